@@ -1,0 +1,46 @@
+/** A failure of the file system; `code` 1 means the file or folder does not exist. */
+export interface FileSystemError {
+  code: number;
+  message: string;
+}
+
+export const FILE_NOT_FOUND = 1;
+
+export interface FileEntryInfo {
+  name: string;
+  /** Full address of the entry, usable as a folder argument when `isDirectory`. */
+  nativeURL: string;
+  isFile: boolean;
+  isDirectory: boolean;
+}
+
+export interface WriteOptions {
+  replace?: boolean;
+  append?: boolean;
+}
+
+/**
+ * File system of the app. Folders are given as full addresses ending in "/", names relative to them. Every failure
+ * rejects with a `FileSystemError`.
+ */
+export abstract class FileSystem {
+  /** The app's private data folder. */
+  abstract readonly dataDirectory: string;
+  /** The external data folder on Android; null elsewhere. */
+  abstract readonly externalDataDirectory: string | null;
+  /** The documents folder on iOS; null elsewhere. */
+  abstract readonly documentsDirectory: string | null;
+
+  abstract checkDir(path: string, dir: string): Promise<boolean>;
+  abstract createDir(path: string, dir: string, replace: boolean): Promise<FileEntryInfo>;
+  abstract checkFile(path: string, file: string): Promise<boolean>;
+  abstract createFile(path: string, file: string, replace: boolean): Promise<FileEntryInfo>;
+  abstract writeFile(path: string, file: string, data: string | Blob | ArrayBuffer, options?: WriteOptions): Promise<void>;
+  abstract readAsText(path: string, file: string): Promise<string>;
+  abstract readAsArrayBuffer(path: string, file: string): Promise<ArrayBuffer>;
+  abstract readAsDataURL(path: string, file: string): Promise<string>;
+  abstract listDir(path: string, dir: string): Promise<FileEntryInfo[]>;
+  abstract copyFile(path: string, file: string, newPath: string, newFile: string): Promise<void>;
+  abstract removeFile(path: string, file: string): Promise<void>;
+  abstract getMetadata(path: string, file: string): Promise<{ size: number; modificationTime: Date }>;
+}
