@@ -21,21 +21,25 @@ export interface WriteOptions {
 
 /**
  * File system of the app. Folders are given as full addresses ending in "/", names relative to them. Every failure
- * rejects with a `FileSystemError`.
+ * rejects with a `FileSystemError`; `checkDir` and `checkFile` complete with true for an existing entry and fail with
+ * code `FILE_NOT_FOUND` for a missing one.
  */
 export abstract class FileSystem {
-  /** The app's private data folder. */
-  abstract readonly dataDirectory: string;
-  /** The external data folder on Android; null elsewhere. */
-  abstract readonly externalDataDirectory: string | null;
-  /** The documents folder on iOS; null elsewhere. */
-  abstract readonly documentsDirectory: string | null;
+  /** Address of the app's private data folder, ending in "/". */
+  abstract getDataDirectory(): Promise<string>;
+  /** Address of the external data folder on Android, the documents folder on iOS; ending in "/". */
+  abstract getExternalDataDirectory(): Promise<string>;
 
   abstract checkDir(path: string, dir: string): Promise<boolean>;
   abstract createDir(path: string, dir: string, replace: boolean): Promise<FileEntryInfo>;
   abstract checkFile(path: string, file: string): Promise<boolean>;
   abstract createFile(path: string, file: string, replace: boolean): Promise<FileEntryInfo>;
-  abstract writeFile(path: string, file: string, data: string | Blob | ArrayBuffer, options?: WriteOptions): Promise<void>;
+  abstract writeFile(
+    path: string,
+    file: string,
+    data: string | Blob | ArrayBuffer,
+    options?: WriteOptions,
+  ): Promise<void>;
   abstract readAsText(path: string, file: string): Promise<string>;
   abstract readAsArrayBuffer(path: string, file: string): Promise<ArrayBuffer>;
   abstract readAsDataURL(path: string, file: string): Promise<string>;
