@@ -1,9 +1,224 @@
-import { Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { Component, inject, signal } from '@angular/core';
+import { AlertController, IonApp, IonContent, IonMenu, IonRouterOutlet, MenuController } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { AnalyticsProvider } from '../core/analytics/analytics-provider';
+import { AppConstants } from '../core/app-constants';
+import { Clock } from '../core/clock';
+import { SyncStatus } from '../core/constants/sync-status';
+import { Events } from '../core/events';
+import { BaseInternetConstants } from '../core/http/base-internet-constants';
+import { JwtErrorInfo } from '../core/http/jwt-error-info';
+import { TranslationEnvironmentProvider } from '../core/i18n/translation-environment-provider';
+import { LocalStore } from '../core/local-store';
+import { MyLogProvider } from '../core/log/my-log-provider';
+import { ToolProvider } from '../core/tool/tool-provider';
+import { UserProvider } from '../core/user/user-provider';
+import { VersionCheckProvider } from '../core/version/version-check-provider';
+import { DbService } from '../db/db-service';
+import { WarningProvidersProvider } from '../pages/jha/warning-providers-provider';
+import { SyncSpecifiedProjectProvider } from '../pages/daily-task/sync-specified-project-provider';
+import { AppVersion } from '../platform/app-version/app-version-port';
+import { RuntimePlatform } from '../platform/runtime/runtime-platform';
+import { SplashScreenService } from '../platform/splash-screen/splash-screen-service';
+import { ZelPushProvider } from '../sync/push/zel-push-provider';
+import { SyncCenterProvidersProvider } from '../sync/sync-center-providers-provider';
+import { PageNavigator } from './navigation/page-navigator';
+import { DeviceSetup } from './start-up/device-setup';
+import { minutesBetween } from './start-up/minutes-between';
 
+const MENU_ID = 'MaintenanceMenu';
+const UPDATE_REQUIRED_CODE = 3100;
+
+/** The root of the screen layer: runs start-up, chooses the first page and owns the forced sign-out. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet id="main-content"></ion-router-outlet></ion-app>`,
+  imports: [IonApp, IonMenu, IonContent, IonRouterOutlet, TranslatePipe],
+  templateUrl: './app-root.component.html',
+  styleUrl: './app-root.component.scss',
 })
-export class AppRootComponent {}
+export class AppRootComponent {
+  private readonly platform = inject(RuntimePlatform);
+  private readonly deviceSetup = inject(DeviceSetup);
+  private readonly events = inject(Events);
+  private readonly mylog = inject(MyLogProvider);
+  private readonly users = inject(UserProvider);
+  private readonly appVersion = inject(AppVersion);
+  private readonly translationEnvironment = inject(TranslationEnvironmentProvider);
+  private readonly db = inject(DbService);
+  private readonly syncCenter = inject(SyncCenterProvidersProvider);
+  private readonly syncSpecifiedProject = inject(SyncSpecifiedProjectProvider);
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly versionCheck = inject(VersionCheckProvider);
+  private readonly tool = inject(ToolProvider);
+  private readonly push = inject(ZelPushProvider);
+  private readonly warning = inject(WarningProvidersProvider);
+  private readonly menu = inject(MenuController);
+  private readonly navigator = inject(PageNavigator);
+  private readonly clock = inject(Clock);
+
+  readonly sendLogConfig = { sendLogRange: 30, deleteLogRange: 30 };
+  rootPage?: string;
+  /** Set when start-up stopped before a first page could be chosen. */
+  readonly startFailed = signal(false);
+  /** The forced log-out alert while it is on screen (set before it is presented, so a second event sees it). */
+  private logOutAlert?: Promise<HTMLIonAlertElement>;
+
+  constructor() {
+    void this.initializeApp();
+  }
+
+  /** The start-up chain: each step begins when the one before has completed; a failure ends the chain. */
+  async initializeApp(): Promise<void> {
+    try {
+      await this.platform.ready();
+      this.deviceSetup.prepareDeviceServices(this.sendLogConfig);
+      if (this.platform.isDevice()) this.deviceSetup.prepareBackgroundRunning();
+      this.events.unsubscribe(BaseInternetConstants.LOGOUT_EVENTS);
+      this.events.subscribe(BaseInternetConstants.LOGOUT_EVENTS, (payload) =>
+        this.onLogOutEvent(payload as JwtErrorInfo),
+      );
+      this.platform.pause.subscribe(() => void this.mylog.saveLogLocal('++++ App Runing Status+++++', 'background'));
+      this.platform.resume.subscribe(() => this.onResume());
+      await this.initTrasnlater();
+      await this.db.detectionUpgrade();
+      await this.autoLogin();
+      this.log('++++ App Auto login +++++', 'end');
+      const user = this.users.getUser();
+      void this.analytics
+        .initFirebase(user?.Country ?? '', user?.selectEnv ?? '', AppConstants.getAppVersionCode())
+        .catch((error: unknown) => console.warn('analytics did not start', error));
+      void this.splashScreen.hide().catch(() => undefined);
+    } catch (error) {
+      console.error('start-up stopped', error);
+      if (!this.rootPage) this.startFailed.set(true);
+    }
+  }
+
+  /** Stores the installed version when the device reports it, then sets the interface language. */
+  async initTrasnlater(): Promise<void> {
+    this.appVersion.getVersionNumber().then(
+      (version) => AppConstants.setVersionNumber(version),
+      () => undefined,
+    );
+    this.appVersion.getVersionCode().then(
+      (code) => AppConstants.setVersionCode(code === undefined || code === null ? '' : String(code)),
+      () => AppConstants.setVersionCode(''),
+    );
+    await this.translationEnvironment.setTranslationEnvironment();
+  }
+
+  /** Chooses the first page without asking the server: the tokens of the last login stay in use. */
+  async autoLogin(): Promise<void> {
+    this.log('++++ App Auto login +++++', 'start');
+    const user = this.users.getUser();
+    if (user?.UserID) {
+      this.log('++++ App Auto login +++++', 'auto login');
+      this.users.saveUser(user);
+      this.openRoot('HomePage');
+      void this.checkWetherSync();
+      for (const flag of ['ShowEnterProgressAlert', 'ShowEnterQualityCheckAlert', 'ShowAutoclockout']) {
+        LocalStore.set(flag, '1');
+      }
+      LocalStore.set('LogOutClockOutProcess', '0');
+      this.log('++++ App Auto login +++++', 'calculate warning time diff');
+      return;
+    }
+    this.log('++++ App Auto login +++++', 'go to login');
+    this.openRoot('LoginPage');
+  }
+
+  /** Restarts the sync loop so that the next run comes one interval after the newest run. */
+  async checkWetherSync(): Promise<void> {
+    this.log('++++ App Check Wether Sync+++++', 'start');
+    const uid = AppConstants.getLocalUserId();
+    const lastRun = await this.db.searchLastSyncTime(uid);
+    const todayRuns = await this.db.searchCurrentSyncData(uid);
+    if (!lastRun) {
+      this.log('++++ App Check Wether Sync  syncTime is null +++++', 'need sync');
+      void this.syncCenter.syncIntervalBackup();
+      return;
+    }
+    const heading = '++++ App Check Wether Sync +++++';
+    if (!todayRuns?.length) {
+      this.syncCenter.syncStatus = SyncStatus.SYNCSUCCESS;
+      this.log(heading, "current date don't exist data");
+    } else if (Number(lastRun.IsSuccess) === 1) {
+      this.syncCenter.syncStatus = SyncStatus.SYNCSUCCESS;
+      this.log(heading, 'last sync status success');
+    } else {
+      this.syncCenter.syncStatus = SyncStatus.SYNCFAIL;
+      this.log(heading, 'last sync status fail');
+    }
+    this.log(heading, `last sync time:${lastRun.StartTime}`);
+    const elapsed = minutesBetween(lastRun.StartTime, this.clock.now());
+    const interval = Number(AppConstants.getSyncInterval());
+    if (elapsed < interval) {
+      this.log(heading, "don't sync");
+      void this.syncCenter.syncIntervalBackup(interval - elapsed);
+    } else {
+      this.log(heading, 'need sync');
+      void this.syncCenter.syncIntervalBackup();
+    }
+  }
+
+  /** Shows the forced log-out alert unless one is on screen already; a second one is dropped, not queued. */
+  showAlert(options: Parameters<AlertController['create']>[0]): void {
+    if (this.logOutAlert) return;
+    const alert = this.alertCtrl.create(options);
+    this.logOutAlert = alert;
+    void alert.then((shown) => {
+      void shown.onWillDismiss().then(() => (this.logOutAlert = undefined));
+      return shown.present();
+    });
+  }
+
+  /** Signs the user out on this phone; tokens, the local user id, the database and settings stay. */
+  signOut(): void {
+    void this.push.shutdownPush();
+    this.log('++++ App Clear Cache +++++', 'start');
+    this.users.saveUser(this.users.initEmptyUser());
+    this.warning.stopWaring();
+    // A loop left running would send its requests for a signed-out user to an empty base URL.
+    this.syncCenter.stopSync();
+    void this.menu.close(MENU_ID);
+    this.openRoot('LoginPage');
+    this.log('++++ App Clear Cache +++++', 'end');
+  }
+
+  private onLogOutEvent(payload: JwtErrorInfo | undefined): void {
+    this.showAlert({
+      header: this.translate.instant('Error'),
+      message: payload?.errorInfo ?? '',
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: this.translate.instant('Button_Text_Ok'),
+          handler: () => {
+            if (Number(payload?.errorCode) === UPDATE_REQUIRED_CODE) {
+              this.versionCheck.gotoMaker().catch((error: unknown) => this.tool.showError(error));
+            } else {
+              this.signOut();
+            }
+          },
+        },
+      ],
+    });
+  }
+
+  private onResume(): void {
+    if (this.users.getUser()?.UserID) void this.syncSpecifiedProject.getAutoClockOutProject();
+    this.log('++++ App Runing Status+++++', 'runing');
+  }
+
+  private openRoot(name: string): void {
+    this.rootPage = name;
+    void this.navigator.setRoot(name);
+  }
+
+  private log(heading: string, status: string): void {
+    void this.mylog.saveLogLocal(heading, status);
+  }
+}

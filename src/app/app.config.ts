@@ -1,11 +1,31 @@
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideDeviceServices } from '../platform/device-services';
+import { AppErrorHandler } from './app-error-handler';
+import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'ios', rippleEffect: false, swipeBackEnabled: false, backButtonText: '' }),
-    provideRouter([]),
+    provideIonicAngular({
+      mode: 'ios',
+      rippleEffect: false,
+      backButtonText: '',
+      backButtonIcon: 'zq-previous',
+      swipeBackEnabled: false,
+    }),
+    provideRouter(routes),
+    // The request interceptors join here with the backend client; language files pass them too.
+    provideHttpClient(withInterceptorsFromDi()),
+    provideTranslateService({
+      fallbackLang: 'en',
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+    }),
+    provideDeviceServices(),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
   ],
 };

@@ -1,10 +1,17 @@
-/** A failure of the file system; `code` 1 means the file or folder does not exist. */
+/** A failure of the file system; `code` is one of the codes below. */
 export interface FileSystemError {
   code: number;
   message: string;
 }
 
+/** The file or folder does not exist. */
 export const FILE_NOT_FOUND = 1;
+/** The entry exists but is a file where a folder was asked for, or the other way round. */
+export const TYPE_MISMATCH = 11;
+/** The entry exists and the call did not allow replacing it. */
+export const PATH_EXISTS = 12;
+/** Any other failure of the platform's file service. */
+export const FILE_OPERATION_FAILED = 13;
 
 export interface FileEntryInfo {
   name: string;
@@ -31,9 +38,15 @@ export abstract class FileSystem {
   abstract getExternalDataDirectory(): Promise<string>;
 
   abstract checkDir(path: string, dir: string): Promise<boolean>;
+  /** Fails with `PATH_EXISTS` for an existing folder unless `replace`, which then keeps it as it is. */
   abstract createDir(path: string, dir: string, replace: boolean): Promise<FileEntryInfo>;
   abstract checkFile(path: string, file: string): Promise<boolean>;
+  /** Makes an empty file; fails with `PATH_EXISTS` for an existing one unless `replace`, which keeps its content. */
   abstract createFile(path: string, file: string, replace: boolean): Promise<FileEntryInfo>;
+  /**
+   * Writes a new file, or replaces an existing one when `replace` (else `PATH_EXISTS`); `append` adds to an
+   * existing file and fails with `FILE_NOT_FOUND` for a missing one.
+   */
   abstract writeFile(
     path: string,
     file: string,

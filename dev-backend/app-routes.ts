@@ -1,0 +1,7 @@
+import type { Route } from './route-types';
+
+/**
+ * The backend services the dev backend speaks, one line each, for example
+ * `post('/brelt/orvaneapi/login', login, { base64: true })`.
+ */
+export const appRoutes: Route[] = [];

@@ -1,0 +1,131 @@
+import { access } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { AppFileServer } from './app-file-server';
+import { appRoutes } from './app-routes';
+import { corsHeaders, isPreflight, preflightHeaders } from './cors';
+import { CONTROL_PREFIX, DevControls } from './dev-controls';
+import { playFault } from './fault-answer';
+import { readBody, send, sendError } from './http-answers';
+import { answerProbe, PROBE_PATH } from './probe';
+import { RouteTable } from './route-table';
+import type { Route } from './route-types';
+import { runRoute } from './route-runner';
+import { loadSettings, type DevBackendSettings } from './settings';
+
+export interface DevBackendOptions {
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  /** The build folder to serve, holding index.html. */
+  appDir: string;
+  settings?: DevBackendSettings;
+  routes?: readonly Route[];
+}
+
+export interface DevBackend {
+  /** The backend's origin, e.g. "http://127.0.0.1:8100". */
+  url: string;
+  close(): Promise<void>;
+}
+
+const host = '127.0.0.1';
+const bodyLimitBytes = 256 * 1024 * 1024;
+
+export async function startDevBackend(options: DevBackendOptions): Promise<DevBackend> {
+  try {
+    await access(join(options.appDir, 'index.html'));
+  } catch {
+    throw new Error(`no built app in ${options.appDir} (index.html is missing)`);
+  }
+  const settings = options.settings ?? loadSettings();
+  const routes = new RouteTable(options.routes ?? appRoutes);
+  const files = new AppFileServer(options.appDir);
+  const controls = new DevControls();
+  const timers = new Set<NodeJS.Timeout>();
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.add(timer);
+    });
+  let origin = '';
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const rawUrl = req.url ?? '/';
+    const queryStart = rawUrl.indexOf('?');
+    const path = queryStart < 0 ? rawUrl : rawUrl.slice(0, queryStart);
+    const query = new URLSearchParams(queryStart < 0 ? '' : rawUrl.slice(queryStart + 1));
+    if (path.startsWith(CONTROL_PREFIX)) {
+      await controls.handle(req, res, path, query);
+      return;
+    }
+    const method = req.method ?? 'GET';
+    const body = await readBody(req, bodyLimitBytes);
+    const record = controls.log.add(
+      { method, path, query: Object.fromEntries(query), headers: req.headers },
+      body ?? Buffer.alloc(0),
+      new Date(),
+    );
+    const cors = corsHeaders(req);
+    if (body === undefined) {
+      sendError(res, 413, `request body over ${bodyLimitBytes} bytes`, cors);
+      return;
+    }
+    if (isPreflight(req)) {
+      send(res, 204, '', preflightHeaders(req));
+      return;
+    }
+    const fault = controls.faults.take(path);
+    if (fault && (await playFault(fault, req, res, cors, wait))) {
+      return;
+    }
+    const match = routes.match(method, path);
+    if (match.kind === 'route') {
+      await runRoute(match.route, req, res, record, body, { settings, origin }, cors);
+    } else if (match.kind === 'wrong-method') {
+      sendError(res, 405, `${path} takes ${match.allowed.join(', ')}`, { ...cors, Allow: match.allowed.join(', ') });
+    } else if (method !== 'GET' && method !== 'HEAD') {
+      sendError(res, 404, `no service at ${path}`, cors);
+    } else if (path === PROBE_PATH) {
+      answerProbe(res, controls.probeBody, new Date(), cors);
+    } else {
+      await files.serve(res, path, origin, cors);
+    }
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('dev backend: request failed', error);
+      if (res.headersSent) {
+        res.destroy();
+      } else {
+        sendError(res, 500, 'the dev backend failed on this request');
+      }
+    });
+  });
+  await listen(server, options.port ?? 0);
+  origin = `http://${host}:${(server.address() as AddressInfo).port}`;
+
+  return {
+    url: origin,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        timers.forEach((timer) => clearTimeout(timer));
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+function listen(server: Server, port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}

@@ -1,0 +1,68 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { FaultPlan, parseFault } from './fault-plan';
+import { readBody, sendError, sendJson } from './http-answers';
+import { ONLINE_PROBE_BODY } from './probe';
+import { RequestLog } from './request-log';
+
+export const CONTROL_PREFIX = '/__dev/';
+
+const controlBodyLimit = 1024 * 1024;
+
+/** The test-side switches of the dev backend. The app never calls these paths. */
+export class DevControls {
+  readonly log = new RequestLog();
+  readonly faults = new FaultPlan();
+  probeBody = ONLINE_PROBE_BODY;
+
+  reset(): void {
+    this.log.clear();
+    this.faults.clear();
+    this.probeBody = ONLINE_PROBE_BODY;
+  }
+
+  async handle(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams): Promise<void> {
+    const action = `${req.method} ${path.slice(CONTROL_PREFIX.length - 1)}`;
+    if (action === 'GET /requests') {
+      sendJson(res, 200, this.log.list(query.get('path') ?? undefined));
+      return;
+    }
+    if (action === 'POST /reset') {
+      this.reset();
+      sendJson(res, 200, { reset: true });
+      return;
+    }
+    if (action === 'POST /faults' || action === 'POST /probe') {
+      try {
+        const input = await readJson(req);
+        if (action === 'POST /faults') {
+          this.faults.add(parseFault(input));
+        } else {
+          this.probeBody = parseProbe(input);
+        }
+      } catch (error) {
+        sendError(res, 400, (error as Error).message);
+        return;
+      }
+      sendJson(res, 200, { accepted: true });
+      return;
+    }
+    sendError(res, 404, `no dev control ${action}`);
+  }
+}
+
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  const body = await readBody(req, controlBodyLimit);
+  try {
+    return JSON.parse(body?.toString('utf8') ?? '');
+  } catch {
+    throw new Error('the control body must be JSON');
+  }
+}
+
+function parseProbe(input: unknown): string {
+  const body = (input as { body?: unknown } | undefined)?.body;
+  if (typeof body !== 'string') {
+    throw new Error('the probe control takes {"body": text}, for example "0" to look offline');
+  }
+  return body;
+}

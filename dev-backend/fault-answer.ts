@@ -1,0 +1,30 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Fault } from './fault-plan';
+import { send } from './http-answers';
+
+/**
+ * Plays a fault out on a request. Returns true when the fault answered it (or dropped it); a fault that only
+ * delays returns false, and the request is then handled as usual.
+ */
+export async function playFault(
+  fault: Fault,
+  req: IncomingMessage,
+  res: ServerResponse,
+  headers: Record<string, string>,
+  wait: (ms: number) => Promise<void>,
+): Promise<boolean> {
+  if (fault.delayMs) {
+    await wait(fault.delayMs);
+  }
+  if (fault.drop) {
+    req.socket.destroy();
+    return true;
+  }
+  if (fault.status === undefined && fault.body === undefined) {
+    return false;
+  }
+  const typeHeader: Record<string, string> =
+    fault.body === undefined ? {} : { 'Content-Type': 'application/json; charset=utf-8' };
+  send(res, fault.status ?? 200, fault.body ?? '', { ...headers, ...typeHeader });
+  return true;
+}

@@ -1,0 +1,51 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { decodeEnvelope } from './decode-envelope';
+import { EnvelopeError } from './envelope-error';
+import { sendError, sendJson } from './http-answers';
+import type { RecordedRequest } from './request-log';
+import type { Route, RouteContext } from './route-types';
+
+const formType = 'application/x-www-form-urlencoded';
+
+/** Decodes a service request, runs its handler and sends the handler's answer as JSON. */
+export async function runRoute(
+  route: Route,
+  req: IncomingMessage,
+  res: ServerResponse,
+  record: RecordedRequest,
+  rawBody: Buffer,
+  context: Omit<RouteContext, 'responseHeaders'>,
+  headers: Record<string, string>,
+): Promise<void> {
+  let body: Record<string, unknown>;
+  if (route.body === 'query') {
+    body = { ...record.query };
+  } else {
+    const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    if (type !== formType) {
+      sendError(res, 400, `expected a ${formType} body with the field "identifier"`, headers);
+      return;
+    }
+    try {
+      body = decodeEnvelope(rawBody, { base64: route.body === 'base64-envelope' });
+    } catch (error) {
+      if (error instanceof EnvelopeError) {
+        sendError(res, 400, error.message, headers);
+        return;
+      }
+      throw error;
+    }
+    record.envelope = body;
+  }
+  const responseHeaders: Record<string, string> = {};
+  try {
+    const answer = await route.handler(
+      { method: route.method, path: route.path, query: record.query, headers: req.headers, rawBody, body },
+      { ...context, responseHeaders },
+    );
+    sendJson(res, 200, answer, { ...headers, ...responseHeaders });
+  } catch (error) {
+    console.error(`dev backend: ${route.method} ${route.path} failed`, error);
+    sendError(res, 500, `the handler of ${route.path} failed: ${(error as Error).message}`, headers);
+  }
+}

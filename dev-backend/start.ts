@@ -1,0 +1,51 @@
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+import { startDevBackend } from './dev-backend';
+import { DEFAULT_PORT, loadSettings, type DemoUser } from './settings';
+
+const repoRoot = resolve(import.meta.dirname, '..');
+
+function run(command: string, args: string[]): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { cwd: repoRoot, stdio: 'inherit' });
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} ended with ${code}`)),
+    );
+  });
+}
+
+function describeUser(user: DemoUser): string {
+  const role = user.FunctionalRole === 1 ? 'foreman' : user.FunctionalRole === 2 ? 'installer' : 'helper';
+  return user.MustChangePassword ? `${role}, must change the password` : role;
+}
+
+async function main() {
+  const settings = loadSettings();
+  await run('npx', ['ng', 'build']);
+  const backend = await startDevBackend({
+    port: DEFAULT_PORT,
+    appDir: resolve(repoRoot, 'dist', 'browser-variant'),
+    settings,
+  });
+  const users = settings.demoUsers.map(
+    (user) => `  ${user.UserName.padEnd(12)} password ${user.Password.padEnd(20)} (${describeUser(user)})`,
+  );
+  console.log(
+    [
+      '',
+      `Orvane dev backend: ${backend.url}`,
+      'Sign in on the site APAC / CN with the environment LOCAL (offered among the optional environments) as:',
+      ...users,
+      '',
+    ].join('\n'),
+  );
+  const stop = () => void backend.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error((error as Error).message);
+  process.exit(1);
+});

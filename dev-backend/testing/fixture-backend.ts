@@ -1,0 +1,40 @@
+import { after, before, beforeEach } from 'node:test';
+import { DevBackendClient } from '../dev-backend-client';
+import { startDevBackend, type DevBackend } from '../dev-backend';
+import type { Route } from '../route-types';
+import { makeFixtureApp, type FixtureApp } from './fixture-app';
+
+export interface FixtureBackend {
+  readonly url: string;
+  readonly client: DevBackendClient;
+  /** The folder around the served app, holding files that must never be served. */
+  readonly outerDir: string;
+}
+
+/** A dev backend on a free port serving a fixture app, for the tests of the file; reset before each test. */
+export function useFixtureBackend(routes: Route[] = []): FixtureBackend {
+  let fixture: FixtureApp;
+  let backend: DevBackend;
+  let client: DevBackendClient;
+  before(async () => {
+    fixture = await makeFixtureApp();
+    backend = await startDevBackend({ appDir: fixture.appDir, routes });
+    client = new DevBackendClient(backend.url);
+  });
+  beforeEach(() => client.reset());
+  after(async () => {
+    await backend.close();
+    await fixture.remove();
+  });
+  return {
+    get url() {
+      return backend.url;
+    },
+    get client() {
+      return client;
+    },
+    get outerDir() {
+      return fixture.outerDir;
+    },
+  };
+}

@@ -1,0 +1,278 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, MenuController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { AnalyticsProvider } from '../core/analytics/analytics-provider';
+import { Clock } from '../core/clock';
+import { Events } from '../core/events';
+import { TranslationEnvironmentProvider } from '../core/i18n/translation-environment-provider';
+import { LocalStore } from '../core/local-store';
+import { MyLogProvider } from '../core/log/my-log-provider';
+import { ToolProvider } from '../core/tool/tool-provider';
+import { UserProvider } from '../core/user/user-provider';
+import { VersionCheckProvider } from '../core/version/version-check-provider';
+import { DbService } from '../db/db-service';
+import { SyncSpecifiedProjectProvider } from '../pages/daily-task/sync-specified-project-provider';
+import { WarningProvidersProvider } from '../pages/jha/warning-providers-provider';
+import { AppVersion } from '../platform/app-version/app-version-port';
+import { RuntimePlatform } from '../platform/runtime/runtime-platform';
+import { SplashScreenService } from '../platform/splash-screen/splash-screen-service';
+import { SQLite } from '../platform/sqlite/sqlite-port';
+import { SQLiteMock } from '../platform/sqlite/sqlite-mock';
+import { ZelPushProvider } from '../sync/push/zel-push-provider';
+import { SyncCenterProvidersProvider } from '../sync/sync-center-providers-provider';
+import { provideSqlJsForTests } from '../testing/sql-js-for-tests';
+import { AppRootComponent } from './app-root.component';
+import { PageNavigator } from './navigation/page-navigator';
+import { DeviceSetup } from './start-up/device-setup';
+
+const NOW = new Date(2026, 5, 10, 12, 0, 0);
+const USER_ROW = '3';
+
+/** A presented alert whose removal the test decides. */
+class FakeAlert {
+  private dismissed!: () => void;
+  readonly willDismiss = new Promise<void>((resolve) => (this.dismissed = resolve));
+  present = vi.fn(async () => undefined);
+  onWillDismiss = () => this.willDismiss;
+  constructor(readonly options: { buttons: { handler: () => void }[] }) {}
+  tapOk(): void {
+    this.options.buttons[0].handler();
+    this.dismissed();
+  }
+}
+
+describe('AppRootComponent', () => {
+  let ready: Promise<void>;
+  let alerts: FakeAlert[];
+  const syncCenter = { syncStatus: 'syncSuccess', syncIntervalBackup: vi.fn(), stopSync: vi.fn() };
+  const navigator = { setRoot: vi.fn(async () => true) };
+  const analytics = { initFirebase: vi.fn(async () => undefined) };
+  const versionCheck = { gotoMaker: vi.fn(async () => undefined) };
+  const tool = { showError: vi.fn(async () => undefined) };
+  const push = { shutdownPush: vi.fn(async () => undefined) };
+  const warning = { stopWaring: vi.fn() };
+  const menu = { close: vi.fn(async () => true) };
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    syncCenter.syncStatus = 'syncSuccess';
+    ready = Promise.resolve();
+    alerts = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideSqlJsForTests(),
+        { provide: SQLite, useExisting: SQLiteMock },
+        { provide: Clock, useValue: { now: () => NOW } },
+        {
+          provide: RuntimePlatform,
+          useValue: { ready: () => ready, isDevice: () => false, pause: new Subject(), resume: new Subject() },
+        },
+        { provide: DeviceSetup, useValue: { prepareDeviceServices: vi.fn(), prepareBackgroundRunning: vi.fn() } },
+        {
+          provide: MyLogProvider,
+          useValue: { saveLogLocal: async () => undefined, writeRequestLog: async () => undefined },
+        },
+        {
+          provide: AppVersion,
+          useValue: { getVersionNumber: async () => '1.2.10', getVersionCode: async () => 1021004 },
+        },
+        { provide: TranslationEnvironmentProvider, useValue: { setTranslationEnvironment: async () => undefined } },
+        { provide: SyncCenterProvidersProvider, useValue: syncCenter },
+        { provide: SyncSpecifiedProjectProvider, useValue: { getAutoClockOutProject: async () => undefined } },
+        { provide: AnalyticsProvider, useValue: analytics },
+        { provide: SplashScreenService, useValue: { hide: async () => undefined } },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: FakeAlert['options']) => {
+              const alert = new FakeAlert(options);
+              alerts.push(alert);
+              return alert;
+            },
+          },
+        },
+        { provide: VersionCheckProvider, useValue: versionCheck },
+        { provide: ToolProvider, useValue: tool },
+        { provide: ZelPushProvider, useValue: push },
+        { provide: WarningProvidersProvider, useValue: warning },
+        { provide: MenuController, useValue: menu },
+        { provide: PageNavigator, useValue: navigator },
+      ],
+    });
+  });
+
+  function start(): AppRootComponent {
+    return TestBed.runInInjectionContext(() => new AppRootComponent());
+  }
+
+  function storeUser(fields: Record<string, unknown>): void {
+    const users = TestBed.inject(UserProvider);
+    users.saveUser({ ...users.initEmptyUser(), ...fields });
+  }
+
+  async function openDatabase(): Promise<DbService> {
+    const db = TestBed.inject(DbService);
+    await db.createdb();
+    await db.createTable();
+    return db;
+  }
+
+  async function storeRun(startTime: string, endTime: string, isSuccess: number, uid = USER_ROW): Promise<void> {
+    const stored = await (
+      await openDatabase()
+    ).insertORUpdateORDeleteTable({
+      sql: 'INSERT INTO ZEL_Sync_Center (UserInfoId, StartTime, EndTime, IsSuccess, SuccessProjectList) VALUES (?,?,?,?,?)',
+      params: [Number(uid), startTime, endTime, isSuccess, '[]'],
+    });
+    expect(stored).toBe(true);
+  }
+
+  describe('automatic login', () => {
+    it('opens the home tabs for a stored signed-in user and sets the reminder flags', async () => {
+      storeUser({ UserID: 42, UserName: 'fitter', Country: 'China', selectEnv: 'UAT' });
+      start();
+      await vi.waitFor(() => expect(analytics.initFirebase).toHaveBeenCalled());
+      expect(navigator.setRoot).toHaveBeenCalledWith('HomePage');
+      expect(
+        ['ShowEnterProgressAlert', 'ShowEnterQualityCheckAlert', 'ShowAutoclockout', 'LogOutClockOutProcess'].map(
+          (key) => LocalStore.get(key),
+        ),
+      ).toEqual(['1', '1', '1', '0']);
+      expect(analytics.initFirebase).toHaveBeenCalledWith('China', 'UAT', '1021004');
+      expect(LocalStore.get('ZEL_version_code')).toBe('1021004');
+    });
+
+    it.each([
+      ['no stored record', undefined],
+      ['a record without UserID', {}],
+      ['a record with UserID 0', { UserID: 0 }],
+    ])('opens the login page for %s, writes no flag and starts no sync', async (_, fields) => {
+      if (fields) storeUser(fields);
+      start();
+      await vi.waitFor(() => expect(analytics.initFirebase).toHaveBeenCalled());
+      expect(navigator.setRoot).toHaveBeenCalledWith('LoginPage');
+      expect(LocalStore.get('ShowAutoclockout')).toBeNull();
+      expect(syncCenter.syncIntervalBackup).not.toHaveBeenCalled();
+      if (!fields) expect(analytics.initFirebase).toHaveBeenCalledWith('', '', '1021004');
+    });
+
+    it('shows a message instead of a blank screen when the database cannot be opened', async () => {
+      TestBed.overrideProvider(SQLite, { useValue: { create: () => Promise.reject(new Error('disk full')) } });
+      storeUser({ UserID: 42 });
+      const root = start();
+      await vi.waitFor(() => expect(root.startFailed()).toBe(true));
+      expect(navigator.setRoot).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('sync-resume rule', () => {
+    async function resume(): Promise<void> {
+      ready = new Promise(() => undefined);
+      LocalStore.set('ZEL_UserInfoID', USER_ROW);
+      await openDatabase();
+      return start().checkWetherSync();
+    }
+
+    it('starts a run at once when the user has never synced, leaving the status alone', async () => {
+      syncCenter.syncStatus = 'syncing';
+      await resume();
+      expect(syncCenter.syncIntervalBackup).toHaveBeenCalledWith();
+      expect(syncCenter.syncStatus).toBe('syncing');
+    });
+
+    it.each([
+      ['a failed run 30 minutes ago', '2026-06-10 11:30:00', '2026-06-10 11:31:00', 0, 'syncFail', [30]],
+      ['a run 59 minutes ago', '2026-06-10 11:01:00', '2026-06-10 11:02:00', 1, 'syncSuccess', [1]],
+      ['a run 30 min 59 s ago', '2026-06-10 11:29:01', '2026-06-10 11:30:00', 1, 'syncSuccess', [30]],
+      ['a run exactly 60 minutes ago', '2026-06-10 11:00:00', '2026-06-10 11:01:00', 1, 'syncSuccess', []],
+      ['a failed run yesterday', '2026-06-09 08:00:00', '2026-06-09 08:01:00', 0, 'syncSuccess', []],
+      ['a run that starts in the future', '2026-06-10 12:10:00', '', 1, 'syncSuccess', [70]],
+    ])(
+      'after %s the status is %s and the loop restarts with %j',
+      async (_, startTime, endTime, success, status, args) => {
+        await storeRun(startTime, endTime, success);
+        await resume();
+        expect(syncCenter.syncStatus).toBe(status);
+        expect(syncCenter.syncIntervalBackup).toHaveBeenCalledWith(...(args as number[]));
+      },
+    );
+
+    it('uses the stored interval', async () => {
+      LocalStore.set('ZEL_SYNC_INTERVAL', '120');
+      await storeRun('2026-06-10 11:00:00', '2026-06-10 11:01:00', 1);
+      await resume();
+      expect(syncCenter.syncIntervalBackup).toHaveBeenCalledWith(60);
+    });
+
+    it("looks only at the signed-in partition's runs", async () => {
+      await storeRun('2026-06-10 11:50:00', '2026-06-10 11:51:00', 1, '99');
+      await resume();
+      expect(syncCenter.syncIntervalBackup).toHaveBeenCalledWith();
+    });
+  });
+
+  describe('forced log-out', () => {
+    async function started(): Promise<Events> {
+      storeUser({ UserID: 42, UserName: 'fitter', selectedurl: 'https://site.example', selectCou: 'DE' });
+      start();
+      await vi.waitFor(() => expect(navigator.setRoot).toHaveBeenCalledWith('HomePage'));
+      navigator.setRoot.mockClear();
+      return TestBed.inject(Events);
+    }
+
+    it('shows one alert for two events in a row and a new one once it is closed', async () => {
+      const events = await started();
+      events.publish('LogOutEvents', { errorInfo: 'Signed in elsewhere', errorCode: 3001, operation: 1 });
+      events.publish('LogOutEvents', { errorInfo: 'Again', errorCode: 3100, operation: 1 });
+      await vi.waitFor(() => expect(alerts[0]?.present).toHaveBeenCalled());
+      expect(alerts).toHaveLength(1);
+      expect(alerts[0].options).toMatchObject({
+        header: 'Error',
+        message: 'Signed in elsewhere',
+        backdropDismiss: false,
+      });
+      alerts[0].tapOk();
+      await alerts[0].willDismiss;
+      events.publish('LogOutEvents', { errorInfo: 'Third', errorCode: 3002, operation: 1 });
+      await vi.waitFor(() => expect(alerts).toHaveLength(2));
+      expect(versionCheck.gotoMaker).not.toHaveBeenCalled();
+    });
+
+    it('signs out on any code but 3100: user record emptied, push, alarm and sync loop stopped, login opened', async () => {
+      const events = await started();
+      events.publish('LogOutEvents', { errorCode: 3001, operation: 1 });
+      await vi.waitFor(() => expect(alerts).toHaveLength(1));
+      expect(alerts[0].options).toMatchObject({ message: '' });
+      alerts[0].tapOk();
+      const user = TestBed.inject(UserProvider).getUser();
+      expect(user).toMatchObject({ UserID: 0, UserName: '', selectedurl: '', selectCou: 'DE' });
+      expect(push.shutdownPush).toHaveBeenCalled();
+      expect(warning.stopWaring).toHaveBeenCalled();
+      expect(syncCenter.stopSync).toHaveBeenCalled();
+      expect(menu.close).toHaveBeenCalledWith('MaintenanceMenu');
+      expect(navigator.setRoot).toHaveBeenCalledWith('LoginPage');
+    });
+
+    it.each([[3100], ['3100']])('opens the store for the code %j and keeps the user signed in', async (code) => {
+      const events = await started();
+      events.publish('LogOutEvents', { errorInfo: 'Please update', errorCode: code, operation: 1 });
+      await vi.waitFor(() => expect(alerts).toHaveLength(1));
+      alerts[0].tapOk();
+      expect(versionCheck.gotoMaker).toHaveBeenCalled();
+      expect(TestBed.inject(UserProvider).getUser()?.UserID).toBe(42);
+      expect(navigator.setRoot).not.toHaveBeenCalled();
+    });
+
+    it('shows the failure when the store cannot be opened', async () => {
+      const failure = new Error('no store');
+      versionCheck.gotoMaker.mockRejectedValueOnce(failure);
+      const events = await started();
+      events.publish('LogOutEvents', { errorCode: 3100, operation: 1 });
+      await vi.waitFor(() => expect(alerts).toHaveLength(1));
+      alerts[0].tapOk();
+      await vi.waitFor(() => expect(tool.showError).toHaveBeenCalledWith(failure));
+    });
+  });
+});

@@ -1,0 +1,29 @@
+import { Route, Routes } from '@angular/router';
+import { PAGE_REGISTRY, opensInsideHomeTabs } from './navigation/page-registry';
+import { PageRegistryEntry } from './navigation/page-registry-entry';
+
+/** The tab that is selected when the home shell opens. */
+const FIRST_TAB_PAGE = 'ToDoPage';
+
+function pageRoute(entry: PageRegistryEntry): Route {
+  // A tab whose first page is not built yet stays empty instead of leaving the home shell.
+  return entry.loadComponent
+    ? { path: entry.segment, loadComponent: entry.loadComponent }
+    : { path: entry.segment, children: [] };
+}
+
+/** The navigation addresses, made from the page registry: tab pages inside the home shell, the others above it. */
+export function buildRoutes(registry: readonly PageRegistryEntry[]): Routes {
+  const firstTab = registry.find((entry) => entry.name === FIRST_TAB_PAGE);
+  const tabPages: Routes = [
+    ...(firstTab ? [{ path: '', pathMatch: 'full' as const, redirectTo: firstTab.segment }] : []),
+    ...registry.filter(opensInsideHomeTabs).map(pageRoute),
+  ];
+  const pages = registry
+    .filter((entry) => entry.loadComponent && !opensInsideHomeTabs(entry))
+    .map((entry) => (entry.name === 'HomePage' ? { ...pageRoute(entry), children: tabPages } : pageRoute(entry)));
+  // Until start-up has chosen the first page the root shows nothing.
+  return [{ path: '', pathMatch: 'full', children: [] }, ...pages, { path: '**', redirectTo: '' }];
+}
+
+export const routes: Routes = buildRoutes(PAGE_REGISTRY);

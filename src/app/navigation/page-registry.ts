@@ -1,0 +1,21 @@
+import { Type } from '@angular/core';
+import { PageRegistryEntry } from './page-registry-entry';
+import { PAGE_TABLE } from './page-table';
+
+/** The code of each page that is built, loaded on first use. A page joins here when it is written. */
+const PAGE_LOADERS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
+  HomePage: () => import('../../pages/home/home-page').then((m) => m.HomePage),
+  LoginPage: () => import('../../pages/login/login-page').then((m) => m.LoginPage),
+};
+
+export const PAGE_REGISTRY: readonly PageRegistryEntry[] = PAGE_TABLE.map((row) => ({
+  ...row,
+  priority: 'low',
+  defaultHistory: [],
+  loadComponent: PAGE_LOADERS[row.name],
+}));
+
+/** Pages that are the first page of a home tab, so their address lies inside the home shell. */
+export function opensInsideHomeTabs(entry: PageRegistryEntry): boolean {
+  return entry.opening.includes('tab root') || entry.opening.includes('root of the Units tab');
+}

@@ -1,0 +1,12 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { DATE_TIME_FORMAT } from '../../core/date-text';
+
+dayjs.extend(customParseFormat);
+
+/** Whole minutes from a stored local time to `now`, rounded toward zero; negative when the time lies ahead. */
+export function minutesBetween(startTime: string, now: Date): number {
+  const start = dayjs(startTime, DATE_TIME_FORMAT, true);
+  const seconds = dayjs(now).startOf('second').diff(start, 'second');
+  return Math.trunc(seconds / 60);
+}

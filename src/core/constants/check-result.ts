@@ -1,0 +1,4 @@
+export enum CheckResult {
+  Pass = 'Pass',
+  NoPass = 'NoPass',
+}

@@ -1,0 +1,41 @@
+/** An issue: member of a project upload and the JSON text of a stored issue. */
+export class IssueTrackingDto {
+  IssueId = '';
+  IssueTitle = '';
+  ExpectedResolveDate = '';
+  Comment = '';
+  SubmitDate = '';
+  RespPerson = '';
+  RespDept = '';
+  Units: unknown[] = [];
+  Docs: unknown[] = [];
+  CloseDate = '';
+  IsNcrIssue = '';
+  ComponentGroupId = '';
+  ComponentId = '';
+  PartId = '';
+  FactoryId = '';
+  UnitWBSNumber = '';
+  PartNumber = '';
+  Address = '';
+  Telephone = '';
+  IssueTypeName = '';
+  IssueTypeValue = '';
+  IssuePriorityName = '';
+  IssuePriorityValue = '';
+  StatusName = '';
+  StatusValue = '';
+  ProjectId = 0;
+  PartName = '';
+  PoNumber = '';
+  SparePart = false;
+  IssueSubType = '';
+  PostCode = '';
+  FactoryName = '';
+  Model = '';
+  ExpectDeliveryQuantity = '';
+  DeliveryAddress = '';
+  Receiver = '';
+  ReceivingPhone = '';
+  IssueNcrTypeValue = '';
+}

@@ -1,0 +1,75 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { LoadingProvider } from '../../core/loading/loading-provider';
+import { ZelPushProvider } from '../../sync/push/zel-push-provider';
+import { SyncSpecifiedProjectProvider } from '../daily-task/sync-specified-project-provider';
+import { WarningProvidersProvider } from '../jha/warning-providers-provider';
+import { TodoProvidersProvider } from '../to-do/todo-providers-provider';
+import { registerAppIcons } from '../../app/app-icons';
+import { HomePage } from './home-page';
+
+describe('HomePage', () => {
+  const calls: string[] = [];
+
+  beforeEach(() => {
+    calls.length = 0;
+    registerAppIcons();
+    TestBed.configureTestingModule({
+      imports: [HomePage],
+      providers: [
+        provideRouter([]),
+        provideIonicAngular({ mode: 'ios' }),
+        provideTranslateService(),
+        {
+          provide: LoadingProvider,
+          useValue: { downloadSafetyAnimation: async (code: string) => calls.push(`animations ${code}`) },
+        },
+        { provide: ZelPushProvider, useValue: { startZELPush: async () => calls.push('push') } },
+        {
+          provide: SyncSpecifiedProjectProvider,
+          useValue: { getAutoClockOutProject: async () => calls.push('auto clock-out') },
+        },
+        { provide: WarningProvidersProvider, useValue: { resumeWaring: async () => calls.push('alarm') } },
+      ],
+    });
+    TestBed.inject(TranslateService).setTranslation('en', {
+      ZEL_Menu_To_Do: 'To Do',
+      ZEL_Menu_Units: 'Units',
+      ZEL_Menu_Raise: 'Raise',
+      ZEL_Menu_Me: 'Me',
+    });
+    TestBed.inject(TranslateService).use('en');
+  });
+
+  function tabTexts(host: HTMLElement): string[] {
+    return [...host.querySelectorAll('ion-tab-button')].map((tab) =>
+      [tab.querySelector('ion-label'), tab.querySelector('ion-badge')]
+        .map((part) => part?.textContent?.trim())
+        .filter(Boolean)
+        .join(' '),
+    );
+  }
+
+  it('shows the four tabs in order with the badge of each counter, updated as counts change', async () => {
+    const todo = TestBed.inject(TodoProvidersProvider);
+    todo.todoBadge.set(3);
+    todo.unitCount.set(0);
+    todo.raiseBadge.set(150);
+    const fixture = TestBed.createComponent(HomePage);
+    await fixture.whenStable();
+    expect(tabTexts(fixture.nativeElement)).toEqual(['To Do 3', 'Units', 'Raise 99+', 'Me']);
+    todo.assignCount.set(99);
+    todo.todoBadge.set('');
+    await fixture.whenStable();
+    expect(tabTexts(fixture.nativeElement)).toEqual(['To Do', 'Units', 'Raise 99+', 'Me 99']);
+  });
+
+  it('starts the background work of a signed-in user each time it opens', async () => {
+    TestBed.createComponent(HomePage).detectChanges();
+    expect(calls).toEqual(['animations ZEL', 'push', 'auto clock-out', 'alarm']);
+    TestBed.createComponent(HomePage).detectChanges();
+    expect(calls).toHaveLength(8);
+  });
+});

@@ -1,0 +1,110 @@
+import { AbstractType, EnvironmentProviders, Provider, inject, makeEnvironmentProviders } from '@angular/core';
+import { BackgroundMode as BackgroundModePlugin } from '@anuradev/capacitor-background-mode';
+import { FileOpener as FileOpenerPlugin } from '@capacitor-community/file-opener';
+import { NativeAudio as NativeAudioPlugin } from '@capacitor-community/native-audio';
+import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
+import { App } from '@capacitor/app';
+import { Camera as CameraPlugin } from '@capacitor/camera';
+import { Device } from '@capacitor/device';
+import { FileTransfer as FileTransferPlugin } from '@capacitor/file-transfer';
+import { Filesystem } from '@capacitor/filesystem';
+import { AppVersionDevice } from './app-version/app-version-device';
+import { AppVersionMock } from './app-version/app-version-mock';
+import { AppVersion } from './app-version/app-version-port';
+import { BackgroundModeDevice } from './background-mode/background-mode-device';
+import { BackgroundModeMock } from './background-mode/background-mode-mock';
+import { BackgroundMode } from './background-mode/background-mode-port';
+import { CameraDevice } from './camera/camera-device';
+import { CameraMock } from './camera/camera-mock';
+import { Camera } from './camera/camera-port';
+import { DEVICE_DEPENDENCE } from './device-dependence';
+import { FileOpenerDevice } from './file-opener/file-opener-device';
+import { FileOpenerMock } from './file-opener/file-opener-mock';
+import { FileOpener } from './file-opener/file-opener-port';
+import { FileSystemDevice } from './file-system/file-system-device';
+import { FileSystemMock } from './file-system/file-system-mock';
+import { FileSystem } from './file-system/file-system-port';
+import { FileTransferDevice } from './file-transfer/file-transfer-device';
+import { FileTransferMock } from './file-transfer/file-transfer-mock';
+import { FileTransfer } from './file-transfer/file-transfer-port';
+import { GlobalizationDevice } from './globalization/globalization-device';
+import { GlobalizationMock } from './globalization/globalization-mock';
+import { Globalization } from './globalization/globalization-port';
+import { NativeAudioDevice } from './native-audio/native-audio-device';
+import { NativeAudioMock } from './native-audio/native-audio-mock';
+import { NativeAudio } from './native-audio/native-audio-port';
+import { SQLiteMock } from './sqlite/sqlite-mock';
+import { SQLite } from './sqlite/sqlite-port';
+import { SQLiteDevice } from './sqlite/sqlite-device';
+
+/** Made once, the first time the service is needed; the build flag chooses the variant then. */
+function variant<T>(name: string, port: AbstractType<T>, device: () => T, browser: () => T): Provider {
+  return {
+    provide: port,
+    useFactory: () => {
+      const onDevice = inject(DEVICE_DEPENDENCE);
+      console.log(`${name}: ${onDevice ? 'device' : 'browser'} variant`);
+      return onDevice ? device() : browser();
+    },
+  };
+}
+
+/** The nine device services, each as its device variant or its browser variant according to the build. */
+export function provideDeviceServices(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    variant(
+      'SQLite',
+      SQLite,
+      () => new SQLiteDevice(new SQLiteConnection(CapacitorSQLite)),
+      () => inject(SQLiteMock),
+    ),
+    variant(
+      'FileSystem',
+      FileSystem,
+      () => new FileSystemDevice(Filesystem),
+      () => new FileSystemMock(),
+    ),
+    variant(
+      'NativeAudio',
+      NativeAudio,
+      () => new NativeAudioDevice(NativeAudioPlugin),
+      () => new NativeAudioMock(),
+    ),
+    variant(
+      'FileTransfer',
+      FileTransfer,
+      () => new FileTransferDevice(FileTransferPlugin),
+      () => new FileTransferMock(),
+    ),
+    variant(
+      'FileOpener',
+      FileOpener,
+      () => new FileOpenerDevice(FileOpenerPlugin),
+      () => new FileOpenerMock(),
+    ),
+    variant(
+      'AppVersion',
+      AppVersion,
+      () => new AppVersionDevice(App),
+      () => new AppVersionMock(),
+    ),
+    variant(
+      'Camera',
+      Camera,
+      () => new CameraDevice(CameraPlugin),
+      () => new CameraMock(),
+    ),
+    variant(
+      'BackgroundMode',
+      BackgroundMode,
+      () => new BackgroundModeDevice(BackgroundModePlugin),
+      () => new BackgroundModeMock(),
+    ),
+    variant(
+      'Globalization',
+      Globalization,
+      () => new GlobalizationDevice(Device),
+      () => new GlobalizationMock(),
+    ),
+  ]);
+}
