@@ -7,8 +7,6 @@ import { LocalStore } from '../local-store';
 import { AnalyticsProvider } from './analytics-provider';
 import { RANDOM_NIBBLE } from './installation-id';
 
-const FORM = /^[0-9A-F]{8}-[0-9A-F]{4}-[89AB][0-9A-F]{3}-[89AB][0-9A-F]{3}-[0-9A-F]{12}$/;
-
 function fakeFirebase() {
   return {
     setCrashlyticsCustomKey: vi.fn(async () => undefined),

@@ -21,7 +21,10 @@ function setUp(platform: 'ios' | 'android' | 'browser', installed: Record<string
     providers: [
       { provide: AppLauncherService, useValue: launcher },
       { provide: SystemBrowserService, useValue: browser },
-      { provide: RuntimePlatform, useValue: { isIos: () => platform === 'ios', isAndroid: () => platform === 'android' } },
+      {
+        provide: RuntimePlatform,
+        useValue: { isIos: () => platform === 'ios', isAndroid: () => platform === 'android' },
+      },
     ],
   });
   return { versionCheck: TestBed.inject(VersionCheckProvider), launcher, browser };
@@ -33,11 +36,23 @@ const PLAY = 'com.android.vending';
 describe('VersionCheckProvider.gotoMaker', () => {
   it.each([
     ['iOS', 'ios', {}, 'app', StoreSettings.appStoreUrl],
-    ['Android with both store apps', 'android', { [GALLERY]: true, [PLAY]: true }, 'web', StoreSettings.storeWebPageUrl],
+    [
+      'Android with both store apps',
+      'android',
+      { [GALLERY]: true, [PLAY]: true },
+      'web',
+      StoreSettings.storeWebPageUrl,
+    ],
     ['Android with AppGallery only', 'android', { [GALLERY]: true }, 'web', StoreSettings.storeWebPageUrl],
     ['Android with Google Play only', 'android', { [PLAY]: true }, 'app', StoreSettings.playDetailsUrl],
     ['Android with neither', 'android', {}, 'web', StoreSettings.storeWebPageUrl],
-    ['Android whose AppGallery question fails', 'android', { [GALLERY]: 'fails', [PLAY]: true }, 'app', StoreSettings.playDetailsUrl],
+    [
+      'Android whose AppGallery question fails',
+      'android',
+      { [GALLERY]: 'fails', [PLAY]: true },
+      'app',
+      StoreSettings.playDetailsUrl,
+    ],
     ['Android whose Play question fails', 'android', { [PLAY]: 'fails' }, 'web', StoreSettings.storeWebPageUrl],
     ['a browser', 'browser', {}, 'web', StoreSettings.storeWebPageUrl],
   ] as const)('on %s opens the %s address %s', async (_name, platform, installed, via, url) => {

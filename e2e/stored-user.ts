@@ -1,0 +1,17 @@
+import type { Page } from 'playwright-core';
+
+/** Stores a signed-in user of the LOCAL environment, as a completed login leaves it, before the app starts. */
+export async function storeSignedInUser(page: Page, url: string, fields: Record<string, unknown> = {}): Promise<void> {
+  await page.goto('/assets/i18n/en.json');
+  const user = {
+    UserID: 7,
+    UserName: 'fitter',
+    selectedurl: url,
+    selectBu: 'APAC',
+    selectCou: 'CN',
+    selectEnv: 'LOCAL',
+    Country: 'China',
+    ...fields,
+  };
+  await page.evaluate((record) => localStorage.setItem('ZEL_userInfo', JSON.stringify(record)), user);
+}
