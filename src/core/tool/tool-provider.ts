@@ -22,6 +22,7 @@ import { StatusBarService } from '../../platform/status-bar/status-bar-service';
 import { Events } from '../events';
 import { LocalStore } from '../local-store';
 import { MyLogProvider } from '../log/my-log-provider';
+import { TitleColorKeys } from '../constants/title-color-keys';
 import { UserProvider } from '../user/user-provider';
 import { base64ToText, textToBase64 } from './base64-text';
 import { backendErrorText, exceptionMessage } from './error-text';
@@ -31,9 +32,6 @@ import { isEmpty } from './is-empty';
 const SERVICE_OVERLAY_DURATION = 123000;
 const SHARED_OVERLAY_DURATION = 180000;
 const TOAST_DURATION = 2000;
-const ENV_TITLE_COLOR_KEY = 'envTitleColor';
-// The environment whose colour applies while no user record is stored.
-const DEFAULT_ENV = 'LIVE';
 const UNIT_PAGES: Record<string, string> = { '1': 'UnitListPage', '3': 'JobsiteStatusPage' };
 
 /** A page to open as a popup: its registered name or its component. */
@@ -354,11 +352,11 @@ export class ToolProvider {
 
   /** The header colour of the current environment, from the site list's colours; undefined when there is none. */
   getTitleColorByEnv(): string | undefined {
-    const stored = LocalStore.get(ENV_TITLE_COLOR_KEY);
+    const stored = LocalStore.get(TitleColorKeys.TITLECOLOR);
     if (!stored) return undefined;
     const colours = JSON.parse(stored) as Record<string, string | undefined>;
     const user = this.userProvider.getUser();
-    const env = user ? user.selectEnv : DEFAULT_ENV;
+    const env = user ? user.selectEnv : TitleColorKeys.DefaultEnv;
     return Object.hasOwn(colours, env) ? colours[env] : undefined;
   }
 
