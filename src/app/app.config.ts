@@ -2,8 +2,7 @@ import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http'
 import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideAppTranslation } from '../core/i18n/provide-app-translation';
 import { provideDeviceServices } from '../platform/device-services';
 import { AppErrorHandler } from './app-error-handler';
 import { routes } from './app.routes';
@@ -21,10 +20,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     // The request interceptors join here with the backend client; language files pass them too.
     provideHttpClient(withInterceptorsFromDi()),
-    provideTranslateService({
-      fallbackLang: 'en',
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
-    }),
+    provideAppTranslation(),
     provideDeviceServices(),
     { provide: ErrorHandler, useClass: AppErrorHandler },
   ],
