@@ -1,3 +1,4 @@
+import type { AnswerToken } from './answer-token';
 import type { Fault } from './fault-plan';
 import type { RecordedRequest } from './request-log';
 
@@ -19,6 +20,14 @@ export class DevBackendClient {
   /** The next `count` (default 1) requests on `fault.path` get the fault. */
   async addFault(fault: Omit<Fault, 'count'> & { count?: number }): Promise<void> {
     await this.call('POST', '/__dev/faults', fault);
+  }
+
+  /**
+   * The next `count` (default 1) answers of the service on `order.path` carry a signed token in their
+   * "Authorization" header, with the given instruction and tokens; fields left out are 0 or "".
+   */
+  async addAnswerToken(order: Partial<Omit<AnswerToken, 'path'>> & { path: string }): Promise<void> {
+    await this.call('POST', '/__dev/tokens', order);
   }
 
   /** The body the probe page answers with: "1" online, "0" (or "") to look offline. */

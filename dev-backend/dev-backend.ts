@@ -2,12 +2,14 @@ import { access } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { answerTokenPayload } from './answer-token';
 import { AppFileServer } from './app-file-server';
 import { appRoutes } from './app-routes';
 import { corsHeaders, isPreflight, preflightHeaders } from './cors';
 import { CONTROL_PREFIX, DevControls } from './dev-controls';
 import { playFault } from './fault-answer';
 import { readBody, send, sendError } from './http-answers';
+import { signJwt } from './jwt';
 import { answerProbe, PROBE_PATH } from './probe';
 import { RouteTable } from './route-table';
 import type { Route } from './route-types';
@@ -84,7 +86,11 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
     }
     const match = routes.match(method, path);
     if (match.kind === 'route') {
-      await runRoute(match.route, req, res, record, body, { settings, origin }, cors);
+      const token = controls.tokens.take(path);
+      const tokenHeader: Record<string, string> = token
+        ? { Authorization: signJwt(answerTokenPayload(token, new Date()), settings.tokenSigningKey) }
+        : {};
+      await runRoute(match.route, req, res, record, body, { settings, origin }, cors, tokenHeader);
     } else if (match.kind === 'wrong-method') {
       sendError(res, 405, `${path} takes ${match.allowed.join(', ')}`, { ...cors, Allow: match.allowed.join(', ') });
     } else if (method !== 'GET' && method !== 'HEAD') {

@@ -1,6 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { FaultPlan, parseFault } from './fault-plan';
+import { parseAnswerToken, type AnswerToken } from './answer-token';
+import { parseFault, type Fault } from './fault-plan';
 import { readBody, sendError, sendJson } from './http-answers';
+import { PathPlan } from './path-plan';
 import { ONLINE_PROBE_BODY } from './probe';
 import { RequestLog } from './request-log';
 
@@ -11,12 +13,14 @@ const controlBodyLimit = 1024 * 1024;
 /** The test-side switches of the dev backend. The app never calls these paths. */
 export class DevControls {
   readonly log = new RequestLog();
-  readonly faults = new FaultPlan();
+  readonly faults = new PathPlan<Fault>();
+  readonly tokens = new PathPlan<AnswerToken>();
   probeBody = ONLINE_PROBE_BODY;
 
   reset(): void {
     this.log.clear();
     this.faults.clear();
+    this.tokens.clear();
     this.probeBody = ONLINE_PROBE_BODY;
   }
 
@@ -31,11 +35,13 @@ export class DevControls {
       sendJson(res, 200, { reset: true });
       return;
     }
-    if (action === 'POST /faults' || action === 'POST /probe') {
+    if (action === 'POST /faults' || action === 'POST /tokens' || action === 'POST /probe') {
       try {
         const input = await readJson(req);
         if (action === 'POST /faults') {
           this.faults.add(parseFault(input));
+        } else if (action === 'POST /tokens') {
+          this.tokens.add(parseAnswerToken(input));
         } else {
           this.probeBody = parseProbe(input);
         }

@@ -7,7 +7,10 @@ import type { Route, RouteContext } from './route-types';
 
 const formType = 'application/x-www-form-urlencoded';
 
-/** Decodes a service request, runs its handler and sends the handler's answer as JSON. */
+/**
+ * Decodes a service request, runs its handler and sends the handler's answer as JSON. `overrides` (a token ordered
+ * by a test) replace the headers the handler set.
+ */
 export async function runRoute(
   route: Route,
   req: IncomingMessage,
@@ -16,6 +19,7 @@ export async function runRoute(
   rawBody: Buffer,
   context: Omit<RouteContext, 'responseHeaders'>,
   headers: Record<string, string>,
+  overrides: Record<string, string> = {},
 ): Promise<void> {
   let body: Record<string, unknown>;
   if (route.body === 'query') {
@@ -43,7 +47,7 @@ export async function runRoute(
       { method: route.method, path: route.path, query: record.query, headers: req.headers, rawBody, body },
       { ...context, responseHeaders },
     );
-    sendJson(res, 200, answer, { ...headers, ...responseHeaders });
+    sendJson(res, 200, answer, { ...headers, ...responseHeaders, ...overrides });
   } catch (error) {
     console.error(`dev backend: ${route.method} ${route.path} failed`, error);
     sendError(res, 500, `the handler of ${route.path} failed: ${(error as Error).message}`, headers);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { defaultSettings, DEMO_USERS_VARIABLE, loadSettings } from './settings';
+import { defaultSettings, DEMO_USERS_VARIABLE, loadSettings, TOKEN_KEY_VARIABLE } from './settings';
 
 describe('dev backend settings', () => {
   it('has an installer, a foreman and a user who must change the password by default', () => {
@@ -27,6 +27,13 @@ describe('dev backend settings', () => {
       },
     ]);
     assert.deepEqual(loadSettings({ [DEMO_USERS_VARIABLE]: ' ' }), defaultSettings);
+  });
+
+  it('signs tokens with a random key unless the environment gives one', () => {
+    const key = loadSettings({}).tokenSigningKey;
+    assert.ok(key.length >= 32, 'the default key is too short to be a secret');
+    assert.equal(loadSettings({ [TOKEN_KEY_VARIABLE]: ' ' }).tokenSigningKey, key);
+    assert.equal(loadSettings({ [TOKEN_KEY_VARIABLE]: 'shared-test-key' }).tokenSigningKey, 'shared-test-key');
   });
 
   describe('refuses a variable that does not describe users', () => {

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 export type FunctionalRole = 1 | 2 | 3;
 
 /** A sign-in that the dev backend accepts, with the answer data the login hands back. */
@@ -13,6 +15,8 @@ export interface DemoUser {
 
 export interface DevBackendSettings {
   demoUsers: DemoUser[];
+  /** The HS256 key of the answer tokens. Never printed. */
+  tokenSigningKey: string;
 }
 
 export const DEFAULT_PORT = 8100;
@@ -20,7 +24,11 @@ export const DEFAULT_PORT = 8100;
 /** Replaces the demo users; holds a JSON array of {@link DemoUser} records. */
 export const DEMO_USERS_VARIABLE = 'ORVANE_DEV_USERS';
 
+/** Replaces the random signing key of the answer tokens, for a client that checks their signature. */
+export const TOKEN_KEY_VARIABLE = 'ORVANE_DEV_TOKEN_KEY';
+
 export const defaultSettings: DevBackendSettings = {
+  tokenSigningKey: randomBytes(32).toString('base64url'),
   demoUsers: [
     {
       UserName: '10000001',
@@ -54,10 +62,12 @@ export const defaultSettings: DevBackendSettings = {
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): DevBackendSettings {
   const usersText = env[DEMO_USERS_VARIABLE];
-  if (usersText === undefined || usersText.trim() === '') {
-    return defaultSettings;
-  }
-  return { ...defaultSettings, demoUsers: parseDemoUsers(usersText) };
+  const tokenKey = env[TOKEN_KEY_VARIABLE];
+  return {
+    ...defaultSettings,
+    ...(usersText !== undefined && usersText.trim() !== '' && { demoUsers: parseDemoUsers(usersText) }),
+    ...(tokenKey !== undefined && tokenKey.trim() !== '' && { tokenSigningKey: tokenKey }),
+  };
 }
 
 function parseDemoUsers(text: string): DemoUser[] {

@@ -2,6 +2,7 @@ import { after, before, beforeEach } from 'node:test';
 import { DevBackendClient } from '../dev-backend-client';
 import { startDevBackend, type DevBackend } from '../dev-backend';
 import type { Route } from '../route-types';
+import { defaultSettings, type DevBackendSettings } from '../settings';
 import { makeFixtureApp, type FixtureApp } from './fixture-app';
 
 export interface FixtureBackend {
@@ -12,13 +13,13 @@ export interface FixtureBackend {
 }
 
 /** A dev backend on a free port serving a fixture app, for the tests of the file; reset before each test. */
-export function useFixtureBackend(routes: Route[] = []): FixtureBackend {
+export function useFixtureBackend(routes: Route[] = [], settings: Partial<DevBackendSettings> = {}): FixtureBackend {
   let fixture: FixtureApp;
   let backend: DevBackend;
   let client: DevBackendClient;
   before(async () => {
     fixture = await makeFixtureApp();
-    backend = await startDevBackend({ appDir: fixture.appDir, routes });
+    backend = await startDevBackend({ appDir: fixture.appDir, routes, settings: { ...defaultSettings, ...settings } });
     client = new DevBackendClient(backend.url);
   });
   beforeEach(() => client.reset());

@@ -240,6 +240,19 @@ describe('AppRootComponent', () => {
       expect(versionCheck.gotoMaker).not.toHaveBeenCalled();
     });
 
+    it('an alert that could not be shown does not block the next one', async () => {
+      const alertCtrl = TestBed.inject(AlertController);
+      const create = alertCtrl.create.bind(alertCtrl);
+      vi.spyOn(alertCtrl, 'create').mockRejectedValueOnce(new Error('overlay failed')).mockImplementation(create);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const events = await started();
+      events.publish('LogOutEvents', { errorInfo: 'first', errorCode: 3001, operation: 1 });
+      await new Promise((resolve) => setTimeout(resolve));
+      events.publish('LogOutEvents', { errorInfo: 'second', errorCode: 3001, operation: 1 });
+      await vi.waitFor(() => expect(alerts).toHaveLength(1));
+      expect(alerts[0].options).toMatchObject({ message: 'second' });
+    });
+
     it('signs out on any code but 3100: user record emptied, push, alarm and sync loop stopped, login opened', async () => {
       const events = await started();
       events.publish('LogOutEvents', { errorCode: 3001, operation: 1 });

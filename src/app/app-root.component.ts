@@ -169,10 +169,16 @@ export class AppRootComponent {
     if (this.logOutAlert) return;
     const alert = this.alertCtrl.create(options);
     this.logOutAlert = alert;
-    void alert.then((shown) => {
-      void shown.onWillDismiss().then(() => (this.logOutAlert = undefined));
-      return shown.present();
-    });
+    alert
+      .then((shown) => {
+        void shown.onWillDismiss().then(() => (this.logOutAlert = undefined));
+        return shown.present();
+      })
+      .catch((error: unknown) => {
+        // An alert that never appeared must not block the next forced log-out.
+        this.logOutAlert = undefined;
+        console.error('the log-out alert could not be shown', error);
+      });
   }
 
   /** Signs the user out on this phone; tokens, the local user id, the database and settings stay. */

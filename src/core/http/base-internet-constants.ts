@@ -6,4 +6,8 @@ export const BaseInternetConstants = {
   LOGOUT_EVENTS: 'LogOutEvents',
   /** The repeating probe's first run waits this long after start-up. */
   FIRST_PROBE_DELAY: 20000,
+  /** What a POST fails with when no answer came within `TIME_OUT_SECONDS`. */
+  TIME_OUT_ERROR_INFO: 'Connection timeout, please try again later.',
+  /** The answer header whose token carries the server's instruction (and, with the token store, the tokens). */
+  AUTHORIZATION_HEADER: 'Authorization',
 } as const;

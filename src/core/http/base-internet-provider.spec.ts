@@ -1,36 +1,72 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, HttpParams, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { deflateSync } from 'fflate';
 import { Subject } from 'rxjs';
+import { DeviceDetails, DeviceInfoService } from '../../platform/device-info/device-info-service';
+import { bytesToBase64 } from '../../platform/file-system/base64-bytes';
 import { NetworkService } from '../../platform/network/network-service';
+import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
+import { ApiUrl } from '../constants/api-url';
 import { EventProvider } from '../event-provider';
 import { Events } from '../events';
+import { TranslationEnvironmentProvider } from '../i18n/translation-environment-provider';
 import { LocalStore } from '../local-store';
+import { base64ToText, textToBase64 } from '../tool/base64-text';
+import { inflateBase64Text } from '../tool/inflate-text';
+import { ToolProvider } from '../tool/tool-provider';
 import { UserProvider } from '../user/user-provider';
 import { BaseInternetProvider } from './base-internet-provider';
 
 const BASE = 'https://site.example';
 const PROBE = `${BASE}/connection.php?app_name=zel`;
 
+/** What the fake platform and device report; a test changes it before the client is first used. */
+const device = {
+  kind: 'web' as 'web' | 'ios' | 'android',
+  details: { platform: 'web', osVersion: '', model: '', manufacturer: '', uuid: 'id' } as DeviceDetails,
+};
+let english = true;
+const connect = new Subject<void>();
+const disconnect = new Subject<void>();
+
+function setUp() {
+  device.kind = 'web';
+  english = true;
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: NetworkService, useValue: { onConnect: connect, onDisconnect: disconnect } },
+      {
+        provide: RuntimePlatform,
+        useValue: {
+          isDevice: () => device.kind !== 'web',
+          isIos: () => device.kind === 'ios',
+          isAndroid: () => device.kind === 'android',
+        },
+      },
+      { provide: DeviceInfoService, useValue: { getDeviceInfo: async () => device.details } },
+      { provide: TranslationEnvironmentProvider, useValue: { checkIsEnLanguage: () => english } },
+      { provide: ToolProvider, useValue: { unzip: inflateBase64Text } },
+    ],
+  });
+  const users = TestBed.inject(UserProvider);
+  users.saveUser({ ...users.initEmptyUser(), UserID: 7, selectedurl: BASE });
+  return {
+    client: TestBed.inject(BaseInternetProvider),
+    backend: TestBed.inject(HttpTestingController),
+    users,
+  };
+}
+
 describe('BaseInternetProvider reachability', () => {
   let client: BaseInternetProvider;
   let backend: HttpTestingController;
   let eventProvider: EventProvider;
-  const connect = new Subject<void>();
-  const disconnect = new Subject<void>();
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: NetworkService, useValue: { onConnect: connect, onDisconnect: disconnect } },
-      ],
-    });
-    const users = TestBed.inject(UserProvider);
-    users.saveUser({ ...users.initEmptyUser(), UserID: 7, selectedurl: BASE });
-    client = TestBed.inject(BaseInternetProvider);
-    backend = TestBed.inject(HttpTestingController);
+    ({ client, backend } = setUp());
     eventProvider = TestBed.inject(EventProvider);
   });
 
@@ -115,5 +151,278 @@ describe('BaseInternetProvider reachability', () => {
     connect.next();
     expect(client.networkAbnormal).toBe(false);
     expect(resized).toHaveBeenCalledTimes(2);
+  });
+});
+
+const CLOCK_GET = `${BASE}${ApiUrl.GetAutoClockOutProject}`;
+
+/** The request text as the backend reads the form: one field "identifier", "+" decoded as a blank. */
+function identifierOf(body: unknown): string {
+  const values = new URLSearchParams((body as HttpParams).toString()).getAll('identifier');
+  expect(values).toHaveLength(1);
+  return values[0];
+}
+
+function base64url(value: unknown): string {
+  return textToBase64(JSON.stringify(value)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+/** A token as the backend signs it; the client reads only the payload. */
+function token(payload: Record<string, unknown>): string {
+  return `${base64url({ alg: 'HS256', typ: 'JWT' })}.${base64url(payload)}.c2lnbmF0dXJl`;
+}
+
+describe('BaseInternetProvider requests', () => {
+  let client: BaseInternetProvider;
+  let backend: HttpTestingController;
+  let users: UserProvider;
+
+  beforeEach(() => {
+    ({ client, backend, users } = setUp());
+    LocalStore.set('ZEL_translate', 'en');
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    backend.verify();
+  });
+
+  /** Posts through the envelope and answers with the body and headers given; the call's outcome. */
+  async function answer(body: unknown, headers: Record<string, string> = {}) {
+    const call = client.myHttpPost(CLOCK_GET, '{"UserId":7}');
+    (await nextRequest(CLOCK_GET)).flush(body as object, { headers });
+    return call.then(
+      (value) => ({ ok: true, value }),
+      (failure: unknown) => ({ ok: false, value: failure }),
+    );
+  }
+
+  /** The request once the envelope is built (building it waits for the device block). */
+  function nextRequest(url: string) {
+    return vi.waitFor(() => backend.expectOne(url), { interval: 1 });
+  }
+
+  describe('the envelope', () => {
+    it('sends the JSON text URI-encoded in the one form field, so "+", "&", "=" and other letters arrive intact', async () => {
+      const request = { Name: 'Tower+Annex & Co', Formula: 'a=b/c', City: 'Zürich 北京' };
+      const call = client.myHttpPost(CLOCK_GET, JSON.stringify(request));
+      const sent = await nextRequest(CLOCK_GET);
+      expect(sent.request.method).toBe('POST');
+      expect(sent.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+      expect(sent.request.headers.has('Authorization')).toBe(false);
+      const raw = String(sent.request.serializeBody());
+      expect(raw.startsWith('identifier=')).toBe(true);
+      expect(raw.slice('identifier='.length)).toMatch(/^[A-Za-z0-9%\-_.!~*'()]+$/);
+      expect(JSON.parse(identifierOf(sent.request.body))).toMatchObject(request);
+      sent.flush({ ErrorCode: 0 });
+      await call;
+    });
+
+    it('keeps a Base64 login body Base64, of the enriched JSON', async () => {
+      const login = { UserName: 'fitter', Password: 'pässwörd+1' };
+      const call = client.myHttpPost(CLOCK_GET, textToBase64(JSON.stringify(login)));
+      const sent = await nextRequest(CLOCK_GET);
+      const value = identifierOf(sent.request.body);
+      expect(value).toMatch(/^[A-Za-z0-9+/]+=*$/);
+      expect(JSON.parse(base64ToText(value))).toMatchObject({ ...login, AppVersion: '1.2.10', DeviceInfo: {} });
+      sent.flush({ ErrorCode: 0 });
+      await call;
+    });
+
+    it.each([
+      ['a text that is no JSON', 'not json'],
+      ['a JSON list', '[1,2]'],
+    ])('refuses %s without sending anything', async (_case, body) => {
+      await expect(client.myHttpPost(CLOCK_GET, body)).rejects.toBeInstanceOf(Error);
+      backend.expectNone(CLOCK_GET);
+    });
+  });
+
+  describe('the device block and the app fields', () => {
+    it.each([
+      ['in a browser', 'web', '', ['UNDEFINED', '0', '0', '0', '1.2.10', '1021004', 'UNDEFINED', 'UNDEFINED']],
+      ['on an iPhone', 'ios', '17.4.1', ['IOS', '17.4.1', '17', '4', '1.2.10', '1021004', 'Phone 7', 'Maker']],
+      ['on an Android phone', 'android', '14', ['ANDROID', '14', '14', '0', '1.2.10', '1021004', 'Phone 7', 'Maker']],
+    ] as const)('%s', async (_case, kind, osVersion, expected) => {
+      device.kind = kind;
+      device.details = { platform: kind, osVersion, model: 'Phone 7', manufacturer: 'Maker', uuid: 'id' };
+      const record = await client.getDeviceInfo({ AppVersion: 'stale', IsSubconUser: 0 });
+      expect(Object.values(record['DeviceInfo'] as object)).toEqual(expected);
+      expect(Object.keys(record['DeviceInfo'] as object)).toEqual([
+        'Devicetype',
+        'DeviceVersionFull',
+        'DeviceVersionMajor',
+        'DeviceVersionMinor',
+        'AppVersion',
+        'AppBuildVersion',
+        'DeviceModel',
+        'Manufacturer',
+      ]);
+      expect(record).toMatchObject({
+        AppVersion: '1.2.10',
+        AppBuildno: '1021004',
+        LanguageCode: 'en',
+        IsSubconUser: 1,
+      });
+    });
+
+    it.each([
+      [13, '2026-03-05 13:05:00'],
+      [1, '2026-03-05 01:05:00'],
+    ])('gives the device time on the 24-hour clock (%i:05)', async (hour, expected) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 2, 5, hour, 5, 0));
+      expect((await client.getDeviceInfo({}))['DeviceCurrentDate']).toBe(expected);
+      expect(client.appendCommonParam<Record<string, unknown>>({})['DeviceCurrentDate']).toBe(expected);
+    });
+  });
+
+  describe('appendCommonParam', () => {
+    const common = { AppVersion: '1.2.10', AppBuildno: '1021004', LanguageCode: 'en' };
+
+    it('adds the user fields of the stored signed-in user', () => {
+      users.saveUser({ ...users.getUser()!, selectCou: 'SG' });
+      LocalStore.set('ZEL_IsForeman', '1');
+      const record = { ProjectId: 4 };
+      expect(client.appendCommonParam(record)).toBe(record);
+      expect(record).toEqual({
+        ProjectId: 4,
+        ...common,
+        DeviceCurrentDate: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+        UserId: 7,
+        CountryCode: 'SG',
+        IsForeman: 1,
+        IsSubconUser: 1,
+      });
+    });
+
+    it('adds only the common fields for a signed-out user, and prefers the user given', () => {
+      users.saveUser(users.initEmptyUser());
+      const signedOut = client.appendCommonParam<Record<string, unknown>>({});
+      expect(Object.keys(signedOut).sort()).toEqual(['AppBuildno', 'AppVersion', 'DeviceCurrentDate', 'LanguageCode']);
+      const given = client.appendCommonParam<Record<string, unknown>>({}, { ...users.initEmptyUser(), UserID: 9 });
+      expect(given).toMatchObject({ ...common, UserId: 9, CountryCode: 'CN' });
+    });
+
+    it.each([[[1, 2]], ['text'], [null]])('returns %j unchanged', (value) => {
+      expect(client.appendCommonParam(value)).toEqual(value);
+    });
+  });
+
+  describe('the success rule', () => {
+    it.each([
+      [{ ErrorCode: 0, Result: [] }, true, 0],
+      [{ ErrorCode: '0' }, true, '0'],
+      [{ ErrorCode: null }, true, null],
+      [{ ErrorCode: '' }, true, ''],
+      [{ Result: [] }, true, undefined],
+      [{ ErrorCode: 1001, ErrorInfo: 'Project closed' }, false, 1001],
+      [{ ErrorCode: '5' }, false, '5'],
+      [{ ErrorCode: 0, error_code: 2 }, false, 2],
+      [{ ErrorCode: 3, error_code: '0' }, true, '0'],
+    ])('%j: success %s, errorCode %j', async (body, ok, code) => {
+      const outcome = await answer(body);
+      expect(outcome.ok).toBe(ok);
+      expect(outcome.value).toEqual(code === undefined ? body : { ...body, errorCode: code });
+    });
+
+    it.each([[null], [[1, 2]]])('lets a body that is no record (%j) succeed', async (body) => {
+      expect(await answer(body)).toEqual({ ok: true, value: body });
+    });
+
+    it('fails with the HTTP layer error record of a refused request', async () => {
+      const call = client.myHttpPost(CLOCK_GET, '{}');
+      (await nextRequest(CLOCK_GET)).flush('busy', { status: 503, statusText: 'Unavailable' });
+      await expect(call).rejects.toMatchObject({ status: 503, error: 'busy' });
+      await expect(call).rejects.toBeInstanceOf(HttpErrorResponse);
+    });
+  });
+
+  describe('the server instruction in the answer token', () => {
+    let published: unknown[][];
+
+    beforeEach(() => {
+      published = [];
+      TestBed.inject(Events).subscribe('LogOutEvents', (...values) => published.push(values));
+    });
+
+    it('fails a log-out order with "LogOutEvents" and publishes it once, even on a body without error', async () => {
+      const header = token({ errorId: 3100, operation: 1, errorInfoEn: 'Please update', errorInfoLocoal: '请更新' });
+      expect(await answer({ ErrorCode: 0 }, { Authorization: header })).toEqual({ ok: false, value: 'LogOutEvents' });
+      expect(published).toEqual([[{ errorCode: 3100, operation: 1, errorInfo: 'Please update' }]]);
+    });
+
+    it('gives the message in the local language when the app does not speak English', async () => {
+      english = false;
+      const header = token({
+        errorId: '3001',
+        operation: 1,
+        errorInfoEn: 'Signed out',
+        errorInfoLocoal: '已在别处登录',
+      });
+      await answer({ ErrorCode: 0 }, { Authorization: header });
+      expect(published).toEqual([[{ errorCode: '3001', operation: 1, errorInfo: '已在别处登录' }]]);
+    });
+
+    it.each([
+      ['another operation with a body error', 3100, 2, { ErrorCode: 7 }, false],
+      ['another operation', 3100, 2, { ErrorCode: 0 }, true],
+      ['a code below the band', 2999, 1, { ErrorCode: 0 }, true],
+      ['a code above the band', 5000, 1, { ErrorCode: 7 }, false],
+    ])('leaves %s to the success rule', async (_case, errorId, operation, body, ok) => {
+      const outcome = await answer(body, { Authorization: token({ errorId, operation }) });
+      expect(outcome).toEqual({ ok, value: { ...body, errorCode: body.ErrorCode } });
+      expect(published).toEqual([]);
+    });
+
+    it('fails on a token that cannot be read', async () => {
+      const outcome = await answer({ ErrorCode: 0 }, { Authorization: 'not-a-token' });
+      expect(outcome.ok).toBe(false);
+      expect(outcome.value).toBeInstanceOf(Error);
+    });
+  });
+
+  describe('answers by path', () => {
+    it('unpacks the project download from Base64 raw DEFLATE before the success rule', async () => {
+      const url = `${BASE}${ApiUrl.DownLoadUrl}`;
+      const project = { ErrorCode: 0, Result: { ProjectName: 'Tårn 7', Units: [1, 2] } };
+      const call = client.myHttpPost(url, '{}');
+      const sent = await nextRequest(url);
+      expect(sent.request.responseType).toBe('text');
+      sent.flush(bytesToBase64(deflateSync(new TextEncoder().encode(JSON.stringify(project)))));
+      expect(await call).toEqual({ ...project, errorCode: 0 });
+    });
+
+    it('fails a project download that is not packed', async () => {
+      const url = `${BASE}${ApiUrl.DownLoadUrl}`;
+      const call = client.myHttpPost(url, '{}');
+      (await nextRequest(url)).flush('{"ErrorCode":0}');
+      await expect(call).rejects.toBeInstanceOf(Error);
+    });
+
+    it('reads the hazard analysis PDF as bytes and sends a multipart form without a form type', async () => {
+      const url = `${BASE}${ApiUrl.DOWNLOAD_JHA_PDF}`;
+      const form = new FormData();
+      form.append('ProjectId', '4');
+      const call = client.httpPost(url, form);
+      const sent = backend.expectOne(url);
+      expect(sent.request.responseType).toBe('arraybuffer');
+      expect(sent.request.headers.has('Content-Type')).toBe(false);
+      const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46]).buffer;
+      sent.flush(pdf);
+      expect(await call).toBe(pdf);
+    });
+
+    it('gives up after 120 s with the time-out record', async () => {
+      vi.useFakeTimers();
+      const call = client.httpPost(CLOCK_GET, new HttpParams().set('identifier', '{}'));
+      const outcome = call.catch((failure: unknown) => failure);
+      const sent = backend.expectOne(CLOCK_GET);
+      await vi.advanceTimersByTimeAsync(119999);
+      expect(sent.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(sent.cancelled).toBe(true);
+      expect(await outcome).toEqual({ errorInfo: 'Connection timeout, please try again later.' });
+    });
   });
 });

@@ -1,15 +1,42 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpHeaders, HttpParams, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { filter, firstValueFrom, throwError, timeout } from 'rxjs';
+import { DeviceInfoService } from '../../platform/device-info/device-info-service';
 import { NetworkService } from '../../platform/network/network-service';
+import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
 import { AppConstants } from '../app-constants';
+import { Clock } from '../clock';
 import { ApiUrl } from '../constants/api-url';
+import { formatDateTime } from '../date-text';
 import { EventProvider } from '../event-provider';
 import { Events } from '../events';
+import { TranslationEnvironmentProvider } from '../i18n/translation-environment-provider';
+import { ToolProvider } from '../tool/tool-provider';
+import { UserInfo } from '../user/user-info';
 import { UserProvider } from '../user/user-provider';
 import { BaseInternetConstants } from './base-internet-constants';
+import { DeviceBlock, buildDeviceBlock } from './device-block';
+import { decodeJwtPayload } from './jwt-payload';
+import { JwtErrorInfo, readJwtErrorInfo } from './jwt-error-info';
+import { getPathKey } from './path-key';
+import { isPlainRecord } from './plain-record';
+import { readRequestText, writeRequestText } from './request-text';
+import { meetsSuccessRule } from './success-rule';
+import { UriParamEncoder } from './uri-param-encoder';
 
-/** The main HTTP client: full addresses from the chosen environment, and the reachability of the backend. */
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+const ENVELOPE_FIELD = 'identifier';
+const ANSWER_TYPES = new Map<string, 'text' | 'arraybuffer'>([
+  [ApiUrl.DownLoadUrl, 'text'],
+  [ApiUrl.DOWNLOAD_JHA_PDF, 'arraybuffer'],
+]);
+const LOG_OUT_BAND = { first: 3000, last: 3999 };
+const FORCE_LOG_OUT = 1;
+
+/**
+ * The main HTTP client: full addresses from the chosen environment, the form envelope with the device block, the
+ * server's instructions in answer tokens, the success rule, and the reachability of the backend.
+ */
 @Injectable({ providedIn: 'root' })
 export class BaseInternetProvider {
   private readonly http = inject(HttpClient);
@@ -17,6 +44,11 @@ export class BaseInternetProvider {
   private readonly eventProvider = inject(EventProvider);
   private readonly events = inject(Events);
   private readonly network = inject(NetworkService);
+  private readonly platform = inject(RuntimePlatform);
+  private readonly deviceInfo = inject(DeviceInfoService);
+  private readonly translationEnvironment = inject(TranslationEnvironmentProvider);
+  private readonly tool = inject(ToolProvider);
+  private readonly clock = inject(Clock);
   private readonly abnormal = signal(false);
   private probeTimer?: ReturnType<typeof setTimeout>;
 
@@ -33,6 +65,67 @@ export class BaseInternetProvider {
   getFullURL(path: string): string {
     const user = this.users.getUser();
     return user ? `${user.selectedurl ?? ''}${path}` : '';
+  }
+
+  /** Sends a JSON text, or Base64 of one (the login), as the envelope's one form field "identifier". */
+  async myHttpPost<T = unknown>(url: string, body: string): Promise<T> {
+    const identifier = await this.getDeviceInfo(body);
+    return this.httpPost<T>(url, new HttpParams({ encoder: new UriParamEncoder() }).set(ENVELOPE_FIELD, identifier));
+  }
+
+  /**
+   * The one road of every POST: a form or a multipart form, the whole answer, 120 s at most. Fails with the body of
+   * a refused answer, with "LogOutEvents" when the server signs the user out, with the HTTP layer's error record, or
+   * with {`errorInfo`} on the time-out.
+   */
+  async httpPost<T = unknown>(url: string, body: HttpParams | FormData): Promise<T> {
+    // A multipart body gets its type, with the boundary, from the HTTP layer.
+    const headers = this.markForToken(
+      body instanceof FormData ? new HttpHeaders() : new HttpHeaders({ 'Content-Type': FORM_TYPE }),
+      url,
+    );
+    const request = new HttpRequest('POST', url, body, {
+      headers,
+      responseType: ANSWER_TYPES.get(getPathKey(url)) ?? 'json',
+    });
+    const answer = await firstValueFrom(
+      this.http.request(request).pipe(
+        filter((event) => event instanceof HttpResponse),
+        timeout({
+          first: BaseInternetConstants.TIME_OUT_SECONDS,
+          with: () => throwError(() => ({ errorInfo: BaseInternetConstants.TIME_OUT_ERROR_INFO })),
+        }),
+      ),
+    );
+    return this.processAnswer(url, answer) as T;
+  }
+
+  /** Adds the device block and the app's fields to the body, which keeps its form: JSON text, Base64 or record. */
+  getDeviceInfo(body: string): Promise<string>;
+  getDeviceInfo(body: Record<string, unknown>): Promise<Record<string, unknown>>;
+  async getDeviceInfo(body: string | Record<string, unknown>): Promise<string | Record<string, unknown>> {
+    const request = typeof body === 'string' ? readRequestText(body) : { record: body, base64: false };
+    Object.assign(request.record, this.commonFields(), {
+      DeviceInfo: await this.deviceBlock(),
+      IsSubconUser: Number(AppConstants.getIsSubconUser()),
+    });
+    return typeof body === 'string' ? writeRequestText(request) : request.record;
+  }
+
+  /** Adds the common fields, and those of the signed-in user (default: the stored one); other values pass as given. */
+  appendCommonParam<T>(param: T, user?: UserInfo | null): T {
+    if (!isPlainRecord(param)) return param;
+    Object.assign(param, this.commonFields());
+    const signedIn = user ?? this.users.getUser();
+    if (signedIn?.UserID) {
+      Object.assign(param, {
+        UserId: signedIn.UserID,
+        CountryCode: signedIn.selectCou,
+        IsForeman: AppConstants.getIsForeman(),
+        IsSubconUser: Number(AppConstants.getIsSubconUser()),
+      });
+    }
+    return param;
   }
 
   /** Asks the environment's probe page whether the backend answers; never fails. */
@@ -73,6 +166,50 @@ export class BaseInternetProvider {
   getCheckNetWorkResult(): void {
     this.network.onDisconnect.subscribe(() => this.followConnectivity(true));
     this.network.onConnect.subscribe(() => this.followConnectivity(false));
+  }
+
+  /** Where the token placeholder joins the request once the token store exists; until then none is sent. */
+  private markForToken(headers: HttpHeaders, _url: string): HttpHeaders {
+    return headers;
+  }
+
+  private processAnswer(url: string, answer: HttpResponse<unknown>): unknown {
+    const body: unknown =
+      getPathKey(url) === ApiUrl.DownLoadUrl ? JSON.parse(this.tool.unzip(String(answer.body))) : answer.body;
+    const instruction = this.readInstruction(answer);
+    const code = Number(instruction.errorCode);
+    if (code >= LOG_OUT_BAND.first && code <= LOG_OUT_BAND.last && instruction.operation === FORCE_LOG_OUT) {
+      this.events.publish(BaseInternetConstants.LOGOUT_EVENTS, instruction);
+      throw BaseInternetConstants.LOGOUT_EVENTS;
+    }
+    // The refresh band (4000-4999) gets its refresh and resend with the token store; until then it meets this rule.
+    if (!meetsSuccessRule(body)) throw body;
+    return body;
+  }
+
+  /** The instruction in the answer's token; without a token, none (code 0). A broken token fails the call. */
+  private readInstruction(answer: HttpResponse<unknown>): JwtErrorInfo {
+    const token = answer.headers.get(BaseInternetConstants.AUTHORIZATION_HEADER);
+    if (!token) return { errorCode: 0, operation: 0 };
+    return readJwtErrorInfo(decodeJwtPayload(token), this.translationEnvironment.checkIsEnLanguage());
+  }
+
+  /** The fields that every request and every prepared record carries. */
+  private commonFields(): Record<string, unknown> {
+    return {
+      // 24-hour clock: on the 12-hour clock without a marker, 01:05 and 13:05 would read the same.
+      DeviceCurrentDate: formatDateTime(this.clock.now()),
+      AppVersion: AppConstants.getAppVersion(),
+      AppBuildno: AppConstants.getAppVersionCode(),
+      LanguageCode: AppConstants.getLanguageCode(),
+    };
+  }
+
+  /** Only a phone reports its system and model; elsewhere the block says "UNDEFINED" and "0". */
+  private async deviceBlock(): Promise<DeviceBlock> {
+    if (!this.platform.isDevice()) return buildDeviceBlock();
+    const type = this.platform.isIos() ? 'IOS' : this.platform.isAndroid() ? 'ANDROID' : undefined;
+    return buildDeviceBlock(type, await this.deviceInfo.getDeviceInfo());
   }
 
   private followConnectivity(abnormal: boolean): void {

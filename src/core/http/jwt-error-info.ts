@@ -4,3 +4,13 @@ export interface JwtErrorInfo {
   operation: number;
   errorCode: number | string;
 }
+
+/** The instruction in a token payload; the message in English or in the local language as the app speaks. */
+export function readJwtErrorInfo(payload: Record<string, unknown>, english: boolean): JwtErrorInfo {
+  const message = english ? payload['errorInfoEn'] : payload['errorInfoLocoal'];
+  return {
+    errorCode: (payload['errorId'] as number | string | undefined) ?? 0,
+    operation: Number(payload['operation'] ?? 0),
+    ...(message !== undefined && message !== null && { errorInfo: String(message) }),
+  };
+}

@@ -1,9 +1,7 @@
+import { isSuccessCode } from '../http/success-rule';
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
-}
-
-function isFailureCode(code: unknown): boolean {
-  return code !== undefined && code !== null && code !== '' && code !== 0 && code !== '0';
 }
 
 /**
@@ -11,7 +9,7 @@ function isFailureCode(code: unknown): boolean {
  * the failure carries no non-zero `ErrorCode` or `error_code`, that is when it is no backend answer.
  */
 export function backendErrorText(failure: unknown): string | undefined {
-  if (!isRecord(failure) || !(isFailureCode(failure['ErrorCode']) || isFailureCode(failure['error_code']))) {
+  if (!isRecord(failure) || (isSuccessCode(failure['ErrorCode']) && isSuccessCode(failure['error_code']))) {
     return undefined;
   }
   const detail = failure['error_info'];

@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { e2eTest } from './harness';
+import { storeSignedInUser } from './stored-user';
+
+const CLOCK_GET = '/brelt/orvaneapi/clock/get';
+const STORE_PAGE = 'https://www.example.com/orvane/app';
+
+function clockCheckAnswered(page: Page) {
+  return page.waitForResponse((response) => new URL(response.url()).pathname === CLOCK_GET);
+}
+
+async function storedUserId(page: Page): Promise<unknown> {
+  const stored = await page.evaluate(() => localStorage.getItem('ZEL_userInfo'));
+  return (JSON.parse(stored ?? '{}') as { UserID?: unknown }).UserID;
+}
+
+/** Opens the home tabs of the stored user and waits for the forced log-out alert of the clock-out check. */
+async function openHomeUntilAlert(page: Page, url: string) {
+  await storeSignedInUser(page, url);
+  const answered = clockCheckAnswered(page);
+  await page.goto('/');
+  await page.locator('page-home ion-tab-button').first().waitFor();
+  await answered;
+  const alert = page.locator('ion-alert');
+  await alert.waitFor();
+  return alert;
+}
+
+e2eTest(
+  'a log-out order in the answer of the clock-out check shows one alert, and its OK signs the user out',
+  async ({ page, url, backend }) => {
+    await backend.addAnswerToken({
+      path: CLOCK_GET,
+      count: 2,
+      errorId: 3001,
+      operation: 1,
+      errorInfoEn: 'You signed in on another phone.',
+      errorInfoLocoal: '您已在另一部手机登录。',
+    });
+    const alert = await openHomeUntilAlert(page, url);
+    assert.equal(await alert.locator('.alert-title').textContent(), 'Error');
+    assert.equal(await alert.locator('.alert-message').textContent(), 'You signed in on another phone.');
+
+    // Ionic's resume follows the document event "resume", which the native shell fires.
+    const resumed = clockCheckAnswered(page);
+    await page.evaluate(() => document.dispatchEvent(new Event('resume')));
+    await resumed;
+    await page.waitForTimeout(500);
+    assert.equal(await page.locator('ion-alert').count(), 1);
+    const checks = await backend.requests(CLOCK_GET);
+    assert.deepEqual(
+      checks.map((check) => check.envelope?.['UserId']),
+      [7, 7],
+    );
+
+    await alert.locator('button', { hasText: 'OK' }).click();
+    await page.locator('page-login').waitFor();
+    await alert.waitFor({ state: 'detached' });
+    assert.equal(await storedUserId(page), 0);
+  },
+);
+
+e2eTest(
+  'a log-out order asking for an update opens the store and keeps the user signed in',
+  async ({ page, url, backend, context }) => {
+    // The store page would be on the internet: the browser gets a stand-in.
+    await context.route(`${STORE_PAGE}**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
+    );
+    await backend.addAnswerToken({
+      path: CLOCK_GET,
+      errorId: 3100,
+      operation: 1,
+      errorInfoEn: 'Please update the app.',
+    });
+    const alert = await openHomeUntilAlert(page, url);
+    assert.equal(await alert.locator('.alert-message').textContent(), 'Please update the app.');
+
+    const storeTab = context.waitForEvent('page');
+    await alert.locator('button', { hasText: 'OK' }).click();
+    assert.equal((await storeTab).url(), STORE_PAGE);
+    await alert.waitFor({ state: 'detached' });
+    assert.equal(await storedUserId(page), 7);
+    assert.equal(await page.locator('page-login').count(), 0);
+    assert.equal(await page.locator('page-home').count(), 1);
+  },
+);
