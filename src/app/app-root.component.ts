@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { AlertController, IonApp, IonContent, IonMenu, IonRouterOutlet, MenuController } from '@ionic/angular';
+import { AlertController, IonApp, IonContent, IonMenu, IonRouterOutlet } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsProvider } from '../core/analytics/analytics-provider';
 import { AppConstants } from '../core/app-constants';
@@ -15,18 +15,16 @@ import { ToolProvider } from '../core/tool/tool-provider';
 import { UserProvider } from '../core/user/user-provider';
 import { VersionCheckProvider } from '../core/version/version-check-provider';
 import { DbService } from '../db/db-service';
-import { WarningProvidersProvider } from '../pages/jha/warning-providers-provider';
 import { SyncSpecifiedProjectProvider } from '../pages/daily-task/sync-specified-project-provider';
 import { AppVersion } from '../platform/app-version/app-version-port';
 import { RuntimePlatform } from '../platform/runtime/runtime-platform';
 import { SplashScreenService } from '../platform/splash-screen/splash-screen-service';
-import { ZelPushProvider } from '../sync/push/zel-push-provider';
 import { SyncCenterProvidersProvider } from '../sync/sync-center-providers-provider';
 import { PageNavigator } from './navigation/page-navigator';
+import { AppSignOut } from './start-up/app-sign-out';
 import { DeviceSetup } from './start-up/device-setup';
 import { minutesBetween } from './start-up/minutes-between';
 
-const MENU_ID = 'MaintenanceMenu';
 const UPDATE_REQUIRED_CODE = 3100;
 
 /** The root of the screen layer: runs start-up, chooses the first page and owns the forced sign-out. */
@@ -53,11 +51,9 @@ export class AppRootComponent {
   private readonly translate = inject(TranslateService);
   private readonly versionCheck = inject(VersionCheckProvider);
   private readonly tool = inject(ToolProvider);
-  private readonly push = inject(ZelPushProvider);
-  private readonly warning = inject(WarningProvidersProvider);
-  private readonly menu = inject(MenuController);
   private readonly navigator = inject(PageNavigator);
   private readonly clock = inject(Clock);
+  private readonly appSignOut = inject(AppSignOut);
 
   readonly sendLogConfig = { sendLogRange: 30, deleteLogRange: 30 };
   rootPage?: string;
@@ -183,15 +179,8 @@ export class AppRootComponent {
 
   /** Signs the user out on this phone; tokens, the local user id, the database and settings stay. */
   signOut(): void {
-    void this.push.shutdownPush();
-    this.log('++++ App Clear Cache +++++', 'start');
-    this.users.saveUser(this.users.initEmptyUser());
-    this.warning.stopWaring();
-    // A loop left running would send its requests for a signed-out user to an empty base URL.
-    this.syncCenter.stopSync();
-    void this.menu.close(MENU_ID);
-    this.openRoot('LoginPage');
-    this.log('++++ App Clear Cache +++++', 'end');
+    this.rootPage = 'LoginPage';
+    this.appSignOut.signOut();
   }
 
   private onLogOutEvent(payload: JwtErrorInfo | undefined): void {

@@ -5,6 +5,8 @@ import { provideIonicAngular } from '@ionic/angular';
 import { provideAppTranslation } from '../core/i18n/provide-app-translation';
 import { provideDeviceServices } from '../platform/device-services';
 import { AppErrorHandler } from './app-error-handler';
+import { AppSignOut } from './start-up/app-sign-out';
+import { SessionSignOut } from '../core/session/session-sign-out';
 import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {
@@ -23,5 +25,6 @@ export const appConfig: ApplicationConfig = {
     provideAppTranslation(),
     provideDeviceServices(),
     { provide: ErrorHandler, useClass: AppErrorHandler },
+    { provide: SessionSignOut, useExisting: AppSignOut },
   ],
 };
