@@ -13,9 +13,6 @@ const routes = [
     return { Result: null, ErrorCode: 0, ErrorInfo: '' };
   }),
 ];
-const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
-const call = (url: string, path = '/svc/echo') =>
-  fetch(url + path, { method: 'POST', headers: form, body: 'identifier=%7B%7D' });
 
 /** The payload of a token whose HS256 signature holds under the key; fails otherwise. */
 function verifiedPayload(token: string | null): Record<string, unknown> {
@@ -28,6 +25,12 @@ function verifiedPayload(token: string | null): Record<string, unknown> {
 
 describe('answer tokens', () => {
   const backend = useFixtureBackend(routes, { tokenSigningKey: SIGNING_KEY });
+  const call = (url: string, path = '/svc/echo') =>
+    fetch(url + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...backend.signedIn },
+      body: 'identifier=%7B%7D',
+    });
 
   it('signs the ordered instruction and tokens into the "Authorization" header of the next answers', async () => {
     const instruction = {

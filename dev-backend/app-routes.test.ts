@@ -13,7 +13,7 @@ describe('the app services', () => {
     const request = { AppVersion: '1.2.10', UserId: 7, CountryCode: 'CN', LanguageCode: 'en', IsForeman: 0 };
     const response = await fetch(`${backend.url}/brelt/orvaneapi/clock/get`, {
       method: 'POST',
-      headers: form,
+      headers: { ...form, ...backend.signedIn },
       body: envelope(request),
     });
     assert.equal(response.status, 200);

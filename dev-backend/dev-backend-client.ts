@@ -1,6 +1,7 @@
 import type { AnswerToken } from './answer-token';
 import type { Fault } from './fault-plan';
 import type { RecordedRequest } from './request-log';
+import type { TokenPair } from './session-tokens';
 
 /** Drives a running dev backend's control paths from a test. */
 export class DevBackendClient {
@@ -12,7 +13,7 @@ export class DevBackendClient {
     return (await this.call('GET', `/__dev/requests${query}`)) as RecordedRequest[];
   }
 
-  /** Forgets recorded requests and pending faults, and makes the probe answer online again. */
+  /** Forgets recorded requests, pending faults and tokens, and makes the probe and the refresh answer as at start. */
   async reset(): Promise<void> {
     await this.call('POST', '/__dev/reset');
   }
@@ -28,6 +29,16 @@ export class DevBackendClient {
    */
   async addAnswerToken(order: Partial<Omit<AnswerToken, 'path'>> & { path: string }): Promise<void> {
     await this.call('POST', '/__dev/tokens', order);
+  }
+
+  /** A valid access token and refresh token, as a login would hand them out. */
+  async mintTokenPair(): Promise<TokenPair> {
+    return (await this.call('POST', '/__dev/token-pair')) as TokenPair;
+  }
+
+  /** Until the next reset, the token refresh answers `needSendLog` with this value (0 after a reset). */
+  async setRefreshNeedSendLog(needSendLog: 0 | 1): Promise<void> {
+    await this.call('POST', '/__dev/refresh-answer', { needSendLog });
   }
 
   /** The body the probe page answers with: "1" online, "0" (or "") to look offline. */

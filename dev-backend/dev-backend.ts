@@ -14,6 +14,8 @@ import { answerProbe, PROBE_PATH } from './probe';
 import { RouteTable } from './route-table';
 import type { Route } from './route-types';
 import { runRoute } from './route-runner';
+import { refusalOf } from './token-gate';
+import { tokenRefreshRoute } from './token-refresh';
 import { loadSettings, type DevBackendSettings } from './settings';
 
 export interface DevBackendOptions {
@@ -41,9 +43,9 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
     throw new Error(`no built app in ${options.appDir} (index.html is missing)`);
   }
   const settings = options.settings ?? loadSettings();
-  const routes = new RouteTable(options.routes ?? appRoutes);
+  const controls = new DevControls(settings.tokenSigningKey);
+  const routes = new RouteTable([...(options.routes ?? appRoutes), tokenRefreshRoute(controls.refreshAnswer)]);
   const files = new AppFileServer(options.appDir);
-  const controls = new DevControls();
   const timers = new Set<NodeJS.Timeout>();
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -86,6 +88,11 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
     }
     const match = routes.match(method, path);
     if (match.kind === 'route') {
+      const refusal = refusalOf(path, req.headers.authorization, settings.tokenSigningKey, new Date());
+      if (refusal !== undefined) {
+        sendError(res, 401, refusal, cors);
+        return;
+      }
       const token = controls.tokens.take(path);
       const tokenHeader: Record<string, string> = token
         ? { Authorization: signJwt(answerTokenPayload(token, new Date()), settings.tokenSigningKey) }

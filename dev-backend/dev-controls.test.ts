@@ -17,7 +17,7 @@ describe('dev controls', () => {
       const body = 'identifier=' + encodeURIComponent('{"UserId":3}');
       await fetch(`${backend.url}/svc/echo?lang=en`, {
         method: 'POST',
-        headers: { ...form, Authorization: 'Bearer abc' },
+        headers: { ...form, ...backend.signedIn },
         body,
       });
       const records = await backend.client.requests();
@@ -27,7 +27,7 @@ describe('dev controls', () => {
       );
       const [, posted] = records;
       assert.deepEqual(posted.query, { lang: 'en' });
-      assert.equal(posted.headers['authorization'], 'Bearer abc');
+      assert.equal(posted.headers['authorization'], backend.signedIn.Authorization);
       assert.equal(posted.rawBody, body);
       assert.equal(Buffer.from(posted.rawBodyBase64, 'base64').toString(), body);
       assert.deepEqual(posted.envelope, { UserId: 3 });

@@ -5,6 +5,8 @@ import { readBody, sendError, sendJson } from './http-answers';
 import { PathPlan } from './path-plan';
 import { ONLINE_PROBE_BODY } from './probe';
 import { RequestLog } from './request-log';
+import { mintTokenPair } from './session-tokens';
+import { parseRefreshAnswer, type RefreshAnswer } from './token-refresh';
 
 export const CONTROL_PREFIX = '/__dev/';
 
@@ -15,13 +17,18 @@ export class DevControls {
   readonly log = new RequestLog();
   readonly faults = new PathPlan<Fault>();
   readonly tokens = new PathPlan<AnswerToken>();
+  readonly refreshAnswer: RefreshAnswer = { needSendLog: 0 };
   probeBody = ONLINE_PROBE_BODY;
+
+  /** `signingKey` signs the token pairs that tests ask for. */
+  constructor(private readonly signingKey: string) {}
 
   reset(): void {
     this.log.clear();
     this.faults.clear();
     this.tokens.clear();
     this.probeBody = ONLINE_PROBE_BODY;
+    this.refreshAnswer.needSendLog = 0;
   }
 
   async handle(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams): Promise<void> {
@@ -35,15 +42,21 @@ export class DevControls {
       sendJson(res, 200, { reset: true });
       return;
     }
-    if (action === 'POST /faults' || action === 'POST /tokens' || action === 'POST /probe') {
+    if (action === 'POST /token-pair') {
+      sendJson(res, 200, mintTokenPair(this.signingKey, new Date()));
+      return;
+    }
+    if (['POST /faults', 'POST /tokens', 'POST /probe', 'POST /refresh-answer'].includes(action)) {
       try {
         const input = await readJson(req);
         if (action === 'POST /faults') {
           this.faults.add(parseFault(input));
         } else if (action === 'POST /tokens') {
           this.tokens.add(parseAnswerToken(input));
-        } else {
+        } else if (action === 'POST /probe') {
           this.probeBody = parseProbe(input);
+        } else {
+          this.refreshAnswer.needSendLog = parseRefreshAnswer(input);
         }
       } catch (error) {
         sendError(res, 400, (error as Error).message);

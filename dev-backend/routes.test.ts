@@ -27,12 +27,13 @@ const routes = [
 
 describe('services of the route table', () => {
   const backend = useFixtureBackend(routes);
+  const signedInForm = () => ({ ...form, ...backend.signedIn });
 
   it('hands a POST handler the URI-encoded envelope and records it decoded', async () => {
     const request = { ProjectId: 7, Name: 'Tower & Annex' };
     const response = await fetch(`${backend.url}/svc/echo`, {
       method: 'POST',
-      headers: form,
+      headers: signedInForm(),
       body: uriEnvelope(request),
     });
     assert.equal(response.status, 200);
@@ -45,7 +46,7 @@ describe('services of the route table', () => {
   it('decodes the Base64 envelope of a base64 route and sends the headers its handler sets', async () => {
     const response = await fetch(`${backend.url}/svc/login`, {
       method: 'POST',
-      headers: form,
+      headers: signedInForm(),
       body: base64Envelope({ UserName: 'demo', Password: 'pw' }),
     });
     assert.deepEqual(await response.json(), { Result: { UserName: 'demo' }, ErrorCode: 0, ErrorInfo: '' });
@@ -53,7 +54,8 @@ describe('services of the route table', () => {
   });
 
   it('hands a GET handler the query as its request, with the backend origin', async () => {
-    const answer = await (await fetch(`${backend.url}/svc/lookup?version=1&name=a%20b`)).json();
+    const lookup = await fetch(`${backend.url}/svc/lookup?version=1&name=a%20b`, { headers: backend.signedIn });
+    const answer = await lookup.json();
     assert.deepEqual(answer, { Result: { query: { version: '1', name: 'a b' }, origin: backend.url } });
   });
 
@@ -66,7 +68,11 @@ describe('services of the route table', () => {
     ];
     for (const [name, path, headers, body, reason] of cases) {
       it(name, async () => {
-        const response = await fetch(backend.url + path, { method: 'POST', headers, body });
+        const response = await fetch(backend.url + path, {
+          method: 'POST',
+          headers: { ...headers, ...backend.signedIn },
+          body,
+        });
         assert.equal(response.status, 400);
         const answer = (await response.json()) as BackendAnswer;
         assert.equal(answer.ErrorCode, 400);
@@ -80,7 +86,11 @@ describe('services of the route table', () => {
 
   it('answers 500 with the error when a handler fails', async (t) => {
     t.mock.method(console, 'error', () => undefined);
-    const response = await fetch(`${backend.url}/svc/broken`, { method: 'POST', headers: form, body: uriEnvelope({}) });
+    const response = await fetch(`${backend.url}/svc/broken`, {
+      method: 'POST',
+      headers: signedInForm(),
+      body: uriEnvelope({}),
+    });
     assert.equal(response.status, 500);
     assert.match(((await response.json()) as BackendAnswer).ErrorInfo ?? '', /handler bug/);
   });

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { e2eTest } from './harness';
+import type { DevBackendClient } from '../dev-backend/dev-backend-client';
+import { storeTokenPair } from './stored-tokens';
 import { storeSignedInUser } from './stored-user';
 
 const CLOCK_GET = '/brelt/orvaneapi/clock/get';
@@ -16,8 +18,9 @@ async function storedUserId(page: Page): Promise<unknown> {
 }
 
 /** Opens the home tabs of the stored user and waits for the forced log-out alert of the clock-out check. */
-async function openHomeUntilAlert(page: Page, url: string) {
+async function openHomeUntilAlert(page: Page, url: string, backend: DevBackendClient) {
   await storeSignedInUser(page, url);
+  await storeTokenPair(page, backend);
   const answered = clockCheckAnswered(page);
   await page.goto('/');
   await page.locator('page-home ion-tab-button').first().waitFor();
@@ -38,7 +41,7 @@ e2eTest(
       errorInfoEn: 'You signed in on another phone.',
       errorInfoLocoal: '您已在另一部手机登录。',
     });
-    const alert = await openHomeUntilAlert(page, url);
+    const alert = await openHomeUntilAlert(page, url, backend);
     assert.equal(await alert.locator('.alert-title').textContent(), 'Error');
     assert.equal(await alert.locator('.alert-message').textContent(), 'You signed in on another phone.');
 
@@ -74,7 +77,7 @@ e2eTest(
       operation: 1,
       errorInfoEn: 'Please update the app.',
     });
-    const alert = await openHomeUntilAlert(page, url);
+    const alert = await openHomeUntilAlert(page, url, backend);
     assert.equal(await alert.locator('.alert-message').textContent(), 'Please update the app.');
 
     const storeTab = context.waitForEvent('page');

@@ -7,7 +7,7 @@ import { startDevBackend, type DevBackend } from '../dev-backend/dev-backend';
 import { launchChromium } from './chromium';
 
 const repoRoot = resolve(import.meta.dirname, '..');
-export const APP_DIR = resolve(repoRoot, 'dist', 'browser-variant');
+export const APP_DIR = resolve(repoRoot, 'dist', 'e2e-variant');
 export const RESULTS_DIR = resolve(repoRoot, 'test-results');
 
 export interface E2eFixture {

@@ -10,6 +10,8 @@ export interface FixtureBackend {
   readonly client: DevBackendClient;
   /** The folder around the served app, holding files that must never be served. */
   readonly outerDir: string;
+  /** The "Authorization" header of a signed-in app, which every service but the token-free ones wants. */
+  readonly signedIn: { Authorization: string };
 }
 
 /** A dev backend on a free port serving a fixture app, for the tests of the file; reset before each test. */
@@ -17,10 +19,12 @@ export function useFixtureBackend(routes: Route[] = [], settings: Partial<DevBac
   let fixture: FixtureApp;
   let backend: DevBackend;
   let client: DevBackendClient;
+  let signedIn: { Authorization: string };
   before(async () => {
     fixture = await makeFixtureApp();
     backend = await startDevBackend({ appDir: fixture.appDir, routes, settings: { ...defaultSettings, ...settings } });
     client = new DevBackendClient(backend.url);
+    signedIn = { Authorization: `Bearer ${(await client.mintTokenPair()).accessToken}` };
   });
   beforeEach(() => client.reset());
   after(async () => {
@@ -36,6 +40,9 @@ export function useFixtureBackend(routes: Route[] = [], settings: Partial<DevBac
     },
     get outerDir() {
       return fixture.outerDir;
+    },
+    get signedIn() {
+      return signedIn;
     },
   };
 }

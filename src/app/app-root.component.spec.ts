@@ -3,6 +3,7 @@ import { AlertController, MenuController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AnalyticsProvider } from '../core/analytics/analytics-provider';
+import { AuthProvider } from '../core/http/auth-provider';
 import { Clock } from '../core/clock';
 import { Events } from '../core/events';
 import { TranslationEnvironmentProvider } from '../core/i18n/translation-environment-provider';
@@ -99,6 +100,7 @@ describe('AppRootComponent', () => {
         { provide: WarningProvidersProvider, useValue: warning },
         { provide: MenuController, useValue: menu },
         { provide: PageNavigator, useValue: navigator },
+        { provide: AuthProvider, useValue: { load: async () => undefined } },
       ],
     });
   });

@@ -6,6 +6,7 @@ import { AppConstants } from '../core/app-constants';
 import { Clock } from '../core/clock';
 import { SyncStatus } from '../core/constants/sync-status';
 import { Events } from '../core/events';
+import { AuthProvider } from '../core/http/auth-provider';
 import { BaseInternetConstants } from '../core/http/base-internet-constants';
 import { JwtErrorInfo } from '../core/http/jwt-error-info';
 import { TranslationEnvironmentProvider } from '../core/i18n/translation-environment-provider';
@@ -54,6 +55,7 @@ export class AppRootComponent {
   private readonly navigator = inject(PageNavigator);
   private readonly clock = inject(Clock);
   private readonly appSignOut = inject(AppSignOut);
+  private readonly auth = inject(AuthProvider);
 
   readonly sendLogConfig = { sendLogRange: 30, deleteLogRange: 30 };
   rootPage?: string;
@@ -70,6 +72,8 @@ export class AppRootComponent {
   async initializeApp(): Promise<void> {
     try {
       await this.platform.ready();
+      // The first request that carries a token must find the stored tokens in memory.
+      await this.auth.load();
       this.deviceSetup.prepareDeviceServices(this.sendLogConfig);
       if (this.platform.isDevice()) this.deviceSetup.prepareBackgroundRunning();
       this.events.unsubscribe(BaseInternetConstants.LOGOUT_EVENTS);

@@ -1,13 +1,19 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
+import { JWT_OPTIONS } from '../commonlib/jwt/jwt-options';
+import { JwtInterceptor } from '../commonlib/jwt/jwt-interceptor';
+import { FailedUploadQueue } from '../core/http/failed-upload-queue';
+import { RequestLogInterceptor } from '../core/http/request-log-interceptor';
+import { TokenInterceptor } from '../core/http/token-interceptor';
 import { provideAppTranslation } from '../core/i18n/provide-app-translation';
-import { provideDeviceServices } from '../platform/device-services';
-import { AppErrorHandler } from './app-error-handler';
-import { AppSignOut } from './start-up/app-sign-out';
 import { SessionSignOut } from '../core/session/session-sign-out';
+import { provideDeviceServices } from '../platform/device-services';
+import { UploadProvidersProvider } from '../sync/upload-providers-provider';
+import { AppErrorHandler } from './app-error-handler';
 import { routes } from './app.routes';
+import { AppSignOut } from './start-up/app-sign-out';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -20,11 +26,18 @@ export const appConfig: ApplicationConfig = {
       swipeBackEnabled: false,
     }),
     provideRouter(routes),
-    // The request interceptors join here with the backend client; language files pass them too.
     provideHttpClient(withInterceptorsFromDi()),
+    // Requests pass these in order, answers in reverse: the library's token step (twice: the second finds its work
+    // done), the request log, then the app's own token step.
+    { provide: HTTP_INTERCEPTORS, useClass: JwtInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: JwtInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: RequestLogInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
+    { provide: JWT_OPTIONS, useValue: { loginUrl: '/brelt/orvaneapi/login', tokenIgnoreUrlList: [] } },
     provideAppTranslation(),
     provideDeviceServices(),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: SessionSignOut, useExisting: AppSignOut },
+    { provide: FailedUploadQueue, useExisting: UploadProvidersProvider },
   ],
 };

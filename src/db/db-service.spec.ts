@@ -1,71 +1,269 @@
 import { TestBed } from '@angular/core/testing';
 import { LocalStore } from '../core/local-store';
-import { MyLogProvider } from '../core/log/my-log-provider';
 import { RuntimePlatform } from '../platform/runtime/runtime-platform';
 import { SQLite } from '../platform/sqlite/sqlite-port';
-import { SQLiteMock } from '../platform/sqlite/sqlite-mock';
 import { provideSqlJsForTests } from '../testing/sql-js-for-tests';
 import { DbService } from './db-service';
+import { dbServiceTestProviders, openDbService, tableRows } from './testing/open-db-service';
+
+const UNIT = { UserInfoId: 1, ProjectId: 10, UnitId: 100, UnitGroupId: 1, FieldWBSNo: 'old' };
 
 describe('DbService', () => {
-  let db: DbService;
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
 
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideSqlJsForTests(),
-        { provide: SQLite, useExisting: SQLiteMock },
-        { provide: RuntimePlatform, useValue: { isDevice: () => false } },
-        { provide: MyLogProvider, useValue: { writeRequestLog: async () => undefined } },
-      ],
-    });
-    db = TestBed.inject(DbService);
-  });
-
-  it('opens once, keeps the stored config members and stamps the build version', async () => {
-    LocalStore.set('dataBaseUpdateConfig', JSON.stringify({ appVersion: '1.1.0', keep: 'me' }));
-    LocalStore.set('migrateDB', '2');
-    await db.detectionUpgrade();
-    const first = db.myAppDatabase;
-    await db.createdb();
-    expect(db.myAppDatabase).toBe(first);
-    expect(JSON.parse(LocalStore.get('dataBaseUpdateConfig')!)).toEqual({ appVersion: '1.2.10', keep: 'me' });
-    expect(LocalStore.get('migrateDB')).toBe('');
-  });
-
-  it('tells a failed read from an empty one, and never fails toward the caller', async () => {
-    await db.detectionUpgrade();
-    expect(await db.queryAllDataTable({ sql: 'SELECT * FROM ZEL_Sync_Center', params: [] })).toEqual([]);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(await db.queryAllDataTable({ sql: 'SELECT * FROM Missing_Table', params: [] })).toBeUndefined();
-    expect(await db.queryOneDataTable({ sql: 'SELECT * FROM ZEL_Sync_Center', params: [] })).toBeUndefined();
-    expect(await db.insertORUpdateORDeleteTable({ sql: 'DELETE FROM ZEL_Sync_Center WHERE Id = ?', params: [5] })).toBe(
-      true,
-    );
-    expect(await db.insertORUpdateORDeleteTable({ sql: 'DELETE FROM Missing_Table', params: [] })).toBeUndefined();
-  });
-
-  it('finds the newest run and the runs of today for one user only', async () => {
-    vi.useFakeTimers({ now: new Date(2026, 2, 20, 10, 0, 0), toFake: ['Date'] });
-    await db.detectionUpgrade();
-    const runs: [number, string, string, number][] = [
-      [1, '2026-03-19 23:50:00', '2026-03-20 00:10:00', 1],
-      [1, '2026-03-20 08:00:00', '2026-03-20 08:05:00', 1],
-      [1, '2026-03-20 09:00:00', '', 0],
-      [2, '2026-03-20 09:30:00', '2026-03-20 09:31:00', 1],
-    ];
-    for (const params of runs) {
-      await db.insertORUpdateORDeleteTable({
-        sql: 'INSERT INTO ZEL_Sync_Center (UserInfoId, StartTime, EndTime, IsSuccess) VALUES (?,?,?,?)',
-        params,
+  describe('start-up', () => {
+    function service(isDevice = false): DbService {
+      TestBed.configureTestingModule({
+        providers: [
+          ...dbServiceTestProviders(provideSqlJsForTests()),
+          { provide: RuntimePlatform, useValue: { isDevice: () => isDevice } },
+        ],
       });
+      return TestBed.inject(DbService);
     }
-    expect(await db.searchLastSyncTime('1')).toEqual({ StartTime: '2026-03-20 09:00:00', EndTime: '', IsSuccess: 0 });
-    expect((await db.searchCurrentSyncData('1'))?.map((run) => run.StartTime)).toEqual([
-      '2026-03-20 08:00:00',
-      '2026-03-20 09:00:00',
-    ]);
-    expect(await db.searchLastSyncTime('3')).toBeUndefined();
-    vi.useRealTimers();
+
+    it('opens once, keeps the stored config members and stamps the build version', async () => {
+      const db = service();
+      LocalStore.set('dataBaseUpdateConfig', JSON.stringify({ appVersion: '1.1.0', keep: 'me' }));
+      LocalStore.set('migrateDB', '2');
+      await db.detectionUpgrade();
+      const first = db.myAppDatabase;
+      await db.createdb();
+      expect(db.myAppDatabase).toBe(first);
+      expect(JSON.parse(LocalStore.get('dataBaseUpdateConfig')!)).toEqual({ appVersion: '1.2.10', keep: 'me' });
+      expect(LocalStore.get('migrateDB')).toBe('');
+    });
+
+    it.each([false, true])('creates the tables (on a phone: %s)', async (isDevice) => {
+      const db = service(isDevice);
+      await db.detectionUpgrade();
+      expect(await db.selectSqliteMaster()).toHaveLength(16);
+    });
+
+    it('without an opened database fails the table creation, and the runners complete with no value', async () => {
+      const db = service();
+      const sqlite = TestBed.inject(SQLite);
+      vi.spyOn(sqlite, 'create').mockRejectedValue(new Error('no storage'));
+
+      await expect(db.detectionUpgrade()).rejects.toThrow('The database is not open');
+
+      expect(console.error).toHaveBeenCalledWith('ERROR: ', expect.any(Error));
+      expect(await db.insertORUpdateORDeleteTable({ sql: 'DELETE FROM ZEL_Unit', params: [] })).toBeUndefined();
+      expect(await db.queryAllDataTable({ sql: 'SELECT * FROM ZEL_Unit', params: [] })).toBeUndefined();
+      await expect(db.selectSqliteMaster()).rejects.toThrow();
+    });
+
+    it('stops the table creation at the first failing statement and passes the failure on', async () => {
+      const db = service();
+      await db.createdb();
+      await db.executeSqlInLib('CREATE TABLE ZEL_Project (Id)', []);
+      await db.executeSqlInLib('CREATE INDEX ZEL_Unit ON ZEL_Project (Id)', []);
+
+      await expect(db.createTable()).rejects.toThrow('there is already an index named ZEL_Unit');
+
+      const names = (await db.selectSqliteMaster()).map((table) => table.name);
+      expect(names).toEqual(['ZEL_Project', 'ZEL_UserInfo', 'sqlite_sequence']);
+    });
+  });
+
+  describe('over an open database', () => {
+    let db: DbService;
+
+    beforeEach(async () => (db = await openDbService(provideSqlJsForTests())));
+
+    it('tells a failed read from an empty one, and never fails toward the caller', async () => {
+      expect(await db.queryAllDataTable({ sql: 'SELECT * FROM ZEL_Sync_Center', params: [] })).toEqual([]);
+      expect(await db.queryAllDataTable({ sql: 'SELECT * FROM Missing_Table', params: [] })).toBeUndefined();
+      expect(await db.queryOneDataTable({ sql: 'SELECT * FROM ZEL_Sync_Center', params: [] })).toBeUndefined();
+      expect(await db.queryOneDataTable({ sql: 'SELECT * FROM Missing_Table', params: [] })).toBeUndefined();
+      expect(
+        await db.insertORUpdateORDeleteTable({ sql: 'DELETE FROM ZEL_Sync_Center WHERE Id = ?', params: [5] }),
+      ).toBe(true);
+      expect(await db.insertORUpdateORDeleteTable({ sql: 'DELETE FROM Missing_Table', params: [] })).toBeUndefined();
+      expect(console.error).toHaveBeenCalledWith(expect.anything(), 'DELETE FROM Missing_Table');
+    });
+
+    it('hands the library the result set, and its failures', async () => {
+      const insert = await db.executeSqlInLib('INSERT INTO family_video_history (UserAccount) VALUES (?)', ['a']);
+      expect([insert.rowsAffected, insert.insertId]).toEqual([1, 1]);
+      const read = await db.executeSqlInLib('SELECT UserAccount FROM family_video_history', []);
+      expect(read.rows.item(0)).toEqual({ UserAccount: 'a' });
+      await expect(db.executeSqlInLib('SELECT * FROM Missing_Table', [])).rejects.toThrow(/no such table/);
+    });
+
+    it('cleans the cache: every table emptied but kept, and the next row of each gets Id 1', async () => {
+      await db.insertProjectData({ UserInfoId: 1, ProjectId: 1 });
+      await db.insertUnitData(UNIT);
+      await db.insertUnitData(UNIT);
+      await db.insertSyncCenter(1, '2026-03-20 08:00:00');
+      await db.executeSqlInLib('INSERT INTO LoadingAnimation (FileId) VALUES (?)', ['f1']);
+      const tables = await db.selectSqliteMaster();
+
+      for (const { name } of tables) expect(await db.clearCache(`DELETE FROM "${name}"`)).toBe(true);
+
+      expect(await db.selectSqliteMaster()).toEqual(tables);
+      for (const { name } of tables) expect(await tableRows(db, name, 'rowid')).toEqual([]);
+      await db.insertUnitData(UNIT);
+      await db.insertSyncCenter(1, '2026-03-20 09:00:00');
+      expect((await tableRows(db, 'ZEL_Unit'))[0].Id).toBe(1);
+      expect((await tableRows(db, 'ZEL_Sync_Center'))[0].Id).toBe(1);
+      await expect(db.clearCache('DELETE FROM Missing_Table')).rejects.toThrow(/no such table/);
+    });
+
+    it('clears the user’s projects of the listed ids and their units, nothing else', async () => {
+      for (const [uid, projectId] of [
+        [1, 1],
+        [1, 2],
+        [1, 3],
+        [2, 1],
+      ]) {
+        await db.insertProjectData({ UserInfoId: uid, ProjectId: projectId });
+        await db.insertUnitData({ ...UNIT, UserInfoId: uid, ProjectId: projectId });
+      }
+      await db.insertIssue({
+        UserInfoId: 1,
+        ProjectId: 1,
+        IssueTrackingId: 5,
+        IssueTracking: '{}',
+        IsEdit: 0,
+        Status: '',
+        ProjectName: '',
+      });
+
+      await db.clearProject('1', [1, '2']);
+
+      const kept = (rows: Record<string, unknown>[]) => rows.map((row) => [row.UserInfoId, row.ProjectId]);
+      expect(kept(await tableRows(db, 'ZEL_Project'))).toEqual([
+        [1, 3],
+        [2, 1],
+      ]);
+      expect(kept(await tableRows(db, 'ZEL_Unit'))).toEqual([
+        [1, 3],
+        [2, 1],
+      ]);
+      expect(await tableRows(db, 'ZEL_IssueTracking')).toHaveLength(1);
+    });
+
+    it('runs no statement to clear an empty list of projects', async () => {
+      const run = vi.spyOn(db.myAppDatabase!, 'executeSql');
+      await db.clearProject(1, []);
+      expect(run).not.toHaveBeenCalled();
+    });
+
+    it('ends clearing at a failure without passing it on', async () => {
+      await db.insertUnitData(UNIT);
+      await db.executeSqlInLib('DROP TABLE ZEL_Project', []);
+
+      await expect(db.clearProject(1, [10])).resolves.toBeUndefined();
+
+      expect(await tableRows(db, 'ZEL_Unit')).toHaveLength(1);
+    });
+  });
+
+  describe('replacing a row in one transaction', () => {
+    let db: DbService;
+
+    beforeEach(async () => (db = await openDbService(provideSqlJsForTests())));
+
+    /** Makes the engine refuse every insert into the table whose column holds "refused". */
+    async function refuseInserts(table: string, column: string): Promise<void> {
+      await db.executeSqlInLib(
+        `CREATE TRIGGER refuse_${table} BEFORE INSERT ON ${table} WHEN NEW.${column} = 'refused' ` +
+          `BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+        [],
+      );
+    }
+
+    const failing = { ...UNIT, FieldWBSNo: 'refused' };
+
+    beforeEach(() => refuseInserts('ZEL_Unit', 'FieldWBSNo'));
+
+    it('puts the successor in place of the row', async () => {
+      await db.insertUnitData(UNIT);
+      expect(await db.replaceUnitData({ ...UNIT, FieldWBSNo: 'new' })).toBe(true);
+      expect((await tableRows(db, 'ZEL_Unit')).map((row) => row.FieldWBSNo)).toEqual(['new']);
+    });
+
+    it('keeps the old row when the insert fails', async () => {
+      await db.insertUnitData(UNIT);
+      expect(await db.replaceUnitData(failing)).toBeUndefined();
+      expect((await tableRows(db, 'ZEL_Unit')).map((row) => row.FieldWBSNo)).toEqual(['old']);
+    });
+
+    it('lets no other statement into the transaction, so a rollback undoes only its own work', async () => {
+      await db.insertUnitData(UNIT);
+      const replacing = db.replaceUnitData(failing);
+      const queued = db.insertSyncCenter(1, '2026-03-20 08:00:00');
+
+      expect(await replacing).toBeUndefined();
+      expect(await queued).toBe(true);
+      expect(await tableRows(db, 'ZEL_Sync_Center')).toHaveLength(1);
+      expect(await tableRows(db, 'ZEL_Unit')).toHaveLength(1);
+    });
+
+    it('runs replacements asked for at once one after the other', async () => {
+      await db.insertUnitData(UNIT);
+      const results = await Promise.all(
+        ['a', 'b', 'c'].map((FieldWBSNo) => db.replaceUnitData({ ...UNIT, FieldWBSNo })),
+      );
+      expect(results).toEqual([true, true, true]);
+      expect((await tableRows(db, 'ZEL_Unit')).map((row) => row.FieldWBSNo)).toEqual(['c']);
+    });
+
+    it.each([
+      [
+        'a project',
+        (db: DbService) => db.insertProjectData({ UserInfoId: 1, ProjectId: 5, ProjectName: 'old' }),
+        (db: DbService, name: unknown) => db.replaceProjectData({ UserInfoId: 1, ProjectId: 5, ProjectName: name }),
+        'ZEL_Project',
+        'ProjectName',
+      ],
+      [
+        'an issue',
+        (db: DbService) => db.insertIssue(issue('old')),
+        (db: DbService, text: unknown) => db.replaceIssue(issue(text)),
+        'ZEL_IssueTracking',
+        'IssueTracking',
+      ],
+      [
+        'a stop report',
+        (db: DbService) => db.insertStopUnit(stop('old')),
+        (db: DbService, text: unknown) => db.replaceStopUnit(stop(text)),
+        'ZEL_StopUnit',
+        'StopUnit',
+      ],
+    ])('replaces %s, or keeps it when the insert fails', async (_kind, insert, replace, table, column) => {
+      await insert(db);
+      await refuseInserts(table, column);
+      expect(await replace(db, 'refused')).toBeUndefined();
+      expect((await tableRows(db, table)).map((row) => row[column])).toEqual(['old']);
+      expect(await replace(db, 'new')).toBe(true);
+      expect((await tableRows(db, table)).map((row) => row[column])).toEqual(['new']);
+    });
   });
 });
+
+function issue(text: unknown) {
+  return {
+    UserInfoId: 1,
+    ProjectId: 10,
+    IssueTrackingId: 7,
+    IssueTracking: text as string,
+    IsEdit: 0,
+    Status: 'Open',
+    ProjectName: 'Tower',
+  };
+}
+
+function stop(text: unknown) {
+  return {
+    UserInfoId: 1,
+    ProjectId: 10,
+    StopId: 8,
+    StopUnit: text as string,
+    IsEdit: 0,
+    Status: 'Open',
+    ProjectName: 'Tower',
+    UnitInfo: [],
+  };
+}

@@ -1,13 +1,42 @@
 import { Injectable, inject } from '@angular/core';
 import { AppConstants } from '../core/app-constants';
 import { Clock } from '../core/clock';
-import { formatDay } from '../core/date-text';
 import { LocalStore } from '../core/local-store';
 import { MyLogProvider } from '../core/log/my-log-provider';
 import { RuntimePlatform } from '../platform/runtime/runtime-platform';
-import { SQLite, SQLiteObject } from '../platform/sqlite/sqlite-port';
+import { SQLite, SQLiteResultSet } from '../platform/sqlite/sqlite-port';
+import { AutoUploadRow } from './auto-upload-row';
+import './database-test-hooks';
+import { DbId } from './db-id';
+import { ProjectBean } from './project-bean';
+import { RecordInput, rowsToBeans } from './record-class';
+import { AlarmRow, JobsiteStatusRow, TemplateChangeRow } from './schema/feature-tables';
+import { IssueTrackingRow, StopUnitRow } from './schema/report-tables';
 import { TABLE_STATEMENTS } from './schema/table-statements';
+import { UnitRow, UpdateInstallationRow } from './schema/unit-tables';
+import { UserAvatarRow, UserInfoRow } from './schema/user-tables';
+import { SerialDatabase } from './serial-database';
 import { Statement } from './statement';
+import { AlarmInsert, AlarmStatements } from './statements/alarm-statements';
+import { DatabaseStatements } from './statements/database-statements';
+import { InstallationProgressRaise, InstallationStatements } from './statements/installation-statements';
+import { IssueInsert, IssueListRow, IssueStatements, IssueUpdate } from './statements/issue-statements';
+import { JobsiteStatusStatements } from './statements/jobsite-status-statements';
+import { UnitAddress } from './statements/partition';
+import { ClockInWarningRow, ProjectStatements, ProjectTeamMemberRow } from './statements/project-statements';
+import { QueueStatements } from './statements/queue-statements';
+import { StopUnitInsert, StopUnitStatements, StopUnitUpdate } from './statements/stop-unit-statements';
+import { SyncRunStatements } from './statements/sync-run-statements';
+import { TemplateChangeInsert, TemplateChangeStatements } from './statements/template-change-statements';
+import {
+  CompleteUnitRow,
+  DemobilizeRow,
+  DemobilizeUnitRow,
+  UnitListRow,
+  UnitListStatements,
+} from './statements/unit-list-statements';
+import { UnitPlanData, UnitRecord, UnitStatements } from './statements/unit-statements';
+import { UserInfoInsert, UserSite, UserStatements } from './statements/user-statements';
 import { SyncCenterRow } from './sync-center-row';
 
 const MIGRATE_DB_KEY = 'migrateDB';
@@ -19,7 +48,14 @@ interface DataBaseUpdateConfig {
   [member: string]: unknown;
 }
 
-/** The one way into "data.db". Every application row carries the local user id it belongs to. */
+type Written = Promise<true | undefined>;
+type One<T> = Promise<T | undefined>;
+type List<T> = Promise<T[] | undefined>;
+
+/**
+ * The one way into "data.db". Every application row carries the local user id it belongs to, and every operation
+ * on those rows keeps to the partition of the user it is given.
+ */
 @Injectable({ providedIn: 'root' })
 export class DbService {
   private readonly sqlite = inject(SQLite);
@@ -28,7 +64,9 @@ export class DbService {
   private readonly clock = inject(Clock);
 
   readonly dbConfig = { name: 'data.db', location: 'default' };
-  myAppDatabase?: SQLiteObject;
+  myAppDatabase?: SerialDatabase;
+
+  // Start-up and schema
 
   /** Opens the database, then upgrades it on a phone or creates the tables of a fresh in-memory one. */
   async detectionUpgrade(): Promise<void> {
@@ -41,7 +79,7 @@ export class DbService {
   async createdb(): Promise<void> {
     if (this.myAppDatabase) return;
     try {
-      this.myAppDatabase = await this.sqlite.create(this.dbConfig);
+      this.myAppDatabase = new SerialDatabase(await this.sqlite.create(this.dbConfig));
     } catch (error) {
       console.error('ERROR: ', error);
       return;
@@ -72,10 +110,12 @@ export class DbService {
     if (config) LocalStore.set(DATABASE_UPDATE_CONFIG_KEY, JSON.stringify(config));
   }
 
+  // Generic runners: a failing statement goes to the debug console and completes with no value
+
   /** Completes with true, or with no value when the statement failed; never fails. */
-  async insertORUpdateORDeleteTable(statement: Statement): Promise<true | undefined> {
+  async insertORUpdateORDeleteTable(statement: Statement): Written {
     try {
-      await this.database().executeSql(statement.sql, statement.params);
+      await this.run(statement);
       return true;
     } catch (error) {
       console.error(error, statement.sql);
@@ -84,44 +124,659 @@ export class DbService {
   }
 
   /** The first row, or no value when there is none or the statement failed. */
-  async queryOneDataTable<T>(statement: Statement): Promise<T | undefined> {
+  async queryOneDataTable<T>(statement: Statement): One<T> {
     const rows = await this.queryAllDataTable<T>(statement);
     return rows?.[0];
   }
 
   /** All rows; no value (not an empty list) when the statement failed, so callers can tell the two apart. */
-  async queryAllDataTable<T>(statement: Statement): Promise<T[] | undefined> {
+  async queryAllDataTable<T>(statement: Statement): List<T> {
     try {
-      const result = await this.database().executeSql(statement.sql, statement.params);
-      const rows: T[] = [];
-      for (let index = 0; index < result.rows.length; index++) rows.push(result.rows.item(index) as T);
-      return rows;
+      return rowsOf<T>(await this.run(statement));
     } catch (error) {
       console.error(error, statement.sql);
       return undefined;
     }
   }
 
-  /** The user's newest run, found by the greatest start time. */
-  searchLastSyncTime(uid: string | number | null): Promise<SyncCenterRow | undefined> {
-    return this.queryOneDataTable<SyncCenterRow>({
-      sql:
-        'SELECT StartTime, EndTime, IsSuccess FROM ZEL_Sync_Center WHERE UserInfoId = ? AND StartTime = ' +
-        '(SELECT MAX(StartTime) FROM ZEL_Sync_Center WHERE UserInfoId = ?)',
-      params: [Number(uid), Number(uid)],
-    });
+  // Whole database
+
+  /** For the in-house library's database layer; fails with the statement's failure. */
+  async executeSqlInLib(sql: string, params: unknown[]): Promise<SQLiteResultSet> {
+    return this.run({ sql, params });
   }
 
-  /** The user's runs that started today and did not end after today (an open run counts, its end being empty). */
-  searchCurrentSyncData(uid: string | number | null): Promise<SyncCenterRow[] | undefined> {
-    const today = formatDay(this.clock.now());
-    return this.queryAllDataTable<SyncCenterRow>({
-      sql: 'SELECT * FROM ZEL_Sync_Center WHERE UserInfoId = ? AND StartTime >= ? AND EndTime <= ?',
-      params: [Number(uid), `${today} 00:00:00`, `${today} 23:59:59`],
-    });
+  /** The names of all tables, the engine's and the upgrader's included. */
+  async selectSqliteMaster(): Promise<{ name: string }[]> {
+    return rowsOf(await this.run(DatabaseStatements.selectSqliteMaster()));
   }
 
-  private database(): SQLiteObject {
+  /** Runs one statement without parameters (the clean-cache action empties one table with each call). */
+  async clearCache(sql: string): Promise<true> {
+    try {
+      await this.run({ sql, params: [] });
+      return true;
+    } catch (error) {
+      console.error(error, sql);
+      throw error;
+    }
+  }
+
+  /** Drops the user's stored projects of these ids and their units; a failure ends it without being passed on. */
+  async clearProject(uid: DbId, projectIds: readonly DbId[]): Promise<void> {
+    for (const statement of DatabaseStatements.clearProject(uid, projectIds)) {
+      try {
+        await this.run(statement);
+      } catch (error) {
+        console.error(error, statement.sql);
+        return;
+      }
+    }
+  }
+
+  // Project record and project table
+
+  insertProjectData(project: RecordInput<ProjectBean>): Written {
+    return this.insertORUpdateORDeleteTable(ProjectStatements.insertProjectData(project));
+  }
+
+  /** Deletes the user's row of the project and adds its successor in one transaction. */
+  replaceProjectData(project: RecordInput<ProjectBean> & { UserInfoId: DbId; ProjectId: DbId }): Written {
+    return this.runInTransaction([
+      ProjectStatements.deleteProjectInfo(project.UserInfoId, project.ProjectId),
+      ProjectStatements.insertProjectData(project),
+    ]);
+  }
+
+  /** The user's projects, without those removed from the Units list unless `liveOnly` is false. */
+  async queryProjectList(uid: DbId, liveOnly = true): Promise<ProjectBean[]> {
+    return rowsToBeans(await this.run(ProjectStatements.queryProjectList(uid, liveOnly)), ProjectBean);
+  }
+
+  async queryClockInProjectList(uid: DbId): Promise<ProjectBean[]> {
+    return rowsToBeans(await this.run(ProjectStatements.queryClockInProjectList(uid)), ProjectBean);
+  }
+
+  async queryProjectById(uid: DbId, projectId: DbId): Promise<ProjectBean | null> {
+    return rowsToBeans(await this.run(ProjectStatements.queryProjectById(uid, projectId)), ProjectBean, true);
+  }
+
+  queryProjectInfo(uid: DbId, projectId: DbId): Promise<ProjectBean | null> {
+    return this.queryProjectById(uid, projectId);
+  }
+
+  queryProjectTeammember(uid: DbId, projectId: DbId): One<ProjectTeamMemberRow> {
+    return this.queryOneDataTable(ProjectStatements.queryProjectTeammember(uid, projectId));
+  }
+
+  queryClockInProjectForNoGoWarning(uid: DbId): One<ClockInWarningRow> {
+    return this.queryOneDataTable(ProjectStatements.queryClockInProjectForNoGoWarning(uid));
+  }
+
+  queryClockInProjectForNoGoWarningForProjectId(uid: DbId, projectId: DbId): One<ClockInWarningRow> {
+    return this.queryOneDataTable(ProjectStatements.queryClockInProjectForNoGoWarningForProjectId(uid, projectId));
+  }
+
+  updateProjectUnReadStatus(projectId: DbId, uid: DbId, flag: unknown): Written {
+    return this.insertORUpdateORDeleteTable(ProjectStatements.updateProjectUnReadStatus(projectId, uid, flag));
+  }
+
+  updateProjectClockStatus(projectId: DbId, uid: DbId, flag: unknown): Written {
+    return this.insertORUpdateORDeleteTable(ProjectStatements.updateProjectClockStatus(projectId, uid, flag));
+  }
+
+  updateProjectNoGoStatus(projectId: DbId, uid: DbId, flag: unknown): Written {
+    return this.insertORUpdateORDeleteTable(ProjectStatements.updateProjectNoGoStatus(projectId, uid, flag));
+  }
+
+  updateProjectFitterList(projectId: DbId, uid: DbId, installerList: string, teamMember: string): Written {
+    return this.insertORUpdateORDeleteTable(
+      ProjectStatements.updateProjectFitterList(projectId, uid, installerList, teamMember),
+    );
+  }
+
+  updateProjectTeamClockStatus(projectId: DbId, uid: DbId, teamMember: string): Written {
+    return this.insertORUpdateORDeleteTable(ProjectStatements.updateProjectTeamClockStatus(projectId, uid, teamMember));
+  }
+
+  /** Marks the project removed from the Units list; the row stays. */
+  removeProjectData(uid: DbId, projectId: DbId): Written {
+    return this.insertORUpdateORDeleteTable(ProjectStatements.removeProjectData(uid, projectId));
+  }
+
+  deleteProjectInfo(uid: DbId, projectId: DbId): Written {
+    return this.insertORUpdateORDeleteTable(ProjectStatements.deleteProjectInfo(uid, projectId));
+  }
+
+  deleteProjectData(uid: DbId, projectId: DbId): Written {
+    return this.deleteProjectInfo(uid, projectId);
+  }
+
+  // Users and avatars
+
+  getInsertUserinfoResult(user: UserInfoInsert): Written {
+    return this.insertORUpdateORDeleteTable(UserStatements.getInsertUserinfoResult(user));
+  }
+
+  getUserInfo(user: UserSite): One<UserInfoRow> {
+    return this.queryOneDataTable(UserStatements.getUserInfo(user));
+  }
+
+  /** The local user id of the user on the chosen site, or no value when the user never signed in there. */
+  async getUserInfoId(user: UserSite): One<number> {
+    return (await this.getUserInfo(user))?.Id ?? undefined;
+  }
+
+  insertUserAvatar(uid: DbId, avatarKey: DbId, avatarInfo: string, qrCodeInfo: string): Written {
+    return this.insertORUpdateORDeleteTable(UserStatements.insertUserAvatar(uid, avatarKey, avatarInfo, qrCodeInfo));
+  }
+
+  queryUserAvatar(uid: DbId, avatarKey: DbId): One<UserAvatarRow> {
+    return this.queryOneDataTable(UserStatements.queryUserAvatar(uid, avatarKey));
+  }
+
+  deleteUserAvatar(uid: DbId, avatarKey: DbId): Written {
+    return this.insertORUpdateORDeleteTable(UserStatements.deleteUserAvatar(uid, avatarKey));
+  }
+
+  // Unit rows and project-unit lists
+
+  insertUnitData(unit: UnitRecord): Written {
+    return this.insertORUpdateORDeleteTable(UnitStatements.insertUnitData(unit));
+  }
+
+  /** Deletes the user's row of the unit in its project and adds its successor in one transaction. */
+  replaceUnitData(unit: UnitRecord & UnitAddress): Written {
+    return this.runInTransaction([
+      UnitStatements.deleteUnitDataById(unit.UserInfoId, unit.ProjectId, unit.UnitId),
+      UnitStatements.insertUnitData(unit),
+    ]);
+  }
+
+  deleteUnitDataById(uid: DbId, projectId: DbId, unitId: DbId): Written {
+    return this.insertORUpdateORDeleteTable(UnitStatements.deleteUnitDataById(uid, projectId, unitId));
+  }
+
+  deleteUnitList(uid: DbId, projectId: DbId): Written {
+    return this.insertORUpdateORDeleteTable(UnitStatements.deleteUnitList(uid, projectId));
+  }
+
+  /** Sets the unread mark on the user's rows of the unit in every project. */
+  updateUnReadStatus(unitId: DbId, uid: DbId, flag: unknown): Written {
+    return this.insertORUpdateORDeleteTable(UnitStatements.updateUnReadStatus(unitId, uid, flag));
+  }
+
+  updateUnitStopStatus(uid: DbId, projectId: DbId, unitId: DbId, flag: unknown): Written {
+    return this.insertORUpdateORDeleteTable(UnitStatements.updateUnitStopStatus(uid, projectId, unitId, flag));
+  }
+
+  queryUnitInfoList(uid: DbId, projectId: DbId): List<UnitRow> {
+    return this.queryAllDataTable(UnitStatements.queryUnitInfoList(uid, projectId));
+  }
+
+  queryUnitInfo(uid: DbId, projectId: DbId, unitId: DbId): One<UnitRow> {
+    return this.queryOneDataTable(UnitStatements.queryUnitInfo(uid, projectId, unitId));
+  }
+
+  queryUnitInfoById(uid: DbId, projectId: DbId, unitGroupId: DbId, unitId: DbId): One<UnitRow> {
+    return this.queryOneDataTable(UnitStatements.queryUnitInfoById(uid, projectId, unitGroupId, unitId));
+  }
+
+  queryUnitListByUnitGroupId(uid: DbId, projectId: DbId, unitGroupId: DbId): List<Pick<UnitRow, 'UnitId'>> {
+    return this.queryAllDataTable(UnitStatements.queryUnitListByUnitGroupId(uid, projectId, unitGroupId));
+  }
+
+  queryUnitlistForProject(uid: DbId, projectId: DbId): List<{ unitId: number | null }> {
+    return this.queryAllDataTable(UnitStatements.queryUnitlistForProject(uid, projectId));
+  }
+
+  queryUnitInstaller(uid: DbId, projectId: DbId): List<Pick<UnitRow, 'InstallerId' | 'UnitId'>> {
+    return this.queryAllDataTable(UnitStatements.queryUnitInstaller(uid, projectId));
+  }
+
+  /** How many of the user's units, in all stored projects, have no team assigned. */
+  getAssignCount(uid: DbId): One<{ count: number }> {
+    return this.queryOneDataTable(UnitStatements.getAssignCount(uid));
+  }
+
+  selectUnitList(uid: DbId): List<UnitListRow> {
+    return this.queryAllDataTable(UnitListStatements.selectUnitList(uid));
+  }
+
+  selectDemobilizeList(uid: DbId, projectId: DbId): List<DemobilizeRow> {
+    return this.queryAllDataTable(UnitListStatements.selectDemobilizeList(uid, projectId));
+  }
+
+  queryDemobilizeList(uid: DbId, projectId: DbId): List<DemobilizeUnitRow> {
+    return this.queryAllDataTable(UnitListStatements.queryDemobilizeList(uid, projectId));
+  }
+
+  getCompleteUnitList(uid: DbId): List<CompleteUnitRow> {
+    return this.queryAllDataTable(UnitListStatements.getCompleteUnitList(uid));
+  }
+
+  updateUnitClockInTime(unit: UnitAddress & { ClockInTime: unknown; IsClockIn: unknown }): Written {
+    return this.insertORUpdateORDeleteTable(UnitStatements.updateUnitClockInTime(unit));
+  }
+
+  updateUnitClockOutStatus(unit: UnitAddress & { SelfIsClockIn: unknown }): Written {
+    return this.insertORUpdateORDeleteTable(UnitStatements.updateUnitClockOutStatus(unit));
+  }
+
+  updateUnitSafetyStatus(uid: DbId, projectId: DbId, unitId: DbId, status: unknown): Written {
+    return this.insertORUpdateORDeleteTable(UnitStatements.updateUnitSafetyStatus(uid, projectId, unitId, status));
+  }
+
+  /** Sets the plan columns on the user's rows of the unit in every project. */
+  onlyUpdateUnitPlanData(unit: UnitPlanData): Written {
+    return this.insertORUpdateORDeleteTable(UnitStatements.onlyUpdateUnitPlanData(unit));
+  }
+
+  queryUnitClockInInfo(uid: DbId, serverUserId: DbId): One<UnitRow> {
+    return this.queryOneDataTable(UnitStatements.queryUnitClockInInfo(uid, serverUserId));
+  }
+
+  queryUnitClockInTime(uid: DbId, projectId: DbId, unitId: DbId): One<Pick<UnitRow, 'ClockInTime'>> {
+    return this.queryOneDataTable(UnitStatements.queryUnitClockInTime(uid, projectId, unitId));
+  }
+
+  queryClockInResult(uid: DbId): One<UnitRow> {
+    return this.queryOneDataTable(UnitStatements.queryClockInResult(uid));
+  }
+
+  // Unit installation, progress and quality
+
+  getUnitInstallationInfo(uid: DbId, unitId: DbId, projectId: DbId): One<UnitRow> {
+    return this.queryOneDataTable(InstallationStatements.getUnitInstallationInfo(uid, unitId, projectId));
+  }
+
+  getOnlyUnitInstallationInfo(
+    uid: DbId,
+    projectId: DbId,
+    unitId: DbId,
+  ): One<Pick<UnitRow, 'InstallationInfo' | 'LastUpdateInstallationTime' | 'InstallationTemplateId'>> {
+    return this.queryOneDataTable(InstallationStatements.getOnlyUnitInstallationInfo(uid, projectId, unitId));
+  }
+
+  updateInstallationInfo(
+    unitId: DbId,
+    progress: unknown,
+    unitEditFlag: unknown,
+    installationEditFlag: unknown,
+    uid: DbId,
+    installationInfo: string,
+  ): Written {
+    return this.insertORUpdateORDeleteTable(
+      InstallationStatements.updateInstallationInfo(
+        unitId,
+        progress,
+        unitEditFlag,
+        installationEditFlag,
+        uid,
+        installationInfo,
+      ),
+    );
+  }
+
+  updateInstallationInfoAndRaiseProgress(
+    unitId: DbId,
+    progress: unknown,
+    unitEditFlag: unknown,
+    installationEditFlag: unknown,
+    uid: DbId,
+    installationInfo: string,
+    raise: string,
+  ): Written {
+    return this.insertORUpdateORDeleteTable(
+      InstallationStatements.updateInstallationInfoAndRaiseProgress(
+        unitId,
+        progress,
+        unitEditFlag,
+        installationEditFlag,
+        uid,
+        installationInfo,
+        raise,
+      ),
+    );
+  }
+
+  updateUnitInstallationProgress(unitId: DbId, progress: unknown, uid: DbId): Written {
+    return this.insertORUpdateORDeleteTable(
+      InstallationStatements.updateUnitInstallationProgress(unitId, progress, uid),
+    );
+  }
+
+  updateUnitInstallationAndLastSyncTime(
+    installationInfo: string,
+    templateId: DbId,
+    raise: InstallationProgressRaise,
+    progress: unknown,
+    editFlag: unknown,
+    uid: DbId,
+    projectId: DbId,
+    unitId: DbId,
+  ): Written {
+    return this.insertORUpdateORDeleteTable(
+      InstallationStatements.updateUnitInstallationAndLastSyncTime(
+        installationInfo,
+        templateId,
+        raise,
+        progress,
+        editFlag,
+        uid,
+        projectId,
+        unitId,
+        this.clock.now(),
+      ),
+    );
+  }
+
+  updateUnitLastSyncTime(templateId: DbId, uid: DbId, projectId: DbId, unitId: DbId): Written {
+    return this.insertORUpdateORDeleteTable(
+      InstallationStatements.updateUnitLastSyncTime(templateId, uid, projectId, unitId, this.clock.now()),
+    );
+  }
+
+  updateUnitLastUpdateTime(time: string | null | undefined, uid: DbId, projectId: DbId): Written {
+    return this.insertORUpdateORDeleteTable(InstallationStatements.updateUnitLastUpdateTime(time, uid, projectId));
+  }
+
+  updateFitterConfirm(
+    fitterConfirm: unknown,
+    pmConfirm: unknown,
+    confirmDay: string,
+    unitId: DbId,
+    uid: DbId,
+  ): Written {
+    return this.insertORUpdateORDeleteTable(
+      InstallationStatements.updateFitterConfirm(fitterConfirm, pmConfirm, confirmDay, unitId, uid),
+    );
+  }
+
+  queryFitterConfirm(uid: DbId, projectId: DbId, unitId: DbId): One<Pick<UnitRow, 'FitterConfirmComplete'>> {
+    return this.queryOneDataTable(InstallationStatements.queryFitterConfirm(uid, projectId, unitId));
+  }
+
+  updateUnitQuality(uid: DbId, projectId: DbId, unitId: DbId, qualityList: string): Written {
+    return this.insertORUpdateORDeleteTable(
+      InstallationStatements.updateUnitQuality(uid, projectId, unitId, qualityList),
+    );
+  }
+
+  queryQualityResult(uid: DbId, projectId: DbId, unitId: DbId): One<Pick<UnitRow, 'EditQuality' | 'QualityList'>> {
+    return this.queryOneDataTable(InstallationStatements.queryQualityResult(uid, projectId, unitId));
+  }
+
+  insertInstallationWhetherUpdate(uid: DbId, clockInTime: string, projectId: DbId, unitId: DbId): Written {
+    return this.insertORUpdateORDeleteTable(
+      InstallationStatements.insertInstallationWhetherUpdate(uid, clockInTime, projectId, unitId),
+    );
+  }
+
+  updateUnitInstallationProgressUpdate(
+    raise: InstallationProgressRaise,
+    progress: unknown,
+    editFlag: unknown,
+    uid: DbId,
+    projectId: DbId,
+    unitId: DbId,
+  ): Written {
+    return this.insertORUpdateORDeleteTable(
+      InstallationStatements.updateUnitInstallationProgressUpdate(raise, progress, editFlag, uid, projectId, unitId),
+    );
+  }
+
+  queryInstallationWhetherUpdate(
+    uid: DbId,
+    clockInTime: string,
+    projectId: DbId,
+    unitId: DbId,
+  ): One<UpdateInstallationRow> {
+    return this.queryOneDataTable(
+      InstallationStatements.queryInstallationWhetherUpdate(uid, clockInTime, projectId, unitId),
+    );
+  }
+
+  // Issue reports
+
+  insertIssue(issue: IssueInsert): Written {
+    return this.insertORUpdateORDeleteTable(IssueStatements.insertIssue(issue));
+  }
+
+  /** Deletes the user's rows of the issue and adds its successor in one transaction. */
+  replaceIssue(issue: IssueInsert): Written {
+    return this.runInTransaction([
+      IssueStatements.deleteIssueTrackingByIssueId(issue.UserInfoId, issue.IssueTrackingId),
+      IssueStatements.insertIssue(issue),
+    ]);
+  }
+
+  updateIssue(issue: IssueUpdate): Written {
+    return this.insertORUpdateORDeleteTable(IssueStatements.updateIssue(issue));
+  }
+
+  deleteIssueTrackingById(localId: DbId, uid: DbId): Written {
+    return this.insertORUpdateORDeleteTable(IssueStatements.deleteIssueTrackingById(localId, uid));
+  }
+
+  deleteIssueTrackingByIssueId(uid: DbId, issueId: DbId): Written {
+    return this.insertORUpdateORDeleteTable(IssueStatements.deleteIssueTrackingByIssueId(uid, issueId));
+  }
+
+  deleteIssueTracking(uid: DbId, projectId: DbId): Written {
+    return this.insertORUpdateORDeleteTable(IssueStatements.deleteIssueTracking(uid, projectId));
+  }
+
+  selectIssueTrackingByIssueId(uid: DbId, issueId: DbId): One<IssueTrackingRow> {
+    return this.queryOneDataTable(IssueStatements.selectIssueTrackingByIssueId(uid, issueId));
+  }
+
+  queryIssueTrackingInfo(uid: DbId, projectId: DbId): List<IssueTrackingRow> {
+    return this.queryAllDataTable(IssueStatements.queryIssueTrackingInfo(uid, projectId));
+  }
+
+  queryIssueTrackingList(uid: DbId, projectId: DbId): List<IssueTrackingRow> {
+    return this.queryIssueTrackingInfo(uid, projectId);
+  }
+
+  updateIssueUnReadStatus(issueId: DbId, uid: DbId, flag: unknown): Written {
+    return this.insertORUpdateORDeleteTable(IssueStatements.updateIssueUnReadStatus(issueId, uid, flag));
+  }
+
+  getIssueList(uid: DbId): List<IssueListRow> {
+    return this.queryAllDataTable(IssueStatements.getIssueList(uid));
+  }
+
+  // Stop-unit reports
+
+  insertStopUnit(stop: StopUnitInsert): Written {
+    return this.insertORUpdateORDeleteTable(StopUnitStatements.insertStopUnit(stop));
+  }
+
+  /** Deletes the user's rows of the stop report and adds its successor in one transaction. */
+  replaceStopUnit(stop: StopUnitInsert): Written {
+    return this.runInTransaction([
+      StopUnitStatements.deleteStopUnitByStopId(stop.UserInfoId, stop.StopId),
+      StopUnitStatements.insertStopUnit(stop),
+    ]);
+  }
+
+  updateStop(stop: StopUnitUpdate): Written {
+    return this.insertORUpdateORDeleteTable(StopUnitStatements.updateStop(stop));
+  }
+
+  deleteStopUnitById(localId: DbId, uid: DbId): Written {
+    return this.insertORUpdateORDeleteTable(StopUnitStatements.deleteStopUnitById(localId, uid));
+  }
+
+  deleteStopUnitByStopId(uid: DbId, stopId: DbId): Written {
+    return this.insertORUpdateORDeleteTable(StopUnitStatements.deleteStopUnitByStopId(uid, stopId));
+  }
+
+  deleteStopUnit(uid: DbId, projectId: DbId): Written {
+    return this.insertORUpdateORDeleteTable(StopUnitStatements.deleteStopUnit(uid, projectId));
+  }
+
+  selectStopUnitByStopId(uid: DbId, stopId: DbId): One<StopUnitRow> {
+    return this.queryOneDataTable(StopUnitStatements.selectStopUnitByStopId(uid, stopId));
+  }
+
+  queryStopUnitInfo(uid: DbId, projectId: DbId): List<StopUnitRow> {
+    return this.queryAllDataTable(StopUnitStatements.queryStopUnitInfo(uid, projectId));
+  }
+
+  queryStopUnitList(uid: DbId, projectId: DbId): List<StopUnitRow> {
+    return this.queryStopUnitInfo(uid, projectId);
+  }
+
+  updateStopUnReadStatus(stopId: DbId, uid: DbId, flag: unknown): Written {
+    return this.insertORUpdateORDeleteTable(StopUnitStatements.updateStopUnReadStatus(stopId, uid, flag));
+  }
+
+  // Failed-request queue
+
+  insertReupload(row: AutoUploadRow): Written {
+    return this.insertORUpdateORDeleteTable(QueueStatements.insertReupload(row));
+  }
+
+  queryReupload(uid: DbId): List<AutoUploadRow> {
+    return this.queryAllDataTable(QueueStatements.queryReupload(uid));
+  }
+
+  queryReuploadByUserInfoIdAndSyncTime(uid: DbId, syncTime: string): List<AutoUploadRow> {
+    return this.queryAllDataTable(QueueStatements.queryReuploadByUserInfoIdAndSyncTime(uid, syncTime));
+  }
+
+  deleteAutoUpload(id: DbId, uid: DbId): Written {
+    return this.insertORUpdateORDeleteTable(QueueStatements.deleteAutoUpload(id, uid));
+  }
+
+  deleteAutoUploadByProjectId(uid: DbId, projectId: DbId, syncTime: string): Written {
+    return this.insertORUpdateORDeleteTable(QueueStatements.deleteAutoUploadByProjectId(uid, projectId, syncTime));
+  }
+
+  /** Retention: drops the user's queue rows of runs 5 or more days before today. */
+  deleteExpiredAutoUploadData(uid: DbId): Written {
+    return this.insertORUpdateORDeleteTable(QueueStatements.deleteExpiredAutoUploadData(uid, this.clock.now()));
+  }
+
+  // Sync runs
+
+  insertSyncCenter(uid: DbId, startTime: string): Written {
+    return this.insertORUpdateORDeleteTable(SyncRunStatements.insertSyncCenter(uid, startTime));
+  }
+
+  /** Closes the run. */
+  updateSyncDataStatus(uid: DbId, startTime: string, endTime: string, isSuccess: unknown): Written {
+    return this.insertORUpdateORDeleteTable(SyncRunStatements.updateSyncDataStatus(uid, startTime, endTime, isSuccess));
+  }
+
+  updateSyncStatusByClockInTime(uid: DbId, startTime: string, isSuccess: unknown): Written {
+    return this.insertORUpdateORDeleteTable(SyncRunStatements.updateSyncStatusByClockInTime(uid, startTime, isSuccess));
+  }
+
+  updateSyncSuccessProjectList(uid: DbId, startTime: string, projectList: string): Written {
+    return this.insertORUpdateORDeleteTable(
+      SyncRunStatements.updateSyncSuccessProjectList(uid, startTime, projectList),
+    );
+  }
+
+  searchSyncTimeByStartTime(uid: DbId, startTime: string): One<SyncCenterRow> {
+    return this.queryOneDataTable(SyncRunStatements.searchSyncTimeByStartTime(uid, startTime));
+  }
+
+  searchLastSyncTime(uid: DbId): One<SyncCenterRow> {
+    return this.queryOneDataTable(SyncRunStatements.searchLastSyncTime(uid));
+  }
+
+  /** The newest successful closed run, as a list of at most one. */
+  searchTwoLastSyncTime(uid: DbId): List<SyncCenterRow> {
+    return this.queryAllDataTable(SyncRunStatements.searchTwoLastSyncTime(uid));
+  }
+
+  searchCurrentSyncData(uid: DbId): List<SyncCenterRow> {
+    return this.queryAllDataTable(SyncRunStatements.searchCurrentSyncData(uid, this.clock.now()));
+  }
+
+  /** Retention: drops the user's runs started 15 or more days before today. */
+  deleteExpiredSyncData(uid: DbId): Written {
+    return this.insertORUpdateORDeleteTable(SyncRunStatements.deleteExpiredSyncData(uid, this.clock.now()));
+  }
+
+  // Alarms
+
+  insertAlarmInfo(alarm: AlarmInsert): Written {
+    return this.insertORUpdateORDeleteTable(AlarmStatements.insertAlarmInfo(alarm));
+  }
+
+  updateAlarmResponseInfo(
+    uid: DbId,
+    alarmStartTime: string,
+    responseTime: string,
+    clockInTime: string,
+    responseType: unknown,
+  ): Written {
+    return this.insertORUpdateORDeleteTable(
+      AlarmStatements.updateAlarmResponseInfo(uid, alarmStartTime, responseTime, clockInTime, responseType),
+    );
+  }
+
+  /** The user's alarm records that wait for the upload. */
+  queryAlarmInfo(uid: DbId): List<AlarmRow> {
+    return this.queryAllDataTable(AlarmStatements.queryAlarmInfo(uid));
+  }
+
+  /** Marks the alarm record as handed to the upload. */
+  updateAlarmInfo(id: DbId, uid: DbId): Written {
+    return this.insertORUpdateORDeleteTable(AlarmStatements.updateAlarmInfo(id, uid));
+  }
+
+  // Template changes
+
+  insertTemplateChange(change: TemplateChangeInsert): Written {
+    return this.insertORUpdateORDeleteTable(TemplateChangeStatements.insertTemplateChange(change));
+  }
+
+  /** The user's pending template changes. */
+  queryTemplateChange(uid: DbId): List<TemplateChangeRow> {
+    return this.queryAllDataTable(TemplateChangeStatements.queryTemplateChange(uid));
+  }
+
+  updateTemplateChange(uid: DbId, projectId: DbId, unitId: DbId): Written {
+    return this.insertORUpdateORDeleteTable(TemplateChangeStatements.updateTemplateChange(uid, projectId, unitId));
+  }
+
+  // Jobsite status cache
+
+  insertJobsiteStatus(uid: DbId, jobsiteStatus: unknown, time: unknown): Written {
+    return this.insertORUpdateORDeleteTable(JobsiteStatusStatements.insertJobsiteStatus(uid, jobsiteStatus, time));
+  }
+
+  deleteJobsiteStatus(uid: DbId): Written {
+    return this.insertORUpdateORDeleteTable(JobsiteStatusStatements.deleteJobsiteStatus(uid));
+  }
+
+  queryJobsiteStatus(uid: DbId): One<JobsiteStatusRow> {
+    return this.queryOneDataTable(JobsiteStatusStatements.queryJobsiteStatus(uid));
+  }
+
+  /** Runs the statements in one transaction, with the generic writer's results. */
+  private async runInTransaction(statements: Statement[]): Written {
+    try {
+      await this.database().transaction(statements);
+      return true;
+    } catch (error) {
+      console.error(error, statements.map((statement) => statement.sql).join('; '));
+      return undefined;
+    }
+  }
+
+  /** Runs a statement whose failure the caller receives. */
+  private run(statement: Statement): Promise<SQLiteResultSet> {
+    return this.database().executeSql(statement.sql, statement.params);
+  }
+
+  private database(): SerialDatabase {
     if (!this.myAppDatabase) throw new Error('The database is not open');
     return this.myAppDatabase;
   }
@@ -129,4 +784,10 @@ export class DbService {
   private log(request: string): void {
     void this.mylog.writeRequestLog({ logLevel: 1, fileName: 'orvane', module: DB_UPGRADE_MODULE, request });
   }
+}
+
+function rowsOf<T>(result: SQLiteResultSet): T[] {
+  const rows: T[] = [];
+  for (let index = 0; index < result.rows.length; index++) rows.push(result.rows.item(index) as T);
+  return rows;
 }

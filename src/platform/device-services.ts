@@ -1,5 +1,6 @@
 import { AbstractType, EnvironmentProviders, Provider, inject, makeEnvironmentProviders } from '@angular/core';
 import { BackgroundMode as BackgroundModePlugin } from '@anuradev/capacitor-background-mode';
+import { SecureStorage as SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { FileOpener as FileOpenerPlugin } from '@capacitor-community/file-opener';
 import { NativeAudio as NativeAudioPlugin } from '@capacitor-community/native-audio';
 import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
@@ -33,6 +34,9 @@ import { Globalization } from './globalization/globalization-port';
 import { NativeAudioDevice } from './native-audio/native-audio-device';
 import { NativeAudioMock } from './native-audio/native-audio-mock';
 import { NativeAudio } from './native-audio/native-audio-port';
+import { SecureStorageDevice } from './secure-storage/secure-storage-device';
+import { SecureStorageMock } from './secure-storage/secure-storage-mock';
+import { SecureStorage } from './secure-storage/secure-storage-port';
 import { SQLiteMock } from './sqlite/sqlite-mock';
 import { SQLite } from './sqlite/sqlite-port';
 import { SQLiteDevice } from './sqlite/sqlite-device';
@@ -49,7 +53,7 @@ function variant<T>(name: string, port: AbstractType<T>, device: () => T, browse
   };
 }
 
-/** The nine device services, each as its device variant or its browser variant according to the build. */
+/** The device services, each as its device variant or its browser variant according to the build. */
 export function provideDeviceServices(): EnvironmentProviders {
   return makeEnvironmentProviders([
     variant(
@@ -105,6 +109,12 @@ export function provideDeviceServices(): EnvironmentProviders {
       Globalization,
       () => new GlobalizationDevice(Device),
       () => new GlobalizationMock(),
+    ),
+    variant(
+      'SecureStorage',
+      SecureStorage,
+      () => new SecureStorageDevice(SecureStoragePlugin),
+      () => new SecureStorageMock(),
     ),
   ]);
 }

@@ -8,6 +8,6 @@ export const BaseInternetConstants = {
   FIRST_PROBE_DELAY: 20000,
   /** What a POST fails with when no answer came within `TIME_OUT_SECONDS`. */
   TIME_OUT_ERROR_INFO: 'Connection timeout, please try again later.',
-  /** The answer header whose token carries the server's instruction (and, with the token store, the tokens). */
-  AUTHORIZATION_HEADER: 'Authorization',
+  /** Published (no payload) when the token refresh's answer asks for the client logs. */
+  FETCH_LOG_EVENT: 'FETCH_LOG',
 } as const;

@@ -1,72 +1,27 @@
-import { HttpErrorResponse, HttpParams, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse, HttpParams } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { deflateSync } from 'fflate';
-import { Subject } from 'rxjs';
-import { DeviceDetails, DeviceInfoService } from '../../platform/device-info/device-info-service';
 import { bytesToBase64 } from '../../platform/file-system/base64-bytes';
-import { NetworkService } from '../../platform/network/network-service';
-import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
 import { ApiUrl } from '../constants/api-url';
 import { EventProvider } from '../event-provider';
 import { Events } from '../events';
-import { TranslationEnvironmentProvider } from '../i18n/translation-environment-provider';
 import { LocalStore } from '../local-store';
 import { base64ToText, textToBase64 } from '../tool/base64-text';
-import { inflateBase64Text } from '../tool/inflate-text';
-import { ToolProvider } from '../tool/tool-provider';
 import { UserProvider } from '../user/user-provider';
 import { BaseInternetProvider } from './base-internet-provider';
+import { answerToken } from './testing/answer-token';
+import { BASE, fakeDevice, setUpClient } from './testing/client-test-bed';
 
-const BASE = 'https://site.example';
 const PROBE = `${BASE}/connection.php?app_name=zel`;
-
-/** What the fake platform and device report; a test changes it before the client is first used. */
-const device = {
-  kind: 'web' as 'web' | 'ios' | 'android',
-  details: { platform: 'web', osVersion: '', model: '', manufacturer: '', uuid: 'id' } as DeviceDetails,
-};
-let english = true;
-const connect = new Subject<void>();
-const disconnect = new Subject<void>();
-
-function setUp() {
-  device.kind = 'web';
-  english = true;
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: NetworkService, useValue: { onConnect: connect, onDisconnect: disconnect } },
-      {
-        provide: RuntimePlatform,
-        useValue: {
-          isDevice: () => device.kind !== 'web',
-          isIos: () => device.kind === 'ios',
-          isAndroid: () => device.kind === 'android',
-        },
-      },
-      { provide: DeviceInfoService, useValue: { getDeviceInfo: async () => device.details } },
-      { provide: TranslationEnvironmentProvider, useValue: { checkIsEnLanguage: () => english } },
-      { provide: ToolProvider, useValue: { unzip: inflateBase64Text } },
-    ],
-  });
-  const users = TestBed.inject(UserProvider);
-  users.saveUser({ ...users.initEmptyUser(), UserID: 7, selectedurl: BASE });
-  return {
-    client: TestBed.inject(BaseInternetProvider),
-    backend: TestBed.inject(HttpTestingController),
-    users,
-  };
-}
 
 describe('BaseInternetProvider reachability', () => {
   let client: BaseInternetProvider;
   let backend: HttpTestingController;
   let eventProvider: EventProvider;
 
-  beforeEach(() => {
-    ({ client, backend } = setUp());
+  beforeEach(async () => {
+    ({ client, backend } = await setUpClient());
     eventProvider = TestBed.inject(EventProvider);
   });
 
@@ -146,9 +101,9 @@ describe('BaseInternetProvider reachability', () => {
     const resized = vi.fn();
     eventProvider.subscribe('content-resize', resized);
     client.getCheckNetWorkResult();
-    disconnect.next();
+    fakeDevice.disconnect.next();
     expect(client.networkAbnormal).toBe(true);
-    connect.next();
+    fakeDevice.connect.next();
     expect(client.networkAbnormal).toBe(false);
     expect(resized).toHaveBeenCalledTimes(2);
   });
@@ -163,22 +118,13 @@ function identifierOf(body: unknown): string {
   return values[0];
 }
 
-function base64url(value: unknown): string {
-  return textToBase64(JSON.stringify(value)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
-/** A token as the backend signs it; the client reads only the payload. */
-function token(payload: Record<string, unknown>): string {
-  return `${base64url({ alg: 'HS256', typ: 'JWT' })}.${base64url(payload)}.c2lnbmF0dXJl`;
-}
-
 describe('BaseInternetProvider requests', () => {
   let client: BaseInternetProvider;
   let backend: HttpTestingController;
   let users: UserProvider;
 
-  beforeEach(() => {
-    ({ client, backend, users } = setUp());
+  beforeEach(async () => {
+    ({ client, backend, users } = await setUpClient());
     LocalStore.set('ZEL_translate', 'en');
   });
 
@@ -244,8 +190,8 @@ describe('BaseInternetProvider requests', () => {
       ['on an iPhone', 'ios', '17.4.1', ['IOS', '17.4.1', '17', '4', '1.2.10', '1021004', 'Phone 7', 'Maker']],
       ['on an Android phone', 'android', '14', ['ANDROID', '14', '14', '0', '1.2.10', '1021004', 'Phone 7', 'Maker']],
     ] as const)('%s', async (_case, kind, osVersion, expected) => {
-      device.kind = kind;
-      device.details = { platform: kind, osVersion, model: 'Phone 7', manufacturer: 'Maker', uuid: 'id' };
+      fakeDevice.kind = kind;
+      fakeDevice.details = { platform: kind, osVersion, model: 'Phone 7', manufacturer: 'Maker', uuid: 'id' };
       const record = await client.getDeviceInfo({ AppVersion: 'stale', IsSubconUser: 0 });
       expect(Object.values(record['DeviceInfo'] as object)).toEqual(expected);
       expect(Object.keys(record['DeviceInfo'] as object)).toEqual([
@@ -347,14 +293,19 @@ describe('BaseInternetProvider requests', () => {
     });
 
     it('fails a log-out order with "LogOutEvents" and publishes it once, even on a body without error', async () => {
-      const header = token({ errorId: 3100, operation: 1, errorInfoEn: 'Please update', errorInfoLocoal: '请更新' });
+      const header = answerToken({
+        errorId: 3100,
+        operation: 1,
+        errorInfoEn: 'Please update',
+        errorInfoLocoal: '请更新',
+      });
       expect(await answer({ ErrorCode: 0 }, { Authorization: header })).toEqual({ ok: false, value: 'LogOutEvents' });
       expect(published).toEqual([[{ errorCode: 3100, operation: 1, errorInfo: 'Please update' }]]);
     });
 
     it('gives the message in the local language when the app does not speak English', async () => {
-      english = false;
-      const header = token({
+      fakeDevice.english = false;
+      const header = answerToken({
         errorId: '3001',
         operation: 1,
         errorInfoEn: 'Signed out',
@@ -370,7 +321,7 @@ describe('BaseInternetProvider requests', () => {
       ['a code below the band', 2999, 1, { ErrorCode: 0 }, true],
       ['a code above the band', 5000, 1, { ErrorCode: 7 }, false],
     ])('leaves %s to the success rule', async (_case, errorId, operation, body, ok) => {
-      const outcome = await answer(body, { Authorization: token({ errorId, operation }) });
+      const outcome = await answer(body, { Authorization: answerToken({ errorId, operation }) });
       expect(outcome).toEqual({ ok, value: { ...body, errorCode: body.ErrorCode } });
       expect(published).toEqual([]);
     });

@@ -1,7 +1,8 @@
 import { HttpClient, HttpHeaders, HttpParams, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { filter, firstValueFrom, throwError, timeout } from 'rxjs';
+import { filter, firstValueFrom, timeout } from 'rxjs';
 import { DeviceInfoService } from '../../platform/device-info/device-info-service';
+import { FileSystem } from '../../platform/file-system/file-system-port';
 import { NetworkService } from '../../platform/network/network-service';
 import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
 import { AppConstants } from '../app-constants';
@@ -14,6 +15,8 @@ import { TranslationEnvironmentProvider } from '../i18n/translation-environment-
 import { ToolProvider } from '../tool/tool-provider';
 import { UserInfo } from '../user/user-info';
 import { UserProvider } from '../user/user-provider';
+import { AuthKeys } from './auth-keys';
+import { AuthProvider } from './auth-provider';
 import { BaseInternetConstants } from './base-internet-constants';
 import { DeviceBlock, buildDeviceBlock } from './device-block';
 import { decodeJwtPayload } from './jwt-payload';
@@ -22,6 +25,10 @@ import { getPathKey } from './path-key';
 import { isPlainRecord } from './plain-record';
 import { readRequestText, writeRequestText } from './request-text';
 import { meetsSuccessRule } from './success-rule';
+import { timeLimit } from './time-limit';
+import { isLogOutBand, isRefreshBand } from './token-bands';
+import { tokenPlaceholder } from './token-header';
+import { UploadFileOptions } from './upload-file-options';
 import { UriParamEncoder } from './uri-param-encoder';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
@@ -30,8 +37,17 @@ const ANSWER_TYPES = new Map<string, 'text' | 'arraybuffer'>([
   [ApiUrl.DownLoadUrl, 'text'],
   [ApiUrl.DOWNLOAD_JHA_PDF, 'arraybuffer'],
 ]);
-const LOG_OUT_BAND = { first: 3000, last: 3999 };
-const FORCE_LOG_OUT = 1;
+const DEFAULT_UPLOAD_TYPE = 'image/png';
+
+/** The token refresh's answer asks for the client logs with `result.needSendLog` 1. */
+function asksForLogs(answer: unknown): boolean {
+  const result = isPlainRecord(answer) ? answer['result'] : undefined;
+  return isPlainRecord(result) && Number(result['needSendLog']) === 1;
+}
+
+function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
 
 /**
  * The main HTTP client: full addresses from the chosen environment, the form envelope with the device block, the
@@ -49,6 +65,8 @@ export class BaseInternetProvider {
   private readonly translationEnvironment = inject(TranslationEnvironmentProvider);
   private readonly tool = inject(ToolProvider);
   private readonly clock = inject(Clock);
+  private readonly auth = inject(AuthProvider);
+  private readonly files = inject(FileSystem);
   private readonly abnormal = signal(false);
   private probeTimer?: ReturnType<typeof setTimeout>;
 
@@ -74,30 +92,48 @@ export class BaseInternetProvider {
   }
 
   /**
-   * The one road of every POST: a form or a multipart form, the whole answer, 120 s at most. Fails with the body of
-   * a refused answer, with "LogOutEvents" when the server signs the user out, with the HTTP layer's error record, or
-   * with {`errorInfo`} on the time-out.
+   * The one road of every POST: a form or a multipart form, the whole answer, 120 s at most per send. Fails with the
+   * body of a refused answer, with "LogOutEvents" when the server signs the user out, with the HTTP layer's error
+   * record, or with {`errorInfo`} on the time-out. An answer asking for new tokens is sent again once after a refresh.
    */
   async httpPost<T = unknown>(url: string, body: HttpParams | FormData): Promise<T> {
-    // A multipart body gets its type, with the boundary, from the HTTP layer.
-    const headers = this.markForToken(
-      body instanceof FormData ? new HttpHeaders() : new HttpHeaders({ 'Content-Type': FORM_TYPE }),
-      url,
+    // The refresh itself never asks for another refresh.
+    return (await this.post(url, body, !url.includes(BaseInternetConstants.NEW_ACCESS_TOKEN_URL))) as T;
+  }
+
+  /** Sends a multipart form prepared by the caller. */
+  uploadFilePost<T = unknown>(url: string, form: FormData): Promise<T> {
+    return this.httpPost<T>(url, form);
+  }
+
+  /** Posts a file of the external data folder as the part "file", with the option params; no value on any failure. */
+  async uploadFile<T = unknown>(path: string, url: string, options: UploadFileOptions = {}): Promise<T | undefined> {
+    try {
+      const bytes = await this.files.readAsArrayBuffer(await this.files.getExternalDataDirectory(), path);
+      const form = new FormData();
+      form.append('file', new Blob([bytes], { type: options.mimeType || DEFAULT_UPLOAD_TYPE }), baseName(path));
+      for (const [name, value] of Object.entries(options.params ?? {})) form.append(name, String(value));
+      return await this.uploadFilePost<T>(url, form);
+    } catch {
+      console.warn('the upload of a file did not succeed', path);
+      return undefined;
+    }
+  }
+
+  /** A GET read as JSON within 5 s: no token, no envelope, no error-code check. */
+  myHttpGet<T = unknown>(url: string): Promise<T> {
+    return firstValueFrom(this.http.get<T>(url).pipe(timeLimit(BaseInternetConstants.LOGIN_TIME_OUT_SECONDS)));
+  }
+
+  /** The whole answer of a GET, its body as raw bytes; a large file may take its time. */
+  downloadFile(url: string): Promise<HttpResponse<ArrayBuffer>> {
+    return firstValueFrom(
+      this.http.get(url, {
+        observe: 'response',
+        responseType: 'arraybuffer',
+        headers: { 'Content-type': 'application/json' },
+      }),
     );
-    const request = new HttpRequest('POST', url, body, {
-      headers,
-      responseType: ANSWER_TYPES.get(getPathKey(url)) ?? 'json',
-    });
-    const answer = await firstValueFrom(
-      this.http.request(request).pipe(
-        filter((event) => event instanceof HttpResponse),
-        timeout({
-          first: BaseInternetConstants.TIME_OUT_SECONDS,
-          with: () => throwError(() => ({ errorInfo: BaseInternetConstants.TIME_OUT_ERROR_INFO })),
-        }),
-      ),
-    );
-    return this.processAnswer(url, answer) as T;
   }
 
   /** Adds the device block and the app's fields to the body, which keeps its form: JSON text, Base64 or record. */
@@ -168,28 +204,64 @@ export class BaseInternetProvider {
     this.network.onConnect.subscribe(() => this.followConnectivity(false));
   }
 
-  /** Where the token placeholder joins the request once the token store exists; until then none is sent. */
-  private markForToken(headers: HttpHeaders, _url: string): HttpHeaders {
-    return headers;
-  }
-
-  private processAnswer(url: string, answer: HttpResponse<unknown>): unknown {
-    const body: unknown =
-      getPathKey(url) === ApiUrl.DownLoadUrl ? JSON.parse(this.tool.unzip(String(answer.body))) : answer.body;
+  private async post(url: string, body: HttpParams | FormData, mayRefresh: boolean): Promise<unknown> {
+    // A multipart body gets its type, with the boundary, from the HTTP layer.
+    const headers = this.markForToken(
+      body instanceof FormData ? new HttpHeaders() : new HttpHeaders({ 'Content-Type': FORM_TYPE }),
+      url,
+    );
+    const request = new HttpRequest('POST', url, body, {
+      headers,
+      responseType: ANSWER_TYPES.get(getPathKey(url)) ?? 'json',
+    });
+    const answer = await firstValueFrom(
+      this.http.request(request).pipe(
+        filter((event) => event instanceof HttpResponse),
+        timeLimit(BaseInternetConstants.TIME_OUT_SECONDS),
+      ),
+    );
     const instruction = this.readInstruction(answer);
-    const code = Number(instruction.errorCode);
-    if (code >= LOG_OUT_BAND.first && code <= LOG_OUT_BAND.last && instruction.operation === FORCE_LOG_OUT) {
+    if (isRefreshBand(instruction.errorCode)) {
+      // A second request for new tokens would only start the same round again.
+      if (!mayRefresh) throw new Error('The server asked for new tokens again after a token refresh');
+      await this.refreshTokens();
+      return this.post(url, body, false);
+    }
+    if (isLogOutBand(instruction.errorCode) && instruction.operation === AuthKeys.FORCE_LOG_OUT_KEY) {
       this.events.publish(BaseInternetConstants.LOGOUT_EVENTS, instruction);
       throw BaseInternetConstants.LOGOUT_EVENTS;
     }
-    // The refresh band (4000-4999) gets its refresh and resend with the token store; until then it meets this rule.
-    if (!meetsSuccessRule(body)) throw body;
-    return body;
+    // Unpacked only now: an answer that refuses the token need not carry a packed project.
+    const answerBody = this.readBody(url, answer);
+    if (!meetsSuccessRule(answerBody)) throw answerBody;
+    return answerBody;
+  }
+
+  /** The placeholder that the interceptors turn into the stored token: the refresh token for the refresh itself. */
+  private markForToken(headers: HttpHeaders, url: string): HttpHeaders {
+    return this.auth.checkTokenAvailable(url)
+      ? headers.set(AuthKeys.AUTHORIZATION_KEY, tokenPlaceholder(url))
+      : headers;
+  }
+
+  /** Fails with the refresh's own failure; the interceptors have stored the tokens its answer brought. */
+  private async refreshTokens(): Promise<void> {
+    const request = { UserId: this.users.getUser()?.UserID, RefreshToken: this.auth.getToken()?.refreshToken };
+    const answer = await this.post(
+      this.getFullURL(BaseInternetConstants.NEW_ACCESS_TOKEN_URL),
+      new HttpParams().set(ENVELOPE_FIELD, JSON.stringify(request)),
+      false,
+    );
+    if (asksForLogs(answer)) this.events.publish(BaseInternetConstants.FETCH_LOG_EVENT);
+  }
+
+  private readBody(url: string, answer: HttpResponse<unknown>): unknown {
+    return getPathKey(url) === ApiUrl.DownLoadUrl ? JSON.parse(this.tool.unzip(String(answer.body))) : answer.body;
   }
 
   /** The instruction in the answer's token; without a token, none (code 0). A broken token fails the call. */
   private readInstruction(answer: HttpResponse<unknown>): JwtErrorInfo {
-    const token = answer.headers.get(BaseInternetConstants.AUTHORIZATION_HEADER);
+    const token = answer.headers.get(AuthKeys.AUTHORIZATION_KEY);
     if (!token) return { errorCode: 0, operation: 0 };
     return readJwtErrorInfo(decodeJwtPayload(token), this.translationEnvironment.checkIsEnLanguage());
   }

@@ -1,0 +1,54 @@
+import { DbId } from '../db-id';
+import { ALARM_TABLE } from '../schema/feature-tables';
+import { Statement } from '../statement';
+import { ofUser } from './partition';
+import { insertRow, selectRows, updateRows } from './sql-builder';
+
+/** An I-am-OK alarm as it goes off; `UnitId` is the JSON text of the unit ids of the clock-in. */
+export interface AlarmInsert {
+  UserInfoId: DbId;
+  UserId: DbId;
+  ProjectId: DbId;
+  UnitId: string;
+  ClockInTime: string;
+  AlarmStartTime: string;
+  AlarmResponseTime: string;
+  IsForeman: unknown;
+  IsUpload: unknown;
+  ResponseType: unknown;
+}
+
+export const AlarmStatements = {
+  insertAlarmInfo: (alarm: AlarmInsert): Statement =>
+    insertRow(ALARM_TABLE, {
+      ...ofUser(alarm.UserInfoId),
+      UserId: Number(alarm.UserId),
+      ProjectId: Number(alarm.ProjectId),
+      UnitId: alarm.UnitId,
+      ClockInTime: alarm.ClockInTime,
+      AlarmStartTime: alarm.AlarmStartTime,
+      AlarmResponseTime: alarm.AlarmResponseTime,
+      IsForeman: Number(alarm.IsForeman),
+      IsUpload: Number(alarm.IsUpload),
+      ResponseType: Number(alarm.ResponseType),
+    }),
+
+  /** An answer given offline: it waits for the upload again. */
+  updateAlarmResponseInfo: (
+    uid: DbId,
+    alarmStartTime: string,
+    responseTime: string,
+    clockInTime: string,
+    responseType: unknown,
+  ): Statement =>
+    updateRows(
+      ALARM_TABLE,
+      { AlarmResponseTime: responseTime, ResponseType: Number(responseType), IsUpload: 0 },
+      { ...ofUser(uid), ClockInTime: clockInTime, AlarmStartTime: alarmStartTime },
+    ),
+
+  queryAlarmInfo: (uid: DbId): Statement => selectRows(ALARM_TABLE, '*', { ...ofUser(uid), IsUpload: 0 }),
+
+  updateAlarmInfo: (id: DbId, uid: DbId): Statement =>
+    updateRows(ALARM_TABLE, { IsUpload: 1 }, { Id: Number(id), ...ofUser(uid) }),
+};

@@ -1,0 +1,39 @@
+import { AutoUploadRow } from '../auto-upload-row';
+import { DbId } from '../db-id';
+import { AUTO_UPLOAD_TABLE } from '../schema/sync-tables';
+import { Statement } from '../statement';
+import { ofUser } from './partition';
+import { deleteExpiredRows } from './retention';
+import { deleteRows, insertRow, selectRows } from './sql-builder';
+
+/** Queue rows are kept for this many days after the day of their run. */
+const QUEUE_RETENTION_DAYS = 5;
+
+/** Statements on the failed-request queue "ZEL_AutoUpload". */
+export const QueueStatements = {
+  insertReupload: (row: AutoUploadRow): Statement =>
+    insertRow(AUTO_UPLOAD_TABLE, {
+      ...ofUser(row.UserInfoId),
+      Url: row.Url,
+      Params: row.Params,
+      Failtime: row.Failtime,
+      SyncTime: row.SyncTime,
+      Type: row.Type,
+      ProjectId: row.ProjectId,
+      ProjectName: row.ProjectName,
+    }),
+
+  queryReupload: (uid: DbId): Statement => selectRows(AUTO_UPLOAD_TABLE, '*', ofUser(uid)),
+
+  queryReuploadByUserInfoIdAndSyncTime: (uid: DbId, syncTime: string): Statement =>
+    selectRows(AUTO_UPLOAD_TABLE, '*', { ...ofUser(uid), SyncTime: syncTime }),
+
+  deleteAutoUpload: (id: DbId, uid: DbId): Statement =>
+    deleteRows(AUTO_UPLOAD_TABLE, { Id: Number(id), ...ofUser(uid) }),
+
+  deleteAutoUploadByProjectId: (uid: DbId, projectId: DbId, syncTime: string): Statement =>
+    deleteRows(AUTO_UPLOAD_TABLE, { ...ofUser(uid), ProjectId: projectId, SyncTime: syncTime }),
+
+  deleteExpiredAutoUploadData: (uid: DbId, now: Date): Statement =>
+    deleteExpiredRows(AUTO_UPLOAD_TABLE, 'SyncTime', uid, QUEUE_RETENTION_DAYS, now),
+};

@@ -1,0 +1,24 @@
+import { formatDay } from '../../core/date-text';
+import { DbId } from '../db-id';
+import { ColumnName, TableDefinition } from '../schema/table-definition';
+import { Statement } from '../statement';
+
+type PartitionedTable = TableDefinition & { col: { UserInfoId: 'UserInfoId' } };
+
+/**
+ * Deletes the user's rows whose day (of the time in `dayColumn`) is `days` or more days before today. Both days are
+ * local days, as the app writes its times; a time that is empty or no date is never old.
+ */
+export function deleteExpiredRows<T extends PartitionedTable>(
+  table: T,
+  dayColumn: ColumnName<T>,
+  uid: DbId,
+  days: number,
+  now: Date,
+): Statement {
+  const lastExpiredDay = formatDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days));
+  return {
+    sql: `DELETE FROM ${table.name} WHERE ${table.col.UserInfoId} = ? AND date(${table.col[dayColumn]}) <= ?`,
+    params: [Number(uid), lastExpiredDay],
+  };
+}

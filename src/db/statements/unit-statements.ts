@@ -1,0 +1,171 @@
+import { DbId } from '../db-id';
+import { ColumnName } from '../schema/table-definition';
+import { UNIT_TABLE } from '../schema/unit-tables';
+import { Statement } from '../statement';
+import { UnitAddress, ofUser, ofUserProject, ofUserUnit, ofUserUnitAnywhere } from './partition';
+import { ColumnValues, deleteRows, insertRow, selectRows, updateRows } from './sql-builder';
+
+type UnitColumn = ColumnName<typeof UNIT_TABLE>;
+
+/** A unit as the project download hands it over; the JSON columns come as JSON text. */
+export type UnitRecord = ColumnValues<typeof UNIT_TABLE>;
+
+/** The columns an inserted unit gets, in order; `IsUnRead` keeps its default and `LastSyncTime` stays NULL. */
+const INSERTED_COLUMNS: readonly UnitColumn[] = [
+  'UserInfoId',
+  'ProjectId',
+  'UnitGroupId',
+  'UnitId',
+  'UnitType',
+  'TcFormType',
+  'Scaffoldless',
+  'FieldWBSNo',
+  'MFGWBSNo',
+  'Readonly',
+  'ProductType',
+  'ContractNo',
+  'InstallationInfo',
+  'InstallationProgress',
+  'TeamMember',
+  'IsClockIn',
+  'PMConfirmComplete',
+  'FitterConfirmComplete',
+  'UnitEditFlag',
+  'InstallationEditFlag',
+  'DailytaskEditFlag',
+  'IssueTrackingEditFlag',
+  'StopUnitEditFlag',
+  'NeedPMComplete',
+  'LastUpdatedTime',
+  'IsTeamAssign',
+  'IsSuspending',
+  'FitterConfirmDate',
+  'MilestoneStatus',
+  'InstallationTemplateId',
+  'Floor',
+  'ClockInTime',
+  'ModelType',
+  'UploadSuccess',
+  'DataSource',
+  'InstallerId',
+  'HelperId',
+  'IsStopUnit',
+  'ClockInUser',
+  'IsComplete',
+  'SafetyStatus',
+  'EditQuality',
+  'QualityList',
+  'ClockInNum',
+  'ClockOutNum',
+  'SelfIsClockIn',
+  'InstallationProgressUpdate',
+  'StopId',
+  'LastUpdateInstallationTime',
+];
+
+const NUMERIC_COLUMNS: ReadonlySet<UnitColumn> = new Set<UnitColumn>([
+  'UserInfoId',
+  'ProjectId',
+  'UnitGroupId',
+  'UnitId',
+  'InstallationProgress',
+  'ClockInNum',
+  'ClockOutNum',
+  'SelfIsClockIn',
+  'StopId',
+]);
+
+/** The plan columns of a unit, set on the user's rows of that unit in every project. */
+export interface UnitPlanData {
+  UserInfoId: DbId;
+  UnitId: DbId;
+  ClockInNum: unknown;
+  ClockOutNum: unknown;
+  SelfIsClockIn: unknown;
+  SafetyStatus: unknown;
+}
+
+/** Statements on the rows of "ZEL_Unit"; every one is limited to the given user's rows. */
+export const UnitStatements = {
+  insertUnitData: (unit: UnitRecord): Statement =>
+    insertRow(
+      UNIT_TABLE,
+      Object.fromEntries(
+        INSERTED_COLUMNS.map((column) => [column, NUMERIC_COLUMNS.has(column) ? Number(unit[column]) : unit[column]]),
+      ),
+    ),
+
+  deleteUnitDataById: (uid: DbId, projectId: DbId, unitId: DbId): Statement =>
+    deleteRows(UNIT_TABLE, ofUserUnit(uid, projectId, unitId)),
+
+  deleteUnitList: (uid: DbId, projectId: DbId): Statement => deleteRows(UNIT_TABLE, ofUserProject(uid, projectId)),
+
+  updateUnReadStatus: (unitId: DbId, uid: DbId, flag: unknown): Statement =>
+    updateRows(UNIT_TABLE, { IsUnRead: flag }, ofUserUnitAnywhere(uid, unitId)),
+
+  updateUnitStopStatus: (uid: DbId, projectId: DbId, unitId: DbId, flag: unknown): Statement =>
+    updateRows(UNIT_TABLE, { IsStopUnit: Number(flag) }, ofUserUnit(uid, projectId, unitId)),
+
+  queryUnitInfoList: (uid: DbId, projectId: DbId): Statement =>
+    selectRows(UNIT_TABLE, '*', ofUserProject(uid, projectId)),
+
+  queryUnitInfo: (uid: DbId, projectId: DbId, unitId: DbId): Statement =>
+    selectRows(UNIT_TABLE, '*', ofUserUnit(uid, projectId, unitId)),
+
+  queryUnitInfoById: (uid: DbId, projectId: DbId, unitGroupId: DbId, unitId: DbId): Statement =>
+    selectRows(UNIT_TABLE, '*', { ...ofUserUnit(uid, projectId, unitId), UnitGroupId: Number(unitGroupId) }),
+
+  queryUnitListByUnitGroupId: (uid: DbId, projectId: DbId, unitGroupId: DbId): Statement =>
+    selectRows(UNIT_TABLE, ['UnitId'], { ...ofUserProject(uid, projectId), UnitGroupId: Number(unitGroupId) }),
+
+  queryUnitlistForProject: (uid: DbId, projectId: DbId): Statement =>
+    selectRows(UNIT_TABLE, [['UnitId', 'unitId']], ofUserProject(uid, projectId)),
+
+  queryUnitInstaller: (uid: DbId, projectId: DbId): Statement =>
+    selectRows(UNIT_TABLE, ['InstallerId', 'UnitId'], ofUserProject(uid, projectId)),
+
+  getAssignCount: (uid: DbId): Statement => {
+    const u = UNIT_TABLE.col;
+    return {
+      sql: `SELECT count(*) AS count FROM ${UNIT_TABLE.name} WHERE ${u.UserInfoId} = ? AND ${u.IsTeamAssign} = ?`,
+      params: [Number(uid), 0],
+    };
+  },
+
+  updateUnitClockInTime: (unit: UnitAddress & { ClockInTime: unknown; IsClockIn: unknown }): Statement =>
+    updateRows(
+      UNIT_TABLE,
+      { ClockInTime: unit.ClockInTime, IsClockIn: unit.IsClockIn },
+      ofUserUnit(unit.UserInfoId, unit.ProjectId, unit.UnitId),
+    ),
+
+  updateUnitClockOutStatus: (unit: UnitAddress & { SelfIsClockIn: unknown }): Statement =>
+    updateRows(
+      UNIT_TABLE,
+      { SelfIsClockIn: Number(unit.SelfIsClockIn) },
+      ofUserUnit(unit.UserInfoId, unit.ProjectId, unit.UnitId),
+    ),
+
+  updateUnitSafetyStatus: (uid: DbId, projectId: DbId, unitId: DbId, status: unknown): Statement =>
+    updateRows(UNIT_TABLE, { SafetyStatus: status }, ofUserUnit(uid, projectId, unitId)),
+
+  onlyUpdateUnitPlanData: (unit: UnitPlanData): Statement =>
+    updateRows(
+      UNIT_TABLE,
+      {
+        ClockInNum: unit.ClockInNum,
+        ClockOutNum: unit.ClockOutNum,
+        SelfIsClockIn: unit.SelfIsClockIn,
+        SafetyStatus: unit.SafetyStatus,
+      },
+      ofUserUnitAnywhere(unit.UserInfoId, unit.UnitId),
+    ),
+
+  queryUnitClockInInfo: (uid: DbId, serverUserId: DbId): Statement =>
+    selectRows(UNIT_TABLE, '*', { ...ofUser(uid), ClockInUser: Number(serverUserId), IsClockIn: 1 }),
+
+  queryUnitClockInTime: (uid: DbId, projectId: DbId, unitId: DbId): Statement =>
+    selectRows(UNIT_TABLE, ['ClockInTime'], ofUserUnit(uid, projectId, unitId)),
+
+  queryClockInResult: (uid: DbId): Statement => selectRows(UNIT_TABLE, '*', { ...ofUser(uid), IsClockIn: 1 }),
+};

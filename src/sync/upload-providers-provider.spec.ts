@@ -1,0 +1,113 @@
+import { TestBed } from '@angular/core/testing';
+import { SyncDataType } from '../core/constants/sync-data-type';
+import { LocalStore } from '../core/local-store';
+import { MyLogProvider } from '../core/log/my-log-provider';
+import { DbService } from '../db/db-service';
+import { RuntimePlatform } from '../platform/runtime/runtime-platform';
+import { SQLite } from '../platform/sqlite/sqlite-port';
+import { SQLiteMock } from '../platform/sqlite/sqlite-mock';
+import { provideSqlJsForTests } from '../testing/sql-js-for-tests';
+import { UploadProvidersProvider } from './upload-providers-provider';
+
+const URL = 'https://site.example/brelt/orvaneapi/project/upload';
+const PARAMS = 'identifier={"ProjectId":42}';
+
+describe('UploadProvidersProvider.saveUploadFail', () => {
+  let db: DbService;
+  let uploads: UploadProvidersProvider;
+  let writeRequestLog: ReturnType<typeof vi.fn>;
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 20, 10, 15, 30), toFake: ['Date'] });
+    writeRequestLog = vi.fn(async () => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideSqlJsForTests(),
+        { provide: SQLite, useExisting: SQLiteMock },
+        { provide: RuntimePlatform, useValue: { isDevice: () => false } },
+        { provide: MyLogProvider, useValue: { writeRequestLog } },
+      ],
+    });
+    db = TestBed.inject(DbService);
+    uploads = TestBed.inject(UploadProvidersProvider);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  async function addRun(uid: number, startTime: string): Promise<void> {
+    await db.insertORUpdateORDeleteTable({
+      sql: 'INSERT INTO ZEL_Sync_Center (UserInfoId, StartTime, EndTime, IsSuccess) VALUES (?,?,?,?)',
+      params: [uid, startTime, '2026-03-20 09:05:00', 1],
+    });
+  }
+
+  async function runFlags(): Promise<[number, string, number][]> {
+    const runs = await db.queryAllDataTable<{ UserInfoId: number; StartTime: string; IsSuccess: number }>({
+      sql: 'SELECT UserInfoId, StartTime, IsSuccess FROM ZEL_Sync_Center ORDER BY Id',
+      params: [],
+    });
+    return (runs ?? []).map((run) => [run.UserInfoId, run.StartTime, run.IsSuccess]);
+  }
+
+  it('queues the request under the newest run of the stored user and marks only that run failed', async () => {
+    await db.detectionUpgrade();
+    LocalStore.set('ZEL_UserInfoID', '1');
+    await addRun(1, '2026-03-20 08:00:00');
+    await addRun(1, '2026-03-20 09:00:00');
+    await addRun(2, '2026-03-20 09:30:00');
+
+    await uploads.saveUploadFail(URL, PARAMS, SyncDataType.Upload, 'Tower+A');
+
+    expect(await db.queryReupload('1')).toEqual([
+      {
+        Id: 1,
+        UserInfoId: 1,
+        Url: URL,
+        Params: PARAMS,
+        Failtime: '2026-03-20 10:15:30',
+        SyncTime: '2026-03-20 09:00:00',
+        Type: 'Upload',
+        ProjectId: '',
+        ProjectName: 'Tower A',
+      },
+    ]);
+    expect(await runFlags()).toEqual([
+      [1, '2026-03-20 08:00:00', 1],
+      [1, '2026-03-20 09:00:00', 0],
+      [2, '2026-03-20 09:30:00', 1],
+    ]);
+  });
+
+  it('queues with an empty run time when the user has no run yet', async () => {
+    await db.detectionUpgrade();
+    await addRun(2, '2026-03-20 09:30:00');
+    await uploads.saveUploadFail(URL, PARAMS, SyncDataType.Upload, 'A', '42', '1');
+    expect(await db.queryReupload('1')).toEqual([expect.objectContaining({ SyncTime: '', ProjectId: '42' })]);
+    expect(await runFlags()).toEqual([[2, '2026-03-20 09:30:00', 1]]);
+  });
+
+  it.each([
+    ['Tower+A+East', 'Tower A East'],
+    ['50%25+done', '50% done'],
+    ['Tower 50%', 'Tower 50%'],
+    ['Caf%C3%A9', 'Café'],
+  ])('stores the project name %j as %j', async (given, stored) => {
+    await db.detectionUpgrade();
+    await uploads.saveUploadFail(URL, PARAMS, SyncDataType.Upload, given, '', '1');
+    expect((await db.queryReupload('1'))?.[0].ProjectName).toBe(stored);
+  });
+
+  it('writes a failing database step to the request log and completes', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The database was never opened, so every statement fails.
+    await expect(uploads.saveUploadFail(URL, PARAMS, SyncDataType.Upload, 'A', '', '1')).resolves.toBeUndefined();
+    expect(writeRequestLog).toHaveBeenCalledWith(
+      expect.objectContaining({
+        logLevel: 3,
+        requestUrl: URL,
+        functionName: 'saveUploadFail',
+        status: 'Request failed.',
+      }),
+    );
+  });
+});
