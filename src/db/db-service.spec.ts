@@ -4,6 +4,7 @@ import { RuntimePlatform } from '../platform/runtime/runtime-platform';
 import { SQLite } from '../platform/sqlite/sqlite-port';
 import { provideSqlJsForTests } from '../testing/sql-js-for-tests';
 import { DbService } from './db-service';
+import { DatabaseStatements } from './statements/database-statements';
 import { dbServiceTestProviders, openDbService, tableRows } from './testing/open-db-service';
 
 const UNIT = { UserInfoId: 1, ProjectId: 10, UnitId: 100, UnitGroupId: 1, FieldWBSNo: 'old' };
@@ -97,12 +98,17 @@ describe('DbService', () => {
       await db.insertUnitData(UNIT);
       await db.insertSyncCenter(1, '2026-03-20 08:00:00');
       await db.executeSqlInLib('INSERT INTO LoadingAnimation (FileId) VALUES (?)', ['f1']);
+      await db.executeSqlInLib('CREATE TABLE "odd""name" (x)', []);
+      await db.executeSqlInLib('INSERT INTO "odd""name" (x) VALUES (1)', []);
       const tables = await db.selectSqliteMaster();
 
-      for (const { name } of tables) expect(await db.clearCache(`DELETE FROM "${name}"`)).toBe(true);
+      for (const { name } of tables) expect(await db.clearCache(DatabaseStatements.deleteAllRows(name))).toBe(true);
 
       expect(await db.selectSqliteMaster()).toEqual(tables);
-      for (const { name } of tables) expect(await tableRows(db, name, 'rowid')).toEqual([]);
+      for (const { name } of tables) {
+        const rows = await db.executeSqlInLib(DatabaseStatements.deleteAllRows(name).replace('DELETE', 'SELECT *'), []);
+        expect(rows.rows.length).toBe(0);
+      }
       await db.insertUnitData(UNIT);
       await db.insertSyncCenter(1, '2026-03-20 09:00:00');
       expect((await tableRows(db, 'ZEL_Unit'))[0].Id).toBe(1);

@@ -3,6 +3,7 @@ import { AppConstants } from '../core/app-constants';
 import { Clock } from '../core/clock';
 import { LocalStore } from '../core/local-store';
 import { MyLogProvider } from '../core/log/my-log-provider';
+import { isEmpty } from '../core/tool/is-empty';
 import { RuntimePlatform } from '../platform/runtime/runtime-platform';
 import { SQLite, SQLiteResultSet } from '../platform/sqlite/sqlite-port';
 import { AutoUploadRow } from './auto-upload-row';
@@ -103,7 +104,7 @@ export class DbService {
   getDataBaseUpdateConfig(): DataBaseUpdateConfig | null {
     const stored = LocalStore.get(DATABASE_UPDATE_CONFIG_KEY);
     this.log(`getDataBaseUpdateConfig JSON ${stored}`);
-    return stored && stored.trim() ? (JSON.parse(stored) as DataBaseUpdateConfig) : null;
+    return isEmpty(stored) ? null : (JSON.parse(stored!) as DataBaseUpdateConfig);
   }
 
   setDataBaseUpdateConfig(config: DataBaseUpdateConfig | null): void {

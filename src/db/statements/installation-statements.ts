@@ -12,6 +12,29 @@ export interface InstallationProgressRaise {
   IsUpdate: unknown;
 }
 
+/** A save of a unit's progress, on the user's rows of the unit in every project. */
+function savedProgress(
+  unitId: DbId,
+  progress: unknown,
+  unitEditFlag: unknown,
+  installationEditFlag: unknown,
+  uid: DbId,
+  installationInfo: string,
+  raise: { InstallationProgressUpdate?: string },
+): Statement {
+  return updateRows(
+    UNIT_TABLE,
+    {
+      InstallationInfo: installationInfo,
+      InstallationProgress: Number(progress),
+      UnitEditFlag: unitEditFlag,
+      InstallationEditFlag: installationEditFlag,
+      ...raise,
+    },
+    ofUserUnitAnywhere(uid, unitId),
+  );
+}
+
 /** Statements on a unit's installation, progress and quality columns and on "ZEL_Update_Installation". */
 export const InstallationStatements = {
   getUnitInstallationInfo: (uid: DbId, unitId: DbId, projectId: DbId): Statement =>
@@ -31,17 +54,7 @@ export const InstallationStatements = {
     installationEditFlag: unknown,
     uid: DbId,
     installationInfo: string,
-  ): Statement =>
-    updateRows(
-      UNIT_TABLE,
-      {
-        InstallationInfo: installationInfo,
-        InstallationProgress: Number(progress),
-        UnitEditFlag: unitEditFlag,
-        InstallationEditFlag: installationEditFlag,
-      },
-      ofUserUnitAnywhere(uid, unitId),
-    ),
+  ): Statement => savedProgress(unitId, progress, unitEditFlag, installationEditFlag, uid, installationInfo, {}),
 
   updateInstallationInfoAndRaiseProgress: (
     unitId: DbId,
@@ -52,17 +65,9 @@ export const InstallationStatements = {
     installationInfo: string,
     raise: string,
   ): Statement =>
-    updateRows(
-      UNIT_TABLE,
-      {
-        InstallationInfo: installationInfo,
-        InstallationProgress: Number(progress),
-        UnitEditFlag: unitEditFlag,
-        InstallationEditFlag: installationEditFlag,
-        InstallationProgressUpdate: raise,
-      },
-      ofUserUnitAnywhere(uid, unitId),
-    ),
+    savedProgress(unitId, progress, unitEditFlag, installationEditFlag, uid, installationInfo, {
+      InstallationProgressUpdate: raise,
+    }),
 
   updateUnitInstallationProgress: (unitId: DbId, progress: unknown, uid: DbId): Statement =>
     updateRows(UNIT_TABLE, { InstallationProgress: Number(progress) }, ofUserUnitAnywhere(uid, unitId)),
