@@ -54,7 +54,7 @@ after(async () => {
 });
 
 /**
- * A browser test against the built app (dist/browser-variant) served by a dev backend on a free port. One backend
+ * A browser test against the built app (dist/e2e-variant) served by a dev backend on a free port. One backend
  * and one Chromium serve all tests of a file; each test gets a reset backend and its own context and page. A failing
  * test leaves a screenshot and the page's console under test-results/, named after the file and the test.
  */
