@@ -1,5 +1,12 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  Injector,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { JWT_OPTIONS } from '../commonlib/jwt/jwt-options';
@@ -14,6 +21,7 @@ import { UploadProvidersProvider } from '../sync/upload-providers-provider';
 import { AppErrorHandler } from './app-error-handler';
 import { routes } from './app.routes';
 import { AppSignOut } from './start-up/app-sign-out';
+import { installTestHooks } from './test-hooks/install-test-hooks';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -39,5 +47,6 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: SessionSignOut, useExisting: AppSignOut },
     { provide: FailedUploadQueue, useExisting: UploadProvidersProvider },
+    provideAppInitializer(() => installTestHooks(inject(Injector))),
   ],
 };

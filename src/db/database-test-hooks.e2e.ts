@@ -13,6 +13,7 @@ declare global {
 }
 
 window.__orvaneTestHooks = {
+  ...window.__orvaneTestHooks,
   tableNames: () => {
     const result = BrowserDatabaseHolder.db?.exec("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
     return result?.[0]?.values.map(([name]) => String(name)) ?? [];

@@ -1,0 +1,23 @@
+import type { LogEntry } from '../../core/log/log-entry';
+
+/** What a call of the client delivered, in a form that crosses from the page into a browser test. */
+export type CallOutcome = { ok: true; value: unknown } | { ok: false; failure: unknown };
+
+export type SqlParam = string | number | null;
+
+/** What the e2e build lets browser tests do with the running app's backend client and database. */
+export interface BackendTestHooks {
+  /** `myHttpPost` of a JSON text (or Base64 of one) to the path under the stored environment. */
+  post(path: string, body: string): Promise<CallOutcome>;
+  /** `myHttpGet` of the path under the stored environment. */
+  get(path: string): Promise<CallOutcome>;
+  verifyNetwork(): Promise<boolean>;
+  /** The values of every publication of the topic on the screen layer's bus since start, oldest first. */
+  published(topic: string): unknown[][];
+  /** Every entry handed to the request log writer since start, oldest first. */
+  requestLog(): LogEntry[];
+  /** The rows of one SELECT on the in-memory database. */
+  query(sql: string, params?: SqlParam[]): Record<string, unknown>[];
+  /** Runs one writing statement on the in-memory database, to set a test's scene. */
+  exec(sql: string, params?: SqlParam[]): void;
+}

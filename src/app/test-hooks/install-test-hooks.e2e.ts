@@ -1,0 +1,88 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Injector } from '@angular/core';
+import type { Database } from 'sql.js';
+import { Events } from '../../core/events';
+import { BaseInternetProvider } from '../../core/http/base-internet-provider';
+import { LogEntry } from '../../core/log/log-entry';
+import { MyLogProvider } from '../../core/log/my-log-provider';
+import { BrowserDatabaseHolder } from '../../platform/sqlite/browser-database-holder';
+import { BackendTestHooks, CallOutcome, SqlParam } from './backend-test-hooks';
+
+/** A copy that survives the trip to the test: JSON data, with HTTP errors and errors reduced to their fields. */
+function plain(value: unknown): unknown {
+  if (value instanceof HttpErrorResponse) {
+    const { name, status, statusText, message, url, error } = value;
+    return { name, status, statusText, message, url, error: plain(error) };
+  }
+  if (value instanceof Error) return { name: value.name, message: value.message };
+  if (value === undefined) return undefined;
+  try {
+    return JSON.parse(JSON.stringify(value));
+  } catch {
+    return String(value);
+  }
+}
+
+function outcomeOf(call: Promise<unknown>): Promise<CallOutcome> {
+  return call.then(
+    (value) => ({ ok: true, value: plain(value) }),
+    (failure: unknown) => ({ ok: false, failure: plain(failure) }),
+  );
+}
+
+function database(): Database {
+  if (!BrowserDatabaseHolder.db) throw new Error('the in-memory database is not open yet');
+  return BrowserDatabaseHolder.db;
+}
+
+function query(sql: string, params: SqlParam[] = []): Record<string, unknown>[] {
+  if (!/^\s*select\b/i.test(sql)) throw new Error('query reads only: give it one SELECT');
+  const statement = database().prepare(sql, params);
+  try {
+    const rows: Record<string, unknown>[] = [];
+    while (statement.step()) rows.push(statement.getAsObject());
+    return rows;
+  } finally {
+    statement.free();
+  }
+}
+
+/** Keeps every publication of the instance's bus, still delivering it. */
+function recordPublications(events: Events): { topic: string; values: unknown[] }[] {
+  const seen: { topic: string; values: unknown[] }[] = [];
+  const publish = events.publish.bind(events);
+  events.publish = (topic, ...values) => {
+    seen.push({ topic, values: values.map(plain) });
+    publish(topic, ...values);
+  };
+  return seen;
+}
+
+/** Keeps every entry handed to the instance's request log writer, still writing it. */
+function recordRequestLog(log: MyLogProvider): LogEntry[] {
+  const entries: LogEntry[] = [];
+  const write = log.writeRequestLog.bind(log);
+  log.writeRequestLog = (entry) => {
+    entries.push(plain(entry) as LogEntry);
+    return write(entry);
+  };
+  return entries;
+}
+
+/** The e2e build's hooks into the running app; added beside the hooks other parts of the app installed. */
+export function installTestHooks(injector: Injector): void {
+  const http = injector.get(BaseInternetProvider);
+  const publications = recordPublications(injector.get(Events));
+  const requestLog = recordRequestLog(injector.get(MyLogProvider));
+  const hooks: BackendTestHooks = {
+    post: (path, body) => outcomeOf(http.myHttpPost(http.getFullURL(path), body)),
+    get: (path) => outcomeOf(http.myHttpGet(http.getFullURL(path))),
+    verifyNetwork: () => http.verifyNetwork(),
+    published: (topic) => publications.filter((each) => each.topic === topic).map((each) => each.values),
+    requestLog: () => [...requestLog],
+    query,
+    exec: (sql, params = []) => void database().run(sql, params),
+  };
+  const target = window as unknown as { __orvaneTestHooks?: object };
+  target.__orvaneTestHooks = { ...target.__orvaneTestHooks, ...hooks };
+}
