@@ -2,6 +2,7 @@ import type { AnswerToken } from './answer-token';
 import type { Fault } from './fault-plan';
 import type { RecordedRequest } from './request-log';
 import type { TokenPair } from './session-tokens';
+import type { UploadedLogArchive } from './uploaded-log-archives';
 
 /** Drives a running dev backend's control paths from a test. */
 export class DevBackendClient {
@@ -13,7 +14,15 @@ export class DevBackendClient {
     return (await this.call('GET', `/__dev/requests${query}`)) as RecordedRequest[];
   }
 
-  /** Forgets recorded requests, pending faults and tokens, and makes the probe and the refresh answer as at start. */
+  /** The client log archives the log upload accepted since the last reset, oldest first. */
+  async logUploads(): Promise<UploadedLogArchive[]> {
+    return (await this.call('GET', '/__dev/log-uploads')) as UploadedLogArchive[];
+  }
+
+  /**
+   * Forgets recorded requests, pending faults and tokens, and received log archives, and makes the probe and the
+   * refresh answer as at start.
+   */
   async reset(): Promise<void> {
     await this.call('POST', '/__dev/reset');
   }

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { ANIMATION_PICTURES_PATH, sendAnimationPicture } from './animation-pictures';
 import { parseAnswerToken, type AnswerToken } from './answer-token';
 import { parseFault, type Fault } from './fault-plan';
 import { readBody, sendError, sendJson } from './http-answers';
@@ -7,17 +8,22 @@ import { ONLINE_PROBE_BODY } from './probe';
 import { RequestLog } from './request-log';
 import { mintTokenPair } from './session-tokens';
 import { parseRefreshAnswer, type RefreshAnswer } from './token-refresh';
+import { uploadedLogArchives } from './uploaded-log-archives';
 
 export const CONTROL_PREFIX = '/__dev/';
 
 const controlBodyLimit = 1024 * 1024;
 
-/** The test-side switches of the dev backend. The app never calls these paths. */
+/**
+ * The test-side switches of the dev backend. The app calls none of these paths, except that a phone downloads the
+ * animation pictures kept here.
+ */
 export class DevControls {
   readonly log = new RequestLog();
   readonly faults = new PathPlan<Fault>();
   readonly tokens = new PathPlan<AnswerToken>();
   readonly refreshAnswer: RefreshAnswer = { needSendLog: 0 };
+  readonly logUploads = uploadedLogArchives;
   probeBody = ONLINE_PROBE_BODY;
 
   /** `signingKey` signs the token pairs that tests ask for. */
@@ -29,12 +35,21 @@ export class DevControls {
     this.tokens.clear();
     this.probeBody = ONLINE_PROBE_BODY;
     this.refreshAnswer.needSendLog = 0;
+    this.logUploads.clear();
   }
 
   async handle(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams): Promise<void> {
     const action = `${req.method} ${path.slice(CONTROL_PREFIX.length - 1)}`;
+    if (req.method === 'GET' && path.startsWith(ANIMATION_PICTURES_PATH)) {
+      sendAnimationPicture(res, path);
+      return;
+    }
     if (action === 'GET /requests') {
       sendJson(res, 200, this.log.list(query.get('path') ?? undefined));
+      return;
+    }
+    if (action === 'GET /log-uploads') {
+      sendJson(res, 200, this.logUploads.list());
       return;
     }
     if (action === 'POST /reset') {

@@ -9,12 +9,15 @@ import {
 } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
+import { CommonServiceLibProvider } from '../commonlib/db/common-service-lib-provider';
+import { DatabaseProvider } from '../commonlib/db/database-provider';
 import { JWT_OPTIONS } from '../commonlib/jwt/jwt-options';
 import { JwtInterceptor } from '../commonlib/jwt/jwt-interceptor';
 import { FailedUploadQueue } from '../core/http/failed-upload-queue';
 import { RequestLogInterceptor } from '../core/http/request-log-interceptor';
 import { TokenInterceptor } from '../core/http/token-interceptor';
 import { provideAppTranslation } from '../core/i18n/provide-app-translation';
+import { UploadLogProvidersProvider } from '../core/log-upload/upload-log-providers-provider';
 import { SessionSignOut } from '../core/session/session-sign-out';
 import { provideDeviceServices } from '../platform/device-services';
 import { UploadProvidersProvider } from '../sync/upload-providers-provider';
@@ -47,6 +50,9 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: SessionSignOut, useExisting: AppSignOut },
     { provide: FailedUploadQueue, useExisting: UploadProvidersProvider },
+    { provide: DatabaseProvider, useExisting: CommonServiceLibProvider },
+    // Made at start so that it listens for the server's request for the client logs from the first answer on.
+    provideAppInitializer(() => void inject(UploadLogProvidersProvider)),
     provideAppInitializer(() => installTestHooks(inject(Injector))),
   ],
 };

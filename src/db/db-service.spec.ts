@@ -1,8 +1,14 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { LocalStore } from '../core/local-store';
+import { LogEntry } from '../core/log/log-entry';
+import { MyLogProvider } from '../core/log/my-log-provider';
+import { ToolProvider } from '../core/tool/tool-provider';
+import { AppVersion } from '../platform/app-version/app-version-port';
 import { RuntimePlatform } from '../platform/runtime/runtime-platform';
 import { SQLite } from '../platform/sqlite/sqlite-port';
 import { provideSqlJsForTests } from '../testing/sql-js-for-tests';
+import { SqlJsFileSQLite } from '../testing/sql-js-file-sqlite';
 import { DbService } from './db-service';
 import { DatabaseStatements } from './statements/database-statements';
 import { dbServiceTestProviders, openDbService, tableRows } from './testing/open-db-service';
@@ -35,10 +41,11 @@ describe('DbService', () => {
       expect(LocalStore.get('migrateDB')).toBe('');
     });
 
-    it.each([false, true])('creates the tables (on a phone: %s)', async (isDevice) => {
-      const db = service(isDevice);
+    it('creates the tables in a browser, without the upgrader', async () => {
+      const db = service();
       await db.detectionUpgrade();
       expect(await db.selectSqliteMaster()).toHaveLength(16);
+      expect(LocalStore.get('migrateDB')).toBe('');
     });
 
     it('without an opened database fails the table creation, and the runners complete with no value', async () => {
@@ -64,6 +71,93 @@ describe('DbService', () => {
 
       const names = (await db.selectSqliteMaster()).map((table) => table.name);
       expect(names).toEqual(['ZEL_Project', 'ZEL_UserInfo', 'sqlite_sequence']);
+    });
+  });
+
+  describe('start-up on a phone', () => {
+    const CONFIG = { name: 'data.db', location: 'default' };
+    let sqlite: SqlJsFileSQLite;
+    let entries: LogEntry[];
+    let overlay: string[];
+
+    beforeEach(() => {
+      sqlite = new SqlJsFileSQLite();
+      entries = [];
+      overlay = [];
+      vi.spyOn(ToolProvider, 'showLoading').mockImplementation((content) => void overlay.push(`shown ${content}`));
+      vi.spyOn(ToolProvider, 'hideLoading').mockImplementation(async () => void overlay.push('hidden'));
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      TestBed.configureTestingModule({
+        providers: [
+          ...dbServiceTestProviders(provideSqlJsForTests()),
+          {
+            provide: MyLogProvider,
+            useValue: { writeRequestLog: async (entry: LogEntry) => void entries.push(entry) },
+          },
+          { provide: RuntimePlatform, useValue: { isDevice: () => true } },
+          { provide: SQLite, useValue: sqlite },
+          { provide: TranslateService, useValue: { instant: (key: string) => `text of ${key}` } },
+          {
+            provide: AppVersion,
+            useValue: {
+              getAppName: async () => 'Orvane',
+              getVersionNumber: async () => '1.2.10',
+              getVersionCode: async () => '1021004',
+            },
+          },
+        ],
+      });
+    });
+
+    const upgradeLog = () =>
+      entries.filter((entry) => entry.module === '').map((entry) => [entry.logLevel, entry.request]);
+
+    it('upgrades a stored database under the wait overlay and keeps its rows, the untyped column’s too', async () => {
+      const stored = await sqlite.file(CONFIG);
+      stored.run(
+        'CREATE TABLE ZEL_JobsiteStatus (Id INTEGER PRIMARY KEY autoincrement NOT NULL, UserInfoId INTEGER, getTime)',
+      );
+      stored.run("INSERT INTO ZEL_JobsiteStatus (UserInfoId, getTime) VALUES (1, '2026-03-20 08:00:00')");
+      stored.run('CREATE TABLE appinfo (name VARCHAR(32), version_code integer, version_number)');
+      stored.run("INSERT INTO appinfo VALUES ('Orvane', 1021000, '1.2.9')");
+      const db = TestBed.inject(DbService);
+
+      await db.detectionUpgrade();
+
+      expect(overlay).toEqual(['shown text of Message_Please_Wait', 'hidden']);
+      expect(LocalStore.get('migrateDB')).toBe('1');
+      expect(await db.queryJobsiteStatus(1)).toEqual({
+        Id: 1,
+        UserInfoId: 1,
+        JobsiteStatus: null,
+        getTime: '2026-03-20 08:00:00',
+      });
+      expect((await db.selectSqliteMaster()).map((table) => table.name)).not.toContain('tempbk_ZEL_JobsiteStatus');
+      expect(upgradeLog()).toEqual([
+        [1, `DBUpgrade start to excute upgrade function, dbconfig: ${JSON.stringify(CONFIG)}`],
+        [1, 'DBUpgrade database operation status: 1'],
+      ]);
+    });
+
+    it('creates every table of a new installation and records it', async () => {
+      const db = TestBed.inject(DbService);
+
+      await db.detectionUpgrade();
+
+      expect(await db.selectSqliteMaster()).toHaveLength(17);
+      expect(LocalStore.get('migrateDB')).toBe('3');
+      expect(console.log).toHaveBeenCalledWith('start creat tables.....');
+    });
+
+    it('hides the overlay, logs the failure and passes it on when the upgrade fails', async () => {
+      vi.spyOn(TestBed.inject(AppVersion), 'getVersionNumber').mockRejectedValue(new Error('no app info'));
+      const db = TestBed.inject(DbService);
+
+      await expect(db.detectionUpgrade()).rejects.toThrow('no app info');
+
+      expect(overlay).toEqual(['shown text of Message_Please_Wait', 'hidden']);
+      expect(LocalStore.get('migrateDB')).toBe('');
+      expect(upgradeLog().at(-1)).toEqual([3, 'Upgrade database error : {"name":"Error","message":"no app info"}']);
     });
   });
 

@@ -1,9 +1,13 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { AlertController, LoadingController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { DbUpgradeProvider } from '../commonlib/db-upgrade/db-upgrade-provider';
 import { AppConstants } from '../core/app-constants';
 import { Clock } from '../core/clock';
 import { LocalStore } from '../core/local-store';
 import { MyLogProvider } from '../core/log/my-log-provider';
 import { isEmpty } from '../core/tool/is-empty';
+import { ToolProvider } from '../core/tool/tool-provider';
 import { RuntimePlatform } from '../platform/runtime/runtime-platform';
 import { SQLite, SQLiteResultSet } from '../platform/sqlite/sqlite-port';
 import { AutoUploadRow } from './auto-upload-row';
@@ -63,6 +67,7 @@ export class DbService {
   private readonly platform = inject(RuntimePlatform);
   private readonly mylog = inject(MyLogProvider);
   private readonly clock = inject(Clock);
+  private readonly injector = inject(Injector);
 
   readonly dbConfig = { name: 'data.db', location: 'default' };
   myAppDatabase?: SerialDatabase;
@@ -92,9 +97,32 @@ export class DbService {
     this.setDataBaseUpdateConfig(config);
   }
 
-  /** Until the schema upgrader is in place a phone's database is brought up to date by creating missing tables. */
-  migrateToNewTables(): Promise<void> {
-    return this.createTable();
+  /**
+   * Brings a phone's stored database to the current tables, keeping its rows, under the wait overlay. The upgrader
+   * and the overlay's services are taken only here: the browser variant never needs them.
+   */
+  async migrateToNewTables(): Promise<void> {
+    const translate = this.injector.get(TranslateService);
+    ToolProvider.showLoading(
+      String(translate.instant('Message_Please_Wait')),
+      this.injector.get(LoadingController),
+      this.injector.get(AlertController),
+      translate,
+    );
+    this.writeLog(1, '', `DBUpgrade start to excute upgrade function, dbconfig: ${JSON.stringify(this.dbConfig)}`);
+    try {
+      const result = await this.injector.get(DbUpgradeProvider).startUpgrade(this.dbConfig, async () => {
+        console.log('start creat tables.....');
+        await this.createTable();
+      });
+      if (result !== undefined) LocalStore.set(MIGRATE_DB_KEY, String(result));
+      this.writeLog(1, '', `DBUpgrade database operation status: ${result ?? ''}`);
+      await ToolProvider.hideLoading();
+    } catch (error) {
+      await ToolProvider.hideLoading();
+      this.writeLog(3, '', `Upgrade database error : ${JSON.stringify(failureRecord(error))}`);
+      throw error;
+    }
   }
 
   async createTable(): Promise<void> {
@@ -783,8 +811,17 @@ export class DbService {
   }
 
   private log(request: string): void {
-    void this.mylog.writeRequestLog({ logLevel: 1, fileName: 'orvane', module: DB_UPGRADE_MODULE, request });
+    this.writeLog(1, DB_UPGRADE_MODULE, request);
   }
+
+  private writeLog(logLevel: number, module: string, request: string): void {
+    void this.mylog.writeRequestLog({ logLevel, fileName: 'orvane', module, request });
+  }
+}
+
+/** An Error's own fields are not enumerable, so its JSON text would say nothing. */
+function failureRecord(error: unknown): unknown {
+  return error instanceof Error ? { name: error.name, message: error.message } : error;
 }
 
 function rowsOf<T>(result: SQLiteResultSet): T[] {

@@ -9,6 +9,8 @@ export type SqlParam = string | number | null;
 export interface BackendTestHooks {
   /** `myHttpPost` of a JSON text (or Base64 of one) to the path under the stored environment. */
   post(path: string, body: string): Promise<CallOutcome>;
+  /** `post` as a screen makes it: the safety overlay shown before the request and closed after it. */
+  postWithSafetyLoading(path: string, body: string): Promise<CallOutcome>;
   /** `myHttpGet` of the path under the stored environment. */
   get(path: string): Promise<CallOutcome>;
   verifyNetwork(): Promise<boolean>;

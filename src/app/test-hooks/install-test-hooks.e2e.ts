@@ -3,6 +3,7 @@ import { Injector } from '@angular/core';
 import type { Database } from 'sql.js';
 import { Events } from '../../core/events';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
+import { SafetyLoadingProvider } from '../../core/loading/safety-loading-provider';
 import { LogEntry } from '../../core/log/log-entry';
 import { MyLogProvider } from '../../core/log/my-log-provider';
 import { BrowserDatabaseHolder } from '../../platform/sqlite/browser-database-holder';
@@ -74,8 +75,15 @@ export function installTestHooks(injector: Injector): void {
   const http = injector.get(BaseInternetProvider);
   const publications = recordPublications(injector.get(Events));
   const requestLog = recordRequestLog(injector.get(MyLogProvider));
+  const safety = injector.get(SafetyLoadingProvider);
   const hooks: BackendTestHooks = {
     post: (path, body) => outcomeOf(http.myHttpPost(http.getFullURL(path), body)),
+    postWithSafetyLoading: async (path, body) => {
+      await safety.showSafetyLoading();
+      const outcome = await outcomeOf(http.myHttpPost(http.getFullURL(path), body));
+      await safety.hideSafetyLoading();
+      return outcome;
+    },
     get: (path) => outcomeOf(http.myHttpGet(http.getFullURL(path))),
     verifyNetwork: () => http.verifyNetwork(),
     published: (topic) => publications.filter((each) => each.topic === topic).map((each) => each.values),

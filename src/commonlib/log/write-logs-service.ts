@@ -1,7 +1,10 @@
 import { Injectable, inject } from '@angular/core';
+import { Clock } from '../../core/clock';
 import { LocalStore } from '../../core/local-store';
 import { FileSystem } from '../../platform/file-system/file-system-port';
 import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
+import { BaseFileHelper } from '../file/base-file-helper';
+import { libraryLogFileName, libraryLogLine } from './library-log-text';
 
 export interface SendLogConfig {
   sendLogRange: number;
@@ -29,6 +32,8 @@ const CATEGORY_KEY = 'logCategoryConfig';
 export class WriteLogsService {
   private readonly platform = inject(RuntimePlatform);
   private readonly files = inject(FileSystem);
+  private readonly fileHelper = inject(BaseFileHelper);
+  private readonly clock = inject(Clock);
 
   logConfig: LibraryLogConfig = { rootPath: '', basePath: '', appName: '', initialized: false };
 
@@ -49,5 +54,24 @@ export class WriteLogsService {
   getLogConfig(): LogCategories | null {
     const stored = LocalStore.get(CATEGORY_KEY);
     return stored ? (JSON.parse(stored) as LogCategories) : null;
+  }
+
+  /**
+   * Appends one line to the day's file of `name` in the folder; a failed line is tried once more and a second
+   * failure fails the call. Before `init` on a phone it writes nothing and completes with true.
+   */
+  async writeLog(name: string, message: string, folder: string): Promise<boolean> {
+    if (!this.logConfig.initialized) return true;
+    const now = this.clock.now();
+    const { rootPath, basePath } = this.logConfig;
+    const dir = `${basePath}${folder}/`;
+    const fileName = libraryLogFileName(now, name);
+    const line = libraryLogLine(now, message);
+    const write = async () => {
+      await this.fileHelper.checkAndCreateDirectoryRecursive(dir, rootPath);
+      await this.fileHelper.appendFile(dir, fileName, line);
+    };
+    await write().catch(write);
+    return true;
   }
 }

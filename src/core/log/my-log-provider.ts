@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { FILE_NOT_FOUND, FileEntryInfo, FileSystem } from '../../platform/file-system/file-system-port';
+import { KeyedSerialQueue } from '../../commonlib/file/keyed-serial-queue';
 import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
 import { AppConstants } from '../app-constants';
 import { Clock } from '../clock';
@@ -22,7 +23,8 @@ export class MyLogProvider {
   private readonly runtime = inject(RuntimePlatform);
   private readonly clock = inject(Clock);
   /** The last write started on each file; the next one waits for it so entries land whole and in order. */
-  private readonly pendingWrites = new Map<string, Promise<void>>();
+  // Appends to one file wait for each other, so that each entry lands whole.
+  private readonly pendingWrites = new KeyedSerialQueue();
 
   readonly dirName = 'Orvane';
   readonly writeLogLevel: number = LOG_LEVELS.LOG_LEVEL_INFO;
@@ -93,19 +95,8 @@ export class MyLogProvider {
     }
     const text = buildLogText(entry, now, this.VersionCode);
     const fileName = buildLogFileName(now, `${folder}_${entry.fileName || DEFAULT_FILE_NAME}`);
-    await this.afterPendingWrite(`${folder}/${fileName}`, () => this.appendEntry(folder, fileName, text));
+    await this.pendingWrites.run(`${folder}/${fileName}`, () => this.appendEntry(folder, fileName, text));
     return undefined;
-  }
-
-  private afterPendingWrite(key: string, write: () => Promise<void>): Promise<void> {
-    const current = (this.pendingWrites.get(key) ?? Promise.resolve()).then(write);
-    this.pendingWrites.set(key, current);
-    void current.then(() => {
-      if (this.pendingWrites.get(key) === current) {
-        this.pendingWrites.delete(key);
-      }
-    });
-    return current;
   }
 
   private async appendEntry(folder: string, fileName: string, text: string): Promise<void> {
