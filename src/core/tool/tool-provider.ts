@@ -20,9 +20,9 @@ import { NetworkService } from '../../platform/network/network-service';
 import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
 import { StatusBarService } from '../../platform/status-bar/status-bar-service';
 import { Events } from '../events';
-import { LocalStore } from '../local-store';
 import { MyLogProvider } from '../log/my-log-provider';
 import { TitleColorKeys } from '../constants/title-color-keys';
+import { environmentColour } from '../environment-colour';
 import { UserProvider } from '../user/user-provider';
 import { base64ToText, textToBase64 } from './base64-text';
 import { backendErrorText, exceptionMessage } from './error-text';
@@ -352,12 +352,7 @@ export class ToolProvider {
 
   /** The header colour of the current environment, from the site list's colours; undefined when there is none. */
   getTitleColorByEnv(): string | undefined {
-    const stored = LocalStore.get(TitleColorKeys.TITLECOLOR);
-    if (!stored) return undefined;
-    const colours = JSON.parse(stored) as Record<string, string | undefined>;
-    const user = this.userProvider.getUser();
-    const env = user ? user.selectEnv : TitleColorKeys.DefaultEnv;
-    return Object.hasOwn(colours, env) ? colours[env] : undefined;
+    return environmentColour(TitleColorKeys.TITLECOLOR, this.userProvider.getUser());
   }
 
   setStatusBarColor(): Promise<void> {
