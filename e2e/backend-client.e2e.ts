@@ -3,7 +3,8 @@ import { deflateRawSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import type { DevBackendClient } from '../dev-backend/dev-backend-client';
 import type { TokenPair } from '../dev-backend/session-tokens';
-import type { BackendTestHooks, CallOutcome } from '../src/app/test-hooks/backend-test-hooks';
+import type { CallOutcome } from '../src/app/test-hooks/backend-test-hooks';
+import { callHook } from './app-hooks';
 import { e2eTest } from './harness';
 import { storeTokenPair } from './stored-tokens';
 import { storeSignedInUser } from './stored-user';
@@ -38,24 +39,6 @@ const TIME_OUT_FAILURE = { errorInfo: 'Connection timeout, please try again late
 const LOCAL_USER_ID = 1;
 const SERVER_USER_ID = 7;
 
-type Hook = keyof BackendTestHooks;
-
-/** Calls a hook of the running app and hands back what it delivered. */
-function call<K extends Hook>(
-  page: Page,
-  hook: K,
-  ...args: Parameters<BackendTestHooks[K]>
-): Promise<Awaited<ReturnType<BackendTestHooks[K]>>> {
-  return page.evaluate(
-    ([name, values]) => {
-      const hooks = (window as unknown as { __orvaneTestHooks: Record<string, (...a: unknown[]) => unknown> })
-        .__orvaneTestHooks;
-      return hooks[name](...values);
-    },
-    [hook, args] as [string, unknown[]],
-  ) as Promise<Awaited<ReturnType<BackendTestHooks[K]>>>;
-}
-
 /**
  * Starts the app at its login page, with the token pair stored when asked for, then signs the user in on the
  * environment of the backend. The quiet login page leaves every request to the test.
@@ -81,7 +64,7 @@ async function openSignedIn(page: Page, url: string, backend: DevBackendClient):
 }
 
 function post(page: Page, path: string, record: Record<string, unknown>): Promise<CallOutcome> {
-  return call(page, 'post', path, JSON.stringify(record));
+  return callHook(page, 'post', path, JSON.stringify(record));
 }
 
 function fail(failure: unknown): CallOutcome {
@@ -113,15 +96,15 @@ function settledWithin(pending: Promise<unknown>, ms: number): Promise<boolean> 
 }
 
 function queueRows(page: Page) {
-  return call(page, 'query', 'SELECT Url, Params, Type, ProjectName, SyncTime FROM ZEL_AutoUpload ORDER BY Id');
+  return callHook(page, 'query', 'SELECT Url, Params, Type, ProjectName, SyncTime FROM ZEL_AutoUpload ORDER BY Id');
 }
 
 function syncRuns(page: Page) {
-  return call(page, 'query', 'SELECT StartTime, IsSuccess FROM ZEL_Sync_Center ORDER BY StartTime');
+  return callHook(page, 'query', 'SELECT StartTime, IsSuccess FROM ZEL_Sync_Center ORDER BY StartTime');
 }
 
 function addSyncRun(page: Page, startTime: string): Promise<void> {
-  return call(
+  return callHook(
     page,
     'exec',
     'INSERT INTO ZEL_Sync_Center (UserInfoId, StartTime, EndTime, IsSuccess) VALUES (?, ?, ?, ?)',
@@ -173,7 +156,7 @@ e2eTest('a Base64 login body reaches the backend as Base64 of the enriched JSON'
   const login = { UserName: 'fitter', Password: 'pa+ss/wörd=' };
   await backend.addFault({ path: LOGIN, body: ANSWER_OK });
 
-  const outcome = await call(page, 'post', LOGIN, Buffer.from(JSON.stringify(login)).toString('base64'));
+  const outcome = await callHook(page, 'post', LOGIN, Buffer.from(JSON.stringify(login)).toString('base64'));
 
   assert.equal(outcome.ok, true);
   const [request] = await backend.requests(LOGIN);
@@ -219,7 +202,7 @@ e2eTest(
     for (const { path, expected, get } of cases) {
       const bare = path.split('?')[0];
       if (!get) await backend.addFault({ path: bare, body: ANSWER_OK });
-      const outcome = get ? await call(page, 'get', path) : await post(page, path, {});
+      const outcome = get ? await callHook(page, 'get', path) : await post(page, path, {});
       assert.equal(outcome.ok, true, path);
       const [request] = await backend.requests(bare);
       assert.equal(request.headers['authorization'], expected, path);
@@ -263,7 +246,7 @@ for (const { operation, outcome, events } of LOG_OUT_BAND) {
 
     assert.deepEqual(await post(page, CLOCK_GET, {}), outcome);
 
-    const published = await call(page, 'published', 'LogOutEvents');
+    const published = await callHook(page, 'published', 'LogOutEvents');
     assert.deepEqual(published, Array(events).fill([{ errorCode: 3100, operation, errorInfo: errorInfoEn }]));
     if (events) await page.locator('ion-alert').waitFor();
     assert.equal(await page.locator('ion-alert').count(), events);
@@ -301,7 +284,7 @@ for (const { name, needSendLog, fetchLogs, refused, ok } of REFRESH_CASES) {
       [`Bearer ${pair.accessToken}`, `Bearer ${renewed.accessToken}`],
     );
     assert.equal(sends[1].rawBody, sends[0].rawBody);
-    assert.equal((await call(page, 'published', 'FETCH_LOG')).length, fetchLogs);
+    assert.equal((await callHook(page, 'published', 'FETCH_LOG')).length, fetchLogs);
   });
 }
 
@@ -342,7 +325,7 @@ e2eTest(
 
     assert.equal(await settledWithin(outcome, 5000), true);
     assert.deepEqual(await outcome, fail(TIME_OUT_FAILURE));
-    const entry = (await call(page, 'requestLog')).find((each) => each.requestUrl === url + upload);
+    const entry = (await callHook(page, 'requestLog')).find((each) => each.requestUrl === url + upload);
     assert.equal(entry?.response, 'The server connection timed out.');
     assert.equal(entry?.status, 'Request failed.');
     const rows = await queueAfterMarker(page, url, backend);
@@ -415,10 +398,10 @@ e2eTest(
     ];
     for (const { path, body, answer = ANSWER_OK } of cases) {
       await backend.addFault({ path, body: answer });
-      assert.equal((await call(page, 'post', path, body)).ok, true, path);
+      assert.equal((await callHook(page, 'post', path, body)).ok, true, path);
     }
 
-    const entries = await call(page, 'requestLog');
+    const entries = await callHook(page, 'requestLog');
     for (const { path, request, response, answer = ANSWER_OK } of cases) {
       const entry = entries.find((each) => each.requestUrl === url + path);
       assert.equal(entry?.status, 'Request Success.', path);
@@ -457,10 +440,10 @@ e2eTest('the probe counts the bodies 0, false, null, "" and non-JSON as offline'
   await openApp(page, url, backend, false);
   for (const { body, reachable } of PROBE_BODIES) {
     await backend.setProbeBody(body);
-    assert.equal(await call(page, 'verifyNetwork'), reachable, JSON.stringify(body));
+    assert.equal(await callHook(page, 'verifyNetwork'), reachable, JSON.stringify(body));
   }
   await backend.addFault({ path: PROBE, status: 503, body: '1' });
-  assert.equal(await call(page, 'verifyNetwork'), false, 'an error status');
+  assert.equal(await callHook(page, 'verifyNetwork'), false, 'an error status');
 });
 
 e2eTest(
@@ -473,7 +456,7 @@ e2eTest(
       await route.fulfill({ response, headers: { ...response.headers(), expires: 'Sun, 20 Mar 2033 13:05:09 GMT' } });
     });
 
-    assert.equal(await call(page, 'verifyNetwork'), true);
+    assert.equal(await callHook(page, 'verifyNetwork'), true);
 
     assert.equal(await page.evaluate(() => localStorage.getItem('ZEL_GMTDate')), '2033-03-20 13:05:09');
   },

@@ -1,6 +1,7 @@
 import { Route, Routes } from '@angular/router';
 import { PAGE_REGISTRY, opensInsideHomeTabs } from './navigation/page-registry';
 import { PageRegistryEntry } from './navigation/page-registry-entry';
+import { E2E_ROUTES } from './test-hooks/e2e-routes';
 
 /** The tab that is selected when the home shell opens. */
 const FIRST_TAB_PAGE = 'ToDoPage';
@@ -23,7 +24,7 @@ export function buildRoutes(registry: readonly PageRegistryEntry[]): Routes {
     .filter((entry) => entry.loadComponent && !opensInsideHomeTabs(entry))
     .map((entry) => (entry.name === 'HomePage' ? { ...pageRoute(entry), children: tabPages } : pageRoute(entry)));
   // Until start-up has chosen the first page the root shows nothing.
-  return [{ path: '', pathMatch: 'full', children: [] }, ...pages, { path: '**', redirectTo: '' }];
+  return [{ path: '', pathMatch: 'full', children: [] }, ...pages, ...E2E_ROUTES, { path: '**', redirectTo: '' }];
 }
 
 export const routes: Routes = buildRoutes(PAGE_REGISTRY);

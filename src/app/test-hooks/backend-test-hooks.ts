@@ -22,4 +22,6 @@ export interface BackendTestHooks {
   query(sql: string, params?: SqlParam[]): Record<string, unknown>[];
   /** Runs one writing statement on the in-memory database, to set a test's scene. */
   exec(sql: string, params?: SqlParam[]): void;
+  /** Opens an address of the app in place, without reloading it (start-up would choose its own first page). */
+  navigate(url: string): Promise<boolean>;
 }

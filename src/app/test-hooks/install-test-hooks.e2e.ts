@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injector } from '@angular/core';
+import { Router } from '@angular/router';
 import type { Database } from 'sql.js';
 import { Events } from '../../core/events';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
@@ -76,6 +77,7 @@ export function installTestHooks(injector: Injector): void {
   const publications = recordPublications(injector.get(Events));
   const requestLog = recordRequestLog(injector.get(MyLogProvider));
   const safety = injector.get(SafetyLoadingProvider);
+  const router = injector.get(Router);
   const hooks: BackendTestHooks = {
     post: (path, body) => outcomeOf(http.myHttpPost(http.getFullURL(path), body)),
     postWithSafetyLoading: async (path, body) => {
@@ -90,6 +92,7 @@ export function installTestHooks(injector: Injector): void {
     requestLog: () => [...requestLog],
     query,
     exec: (sql, params = []) => void database().run(sql, params),
+    navigate: (url) => router.navigateByUrl(url),
   };
   const target = window as unknown as { __orvaneTestHooks?: object };
   target.__orvaneTestHooks = { ...target.__orvaneTestHooks, ...hooks };

@@ -1,0 +1,5 @@
+import { Routes } from '@angular/router';
+
+export const E2E_ROUTES: Routes = [
+  { path: 'e2e-host', loadComponent: () => import('./e2e-host-page').then((m) => m.E2eHostPage) },
+];

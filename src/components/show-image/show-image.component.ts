@@ -1,0 +1,26 @@
+import { Component, Input, inject } from '@angular/core';
+import { IonIcon, ModalController } from '@ionic/angular';
+
+const PLACEHOLDER_AVATAR = './assets/imgs/draft_user_avater.svg';
+
+/** One picture, as a rule an avatar, over a dark layer, with a close mark below it. */
+@Component({
+  selector: 'show-image',
+  imports: [IonIcon],
+  templateUrl: './show-image.component.html',
+  styleUrl: './show-image.component.scss',
+})
+export class ShowImageComponent {
+  private readonly modalCtrl = inject(ModalController);
+
+  @Input() imageUrl = '';
+
+  close(): void {
+    this.modalCtrl.dismiss().catch(() => undefined);
+  }
+
+  onImgError(): void {
+    // The placeholder itself failing must not loop.
+    if (this.imageUrl !== PLACEHOLDER_AVATAR) this.imageUrl = PLACEHOLDER_AVATAR;
+  }
+}
