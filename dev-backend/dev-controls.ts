@@ -6,6 +6,7 @@ import { readBody, sendError, sendJson } from './http-answers';
 import { PathPlan } from './path-plan';
 import { ONLINE_PROBE_BODY } from './probe';
 import { RequestLog } from './request-log';
+import { SAMPLE_DOCUMENTS_PATH, sendSampleDocument } from './sample-documents';
 import { mintTokenPair } from './session-tokens';
 import { parseRefreshAnswer, type RefreshAnswer } from './token-refresh';
 import { uploadedLogArchives } from './uploaded-log-archives';
@@ -40,6 +41,10 @@ export class DevControls {
 
   async handle(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams): Promise<void> {
     const action = `${req.method} ${path.slice(CONTROL_PREFIX.length - 1)}`;
+    if (req.method === 'GET' && path.startsWith(SAMPLE_DOCUMENTS_PATH)) {
+      sendSampleDocument(res, path);
+      return;
+    }
     if (req.method === 'GET' && path.startsWith(ANIMATION_PICTURES_PATH)) {
       sendAnimationPicture(res, path);
       return;
