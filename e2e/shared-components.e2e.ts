@@ -74,3 +74,18 @@ e2eTest(
     assert.doesNotMatch((await shown.locator('a').getAttribute('href')) ?? '', /^javascript:/);
   },
 );
+
+e2eTest('a PDF served by the dev backend opens in the viewer with its page count', async ({ page, url }) => {
+  await storeSignedInUser(page, url, { UserID: 0 });
+  await page.goto('/');
+  await page.locator('page-login').waitFor();
+  const documentUrl = `${url}/__dev/documents/safety-message.pdf`;
+  await callHook(page, 'navigate', `/e2e-host?document=${encodeURIComponent(documentUrl)}`);
+  await page.locator('page-e2e-host .open-document').click();
+  const counted = page.locator('show-page [data-page-count]');
+  await counted.waitFor();
+  await page.waitForFunction(
+    () => Number(document.querySelector('show-page [data-page-count]')?.getAttribute('data-page-count')) > 0,
+  );
+  assert.equal(await counted.getAttribute('data-page-count'), '3');
+});

@@ -18,6 +18,7 @@ const APP_ICON_NAMES = [
   'zq-sync-fail',
   'icon-zq-sync',
   'zq-arrow-down',
+  'zq-plus2',
 ] as const;
 
 export function registerAppIcons(): void {

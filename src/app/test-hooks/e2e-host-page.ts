@@ -1,22 +1,37 @@
 import { Component, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { IonButton, IonContent, IonHeader } from '@ionic/angular';
 import { BaseNavigationHeaderComponent } from '../../components/page-header/base-navigation-header.component';
 import { HeaderDto } from '../../components/page-header/header-dto';
 import { SafeHtmlPipe } from '../../components/pipes/safe-html-pipe';
+import { ShowPageComponent } from '../../components/show-page/show-page.component';
 
-/** A page of the e2e build only: the shared header over a piece of server-like markup given in the address. */
+/**
+ * A page of the e2e build only: the shared header over a piece of server-like markup given in the address, and a
+ * button that opens the document the address names in the viewer.
+ */
 @Component({
   selector: 'page-e2e-host',
-  imports: [IonHeader, IonContent, BaseNavigationHeaderComponent, SafeHtmlPipe],
+  imports: [IonHeader, IonContent, IonButton, BaseNavigationHeaderComponent, SafeHtmlPipe],
   template: `
     <ion-header><base-navigation-header [headerDto]="headerDto" /></ion-header>
     <ion-content class="ion-padding">
       <div class="server-markup" [innerHTML]="markup | safeHtml"></div>
+      @if (document) {
+        <ion-button class="open-document" (click)="openDocument()">Open the document</ion-button>
+      }
     </ion-content>
   `,
 })
 export class E2eHostPage {
   readonly headerDto: HeaderDto = { title: 'Host', status: 0 };
-  readonly markup = inject(ActivatedRoute).snapshot.queryParamMap.get('markup') ?? '';
+  private readonly modalCtrl = inject(ModalController);
+  private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
+  readonly markup = this.query.get('markup') ?? '';
+  readonly document = this.query.get('document');
+
+  openDocument(): Promise<void> {
+    return ShowPageComponent.showPdf(this.modalCtrl, 'Safety message', this.document ?? '');
+  }
 }

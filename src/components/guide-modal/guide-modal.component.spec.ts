@@ -63,6 +63,7 @@ describe('GuideModalComponent', () => {
     modalElement.append(fixture.nativeElement as HTMLElement);
     fixture.componentInstance.height = '35%';
     fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
     expect(modalElement.style.getPropertyValue('--height')).toBe('35%');
     modalElement.remove();
   });

@@ -33,7 +33,11 @@ export class GuideModalComponent implements OnInit {
     this.title ||= String(this.translate.instant('app_name'));
     this.againTitle ||= String(this.translate.instant('daily_guide_again'));
     this.height ||= '75%';
-    this.host.nativeElement.closest('ion-modal')?.style.setProperty('--height', this.height);
+  }
+
+  /** Ionic calls this once the page lies in its modal window, before the window shows. */
+  ionViewWillEnter(): void {
+    this.host.nativeElement.closest('ion-modal')?.style.setProperty('--height', this.height ?? '75%');
   }
 
   switchAgain(): void {

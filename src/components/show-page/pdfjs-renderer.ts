@@ -1,12 +1,12 @@
 import { Injectable } from '@angular/core';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { PdfRenderer } from './pdf-renderer';
+import type { PdfRenderer } from './pdf-renderer';
 
 const WORKER_SRC = 'assets/pdfjs/pdf.worker.min.mjs';
 
 /** The PDF renderer over pdf.js, loaded when the first document is shown; its worker comes from the app's assets. */
 @Injectable({ providedIn: 'root' })
-export class PdfjsRenderer extends PdfRenderer {
+export class PdfjsRenderer implements PdfRenderer {
   private document?: { url: string; proxy: Promise<PDFDocumentProxy> };
 
   async render(url: string, container: HTMLElement): Promise<number> {
@@ -22,8 +22,7 @@ export class PdfjsRenderer extends PdfRenderer {
       canvas.height = Math.floor(viewport.height * ratio);
       canvas.style.width = '100%';
       canvas.style.display = 'block';
-      await page.render({ canvas, viewport, transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0] })
-        .promise;
+      await page.render({ canvas, viewport, transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0] }).promise;
       canvases.push(canvas);
     }
     container.replaceChildren(...canvases);

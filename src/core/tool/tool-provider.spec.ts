@@ -496,6 +496,18 @@ describe('ToolProvider', () => {
     });
   });
 
+  it('showImage opens the picture viewer with the address, not closed by a tap beside it', async () => {
+    const { tool, modal } = setUp();
+    await tool.showImage('https://site.example/photo.jpg');
+    const { ShowImageComponent } = await import('../../components/show-image/show-image.component');
+    expect(modal.last.options).toEqual({
+      component: ShowImageComponent,
+      componentProps: { imageUrl: 'https://site.example/photo.jpg' },
+      backdropDismiss: false,
+    });
+    expect(modal.last.presented).toBe(true);
+  });
+
   describe('Units tab switch', () => {
     const BOTH = ['UnitListPage', 'JobsiteStatusPage'];
 

@@ -268,6 +268,17 @@ export class ToolProvider {
     return this.openPopup<T>(page, params, 'qor-alert');
   }
 
+  /** Shows one picture full screen. The viewer's code loads with its first use. */
+  async showImage(imageUrl: string): Promise<void> {
+    const { ShowImageComponent } = await import('../../components/show-image/show-image.component');
+    const modal = await this.modalCtrl.create({
+      component: ShowImageComponent,
+      componentProps: { imageUrl },
+      backdropDismiss: false,
+    });
+    await modal.present();
+  }
+
   /** The toast after a successful upload; callers pass the count 0, which is not shown. */
   openUploading(_count?: number): Promise<void> {
     return this.toast({ message: this.text('Message_Upload_Success'), position: 'bottom', cssClass: 'toast' });
