@@ -14,7 +14,7 @@ function pageRoute(entry: PageRegistryEntry): Route {
 }
 
 /** The navigation addresses, made from the page registry: tab pages inside the home shell, the others above it. */
-export function buildRoutes(registry: readonly PageRegistryEntry[]): Routes {
+function buildRoutes(registry: readonly PageRegistryEntry[]): Routes {
   const firstTab = registry.find((entry) => entry.name === FIRST_TAB_PAGE);
   const tabPages: Routes = [
     ...(firstTab ? [{ path: '', pathMatch: 'full' as const, redirectTo: firstTab.segment }] : []),

@@ -8,7 +8,7 @@ import { ZelPushProvider } from '../../sync/push/zel-push-provider';
 import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-provider';
 import { PageNavigator } from '../navigation/page-navigator';
 
-export const MAINTENANCE_MENU_ID = 'MaintenanceMenu';
+const MAINTENANCE_MENU_ID = 'MaintenanceMenu';
 const HEADING = '++++ App Clear Cache +++++';
 
 /** The sign-out that a refused session ends in: tokens, the local user id, the database and settings stay. */

@@ -1,6 +1,6 @@
 import { VersionCompareResult } from './version-compare-result';
 
-export const NON_STANDARD_VERSION = 'Version number is Non-standard!';
+const NON_STANDARD_VERSION = 'Version number is Non-standard!';
 
 /**
  * Compares dotted version numbers part by part, the installed one first. A missing part counts as 0, so a stored

@@ -8,7 +8,7 @@ export interface RequestText {
 }
 
 /** Base64 when the text is not blank and decoding and encoding it again gives it back. */
-export function isBase64Text(text: string): boolean {
+function isBase64Text(text: string): boolean {
   if (text.trim() === '') return false;
   try {
     return textToBase64(base64ToText(text)) === text;

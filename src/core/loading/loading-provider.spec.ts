@@ -7,7 +7,7 @@ import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
 import { LoadingProvider } from './loading-provider';
 import { SafetyAnimationPage } from './safety-animation-page';
 import { SafetyAnimationStore } from './safety-animation-store';
-import { FakeOverlayController } from './testing/fake-overlays';
+import { FakeOverlayController } from '../../testing/fake-overlays';
 
 const GIF = 'https://localhost/_capacitor_file_/data/Animation/7.gif';
 

@@ -13,7 +13,7 @@ import { Clock } from '../clock';
 import { AnimationFolder } from './loading-constants';
 import { pickAtRandom } from './pick-at-random';
 
-export const ANIMATION_LIST_PATH = '/brelt/Mobility/mobilitycommon/getloadinganimation';
+const ANIMATION_LIST_PATH = '/brelt/Mobility/mobilitycommon/getloadinganimation';
 
 const FILE_SCHEME = 'file://';
 

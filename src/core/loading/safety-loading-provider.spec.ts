@@ -9,7 +9,7 @@ import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
 import { LoadingProvider } from './loading-provider';
 import { SafetyAnimationStore } from './safety-animation-store';
 import { SafetyLoadingProvider } from './safety-loading-provider';
-import { FakeOverlayController } from './testing/fake-overlays';
+import { FakeOverlayController } from '../../testing/fake-overlays';
 
 describe('SafetyLoadingProvider', () => {
   const loading = new FakeOverlayController();

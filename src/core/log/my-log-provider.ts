@@ -11,7 +11,7 @@ import { buildLogFileName, buildLogText, toJsonText } from './log-text';
 
 const DEFAULT_FILE_NAME = 'orvane';
 /** What a write of an entry below the written level completes with. */
-export const LOG_SKIPPED = 'Finish';
+const LOG_SKIPPED = 'Finish';
 
 /**
  * The app's log writer: dated text files under "Orvane" in the external data folder, on a device only. Writing

@@ -20,76 +20,8 @@ import { StatusBarService } from '../../platform/status-bar/status-bar-service';
 import { Events } from '../events';
 import { LocalStore } from '../local-store';
 import { MyLogProvider } from '../log/my-log-provider';
+import { FakeOverlayController } from '../../testing/fake-overlays';
 import { ToolProvider } from './tool-provider';
-
-class FakeOverlay {
-  presented = false;
-  dismissed = false;
-  private timer?: ReturnType<typeof setTimeout>;
-  private settle!: (detail: { data?: unknown; role?: string }) => void;
-  private readonly didDismiss = new Promise<{ data?: unknown; role?: string }>((resolve) => (this.settle = resolve));
-
-  constructor(readonly options: Record<string, unknown>) {}
-
-  async present(): Promise<void> {
-    this.presented = true;
-    const duration = Number(this.options['duration'] ?? 0);
-    if (duration > 0) this.timer = setTimeout(() => void this.dismiss(), duration);
-  }
-
-  async dismiss(data?: unknown, role?: string): Promise<boolean> {
-    if (this.dismissed) return false;
-    this.dismissed = true;
-    clearTimeout(this.timer);
-    this.settle({ data, role });
-    return true;
-  }
-
-  onDidDismiss(): Promise<{ data?: unknown; role?: string }> {
-    return this.didDismiss;
-  }
-
-  /** Taps the button with this text, running its handler as the screen layer does. */
-  tap(text: string): void {
-    const buttons = (this.options['buttons'] ?? []) as (AlertButton | string)[];
-    const button = buttons.find((each) => (typeof each === 'string' ? each : each.text) === text);
-    if (!button) throw new Error(`No button "${text}" in ${JSON.stringify(buttons)}`);
-    if (typeof button !== 'string') void button.handler?.(undefined);
-    void this.dismiss(undefined, typeof button === 'string' ? undefined : button.role);
-  }
-
-  buttonTexts(): string[] {
-    const buttons = (this.options['buttons'] ?? []) as (AlertButton | string)[];
-    return buttons.map((each) => (typeof each === 'string' ? each : (each.text ?? '')));
-  }
-}
-
-/** A loading, alert, toast, action sheet or modal controller that records what it creates. */
-class FakeOverlayController {
-  readonly created: FakeOverlay[] = [];
-
-  readonly create = vi.fn(async (options: object) => {
-    const overlay = new FakeOverlay(options as Record<string, unknown>);
-    this.created.push(overlay);
-    return overlay;
-  });
-
-  readonly dismiss = vi.fn(async (data?: unknown, role?: string) => {
-    const open = this.created.filter((overlay) => !overlay.dismissed);
-    return open.length ? open[open.length - 1].dismiss(data, role) : false;
-  });
-
-  get last(): FakeOverlay {
-    const last = this.created[this.created.length - 1];
-    if (!last) throw new Error('Nothing was created');
-    return last;
-  }
-
-  /** Overlays presented and not closed. */
-  get open(): FakeOverlay[] {
-    return this.created.filter((overlay) => overlay.presented && !overlay.dismissed);
-  }
-}
 
 const fakeTranslate = { instant: (key: string) => `t:${key}` };
 
