@@ -1,14 +1,27 @@
+import type { AppState } from './app-state';
 import { autoClockOutProjects } from './clock-services';
 import { loadingAnimationRoute } from './loading-animations';
 import { logUploadRoute } from './log-upload-route';
+import { passwordRoutes } from './password-routes';
+import { privacyRoutes } from './privacy-routes';
 import { post, type Route } from './route-types';
+import { signInRoutes } from './sign-in-routes';
+import { signedInRoutes } from './signed-in-routes';
+import { siteListRoute } from './site-list-route';
+import { translationRoute } from './translation-route';
 import { uploadedLogArchives } from './uploaded-log-archives';
 
-/**
- * The backend services the dev backend speaks, one line each, for example
- * `post('/brelt/orvaneapi/login', login, { base64: true })`.
- */
-export const appRoutes: Route[] = [
+/** The services of a backend, given the state they keep. */
+export type RoutesOf = (state: AppState) => readonly Route[];
+
+/** The backend services the dev backend speaks, each group from its own file. */
+export const appRoutes: RoutesOf = (state) => [
+  ...signInRoutes(state.accounts),
+  ...privacyRoutes(state.privacy),
+  ...passwordRoutes(state.accounts),
+  translationRoute(state.translations),
+  siteListRoute(state.siteList),
+  ...signedInRoutes,
   post('/brelt/orvaneapi/clock/get', autoClockOutProjects),
   logUploadRoute(uploadedLogArchives),
   loadingAnimationRoute,

@@ -1,3 +1,4 @@
+import { isBase64, utf8Text } from './base64-text';
 import { EnvelopeError } from './envelope-error';
 
 export const ENVELOPE_FIELD = 'identifier';
@@ -6,8 +7,6 @@ export interface EnvelopeOptions {
   /** The field holds Base64 of the JSON text (the login) instead of the URI-encoded JSON text. */
   base64?: boolean;
 }
-
-const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 /**
  * Reads the request record out of a form-encoded body with its one field "identifier".
@@ -60,12 +59,12 @@ function formDecode(text: string): string {
 }
 
 function fromBase64(value: string): string {
-  if (value === '' || !base64Pattern.test(value)) {
+  if (!isBase64(value)) {
     throw new EnvelopeError(`"${ENVELOPE_FIELD}" is not Base64`);
   }
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(Buffer.from(value, 'base64'));
-  } catch {
+  const text = utf8Text(Buffer.from(value, 'base64'));
+  if (text === undefined) {
     throw new EnvelopeError(`"${ENVELOPE_FIELD}" is Base64 of something other than UTF-8 text`);
   }
+  return text;
 }

@@ -1,4 +1,5 @@
 import type { AnswerToken } from './answer-token';
+import type { IssuedCode } from './demo-accounts';
 import type { Fault } from './fault-plan';
 import type { RecordedRequest } from './request-log';
 import type { TokenPair } from './session-tokens';
@@ -20,8 +21,9 @@ export class DevBackendClient {
   }
 
   /**
-   * Forgets recorded requests, pending faults and tokens, and received log archives, and makes the probe and the
-   * refresh answer as at start.
+   * Forgets recorded requests, pending faults and tokens, received log archives, privacy agreements, mailed codes and
+   * server texts; gives the demo users their passwords of the settings back; makes the probe, the refresh answer and
+   * the site list as at start.
    */
   async reset(): Promise<void> {
     await this.call('POST', '/__dev/reset');
@@ -53,6 +55,31 @@ export class DevBackendClient {
   /** The body the probe page answers with: "1" online, "0" (or "") to look offline. */
   async setProbeBody(body: string): Promise<void> {
     await this.call('POST', '/__dev/probe', { body });
+  }
+
+  /** Makes the privacy check answer that `userName` has agreed, or has not. */
+  async setPrivacy(userName: string, agreed: boolean): Promise<void> {
+    await this.call('POST', '/__dev/privacy', { UserName: userName, agreed });
+  }
+
+  /** The login names that have agreed to the privacy statement. */
+  async agreedNames(): Promise<string[]> {
+    return (await this.call('GET', '/__dev/privacy')) as string[];
+  }
+
+  /** The verification codes mailed since the last reset, oldest first: the mailbox of the demo users. */
+  async passwordCodes(): Promise<IssuedCode[]> {
+    return (await this.call('GET', '/__dev/password-codes')) as IssuedCode[];
+  }
+
+  /** The server translation hands out these texts (key to text) from now on; an empty record, none. */
+  async setTranslation(texts: Record<string, string>): Promise<void> {
+    await this.call('POST', '/__dev/translation', { texts });
+  }
+
+  /** The site-list service answers this body, as it is, until the next reset. */
+  async setSiteList(answer: unknown): Promise<void> {
+    await this.call('POST', '/__dev/site-list', { answer });
   }
 
   private async call(method: string, path: string, body?: unknown): Promise<unknown> {

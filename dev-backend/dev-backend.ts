@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { answerTokenPayload } from './answer-token';
 import { AppFileServer } from './app-file-server';
-import { appRoutes } from './app-routes';
+import { appRoutes, type RoutesOf } from './app-routes';
+import { AppState } from './app-state';
 import { corsHeaders, isPreflight, preflightHeaders } from './cors';
 import { CONTROL_PREFIX, DevControls } from './dev-controls';
 import { playFault } from './fault-answer';
@@ -12,7 +13,6 @@ import { readBody, send, sendError } from './http-answers';
 import { signJwt } from './jwt';
 import { answerProbe, PROBE_PATH } from './probe';
 import { RouteTable } from './route-table';
-import type { Route } from './route-types';
 import { runRoute } from './route-runner';
 import { refusalOf } from './token-gate';
 import { tokenRefreshRoute } from './token-refresh';
@@ -24,7 +24,8 @@ export interface DevBackendOptions {
   /** The build folder to serve, holding index.html. */
   appDir: string;
   settings?: DevBackendSettings;
-  routes?: readonly Route[];
+  /** The services to offer (the app's by default), made from the state they keep. */
+  routes?: RoutesOf;
 }
 
 export interface DevBackend {
@@ -43,8 +44,9 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
     throw new Error(`no built app in ${options.appDir} (index.html is missing)`);
   }
   const settings = options.settings ?? loadSettings();
-  const controls = new DevControls(settings.tokenSigningKey);
-  const routes = new RouteTable([...(options.routes ?? appRoutes), tokenRefreshRoute(controls.refreshAnswer)]);
+  const state = new AppState(settings.demoUsers);
+  const controls = new DevControls(settings.tokenSigningKey, state);
+  const routes = new RouteTable([...(options.routes ?? appRoutes)(state), tokenRefreshRoute(controls.refreshAnswer)]);
   const files = new AppFileServer(options.appDir);
   const timers = new Set<NodeJS.Timeout>();
   const wait = (ms: number) =>

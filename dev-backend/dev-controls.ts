@@ -1,8 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ANIMATION_PICTURES_PATH, sendAnimationPicture } from './animation-pictures';
 import { parseAnswerToken, type AnswerToken } from './answer-token';
+import { appControls, type ControlReadings, type ControlSetters } from './app-controls';
+import type { AppState } from './app-state';
+import { readJson } from './control-body';
 import { parseFault, type Fault } from './fault-plan';
-import { readBody, sendError, sendJson } from './http-answers';
+import { sendError, sendJson } from './http-answers';
 import { PathPlan } from './path-plan';
 import { ONLINE_PROBE_BODY } from './probe';
 import { RequestLog } from './request-log';
@@ -13,11 +16,9 @@ import { uploadedLogArchives } from './uploaded-log-archives';
 
 export const CONTROL_PREFIX = '/__dev/';
 
-const controlBodyLimit = 1024 * 1024;
-
 /**
  * The test-side switches of the dev backend. The app calls none of these paths, except that a phone downloads the
- * animation pictures kept here.
+ * animation pictures and the documents kept here.
  */
 export class DevControls {
   readonly log = new RequestLog();
@@ -26,9 +27,47 @@ export class DevControls {
   readonly refreshAnswer: RefreshAnswer = { needSendLog: 0 };
   readonly logUploads = uploadedLogArchives;
   probeBody = ONLINE_PROBE_BODY;
+  /** Controls answered without reading a body. */
+  private readonly readings: ControlReadings;
+  private readonly setters: ControlSetters;
 
-  /** `signingKey` signs the token pairs that tests ask for. */
-  constructor(private readonly signingKey: string) {}
+  /** `signingKey` signs the token pairs that tests ask for; `state` is what the services remember. */
+  constructor(
+    private readonly signingKey: string,
+    private readonly state: AppState,
+  ) {
+    const app = appControls(state);
+    this.readings = new Map([
+      ['GET /requests', (query) => this.log.list(query.get('path') ?? undefined)],
+      ['GET /log-uploads', () => this.logUploads.list()],
+      [
+        'POST /reset',
+        () => {
+          this.reset();
+          return { reset: true };
+        },
+      ],
+      ['POST /token-pair', () => mintTokenPair(this.signingKey, new Date())],
+      ...app.readings,
+    ]);
+    this.setters = new Map([
+      ['POST /faults', (input) => this.faults.add(parseFault(input))],
+      ['POST /tokens', (input) => this.tokens.add(parseAnswerToken(input))],
+      [
+        'POST /probe',
+        (input) => {
+          this.probeBody = parseProbe(input);
+        },
+      ],
+      [
+        'POST /refresh-answer',
+        (input) => {
+          this.refreshAnswer.needSendLog = parseRefreshAnswer(input);
+        },
+      ],
+      ...app.setters,
+    ]);
+  }
 
   reset(): void {
     this.log.clear();
@@ -37,6 +76,7 @@ export class DevControls {
     this.probeBody = ONLINE_PROBE_BODY;
     this.refreshAnswer.needSendLog = 0;
     this.logUploads.clear();
+    this.state.reset();
   }
 
   async handle(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams): Promise<void> {
@@ -49,52 +89,23 @@ export class DevControls {
       sendAnimationPicture(res, path);
       return;
     }
-    if (action === 'GET /requests') {
-      sendJson(res, 200, this.log.list(query.get('path') ?? undefined));
+    const reading = this.readings.get(action);
+    if (reading !== undefined) {
+      sendJson(res, 200, reading(query));
       return;
     }
-    if (action === 'GET /log-uploads') {
-      sendJson(res, 200, this.logUploads.list());
+    const setter = this.setters.get(action);
+    if (setter === undefined) {
+      sendError(res, 404, `no dev control ${action}`);
       return;
     }
-    if (action === 'POST /reset') {
-      this.reset();
-      sendJson(res, 200, { reset: true });
+    try {
+      setter(await readJson(req));
+    } catch (error) {
+      sendError(res, 400, (error as Error).message);
       return;
     }
-    if (action === 'POST /token-pair') {
-      sendJson(res, 200, mintTokenPair(this.signingKey, new Date()));
-      return;
-    }
-    if (['POST /faults', 'POST /tokens', 'POST /probe', 'POST /refresh-answer'].includes(action)) {
-      try {
-        const input = await readJson(req);
-        if (action === 'POST /faults') {
-          this.faults.add(parseFault(input));
-        } else if (action === 'POST /tokens') {
-          this.tokens.add(parseAnswerToken(input));
-        } else if (action === 'POST /probe') {
-          this.probeBody = parseProbe(input);
-        } else {
-          this.refreshAnswer.needSendLog = parseRefreshAnswer(input);
-        }
-      } catch (error) {
-        sendError(res, 400, (error as Error).message);
-        return;
-      }
-      sendJson(res, 200, { accepted: true });
-      return;
-    }
-    sendError(res, 404, `no dev control ${action}`);
-  }
-}
-
-async function readJson(req: IncomingMessage): Promise<unknown> {
-  const body = await readBody(req, controlBodyLimit);
-  try {
-    return JSON.parse(body?.toString('utf8') ?? '');
-  } catch {
-    throw new Error('the control body must be JSON');
+    sendJson(res, 200, { accepted: true });
   }
 }
 

@@ -1,6 +1,7 @@
 import { unzipSync } from 'fflate';
 import { parseMultipartForm, type FormPart } from './multipart-form';
-import type { BackendAnswer, Route } from './route-types';
+import type { Route } from './route-types';
+import { answered, BAD_REQUEST, refused } from './service-answers';
 import type { UploadedLogArchive, UploadedLogArchives } from './uploaded-log-archives';
 
 export const LOG_UPLOAD_PATH = '/brelt/trelmo/file/add';
@@ -9,10 +10,6 @@ const TEXT_FIELDS = ['UserID', 'User8ID', 'Token', 'Type'];
 const FILE_FIELD = 'UploadFile';
 /** `Type` of a client log archive. */
 const LOG_TYPE = '4';
-
-function refusal(info: string): BackendAnswer {
-  return { Result: null, ErrorCode: 400, ErrorInfo: info };
-}
 
 /** The archive the parts carry, or the reason it is refused. */
 function readUpload(parts: FormPart[], time: Date): UploadedLogArchive | string {
@@ -55,12 +52,12 @@ export function logUploadRoute(archives: UploadedLogArchives): Route {
       try {
         parts = await parseMultipartForm(request.rawBody, request.headers['content-type']);
       } catch (error) {
-        return refusal((error as Error).message);
+        return refused(BAD_REQUEST, (error as Error).message);
       }
       const upload = readUpload(parts, new Date());
-      if (typeof upload === 'string') return refusal(upload);
+      if (typeof upload === 'string') return refused(BAD_REQUEST, upload);
       archives.add(upload);
-      return { Result: true, ErrorCode: 0, ErrorInfo: '' };
+      return answered(true);
     },
   };
 }

@@ -27,11 +27,15 @@ export async function runRoute(
   } else {
     const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
     if (type !== formType) {
-      sendError(res, 400, `expected a ${formType} body with the field "identifier"`, headers);
+      const fields = route.body === 'form' ? 'form fields' : 'the field "identifier"';
+      sendError(res, 400, `expected a ${formType} body with ${fields}`, headers);
       return;
     }
     try {
-      body = decodeEnvelope(rawBody, { base64: route.body === 'base64-envelope' });
+      body =
+        route.body === 'form'
+          ? Object.fromEntries(new URLSearchParams(rawBody.toString('utf8')))
+          : decodeEnvelope(rawBody, { base64: route.body === 'base64-envelope' });
     } catch (error) {
       if (error instanceof EnvelopeError) {
         sendError(res, 400, error.message, headers);

@@ -15,7 +15,7 @@ export interface RouteRequest {
   query: Record<string, string>;
   headers: IncomingHttpHeaders;
   rawBody: Buffer;
-  /** The request record: the decoded envelope of a POST, the query of a GET. */
+  /** The request record: the decoded envelope of a POST (or its plain form fields), the query of a GET. */
   body: Record<string, unknown>;
 }
 
@@ -29,7 +29,7 @@ export interface RouteContext {
 
 export type RouteHandler = (request: RouteRequest, context: RouteContext) => BackendAnswer | Promise<BackendAnswer>;
 
-export type RouteBody = 'envelope' | 'base64-envelope' | 'query';
+export type RouteBody = 'envelope' | 'base64-envelope' | 'form' | 'query';
 
 export interface Route {
   method: 'GET' | 'POST';
@@ -41,6 +41,11 @@ export interface Route {
 /** A POST service that takes the form envelope; `base64` for the login's Base64 form of it. */
 export function post(path: string, handler: RouteHandler, options: { base64?: boolean } = {}): Route {
   return { method: 'POST', path, body: options.base64 ? 'base64-envelope' : 'envelope', handler };
+}
+
+/** A POST service that takes plain form fields instead of the envelope. */
+export function postForm(path: string, handler: RouteHandler): Route {
+  return { method: 'POST', path, body: 'form', handler };
 }
 
 /** A GET service whose request record is its query. */

@@ -5,6 +5,9 @@ import { send, sendError } from './http-answers';
 export const SAMPLE_DOCUMENTS_PATH = '/__dev/documents/';
 export const SAMPLE_PDF_NAME = 'safety-message.pdf';
 export const SAMPLE_PDF_PAGES = 3;
+/** Long enough that a viewer must scroll to reach its end. */
+export const PRIVACY_PDF_NAME = 'privacy-statement.pdf';
+export const PRIVACY_PDF_PAGES = 3;
 
 /** A small PDF of the given pages, one line of text each, with a correct cross-reference table. */
 export function buildPdf(pageTexts: string[]): Buffer {
@@ -38,6 +41,12 @@ export function buildPdf(pageTexts: string[]): Buffer {
 
 const documents: Record<string, Buffer> = {
   [SAMPLE_PDF_NAME]: buildPdf(Array.from({ length: SAMPLE_PDF_PAGES }, (_, index) => `Stay alert - page ${index + 1}`)),
+  [PRIVACY_PDF_NAME]: buildPdf(
+    Array.from(
+      { length: PRIVACY_PDF_PAGES },
+      (_, index) => `Privacy statement - page ${index + 1} of ${PRIVACY_PDF_PAGES}`,
+    ),
+  ),
 };
 
 /** Sends the document named by the path's last part; any other name is not found. */

@@ -35,3 +35,8 @@ export function isValidToken(token: string, kind: TokenKind, key: string, now: D
     return false;
   }
 }
+
+/** The "Authorization" answer header that hands a client a new token pair, with no server instruction. */
+export function tokenPairHeader(key: string, now: Date): string {
+  return signJwt({ ...mintTokenPair(key, now), errorId: 0 }, key);
+}

@@ -29,6 +29,12 @@ describe('dev backend settings', () => {
     assert.deepEqual(loadSettings({ [DEMO_USERS_VARIABLE]: ' ' }), defaultSettings);
   });
 
+  it('takes a display name when the variable gives one', () => {
+    const users = [{ UserName: 'u1', Password: 'p1', UserId: 5, DisplayName: 'Kit Lane' }];
+    const [user] = loadSettings({ [DEMO_USERS_VARIABLE]: JSON.stringify(users) }).demoUsers;
+    assert.equal(user.DisplayName, 'Kit Lane');
+  });
+
   it('signs tokens with a random key unless the environment gives one', () => {
     const key = loadSettings({}).tokenSigningKey;
     assert.ok(key.length >= 32, 'the default key is too short to be a secret');
@@ -43,6 +49,7 @@ describe('dev backend settings', () => {
       ['no password', '[{"UserName":"a","UserId":1}]', /\[0\]: Password/],
       ['a bad user id', '[{"UserName":"a","Password":"b","UserId":"1"}]', /UserId/],
       ['a bad role', '[{"UserName":"a","Password":"b","UserId":1,"FunctionalRole":4}]', /FunctionalRole/],
+      ['an empty display name', '[{"UserName":"a","Password":"b","UserId":1,"DisplayName":""}]', /DisplayName/],
     ];
     for (const [name, value, message] of cases) {
       it(name, () => {

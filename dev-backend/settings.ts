@@ -11,6 +11,8 @@ export interface DemoUser {
   IsForeman: 0 | 1;
   MailAddress: string;
   MustChangePassword: boolean;
+  /** The name the app shows for the user; the login name when left out. */
+  DisplayName?: string;
 }
 
 export interface DevBackendSettings {
@@ -38,6 +40,7 @@ export const defaultSettings: DevBackendSettings = {
       IsForeman: 0,
       MailAddress: 'installer@orvane.invalid',
       MustChangePassword: false,
+      DisplayName: 'Demo Installer',
     },
     {
       UserName: '10000002',
@@ -47,6 +50,7 @@ export const defaultSettings: DevBackendSettings = {
       IsForeman: 1,
       MailAddress: 'foreman@orvane.invalid',
       MustChangePassword: false,
+      DisplayName: 'Demo Foreman',
     },
     {
       UserName: '10000003',
@@ -56,6 +60,7 @@ export const defaultSettings: DevBackendSettings = {
       IsForeman: 0,
       MailAddress: 'newcomer@orvane.invalid',
       MustChangePassword: true,
+      DisplayName: 'Demo Newcomer',
     },
   ],
 };
@@ -121,5 +126,6 @@ function toDemoUser(entry: unknown, index: number): DemoUser {
     IsForeman: isForeman as 0 | 1,
     MailAddress: text('MailAddress', false),
     MustChangePassword: mustChange as boolean,
+    ...(user['DisplayName'] !== undefined && { DisplayName: text('DisplayName', true) }),
   };
 }

@@ -17,7 +17,8 @@ function run(command: string, args: string[]): Promise<void> {
 
 function describeUser(user: DemoUser): string {
   const role = user.FunctionalRole === 1 ? 'foreman' : user.FunctionalRole === 2 ? 'installer' : 'helper';
-  return user.MustChangePassword ? `${role}, must change the password` : role;
+  const mail = user.MailAddress === '' ? '' : `, mail ${user.MailAddress}`;
+  return `${role}${mail}${user.MustChangePassword ? ', must change the password' : ''}`;
 }
 
 async function main() {
@@ -35,7 +36,7 @@ async function main() {
     [
       '',
       `Orvane dev backend: ${backend.url}`,
-      'Sign in on the site APAC / CN with the environment LOCAL (offered among the optional environments) as:',
+      'Sign in on APAC / China with the environment LOCAL (it is offered in the environment select) as:',
       ...users,
       '',
     ].join('\n'),

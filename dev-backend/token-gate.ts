@@ -3,13 +3,19 @@ import { isValidToken, type TokenKind } from './session-tokens';
 /** The token refresh: it takes the refresh token instead of the access token. */
 export const TOKEN_REFRESH_PATH = '/brelt/kestrafon/user/getnewaccesstoken';
 
-/** Services the app calls without a token. */
+/** Services the app calls without a token: before sign-in, and after logout when it may hold none. */
 export const TOKEN_FREE_PATHS: readonly string[] = [
   '/brelt/orvaneapi/login',
   '/brelt/sitelistapi/index/getsitelist',
   '/brelt/vrlqapi/user/downloadpdf',
   '/brelt/vrlqapi/user/checkprivacystatement',
   '/brelt/vrlqapi/user/insertprivacystatement',
+  '/brelt/orvaneapi/privacy/check',
+  '/brelt/orvaneapi/privacy/save',
+  '/brelt/orvaneapi/privacy/download',
+  '/brelt/orvaneapi/password/getcode',
+  '/brelt/orvaneapi/password/edit',
+  '/mobilityTranslation.php',
 ];
 
 function kindFor(path: string): TokenKind | undefined {

@@ -1,6 +1,5 @@
-import { signJwt } from './jwt';
 import { post, type Route } from './route-types';
-import { mintTokenPair } from './session-tokens';
+import { tokenPairHeader } from './session-tokens';
 import { TOKEN_REFRESH_PATH } from './token-gate';
 
 /** What the token refresh answers besides the new tokens; a test may ask for the client logs. */
@@ -11,8 +10,7 @@ export interface RefreshAnswer {
 /** The token refresh: a new token pair in the "Authorization" header, and whether the client should send its logs. */
 export function tokenRefreshRoute(answer: RefreshAnswer): Route {
   return post(TOKEN_REFRESH_PATH, (_request, context) => {
-    const pair = mintTokenPair(context.settings.tokenSigningKey, new Date());
-    context.responseHeaders['Authorization'] = signJwt({ ...pair, errorId: 0 }, context.settings.tokenSigningKey);
+    context.responseHeaders['Authorization'] = tokenPairHeader(context.settings.tokenSigningKey, new Date());
     return { result: { needSendLog: answer.needSendLog } };
   });
 }

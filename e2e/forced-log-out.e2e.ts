@@ -61,6 +61,10 @@ e2eTest(
     await page.locator('page-login').waitFor();
     await alert.waitFor({ state: 'detached' });
     assert.equal(await storedUserId(page), 0);
+    // The next person signs in on the same site, and nothing goes out under this user's tokens.
+    await page.locator('page-login .site-shown', { hasText: 'CN LOCAL' }).waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('TOKEN')), null);
+    assert.equal(await page.evaluate(() => localStorage.getItem('JWT_REQUEST_URL')), null);
   },
 );
 

@@ -1,6 +1,7 @@
 import { after, before, beforeEach } from 'node:test';
 import { DevBackendClient } from '../dev-backend-client';
 import { startDevBackend, type DevBackend } from '../dev-backend';
+import type { RoutesOf } from '../app-routes';
 import type { Route } from '../route-types';
 import { defaultSettings, type DevBackendSettings } from '../settings';
 import { makeFixtureApp, type FixtureApp } from './fixture-app';
@@ -14,15 +15,25 @@ export interface FixtureBackend {
   readonly signedIn: { Authorization: string };
 }
 
-/** A dev backend on a free port serving a fixture app, for the tests of the file; reset before each test. */
-export function useFixtureBackend(routes: Route[] = [], settings: Partial<DevBackendSettings> = {}): FixtureBackend {
+/**
+ * A dev backend on a free port serving a fixture app, for the tests of the file; reset before each test. It offers
+ * the given routes, or those a function makes from the backend's state (such as the app's).
+ */
+export function useFixtureBackend(
+  routes: Route[] | RoutesOf = [],
+  settings: Partial<DevBackendSettings> = {},
+): FixtureBackend {
   let fixture: FixtureApp;
   let backend: DevBackend;
   let client: DevBackendClient;
   let signedIn: { Authorization: string };
   before(async () => {
     fixture = await makeFixtureApp();
-    backend = await startDevBackend({ appDir: fixture.appDir, routes, settings: { ...defaultSettings, ...settings } });
+    backend = await startDevBackend({
+      appDir: fixture.appDir,
+      routes: typeof routes === 'function' ? routes : () => routes,
+      settings: { ...defaultSettings, ...settings },
+    });
     client = new DevBackendClient(backend.url);
     signedIn = { Authorization: `Bearer ${(await client.mintTokenPair()).accessToken}` };
   });

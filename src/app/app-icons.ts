@@ -19,6 +19,16 @@ const APP_ICON_NAMES = [
   'icon-zq-sync',
   'zq-arrow-down',
   'zq-plus2',
+  'icon-icon-zq-id',
+  'icon-icon-zq-password',
+  'icon-zq-see',
+  'icon-icon-zq-hide',
+  'zq-region',
+  'icon-icon-zq-country',
+  'icon-icon-zq-environment',
+  'icon-icon-zq-add',
+  'icon-zq-update-site-link',
+  'icon-icon-zq-retrieve-password',
 ] as const;
 
 export function registerAppIcons(): void {

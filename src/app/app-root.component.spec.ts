@@ -3,6 +3,7 @@ import { AlertController, MenuController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AnalyticsProvider } from '../core/analytics/analytics-provider';
+import { JwtAuthProvider } from '../commonlib/jwt/jwt-auth-provider';
 import { AuthProvider } from '../core/http/auth-provider';
 import { Clock } from '../core/clock';
 import { Events } from '../core/events';
@@ -54,6 +55,8 @@ describe('AppRootComponent', () => {
   const push = { shutdownPush: vi.fn(async () => undefined) };
   const warning = { stopWaring: vi.fn() };
   const menu = { close: vi.fn(async () => true) };
+  const auth = { load: async () => undefined, removeToken: vi.fn() };
+  const jwtAuth = { removeRequestUrl: vi.fn() };
 
   beforeEach(() => {
     vi.clearAllMocks();
@@ -100,7 +103,8 @@ describe('AppRootComponent', () => {
         { provide: WarningProvidersProvider, useValue: warning },
         { provide: MenuController, useValue: menu },
         { provide: PageNavigator, useValue: navigator },
-        { provide: AuthProvider, useValue: { load: async () => undefined } },
+        { provide: AuthProvider, useValue: auth },
+        { provide: JwtAuthProvider, useValue: jwtAuth },
       ],
     });
   });
@@ -255,7 +259,7 @@ describe('AppRootComponent', () => {
       expect(alerts[0].options).toMatchObject({ message: 'second' });
     });
 
-    it('signs out on any code but 3100: user record emptied, push, alarm and sync loop stopped, login opened', async () => {
+    it('signs out on any code but 3100: user record and tokens emptied, push, alarm and sync stopped, login opened', async () => {
       const events = await started();
       events.publish('LogOutEvents', { errorCode: 3001, operation: 1 });
       await vi.waitFor(() => expect(alerts).toHaveLength(1));
@@ -266,6 +270,8 @@ describe('AppRootComponent', () => {
       expect(push.shutdownPush).toHaveBeenCalled();
       expect(warning.stopWaring).toHaveBeenCalled();
       expect(syncCenter.stopSync).toHaveBeenCalled();
+      expect(auth.removeToken).toHaveBeenCalled();
+      expect(jwtAuth.removeRequestUrl).toHaveBeenCalled();
       expect(menu.close).toHaveBeenCalledWith('MaintenanceMenu');
       expect(navigator.setRoot).toHaveBeenCalledWith('LoginPage');
     });

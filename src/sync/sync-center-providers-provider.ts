@@ -16,6 +16,8 @@ export class SyncCenterProvidersProvider {
   private readonly backgroundMode = inject(BackgroundMode);
   private readonly status = signal<string>(SyncStatus.SYNCSUCCESS);
   private loopTimer?: ReturnType<typeof setTimeout>;
+  /** Set while nobody is signed in, so that a run still under way downloads no more projects. */
+  stopSyncDownload = false;
 
   /** One of "syncSuccess", "syncFail", "syncing". */
   get syncStatus(): string {

@@ -6,6 +6,10 @@ import { PAGE_TABLE } from './page-table';
 const PAGE_LOADERS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   HomePage: () => import('../../pages/home/home-page').then((m) => m.HomePage),
   LoginPage: () => import('../../pages/login/login-page').then((m) => m.LoginPage),
+  CreateNewPasswordPage: () =>
+    import('../../pages/password/create-new-password/create-new-password-page').then((m) => m.CreateNewPasswordPage),
+  ChangePasswordPage: () =>
+    import('../../pages/password/change-password/change-password-page').then((m) => m.ChangePasswordPage),
 };
 
 export const PAGE_REGISTRY: readonly PageRegistryEntry[] = PAGE_TABLE.map((row) => ({

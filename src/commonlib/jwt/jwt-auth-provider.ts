@@ -25,6 +25,10 @@ export class JwtAuthProvider {
     LocalStore.set(REQUEST_URL_KEY, url);
   }
 
+  removeRequestUrl(): void {
+    LocalStore.remove(REQUEST_URL_KEY);
+  }
+
   getRequestUrl(): string | null {
     return LocalStore.get(REQUEST_URL_KEY);
   }

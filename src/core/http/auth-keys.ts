@@ -17,4 +17,8 @@ export const NO_TOKEN_PATHS: readonly string[] = [
   '/brelt/vrlqapi/user/downloadpdf',
   '/brelt/vrlqapi/user/checkprivacystatement',
   '/brelt/vrlqapi/user/insertprivacystatement',
+  // Asked before sign-in: a token left from another user must not go with them.
+  '/brelt/orvaneapi/privacy/',
+  '/brelt/orvaneapi/password/',
+  '/mobilityTranslation.php',
 ];

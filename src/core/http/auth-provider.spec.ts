@@ -16,6 +16,10 @@ class SlowStorage extends SecureStorage {
   set(_key: string, value: string): Promise<void> {
     return new Promise((resolve) => this.writes.push({ value, done: resolve }));
   }
+
+  remove(): Promise<void> {
+    return new Promise((resolve) => this.writes.push({ value: 'removed', done: resolve }));
+  }
 }
 
 function authWith(storage: SecureStorage): AuthProvider {
@@ -36,6 +40,22 @@ describe('AuthProvider', () => {
     auth.saveToken(null, null);
     expect(auth.getToken()).toEqual({ accessToken: null, refreshToken: null });
     await vi.waitFor(() => expect(LocalStore.get('TOKEN')).toBe('{"accessToken":null,"refreshToken":null}'));
+  });
+
+  it('forgets the tokens at once and removes the stored record after a pending write', async () => {
+    const storage = new SlowStorage();
+    const auth = authWith(storage);
+    auth.saveToken('a2', 'r2');
+    auth.removeToken();
+    expect(auth.getToken()).toBeNull();
+    expect(auth.checkTokenAvailable('https://site.example/brelt/orvaneapi/project/search')).toBe(false);
+    await vi.waitFor(() => expect(storage.writes).toHaveLength(1));
+    storage.writes[0].done();
+    await vi.waitFor(() => expect(storage.writes.map((w) => w.value)).toEqual([expect.any(String), 'removed']));
+    const loading = auth.load();
+    storage.read?.('{"accessToken":"old","refreshToken":"old"}');
+    await loading;
+    expect(auth.getToken()).toBeNull();
   });
 
   it('has no record when nothing is stored', async () => {
@@ -81,6 +101,7 @@ describe('AuthProvider', () => {
     const failing = {
       get: () => Promise.reject(new Error('keystore locked')),
       set: () => Promise.reject(new Error('keystore locked')),
+      remove: () => Promise.reject(new Error('keystore locked')),
     };
     const auth = authWith(failing as SecureStorage);
     await auth.load();

@@ -32,6 +32,15 @@ export class AuthProvider {
       .catch((error: unknown) => console.warn('the token record could not be stored', describe(error)));
   }
 
+  /** Forgets the tokens, so that nothing sent after a sign-out goes under the signed-out user's name. */
+  removeToken(): void {
+    this.record = null;
+    this.savedSinceStart = true;
+    this.writes = this.writes
+      .then(() => this.storage.remove(AuthKeys.LOCAL_TOKEN_KEY))
+      .catch((error: unknown) => console.warn('the token record could not be removed', describe(error)));
+  }
+
   getToken(): TokenRecord | null {
     return this.record;
   }

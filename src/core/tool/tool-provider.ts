@@ -246,8 +246,8 @@ export class ToolProvider {
     await this.present({ header: this.text('Error'), message, buttons: [this.text('Button_Text_Ok')] });
   }
 
-  showToast(text?: string): Promise<void> {
-    return this.toast({ message: text || this.text('Message_No_More_Data'), position: 'bottom' });
+  showToast(text?: string, duration = TOAST_DURATION): Promise<void> {
+    return this.toast({ message: text || this.text('Message_No_More_Data'), position: 'bottom', duration });
   }
 
   getToast(key: string): Promise<void> {

@@ -41,4 +41,26 @@ describe('UserProvider', () => {
     expect(fresh.UserID).toBeUndefined();
     expect(users.getUser()).toBeNull();
   });
+
+  it.each([
+    ['not JSON', '{"UserID": 4'],
+    ['a JSON list', '[1,2]'],
+    ['a JSON text', '"fitter"'],
+  ])('counts a stored record that is %s as none', (_case, stored) => {
+    localStorage.setItem('ZEL_userInfo', stored);
+    expect(users.getUser()).toBeNull();
+    expect(users.initEmptyUser()).toMatchObject({ selectBu: 'APAC', selectCou: 'CN', selectEnv: 'LIVE' });
+  });
+
+  it.each([
+    ['12345678', true],
+    ['1234567', false],
+    ['123456789', false],
+    ['1234567a', false],
+    [' 12345678', false],
+    ['12345678 ', false],
+    ['１２３４５６７８', false],
+  ])('counts %j as a staff number: %s', (text, expected) => {
+    expect(users.checkCurrentUser8IdAvailable(text)).toBe(expected);
+  });
 });

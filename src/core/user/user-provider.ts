@@ -2,7 +2,17 @@ import { Injectable } from '@angular/core';
 import { LocalStore } from '../local-store';
 import { UserInfo } from './user-info';
 
-const USER_INFO_KEY = 'ZEL_userInfo';
+/** Constants of the user record store. */
+export const UserConstants = {
+  LOCAL_STORAGE_KEY: 'ZEL_userInfo',
+  DEFAULT_BU: 'APAC',
+  DEFAULT_COUNTRY: 'CN',
+  DEFAULT_ENVIRONMENT: 'LIVE',
+  DEFAULT_SETTING_DAY: 7,
+} as const;
+
+const USER_INFO_KEY = UserConstants.LOCAL_STORAGE_KEY;
+const STAFF_NUMBER = /^[0-9]{8}$/;
 
 /** Keeper of the signed-in user's record in local storage. */
 @Injectable({ providedIn: 'root' })
@@ -10,7 +20,19 @@ export class UserProvider {
   /** A fresh copy at every call, so that changing it changes nothing stored; null when nothing is stored. */
   getUser(): UserInfo | null {
     const stored = LocalStore.get(USER_INFO_KEY);
-    return stored ? (JSON.parse(stored) as UserInfo) : null;
+    if (!stored) return null;
+    try {
+      const user: unknown = JSON.parse(stored);
+      return typeof user === 'object' && user !== null && !Array.isArray(user) ? (user as UserInfo) : null;
+    } catch {
+      // A damaged record counts as none: the login page resolves the site again and the next login rewrites it.
+      return null;
+    }
+  }
+
+  /** Whether the text is a staff number: exactly eight decimal digits. */
+  checkCurrentUser8IdAvailable(text: string): boolean {
+    return STAFF_NUMBER.test(text);
   }
 
   saveUser(user: UserInfo): void {
@@ -27,10 +49,10 @@ export class UserProvider {
       IsSubconUser: 0,
       User8ID: '',
       UserName: '',
-      settingDay: 7,
-      selectEnv: 'LIVE',
-      selectCou: 'CN',
-      selectBu: 'APAC',
+      settingDay: UserConstants.DEFAULT_SETTING_DAY,
+      selectEnv: UserConstants.DEFAULT_ENVIRONMENT,
+      selectCou: UserConstants.DEFAULT_COUNTRY,
+      selectBu: UserConstants.DEFAULT_BU,
       totalPage: 0,
       currentPage: 0,
       SettingPhotoSize: 0,

@@ -1,4 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { AppConstants } from '../../core/app-constants';
+import { KeyValueStore } from '../../core/storage/key-value-store';
+
+const WARNING_INFO_KEY = 'ZEL_Warning_Info_';
 
 /**
  * The I-am-OK alarm. Its schedule (the wake-up plugin on Android, a timer on iOS) arrives with the safety work; until
@@ -6,11 +10,18 @@ import { Injectable } from '@angular/core';
  */
 @Injectable({ providedIn: 'root' })
 export class WarningProvidersProvider {
+  private readonly store = inject(KeyValueStore);
+
   stopWaring(): void {
     return;
   }
 
   async resumeWaring(): Promise<void> {
     return;
+  }
+
+  /** Forgets the alarm context of the local user: the clocked-in project the alarm watches. */
+  removeWarningInfo(): Promise<void> {
+    return this.store.remove(WARNING_INFO_KEY + (AppConstants.getLocalUserId() ?? ''));
   }
 }

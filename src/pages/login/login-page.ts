@@ -1,20 +1,340 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { AlertController, IonButton, IonCol, IonContent, IonFooter, IonGrid, IonIcon, IonRow } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { PageNavigator } from '../../app/navigation/page-navigator';
+import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { AppConstants } from '../../core/app-constants';
+import { LoginConstants } from '../../core/constants/login-constants';
+import { Events } from '../../core/events';
+import { BaseInternetProvider } from '../../core/http/base-internet-provider';
+import { TranslationCenterProvider } from '../../core/i18n/translation-center-provider';
+import { LocalStore } from '../../core/local-store';
+import { MyLogProvider } from '../../core/log/my-log-provider';
+import { ToolProvider } from '../../core/tool/tool-provider';
+import { UserProvider } from '../../core/user/user-provider';
+import { DbService } from '../../db/db-service';
+import { AppVersion } from '../../platform/app-version/app-version-port';
+import { AppExitService } from '../../platform/app-exit/app-exit-service';
+import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-provider';
+import { WarningProvidersProvider } from '../jha/warning-providers-provider';
+import { TodoProvidersProvider } from '../to-do/todo-providers-provider';
+import { LoginComponentDto } from './login-component-dto';
+import { LoginComponentsComponent } from './login-components/login-components.component';
+import { LoginProvider } from './login-provider';
+import { PrivacyStatementComponentsComponent } from './privacy-statement/privacy-statement-components.component';
+import { PrivacyStatementDto } from './privacy-statement/privacy-statement-dto';
+import { PrivacyStatementProvider } from './privacy-statement/privacy-statement-provider';
 
-/** The sign-in page; its form and site choice are built with the sign-in work. */
+interface GoToLoginPayload {
+  channel?: string;
+  value?: unknown;
+}
+
+const REMINDER_FLAGS = ['ShowEnterProgressAlert', 'ShowEnterQualityCheckAlert', 'ShowAutoclockout'];
+const FORCED_PASSWORD_CHANGE = 28;
+
+/** The root page while nobody is signed in: the site choice, the credentials and the privacy agreement. */
 @Component({
   selector: 'page-login',
-  imports: [IonContent],
-  template: `<ion-content class="ion-padding"
-    ><img class="logo" src="assets/imgs/logo.svg" alt="Orvane"
-  /></ion-content>`,
-  styles: `
-    .logo {
-      display: block;
-      margin: 20% auto 0;
-      width: 40%;
-      max-width: 200px;
-    }
-  `,
+  imports: [
+    IonContent,
+    IonFooter,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    LoginComponentsComponent,
+    PrivacyStatementComponentsComponent,
+  ],
+  templateUrl: './login-page.html',
+  styleUrl: './login-page.scss',
 })
-export class LoginPage {}
+export class LoginPage implements OnInit, OnDestroy {
+  private readonly loginProvider = inject(LoginProvider);
+  private readonly privacy = inject(PrivacyStatementProvider);
+  private readonly events = inject(Events);
+  private readonly tool = inject(ToolProvider);
+  private readonly users = inject(UserProvider);
+  private readonly http = inject(BaseInternetProvider);
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly appVersion = inject(AppVersion);
+  private readonly navigator = inject(PageNavigator);
+  private readonly todo = inject(TodoProvidersProvider);
+  private readonly syncCenter = inject(SyncCenterProvidersProvider);
+  private readonly translationCenter = inject(TranslationCenterProvider);
+  private readonly db = inject(DbService);
+  private readonly warning = inject(WarningProvidersProvider);
+  private readonly mylog = inject(MyLogProvider);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly appExit = inject(AppExitService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
+  private readonly privacyLine = viewChild(PrivacyStatementComponentsComponent);
+
+  loginDto: LoginComponentDto = this.loginProvider.loginComponentDto;
+  readonly privacyStatementDto: PrivacyStatementDto = { netWorkConnectFlag: true, user8Id: '' };
+  readonly isFirstStart = signal(AppConstants.getFirstStart());
+  readonly countryCode = signal('');
+  readonly environmentName = signal('');
+  readonly versionNumber = signal('');
+  readonly versionCode = signal('');
+  /** The one busy overlay of the page, while open. */
+  private loading?: HTMLIonLoadingElement;
+
+  private readonly onGoToLogin = (payload?: unknown) => void this.OnSubscribeGoToLogin(payload as GoToLoginPayload);
+  private readonly onSiteShown = (country?: unknown, environment?: unknown) => {
+    this.countryCode.set(String(country ?? ''));
+    this.environmentName.set(String(environment ?? ''));
+  };
+
+  ngOnInit(): void {
+    this.loginDto.password = '';
+    // Only the newest login page answers the login's outcome.
+    this.events.unsubscribe(LoginConstants.GO_TO_LOGIN_PAGE);
+    this.events.subscribe(LoginConstants.GO_TO_LOGIN_PAGE, this.onGoToLogin);
+    this.events.subscribe('selectCouAndEnv', this.onSiteShown);
+    void this.getCountryList();
+    this.appVersion.getVersionNumber().then(
+      (v) => this.versionNumber.set(v),
+      () => undefined,
+    );
+    this.appVersion.getVersionCode().then(
+      (c) => this.versionCode.set(String(c)),
+      () => undefined,
+    );
+    this.isFirstStart.set(AppConstants.getFirstStart());
+  }
+
+  ngOnDestroy(): void {
+    this.events.unsubscribe('selectCouAndEnv', this.onSiteShown);
+  }
+
+  ionViewWillEnter(): void {
+    void this.analytics.startTraceForFirebasePerformance('LoginPage', 'SCREEN');
+  }
+
+  ionViewDidEnter(): void {
+    void this.analytics.stopTraceForFirebasePerformance('LoginPage');
+  }
+
+  async getCountryList(): Promise<void> {
+    const overlay = await this.tool.getLoading();
+    try {
+      this.loginDto = await this.loginProvider.getContryList();
+      await overlay.dismiss();
+      this.showSite();
+    } catch (error) {
+      await overlay.dismiss();
+      void this.mylog.saveLogLocal('getCountryList', describe(error));
+      await this.askAgain('Message_Down_Site_Fail', () => this.getCountryList());
+    }
+    this.changeDetector.markForCheck();
+  }
+
+  async loginFunction(): Promise<void> {
+    const { username, password } = this.loginDto;
+    this.privacyStatementDto.user8Id = username ?? '';
+    this.loading = await this.tool.getLoading();
+    if (!(await this.tool.getCheckNetWorkResult())) {
+      await this.closeLoading();
+      await this.tool.showToast(this.translate.instant('Network_Not_Available'));
+      return;
+    }
+    if (this.tool.isEmpty(username) || this.tool.isEmpty(password)) {
+      await this.closeLoading();
+      await this.tool.showToast(this.translate.instant('Message_Username_Not_Null'));
+      return;
+    }
+    this.saveUser8Id();
+    if (AppConstants.getIsFirstStartAndNotLogin()) {
+      // The agreement given on the first start reaches the backend with the first login.
+      await this.privacy
+        .privacyStatementTaskProxy(1)
+        .catch((error: unknown) => void this.mylog.saveLogLocal('privacyStatement', describe(error)));
+      this.runLogin();
+      return;
+    }
+    let agreed = true;
+    try {
+      const answer = await this.privacy.checkPrivacyStatementTask(username ?? '');
+      agreed = answer?.Result?.Agree === true;
+    } catch (error) {
+      // No agreement is demanded when the backend cannot be asked.
+      void this.mylog.saveLogLocal('checkPrivacyStatement', describe(error));
+    }
+    if (agreed) {
+      this.runLogin();
+      return;
+    }
+    await this.closeLoading();
+    await this.privacyLine()?.showPrivacyStatementPDF(true);
+  }
+
+  saveUser8Id(): void {
+    const name = this.loginDto.username ?? '';
+    this.privacyStatementDto.user8Id = name;
+    const user = this.users.getUser() ?? this.users.initEmptyUser();
+    this.users.saveUser({ ...user, User8ID: name });
+  }
+
+  async OnSubscribeGoToLogin(payload?: GoToLoginPayload): Promise<void> {
+    if (!payload) {
+      await this.closeLoading();
+      return;
+    }
+    switch (payload.channel) {
+      case LoginConstants.DISSMISS_LOADING:
+        await this.closeLoading();
+        return;
+      case LoginConstants.SHOW_ERROR:
+        return this.showLoginError(payload.value);
+      case LoginConstants.CONTINUE_LOGIN:
+        this.loading = await this.tool.getLoading();
+        this.runLogin();
+        return;
+      case LoginConstants.GO_TO_HOME_PAGE:
+        return this.openHome();
+    }
+  }
+
+  async gitSiteLinks(): Promise<void> {
+    Object.assign(this.loginDto, {
+      buList: [],
+      countryList: [],
+      environmentList: [],
+      showEnvironmentList: [],
+      selectBu: undefined,
+      selectCountry: undefined,
+      selectEnvironment: undefined,
+    });
+    await this.closeLoading();
+    const overlay = await this.tool.showLoad({});
+    try {
+      await this.loginProvider.updateSiteLinkStorage(this.http.getFullURL(LoginConstants.SITELINKS_URL));
+      Object.assign(this.loginDto, await this.loginProvider.getContryList());
+      await overlay.dismiss();
+      this.showSite();
+    } catch (error) {
+      await overlay.dismiss();
+      void this.mylog.saveLogLocal('gitSiteLinks', describe(error));
+      const alert = await this.alertCtrl.create({
+        header: this.translate.instant('app_name'),
+        message: this.translate.instant('warning_download_failed'),
+        backdropDismiss: false,
+        buttons: [
+          { text: this.translate.instant('Button_Text_Ok'), handler: () => void this.gitSiteLinks() },
+          { text: this.translate.instant('Button_Text_Cancel'), handler: () => void this.getCountryList() },
+        ],
+      });
+      await alert.present();
+    }
+    this.changeDetector.markForCheck();
+  }
+
+  async alertClearCache(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: this.translate.instant('lable_cleancache'),
+      message: this.translate.instant('Message_Clean_Cache_Info'),
+      backdropDismiss: false,
+      buttons: [
+        { text: this.translate.instant('Button_Text_Cancel'), role: 'cancel' },
+        { text: this.translate.instant('Button_Text_Confirm'), handler: () => void this.cleanCache() },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Deletes every row of every table; local storage, the key-value store and the files stay. */
+  async cleanCache(): Promise<void> {
+    void this.mylog.saveLogLocal('cleanCache', 'start cleanCache ... ');
+    try {
+      for (const { name } of await this.db.selectSqliteMaster()) {
+        await this.db.clearCache(`DELETE FROM "${name.replace(/"/g, '""')}"`);
+      }
+    } catch (error) {
+      void this.mylog.saveLogLocal('cleanCache', describe(error));
+      await this.tool.showError(error);
+      return;
+    }
+    this.warning.stopWaring();
+    await this.tool.showToast(this.translate.instant('Message_Clear_Succeed'), 3000);
+  }
+
+  agreeAndCountinue(): void {
+    AppConstants.setFirstStart(false);
+    this.isFirstStart.set(AppConstants.getFirstStart());
+  }
+
+  exitApp(): void {
+    void this.appExit.exitApp();
+  }
+
+  changePassword(): void {
+    this.loginProvider.openModalPage('CreateNewPasswordPage').catch((error: unknown) => this.tool.showError(error));
+  }
+
+  private runLogin(): void {
+    const { username, password, IsSubconUser } = this.loginDto;
+    // Every outcome arrives as "go_to_login_page".
+    this.loginProvider.login(username ?? '', password ?? '', IsSubconUser).catch(() => undefined);
+  }
+
+  private async showLoginError(value: unknown): Promise<void> {
+    const overlay = this.loading;
+    this.loading = undefined;
+    const failure = value as { ErrorCode?: unknown; ErrorInfo?: string } | undefined;
+    if (typeof value === 'object' && Number(failure?.ErrorCode) === FORCED_PASSWORD_CHANGE) {
+      await this.loginProvider.changePassword(this.loginDto.username ?? '', failure?.ErrorInfo ?? '', overlay);
+      return;
+    }
+    await this.tool.commonOnInterrupt(String(value ?? ''), overlay);
+  }
+
+  private async openHome(): Promise<void> {
+    for (const flag of REMINDER_FLAGS) LocalStore.set(flag, '1');
+    await this.closeLoading();
+    void this.navigator.setRoot('HomePage');
+    for (const counter of [this.todo.todoBadge, this.todo.unitCount, this.todo.raiseBadge, this.todo.assignCount]) {
+      counter.set(0);
+    }
+    void this.syncCenter.syncIntervalBackup();
+    AppConstants.setIsFirstStartAndNotLogin(false);
+    void this.translationCenter.getTranslationData();
+  }
+
+  private showSite(): void {
+    this.countryCode.set(this.loginDto.selectCountry?.CountryShortName ?? '');
+    this.environmentName.set(this.loginDto.selectEnvironment?.Name ?? '');
+    void this.tool.setStatusBarColor();
+    void this.analytics.updateFirebaseProperty(
+      this.loginDto.selectCountry?.Country ?? '',
+      this.loginDto.selectEnvironment?.Name ?? '',
+    );
+  }
+
+  private async askAgain(messageKey: string, again: () => Promise<void>): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: this.translate.instant('app_name'),
+      message: this.translate.instant(messageKey),
+      backdropDismiss: false,
+      buttons: [
+        { text: this.translate.instant('Button_Text_Cancel'), role: 'cancel' },
+        { text: this.translate.instant('Button_Text_Ok'), handler: () => void again() },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async closeLoading(): Promise<void> {
+    const overlay = this.loading;
+    this.loading = undefined;
+    await overlay?.dismiss().catch(() => undefined);
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : JSON.stringify(error);
+}

@@ -22,4 +22,10 @@ export class SecureStorageDevice extends SecureStorage {
   set(key: string, value: string): Promise<void> {
     return this.plugin.setItem(key, value);
   }
+
+  /** Also drops a copy an earlier version left in local storage. */
+  async remove(key: string): Promise<void> {
+    LocalStore.remove(key);
+    await this.plugin.removeItem(key);
+  }
 }

@@ -10,4 +10,8 @@ export class SecureStorageMock extends SecureStorage {
   async set(key: string, value: string): Promise<void> {
     LocalStore.set(key, value);
   }
+
+  async remove(key: string): Promise<void> {
+    LocalStore.remove(key);
+  }
 }

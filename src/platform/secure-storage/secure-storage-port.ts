@@ -2,4 +2,6 @@
 export abstract class SecureStorage {
   abstract get(key: string): Promise<string | null>;
   abstract set(key: string, value: string): Promise<void>;
+  /** Nothing is left under the key; a key that holds nothing is no failure. */
+  abstract remove(key: string): Promise<void>;
 }

@@ -1,0 +1,57 @@
+import type { AppState } from './app-state';
+
+/** Control readings, by "METHOD /path" below the control prefix. */
+export type ControlReadings = Map<string, (query: URLSearchParams) => unknown>;
+/** Controls that take a JSON body, by "METHOD /path"; each throws naming what is wrong with its input. */
+export type ControlSetters = Map<string, (input: unknown) => void>;
+
+function fieldsOf(input: unknown, shape: string): Record<string, unknown> {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) {
+    throw new Error(`the control takes ${shape}`);
+  }
+  return input as Record<string, unknown>;
+}
+
+function parsePrivacy(input: unknown): { name: string; agreed: boolean } {
+  const shape = '{"UserName": text, "agreed": true or false}';
+  const { UserName, agreed } = fieldsOf(input, shape);
+  if (typeof UserName !== 'string' || UserName === '' || typeof agreed !== 'boolean') {
+    throw new Error(`the privacy control takes ${shape}`);
+  }
+  return { name: UserName, agreed };
+}
+
+function parseTexts(input: unknown): Record<string, string> {
+  const shape = '{"texts": {key: text}}';
+  const entries = Object.entries(fieldsOf(fieldsOf(input, shape)['texts'], shape));
+  const notText = entries.find(([, text]) => typeof text !== 'string');
+  if (notText) throw new Error(`the text of "${notText[0]}" must be a text`);
+  return Object.fromEntries(entries) as Record<string, string>;
+}
+
+function parseSiteList(input: unknown): unknown {
+  const fields = fieldsOf(input, '{"answer": any JSON}');
+  if (!Object.hasOwn(fields, 'answer')) throw new Error('the site-list control takes {"answer": any JSON}');
+  return fields['answer'];
+}
+
+/** The test-side switches of the sign-in services' state. */
+export function appControls(state: AppState): { readings: ControlReadings; setters: ControlSetters } {
+  return {
+    readings: new Map<string, () => unknown>([
+      ['GET /privacy', () => state.privacy.list()],
+      ['GET /password-codes', () => state.accounts.issuedCodes()],
+    ]),
+    setters: new Map<string, (input: unknown) => void>([
+      [
+        'POST /privacy',
+        (input) => {
+          const { name, agreed } = parsePrivacy(input);
+          state.privacy.set(name, agreed);
+        },
+      ],
+      ['POST /translation', (input) => state.translations.replace(parseTexts(input))],
+      ['POST /site-list', (input) => state.siteList.replace(parseSiteList(input))],
+    ]),
+  };
+}

@@ -1,0 +1,24 @@
+import { DemoAccounts } from './demo-accounts';
+import { PrivacyAgreements } from './privacy-agreements';
+import type { DemoUser } from './settings';
+import { SiteListSource } from './site-list-source';
+import { TranslationTexts } from './translation-texts';
+
+/** What the services remember between requests, in memory until the next reset. */
+export class AppState {
+  readonly accounts: DemoAccounts;
+  readonly privacy = new PrivacyAgreements();
+  readonly translations = new TranslationTexts();
+  readonly siteList = new SiteListSource();
+
+  constructor(users: readonly DemoUser[]) {
+    this.accounts = new DemoAccounts(users);
+  }
+
+  reset(): void {
+    this.accounts.reset();
+    this.privacy.clear();
+    this.translations.clear();
+    this.siteList.clear();
+  }
+}

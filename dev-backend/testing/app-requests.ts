@@ -1,0 +1,40 @@
+import type { BackendAnswer } from '../route-types';
+
+export const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
+
+/** The app's form body: the request record in the field "identifier", as JSON or (the login) Base64 of it. */
+export function envelopeBody(record: unknown, options: { base64?: boolean } = {}): string {
+  const json = JSON.stringify(record);
+  return 'identifier=' + encodeURIComponent(options.base64 ? Buffer.from(json).toString('base64') : json);
+}
+
+export interface ServiceReply {
+  status: number;
+  answer: BackendAnswer;
+  authorization: string | null;
+}
+
+/** Posts a request record to a service of the backend at `url` as the app does, and reads the JSON answer. */
+export async function postRecord(
+  url: string,
+  path: string,
+  record: unknown,
+  options: { base64?: boolean; headers?: Record<string, string> } = {},
+): Promise<ServiceReply> {
+  const response = await fetch(url + path, {
+    method: 'POST',
+    headers: { ...FORM, ...options.headers },
+    body: envelopeBody(record, options),
+  });
+  return {
+    status: response.status,
+    answer: (await response.json()) as BackendAnswer,
+    authorization: response.headers.get('authorization'),
+  };
+}
+
+/** The payload of a JSON Web Token, unchecked. */
+export function tokenPayload(token: string | null): Record<string, unknown> {
+  const payload = (token ?? '').split('.')[1] ?? '';
+  return JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<string, unknown>;
+}

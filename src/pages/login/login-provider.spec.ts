@@ -1,0 +1,302 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { PageNavigator } from '../../app/navigation/page-navigator';
+import { Events } from '../../core/events';
+import { BaseInternetProvider } from '../../core/http/base-internet-provider';
+import { SafetyLoadingProvider } from '../../core/loading/safety-loading-provider';
+import { LocalStore } from '../../core/local-store';
+import { MyLogProvider } from '../../core/log/my-log-provider';
+import { KeyValueStore } from '../../core/storage/key-value-store';
+import { base64ToText } from '../../core/tool/base64-text';
+import { ToolProvider } from '../../core/tool/tool-provider';
+import { UserProvider } from '../../core/user/user-provider';
+import { DbService } from '../../db/db-service';
+import { dbServiceTestProviders } from '../../db/testing/open-db-service';
+import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-provider';
+import { shippedSiteLinks } from '../../testing/shipped-site-links';
+import { provideSqlJsForTests } from '../../testing/sql-js-for-tests';
+import { WarningProvidersProvider } from '../jha/warning-providers-provider';
+import { LoginProvider } from './login-provider';
+import { LoginResult } from './login-result';
+import { SessionCloser } from './session-closer';
+
+const BASE = 'https://live-cn.orvane.invalid';
+const SETTINGS = {
+  SharePointFileName: '',
+  ProgressInterval: 5,
+  DataVisibility: 1,
+  PushTypeSequence: 'Google_Push,JPush',
+  DefaultFrequencyReminder: '1',
+  ImageSize: 800,
+  EnableGoNoGo: 1,
+  OrvaneCheckFrequency: 30,
+  OrvaneTimer: 10,
+  MileStoneList: [{ Id: 1 }],
+  IssueType: ['A'],
+  StopType: ['S'],
+};
+
+function answerFor(result: Partial<LoginResult> = {}) {
+  return {
+    Result: {
+      UserId: 1001,
+      UserName: 'Ana Fitter',
+      LanguageCode: 'en',
+      MailAddress: 'ana@orvane.invalid',
+      FunctionalRole: 2,
+      IsForeman: '0',
+      Avatar: { FileFileId: 7, FileId: 8, FileName: 'ana.png' },
+      Q3RUserId: 'Q-1',
+      DateFormat: 'DD/MM/YYYY',
+      Settings: { OrvaneSetting: { ...SETTINGS } },
+      ...result,
+    },
+    ErrorCode: 0,
+  };
+}
+
+describe('LoginProvider', () => {
+  let http: {
+    getFullURL: (path: string) => string;
+    myHttpPost: ReturnType<typeof vi.fn>;
+    myHttpGet: ReturnType<typeof vi.fn>;
+    verifyNetwork: () => Promise<boolean>;
+  };
+  let stored: Map<string, unknown>;
+  const session = { close: vi.fn() };
+  const safetyLoading = { hideSafetyLoading: vi.fn(async () => undefined) };
+  const warning = { removeWarningInfo: vi.fn(async () => undefined), stopWaring: vi.fn() };
+  const syncCenter = { stopSyncDownload: true };
+  let published: { topic: string; values: unknown[] }[];
+
+  beforeEach(async () => {
+    vi.clearAllMocks();
+    stored = new Map();
+    published = [];
+    http = {
+      getFullURL: (path) => BASE + path,
+      myHttpPost: vi.fn(async (url: string) =>
+        url.endsWith('/getsetting') ? { Result: { Setting: 1 } } : answerFor(),
+      ),
+      myHttpGet: vi.fn(async () => shippedSiteLinks()),
+      verifyNetwork: async () => true,
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        ...dbServiceTestProviders(provideSqlJsForTests()),
+        provideTranslateService(),
+        {
+          provide: MyLogProvider,
+          useValue: { writeRequestLog: async () => undefined, saveLogLocal: async () => undefined },
+        },
+        { provide: BaseInternetProvider, useValue: http },
+        {
+          provide: KeyValueStore,
+          useValue: {
+            get: async (key: string) => stored.get(key) ?? null,
+            set: async (key: string, value: unknown) => stored.set(key, structuredClone(value)).get(key),
+            remove: async (key: string) => void stored.delete(key),
+          },
+        },
+        { provide: SessionCloser, useValue: session },
+        { provide: SafetyLoadingProvider, useValue: safetyLoading },
+        { provide: WarningProvidersProvider, useValue: warning },
+        { provide: SyncCenterProvidersProvider, useValue: syncCenter },
+        { provide: ToolProvider, useValue: { showAlertMsg: vi.fn(async () => true) } },
+        { provide: ModalController, useValue: {} },
+        { provide: PageNavigator, useValue: {} },
+      ],
+    });
+    await TestBed.inject(DbService).detectionUpgrade();
+    const events = TestBed.inject(Events);
+    const publish = events.publish.bind(events);
+    vi.spyOn(events, 'publish').mockImplementation((topic, ...values) => {
+      published.push({ topic, values });
+      publish(topic, ...values);
+    });
+  });
+
+  const provider = () => TestBed.inject(LoginProvider);
+  const users = () => TestBed.inject(UserProvider);
+
+  function chooseSite(selectEnv = 'LIVE', selectCou = 'CN'): void {
+    users().saveUser({ ...users().initEmptyUser(), selectCou, selectEnv, selectedurl: BASE, User8ID: '10000001' });
+  }
+
+  describe('login', () => {
+    it('sends the Base64 login request and turns the answer into the signed-in state', async () => {
+      chooseSite();
+      LocalStore.set('ZEL_translate', 'en');
+      LocalStore.set('ZEL_vsersion', '1.2.9');
+      await expect(provider().login('10000001', 'Secret-1', 1)).resolves.toBe(true);
+
+      const [url, body] = http.myHttpPost.mock.calls[0] as [string, string];
+      expect(url).toBe(`${BASE}/brelt/orvaneapi/login`);
+      expect(Object.keys(JSON.parse(base64ToText(body)))).toEqual([
+        'UserName',
+        'LanguageCode',
+        'Password',
+        'AppVersion',
+        'CountryCode',
+        'IsSubconUser',
+      ]);
+      expect(users().getUser()).toMatchObject({
+        UserID: 1001,
+        UserName: 'Ana Fitter',
+        IsForeman: 0,
+        FunctionalRole: 2,
+        Q3RUserId: 'Q-1',
+        NI_OPS_ORVANE_CHECK_FREQUENCY: 30,
+        NI_OPS_ORVANE_TIMER: 10,
+        selectEnv: 'LIVE',
+        User8ID: '10000001',
+      });
+      expect(LocalStore.get('ZEL_UserInfoID')).toBe('1');
+      expect(syncCenter.stopSyncDownload).toBe(false);
+      expect(published).toContainEqual({ topic: 'go_to_login_page', values: [{ channel: 'goToHomePage' }] });
+      expect([LocalStore.get('ZEL_DateFormat'), LocalStore.get('ZEL_IsForeman'), LocalStore.get('ImageSize')]).toEqual([
+        'DD/MM/YYYY',
+        '0',
+        '800',
+      ]);
+      await vi.waitFor(() => expect(stored.get('ZEL_Setting')).toEqual({ Setting: 1 }));
+      expect(stored.get('ZEL_StopInfo')).toEqual({ StopType: ['S'] });
+      const settingBody = JSON.parse(http.myHttpPost.mock.calls[1][1] as string);
+      expect(settingBody).toMatchObject({ UserId: 1001, CountryCode: 'CN', IsForeman: 0 });
+    });
+
+    it('gives the same local user id again on the same site, and a new one on another environment', async () => {
+      chooseSite('LIVE');
+      await provider().login('10000001', 'Secret-1', 1);
+      await provider().login('10000001', 'Secret-1', 1);
+      expect(LocalStore.get('ZEL_UserInfoID')).toBe('1');
+      chooseSite('RC');
+      await provider().login('10000001', 'Secret-1', 1);
+      expect(LocalStore.get('ZEL_UserInfoID')).toBe('2');
+      chooseSite('LIVE');
+      await provider().login('10000001', 'Secret-1', 1);
+      expect(LocalStore.get('ZEL_UserInfoID')).toBe('1');
+    });
+
+    it('keeps the stored settings when the answer carries none', async () => {
+      chooseSite();
+      LocalStore.set('ZEL_ProgressInterval', '9');
+      LocalStore.set('ImageSize', '1024');
+      http.myHttpPost.mockResolvedValueOnce(answerFor({ Settings: {} }));
+      await provider().login('10000001', 'Secret-1', 1);
+      expect([LocalStore.get('ZEL_ProgressInterval'), LocalStore.get('ImageSize')]).toEqual(['9', '1024']);
+      expect(LocalStore.get('DefaultFrequencyReminder')).toBeNull();
+      expect(stored.has('ZEL_MileStoneList')).toBe(false);
+    });
+
+    it.each([
+      [
+        'absent defaults',
+        {},
+        null,
+        {
+          DefaultExpirationDate: '0',
+          DefaultFamilyVideoPath: '',
+          DefaultFrequencyReminder: '1',
+          frequencyReminderIsChanged: 'false',
+          ImageSize: '600',
+        },
+      ],
+      ['an empty image size', { ImageSize: '' }, null, { ImageSize: '600' }],
+      ['a changed reminder', { DefaultFrequencyReminder: '1' }, '2', { frequencyReminderIsChanged: 'true' }],
+      ['the same reminder', { DefaultFrequencyReminder: 2 }, '2', { frequencyReminderIsChanged: 'false' }],
+      [
+        'a list setting',
+        { PushTypeSequence: ['JPush'], DataVisibility: 0 },
+        null,
+        { PushTypeSequence: '["JPush"]', Datavisibility: '0' },
+      ],
+    ])('stores the server settings with %s', async (_case, setting, earlierReminder, expected) => {
+      chooseSite();
+      if (earlierReminder) LocalStore.set('DefaultFrequencyReminder', earlierReminder);
+      http.myHttpPost.mockResolvedValueOnce(answerFor({ Settings: { OrvaneSetting: setting } }));
+      await provider().login('10000001', 'Secret-1', 1);
+      for (const [key, value] of Object.entries(expected)) expect([key, LocalStore.get(key)]).toEqual([key, value]);
+    });
+
+    it.each([
+      [
+        'error 28, with the whole failure',
+        { ErrorCode: 28, ErrorInfo: 'Change it' },
+        { ErrorCode: 28, ErrorInfo: 'Change it' },
+      ],
+      ['a refusal, with its text', { ErrorCode: 1, ErrorInfo: 'Wrong password' }, 'Wrong password'],
+      [
+        'the client time-out, with its text',
+        { errorInfo: 'Connection timeout, please try again later.' },
+        'Connection timeout, please try again later.',
+      ],
+      ['a transport failure, with the run-error text', new Error('offline'), 'Message_Run_Error'],
+    ])('tells the login page of %s and leaves the record as it was', async (_case, failure, value) => {
+      chooseSite();
+      const before = users().getUser();
+      http.myHttpPost.mockRejectedValueOnce(failure);
+      await expect(provider().login('10000001', 'x', 1)).rejects.toBe(failure);
+      expect(published).toContainEqual({ topic: 'go_to_login_page', values: [{ channel: 'showError', value }] });
+      expect(users().getUser()).toEqual(before);
+      expect(LocalStore.get('ZEL_UserInfoID')).toBeNull();
+    });
+  });
+
+  describe('site list', () => {
+    it('stores the shipped list on a fresh install and resolves China LIVE', async () => {
+      const dto = await provider().getContryList();
+      expect(http.myHttpGet).toHaveBeenCalledWith('./assets/countryList/SiteLinks.Json');
+      expect(stored.get('SiteLinkKey')).toEqual(shippedSiteLinks().Result);
+      expect([dto.selectBu?.Name, dto.selectCountry?.Country, dto.selectEnvironment?.Name]).toEqual([
+        'APAC',
+        'China',
+        'LIVE',
+      ]);
+      expect(users().getUser()).toMatchObject({ selectedurl: BASE, Country: 'China' });
+      expect(JSON.parse(LocalStore.get('envTitleColor')!)).toMatchObject({ RC: '#800080' });
+      expect(published.map((p) => p.topic)).toContain('refreshTitleColorDirective');
+      expect(dto).toBe(provider().loginComponentDto);
+    });
+
+    it('resolves with a stored list that lacks the colours, taking the shipped ones, and stores the shipped list', async () => {
+      const old = shippedSiteLinks().Result!;
+      old.CountryList[3].EnvironmentList[3].Url = 'https://old-live-cn.orvane.invalid';
+      delete old.TitleColor;
+      stored.set('SiteLinkKey', old);
+      await provider().getContryList();
+      expect(users().getUser()?.selectedurl).toBe('https://old-live-cn.orvane.invalid');
+      expect(JSON.parse(LocalStore.get('TitleFontColor')!)).toMatchObject({ LIVE: '#000000' });
+      expect(stored.get('SiteLinkKey')).toEqual(shippedSiteLinks().Result);
+    });
+
+    it('keeps the stored list when a refresh brings an unsafe or failed answer', async () => {
+      await provider().getContryList();
+      const unsafe = shippedSiteLinks();
+      unsafe.Result!.CountryList[0].EnvironmentList[0].Url = 'http://dev-au.example.com';
+      for (const answer of [unsafe, { ErrorCode: 9, ErrorInfo: 'down' }]) {
+        http.myHttpGet.mockResolvedValueOnce(answer);
+        await expect(
+          provider().updateSiteLinkStorage(`${BASE}/brelt/sitelistapi/index/getsitelist?version=1`),
+        ).rejects.toThrow();
+      }
+      expect(stored.get('SiteLinkKey')).toEqual(shippedSiteLinks().Result);
+    });
+
+    it('fails and stores nothing when the record names an environment the list does not offer', async () => {
+      chooseSite('PROD');
+      await expect(provider().getContryList()).rejects.toThrow(/PROD/);
+      expect(users().getUser()?.selectEnv).toBe('PROD');
+    });
+  });
+
+  it('logs out: the session ends, the alarm context and the video date go, the safety overlay closes', () => {
+    LocalStore.set('videoOverDate', '2026-12-31');
+    provider().logOut();
+    expect(session.close).toHaveBeenCalled();
+    expect(warning.removeWarningInfo).toHaveBeenCalled();
+    expect(LocalStore.get('videoOverDate')).toBeNull();
+    expect(safetyLoading.hideSafetyLoading).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,286 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { PageNavigator } from '../../app/navigation/page-navigator';
+import { AppConstants } from '../../core/app-constants';
+import { LoginConstants } from '../../core/constants/login-constants';
+import { StorageKeys } from '../../core/constants/storage-keys';
+import { Events } from '../../core/events';
+import { BaseInternetProvider } from '../../core/http/base-internet-provider';
+import { SafetyLoadingProvider } from '../../core/loading/safety-loading-provider';
+import { LocalStore } from '../../core/local-store';
+import { MyLogProvider } from '../../core/log/my-log-provider';
+import { KeyValueStore } from '../../core/storage/key-value-store';
+import { textToBase64 } from '../../core/tool/base64-text';
+import { ToolProvider } from '../../core/tool/tool-provider';
+import { UserInfo } from '../../core/user/user-info';
+import { UserProvider } from '../../core/user/user-provider';
+import { DbService } from '../../db/db-service';
+import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-provider';
+import { WarningProvidersProvider } from '../jha/warning-providers-provider';
+import { LoginComponentDto, newLoginComponentDto } from './login-component-dto';
+import { LoginAnswer, LoginResult } from './login-result';
+import { keyValueSettings, storeServerSettings, storeSetting } from './login-settings';
+import { SessionCloser } from './session-closer';
+import { SiteChoiceError, resolveSiteChoice } from './site/site-choice';
+import { checkedResult } from './site/site-list-check';
+import { SiteEnvironment, SiteLinksResult } from './site/site-links';
+
+const FORCED_PASSWORD_CHANGE = 28;
+const SETTING_PATH = '/brelt/orvaneapi/project/getsetting';
+const LOGIN_HEADING = '++++ App Login +++++';
+
+/** Signs users in and out, and resolves the site the app talks to from the site list. */
+@Injectable({ providedIn: 'root' })
+export class LoginProvider {
+  private readonly http = inject(BaseInternetProvider);
+  private readonly users = inject(UserProvider);
+  private readonly store = inject(KeyValueStore);
+  private readonly events = inject(Events);
+  private readonly db = inject(DbService);
+  private readonly syncCenter = inject(SyncCenterProvidersProvider);
+  private readonly warning = inject(WarningProvidersProvider);
+  private readonly safetyLoading = inject(SafetyLoadingProvider);
+  private readonly tool = inject(ToolProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly session = inject(SessionCloser);
+  private readonly mylog = inject(MyLogProvider);
+  private readonly navigator = inject(PageNavigator);
+  private readonly modalCtrl = inject(ModalController);
+
+  /** The one site choice record of the run, shared with the login form. */
+  readonly loginComponentDto: LoginComponentDto = newLoginComponentDto();
+  /** The site list in use; undefined until the first load. */
+  siteLinkRes?: SiteLinksResult;
+
+  /** Loads the site list in use (the shipped one when none is stored) and resolves the stored choice. */
+  async getContryList(): Promise<LoginComponentDto> {
+    const stored = await this.store.get<SiteLinksResult>(LoginConstants.SiteLikStorageKey);
+    let list: SiteLinksResult;
+    if (stored && stored.TitleColor && stored.TitleFontColor) {
+      list = stored;
+    } else {
+      const shipped = await this.updateSiteLinkStorage(LoginConstants.LOCAL_JSON_PATH);
+      list = stored ? { ...stored, TitleColor: shipped.TitleColor, TitleFontColor: shipped.TitleFontColor } : shipped;
+    }
+    this.siteLinkRes = list;
+    LocalStore.set('envTitleColor', JSON.stringify(list.TitleColor ?? {}));
+    LocalStore.set('TitleFontColor', JSON.stringify(list.TitleFontColor ?? {}));
+    this.events.publish('refreshTitleColorDirective');
+    return this.getSelectEnvironment();
+  }
+
+  /**
+   * Reads a site list and, when it is complete, makes it the list in use. A list that is not, or that names an
+   * address other than https (or http to this machine), is refused and the stored one stays.
+   */
+  async updateSiteLinkStorage(url: string): Promise<SiteLinksResult> {
+    const result = checkedResult(await this.http.myHttpGet(url));
+    await this.store.set(LoginConstants.SiteLikStorageKey, result);
+    return result;
+  }
+
+  /** Resolves the stored choice against the list in use, and stores the record and the shown environments. */
+  getSelectEnvironment(): LoginComponentDto {
+    if (!this.siteLinkRes) throw new SiteChoiceError('no site list is loaded');
+    const user = this.users.getUser() ?? this.users.initEmptyUser();
+    const choice = resolveSiteChoice(this.siteLinkRes, user, this.getShowEnvironmentLis());
+    this.saveShowEnvironmentLis(choice.showEnvironmentList);
+    this.users.saveUser({
+      ...user,
+      selectCou: choice.selectCountry.CountryShortName,
+      selectEnv: choice.selectEnvironment.Name,
+      selectedurl: choice.url,
+      Country: choice.selectCountry.Country,
+    });
+    return Object.assign(this.loginComponentDto, {
+      buList: choice.buList,
+      countryList: choice.countryList,
+      environmentList: choice.environmentList,
+      showEnvironmentList: choice.showEnvironmentList,
+      selectBu: choice.selectBu,
+      selectCountry: choice.selectCountry,
+      selectEnvironment: choice.selectEnvironment,
+    });
+  }
+
+  async buOnChange(): Promise<LoginComponentDto> {
+    return this.siteLinkRes ? this.getSelectEnvironment() : this.getContryList();
+  }
+
+  saveShowEnvironmentLis(list: SiteEnvironment[]): void {
+    LocalStore.set(LoginConstants.SELECTED_ENVLIST, JSON.stringify(list));
+  }
+
+  getShowEnvironmentLis(): SiteEnvironment[] | null {
+    const stored = LocalStore.get(LoginConstants.SELECTED_ENVLIST);
+    if (!stored) return null;
+    try {
+      const list: unknown = JSON.parse(stored);
+      return Array.isArray(list) ? (list as SiteEnvironment[]) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Completes with true once the local user id is stored; a failure is also told to the login page. */
+  async login(userName: string, password: string, isSubconUser: number): Promise<true> {
+    try {
+      const answer = await this.loginTaskProxy(userName, password, isSubconUser);
+      const user = this.takeLoginAnswer(answer.Result);
+      const uid = await this.localUserId(user, answer.Result, isSubconUser);
+      LocalStore.set(StorageKeys.UserInfoID, String(uid));
+      this.events.publish(LoginConstants.GO_TO_LOGIN_PAGE, { channel: LoginConstants.GO_TO_HOME_PAGE });
+      void this.purgeOldSyncData(uid);
+      return true;
+    } catch (failure) {
+      this.events.publish(LoginConstants.GO_TO_LOGIN_PAGE, {
+        channel: LoginConstants.SHOW_ERROR,
+        value: errorCodeOf(failure) === FORCED_PASSWORD_CHANGE ? failure : this.failureText(failure),
+      });
+      throw failure;
+    }
+  }
+
+  loginTaskProxy(userName: string, password: string, isSubconUser: number): Promise<LoginAnswer> {
+    const request = {
+      UserName: userName,
+      LanguageCode: AppConstants.getLanguageCode(),
+      Password: password,
+      AppVersion: LocalStore.get(LoginConstants.LOCAL_STORAGE_VERSION),
+      CountryCode: this.users.getUser()?.selectCou,
+      IsSubconUser: isSubconUser,
+    };
+    const url = this.http.getFullURL(LoginConstants.LOGIN_URL);
+    return this.http.myHttpPost<LoginAnswer>(url, textToBase64(JSON.stringify(request)));
+  }
+
+  /** The server's settings record for this user; a failure leaves the stored one. */
+  async getSetting(): Promise<void> {
+    try {
+      const user = this.users.getUser();
+      const body = {
+        AppVersion: AppConstants.getAppVersion(),
+        LanguageCode: user?.LanguageCode,
+        UserId: user?.UserID,
+        CountryCode: user?.selectCou,
+        IsForeman: AppConstants.getIsForeman(),
+      };
+      const answer = await this.http.myHttpPost<unknown>(this.http.getFullURL(SETTING_PATH), JSON.stringify(body));
+      const result =
+        typeof answer === 'string'
+          ? (JSON.parse(answer) as { result?: unknown }).result
+          : (answer as { Result?: unknown }).Result;
+      await this.store.set(StorageKeys.SETTING_KEY, result);
+    } catch (error) {
+      void this.mylog.saveLogLocal('getSetting', `the settings request failed: ${describe(error)}`);
+    }
+  }
+
+  /** The backend refused the login until the password is changed: the user goes to the change page. */
+  async changePassword(userName: string, message: string, loading?: HTMLIonLoadingElement): Promise<void> {
+    if (loading) await loading.dismiss().catch(() => undefined);
+    if (await this.tool.showAlertMsg(message)) {
+      await this.openModalPage('ChangePasswordPage', { userName }, true);
+    }
+  }
+
+  /** Opens a registered page as a modal page over the current one. */
+  async openModalPage(name: string, params?: Record<string, unknown>, backdropDismiss = false): Promise<void> {
+    const component = await this.navigator.load(name);
+    const modal = await this.modalCtrl.create({ component, componentProps: params, backdropDismiss });
+    await modal.present();
+  }
+
+  logOut(): void {
+    this.warning.removeWarningInfo().catch((error: unknown) => {
+      void this.mylog.saveLogLocal('logOut', `the alarm context could not be removed: ${describe(error)}`);
+    });
+    this.session.close();
+    LocalStore.remove('videoOverDate');
+    void this.safetyLoading.hideSafetyLoading();
+  }
+
+  /** Writes what the answer tells about the user and the server settings; the record names the new user after it. */
+  private takeLoginAnswer(result: LoginResult): UserInfo {
+    void this.http.verifyNetwork();
+    this.syncCenter.stopSyncDownload = false;
+    LocalStore.set('LogOutClockOutProcess', '0');
+    const user: UserInfo = {
+      ...(this.users.getUser() ?? this.users.initEmptyUser()),
+      UserID: Number(result.UserId),
+      UserName: result.UserName ?? '',
+      LanguageCode: result.LanguageCode,
+      MailAddress: result.MailAddress,
+      FunctionalRole: result.FunctionalRole === undefined ? undefined : Number(result.FunctionalRole),
+      IsForeman: Number(result.IsForeman ?? 0),
+      Avatar: result.Avatar ?? {},
+      Q3RUserId: result.Q3RUserId,
+      ZqUserId: result.ZqUserId,
+    };
+    const setting = result.Settings?.OrvaneSetting;
+    storeSetting(StorageKeys.FUNCTIONAL_ROLE_KEY, result.FunctionalRole);
+    if (setting) storeSetting('ZEL_SharePointFileName', setting['SharePointFileName']);
+    storeSetting(StorageKeys.DATE_FORMAT_KEY, result.DateFormat);
+    storeSetting(StorageKeys.STORAGE_ISFOREMAN_KEY, result.IsForeman);
+    if (setting) {
+      storeServerSettings(setting);
+      user.NI_OPS_ORVANE_CHECK_FREQUENCY = setting['OrvaneCheckFrequency'] as number | undefined;
+      user['NI_OPS_ORVANE_TIMER'] = setting['OrvaneTimer'];
+      for (const { key, value } of keyValueSettings(setting)) {
+        this.store.set(key, value).catch((error: unknown) => {
+          void this.mylog.saveLogLocal(LOGIN_HEADING, `${key} could not be stored: ${describe(error)}`);
+        });
+      }
+    }
+    this.users.saveUser(user);
+    void this.getSetting();
+    return user;
+  }
+
+  /** The id of the user's rows on this site, made at the user's first login here. */
+  private async localUserId(user: UserInfo, result: LoginResult, isSubconUser: number): Promise<number> {
+    if (!(await this.db.getUserInfo(user))) {
+      await this.db.getInsertUserinfoResult({
+        UserID: Number(result.UserId),
+        UserName: result.UserName ?? '',
+        LanguageCode: result.LanguageCode ?? '',
+        MailAddress: result.MailAddress ?? '',
+        Avatar: JSON.stringify(result.Avatar ?? {}),
+        Country: user.selectCou,
+        Environment: user.selectEnv,
+        IsSubconUser: isSubconUser,
+      });
+    }
+    const uid = await this.db.getUserInfoId(user);
+    if (uid === undefined || uid === null) {
+      // Without a local user id the data of this login could not be told from another user's: stay signed out.
+      this.users.saveUser(this.users.initEmptyUser());
+      throw { ErrorInfo: this.translate.instant('Message_Local_User_Failed') as string };
+    }
+    return Number(uid);
+  }
+
+  private async purgeOldSyncData(uid: number): Promise<void> {
+    await this.db.deleteExpiredSyncData(uid);
+    await this.db.deleteExpiredAutoUploadData(uid);
+  }
+
+  /** The backend's text of a refused login, else the client's own text of what went wrong. */
+  private failureText(failure: unknown): string {
+    const record = (failure ?? {}) as Record<string, unknown>;
+    const text = record['ErrorInfo'] ?? record['error_info'] ?? record['errorInfo'];
+    return typeof text === 'string' && text !== '' ? text : (this.translate.instant('Message_Run_Error') as string);
+  }
+}
+
+function errorCodeOf(failure: unknown): number | undefined {
+  if (typeof failure !== 'object' || failure === null) return undefined;
+  const record = failure as Record<string, unknown>;
+  const code = record['error_code'] ?? record['ErrorCode'];
+  return code === undefined || code === null || code === '' ? undefined : Number(code);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : JSON.stringify(error);
+}

@@ -1,0 +1,40 @@
+import { Injectable, inject } from '@angular/core';
+import { MenuController } from '@ionic/angular';
+import { JwtAuthProvider } from '../../commonlib/jwt/jwt-auth-provider';
+import { AuthProvider } from '../../core/http/auth-provider';
+import { UserProvider } from '../../core/user/user-provider';
+import { PageNavigator } from '../../app/navigation/page-navigator';
+import { WarningProvidersProvider } from '../jha/warning-providers-provider';
+import { ZelPushProvider } from '../../sync/push/zel-push-provider';
+import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-provider';
+
+const MAINTENANCE_MENU_ID = 'MaintenanceMenu';
+
+/**
+ * What every way of signing out does: push, alarm and sync loop stop, the identity and the tokens go, the login page
+ * opens. The site choice, the local user id, the database and the settings stay for the next login.
+ */
+@Injectable({ providedIn: 'root' })
+export class SessionCloser {
+  private readonly push = inject(ZelPushProvider);
+  private readonly users = inject(UserProvider);
+  private readonly warning = inject(WarningProvidersProvider);
+  private readonly syncCenter = inject(SyncCenterProvidersProvider);
+  private readonly menu = inject(MenuController);
+  private readonly navigator = inject(PageNavigator);
+  private readonly auth = inject(AuthProvider);
+  private readonly jwtAuth = inject(JwtAuthProvider);
+
+  close(): void {
+    void this.push.shutdownPush();
+    this.users.saveUser(this.users.initEmptyUser());
+    // The next person's requests must not go out under this user's tokens.
+    this.auth.removeToken();
+    this.jwtAuth.removeRequestUrl();
+    this.warning.stopWaring();
+    this.syncCenter.stopSyncDownload = true;
+    this.syncCenter.stopSync();
+    void this.menu.close(MAINTENANCE_MENU_ID);
+    void this.navigator.setRoot('LoginPage');
+  }
+}
