@@ -22,7 +22,9 @@ async function openLoginPage(page: Page, url: string, backend: DevBackendClient)
   await storeSignedInUser(page, url, { UserID: 0 });
   await storeTokenPair(page, backend);
   await page.goto('/');
-  await page.locator('page-login').waitFor();
+  // The page's own overlay of the site-list load has closed once the chosen site shows.
+  await page.locator('page-login .site-shown', { hasText: /\S/ }).waitFor();
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
 }
 
 /** Starts a request as a screen makes it, between showing and hiding the safety overlay. */

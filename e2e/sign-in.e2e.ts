@@ -148,3 +148,33 @@ e2eTest(
     await homeTabsShown(page);
   },
 );
+
+e2eTest(
+  "the backend's texts show over the shipped ones after a login, and no token goes with the request for them",
+  { localStorage: RETURNING_INSTALL },
+  async ({ page, backend }) => {
+    await backend.setPrivacy('10000001', true);
+    await backend.setTranslation({ Login_Text: 'Sign in now' });
+    // A forced log-out at the home tabs brings a new login page, made after the texts arrived.
+    await backend.addAnswerToken({
+      path: '/brelt/orvaneapi/clock/get',
+      errorId: 3001,
+      operation: 1,
+      errorInfoEn: 'Signed out.',
+    });
+    await openLoginPage(page);
+    await typeCredentials(page, '10000001', 'Installer-demo-1');
+    const translated = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/mobilityTranslation.php',
+    );
+    await tapLogin(page);
+    await translated;
+    assert.match(await alertText(page), /Signed out\./);
+    await tapAlertButton(page, 'OK');
+    await page.locator('page-login ion-button.login-button', { hasText: 'Sign in now' }).waitFor();
+
+    const [request] = await backend.requests('/mobilityTranslation.php');
+    assert.deepEqual(request.envelope, { LanguageCode: 'en', Module: 'ZEL', LastUpdateTime: 'null' });
+    assert.equal(request.headers.authorization, undefined);
+  },
+);
