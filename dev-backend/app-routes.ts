@@ -1,5 +1,6 @@
 import type { AppState } from './app-state';
 import { autoClockOutProjects } from './clock-services';
+import { jhaGroupRoute } from './jha-group-route';
 import { loadingAnimationRoute } from './loading-animations';
 import { logUploadRoute } from './log-upload-route';
 import { passwordRoutes } from './password-routes';
@@ -22,6 +23,7 @@ export const appRoutes: RoutesOf = (state) => [
   translationRoute(state.translations),
   siteListRoute(state.siteList),
   ...signedInRoutes,
+  jhaGroupRoute,
   post('/brelt/orvaneapi/clock/get', autoClockOutProjects),
   logUploadRoute(uploadedLogArchives),
   loadingAnimationRoute,

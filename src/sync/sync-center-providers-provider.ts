@@ -1,9 +1,10 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { AppConstants } from '../core/app-constants';
 import { SyncStatus } from '../core/constants/sync-status';
 import { BaseInternetProvider } from '../core/http/base-internet-provider';
 import { MyLogProvider } from '../core/log/my-log-provider';
 import { BackgroundMode } from '../platform/background-mode/background-mode-port';
+import { AvatarDownload } from './avatar-download';
 
 const SYNC_HEADING = '++++ App Sync Center+++++';
 const MINUTE = 60000;
@@ -14,6 +15,7 @@ export class SyncCenterProvidersProvider {
   private readonly http = inject(BaseInternetProvider);
   private readonly mylog = inject(MyLogProvider);
   private readonly backgroundMode = inject(BackgroundMode);
+  private readonly injector = inject(Injector);
   private readonly status = signal<string>(SyncStatus.SYNCSUCCESS);
   private loopTimer?: ReturnType<typeof setTimeout>;
   /** Set while nobody is signed in, so that a run still under way downloads no more projects. */
@@ -68,6 +70,17 @@ export class SyncCenterProvidersProvider {
   /** One sync run. The run itself (queue replay, project search and download) arrives with the sync engine. */
   async syncLogic(): Promise<void> {
     return;
+  }
+
+  /** Keeps one avatar picture in the avatar cache; never fails, a failed download is queued for the next run. */
+  saveAvatar(
+    userId: string | number | undefined,
+    fileFileId?: string | number,
+    fileId?: string | number,
+    fileName?: string,
+  ): Promise<void> {
+    // Taken on first use: the loop alone needs neither the database nor the file system.
+    return this.injector.get(AvatarDownload).saveAvatar(userId, fileFileId, fileId, fileName);
   }
 
   private log(status: string): void {

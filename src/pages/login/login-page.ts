@@ -15,6 +15,7 @@ import { UserProvider } from '../../core/user/user-provider';
 import { DbService } from '../../db/db-service';
 import { AppVersion } from '../../platform/app-version/app-version-port';
 import { AppExitService } from '../../platform/app-exit/app-exit-service';
+import { ImageCache } from '../../platform/image-cache/image-cache';
 import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-provider';
 import { WarningProvidersProvider } from '../jha/warning-providers-provider';
 import { TodoProvidersProvider } from '../to-do/todo-providers-provider';
@@ -71,6 +72,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly appExit = inject(AppExitService);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly imageCache = inject(ImageCache);
 
   private readonly privacyLine = viewChild(PrivacyStatementComponentsComponent);
 
@@ -247,7 +249,7 @@ export class LoginPage implements OnInit, OnDestroy {
     await alert.present();
   }
 
-  /** Deletes every row of every table; local storage, the key-value store and the files stay. */
+  /** Deletes every table's rows and the cached pictures; local storage, the key-value store and the files stay. */
   async cleanCache(): Promise<void> {
     void this.mylog.saveLogLocal('cleanCache', 'start cleanCache ... ');
     try {
@@ -260,6 +262,7 @@ export class LoginPage implements OnInit, OnDestroy {
       return;
     }
     this.warning.stopWaring();
+    await this.imageCache.clearCache();
     await this.tool.showToast(this.translate.instant('Message_Clear_Succeed'), 3000);
   }
 
@@ -295,6 +298,8 @@ export class LoginPage implements OnInit, OnDestroy {
 
   private async openHome(): Promise<void> {
     for (const flag of REMINDER_FLAGS) LocalStore.set(flag, '1');
+    // The typed password is not kept in memory for the whole session.
+    this.loginDto.password = '';
     await this.closeLoading();
     void this.navigator.setRoot('HomePage');
     for (const counter of [this.todo.todoBadge, this.todo.unitCount, this.todo.raiseBadge, this.todo.assignCount]) {

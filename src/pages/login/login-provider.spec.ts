@@ -13,9 +13,11 @@ import { ToolProvider } from '../../core/tool/tool-provider';
 import { UserProvider } from '../../core/user/user-provider';
 import { DbService } from '../../db/db-service';
 import { dbServiceTestProviders } from '../../db/testing/open-db-service';
+import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
 import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-provider';
 import { shippedSiteLinks } from '../../testing/shipped-site-links';
 import { provideSqlJsForTests } from '../../testing/sql-js-for-tests';
+import { SettingProvider } from '../jha/setting-provider';
 import { WarningProvidersProvider } from '../jha/warning-providers-provider';
 import { LoginProvider } from './login-provider';
 import { LoginResult } from './login-result';
@@ -67,13 +69,16 @@ describe('LoginProvider', () => {
   const session = { close: vi.fn() };
   const safetyLoading = { hideSafetyLoading: vi.fn(async () => undefined) };
   const warning = { removeWarningInfo: vi.fn(async () => undefined), stopWaring: vi.fn() };
-  const syncCenter = { stopSyncDownload: true };
+  const syncCenter = { stopSyncDownload: true, saveAvatar: vi.fn(async () => undefined) };
+  const setting = { loadJhaGroup: vi.fn(async () => undefined) };
+  let onDevice: boolean;
   let published: { topic: string; values: unknown[] }[];
 
   beforeEach(async () => {
     vi.clearAllMocks();
     stored = new Map();
     published = [];
+    onDevice = false;
     http = {
       getFullURL: (path) => BASE + path,
       myHttpPost: vi.fn(async (url: string) =>
@@ -103,6 +108,9 @@ describe('LoginProvider', () => {
         { provide: SafetyLoadingProvider, useValue: safetyLoading },
         { provide: WarningProvidersProvider, useValue: warning },
         { provide: SyncCenterProvidersProvider, useValue: syncCenter },
+        { provide: SettingProvider, useValue: setting },
+        // The database reads the platform only while it opens, which is before a test turns the device on.
+        { provide: RuntimePlatform, useValue: { isDevice: () => onDevice } },
         { provide: ToolProvider, useValue: { showAlertMsg: vi.fn(async () => true) } },
         { provide: ModalController, useValue: {} },
         { provide: PageNavigator, useValue: {} },
@@ -241,6 +249,48 @@ describe('LoginProvider', () => {
       expect(published).toContainEqual({ topic: 'go_to_login_page', values: [{ channel: 'showError', value }] });
       expect(users().getUser()).toEqual(before);
       expect(LocalStore.get('ZEL_UserInfoID')).toBeNull();
+    });
+  });
+
+  describe('what a login starts without waiting', () => {
+    const wentHome = () => published.some((p) => (p.values[0] as { channel?: string })?.channel === 'goToHomePage');
+
+    it('keeps the avatar on a device under the user id and then the second id, after the home page opens', async () => {
+      chooseSite();
+      onDevice = true;
+      let finishFirst!: () => void;
+      const homeAtStart: boolean[] = [];
+      syncCenter.saveAvatar.mockImplementationOnce(() => {
+        homeAtStart.push(wentHome());
+        return new Promise<undefined>((resolve) => (finishFirst = () => resolve(undefined)));
+      });
+
+      await expect(provider().login('10000001', 'Secret-1', 1)).resolves.toBe(true);
+      expect(homeAtStart).toEqual([true]);
+      expect(syncCenter.saveAvatar.mock.calls).toEqual([[1001, 7, 8, 'ana.png']]);
+
+      finishFirst();
+      await vi.waitFor(() => expect(syncCenter.saveAvatar).toHaveBeenCalledTimes(2));
+      expect(syncCenter.saveAvatar.mock.calls[1]).toEqual(['Q-1', 7, 8, 'ana.png']);
+    });
+
+    it('keeps no avatar in a browser', async () => {
+      chooseSite();
+      await provider().login('10000001', 'Secret-1', 1);
+      await Promise.resolve();
+      expect(syncCenter.saveAvatar).not.toHaveBeenCalled();
+    });
+
+    it('asks for the hazard catalogue with force once the record names the new user, and ignores its failure', async () => {
+      chooseSite();
+      const userAtCall: unknown[] = [];
+      setting.loadJhaGroup.mockImplementationOnce(async () => {
+        userAtCall.push(users().getUser()?.UserID);
+        throw new Error('offline');
+      });
+      await expect(provider().login('10000001', 'Secret-1', 1)).resolves.toBe(true);
+      expect(setting.loadJhaGroup.mock.calls).toEqual([[true]]);
+      expect(userAtCall).toEqual([1001]);
     });
   });
 

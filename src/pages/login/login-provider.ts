@@ -13,10 +13,12 @@ import { MyLogProvider } from '../../core/log/my-log-provider';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { textToBase64 } from '../../core/tool/base64-text';
 import { ToolProvider } from '../../core/tool/tool-provider';
-import { UserInfo } from '../../core/user/user-info';
+import { UserAvatar, UserInfo } from '../../core/user/user-info';
 import { UserProvider } from '../../core/user/user-provider';
 import { DbService } from '../../db/db-service';
+import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
 import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-provider';
+import { SettingProvider } from '../jha/setting-provider';
 import { WarningProvidersProvider } from '../jha/warning-providers-provider';
 import { LoginComponentDto, newLoginComponentDto } from './login-component-dto';
 import { LoginAnswer, LoginResult } from './login-result';
@@ -47,6 +49,8 @@ export class LoginProvider {
   private readonly mylog = inject(MyLogProvider);
   private readonly navigator = inject(PageNavigator);
   private readonly modalCtrl = inject(ModalController);
+  private readonly runtime = inject(RuntimePlatform);
+  private readonly setting = inject(SettingProvider);
 
   /** The one site choice record of the run, shared with the login form. */
   readonly loginComponentDto: LoginComponentDto = newLoginComponentDto();
@@ -131,6 +135,10 @@ export class LoginProvider {
       const uid = await this.localUserId(user, answer.Result, isSubconUser);
       LocalStore.set(StorageKeys.UserInfoID, String(uid));
       this.events.publish(LoginConstants.GO_TO_LOGIN_PAGE, { channel: LoginConstants.GO_TO_HOME_PAGE });
+      const { UserId, Avatar, Q3RUserId } = answer.Result;
+      this.getAvatar(UserId, Avatar, Q3RUserId).catch((error: unknown) => {
+        void this.mylog.saveLogLocal(LOGIN_HEADING, `the avatars could not be kept: ${describe(error)}`);
+      });
       void this.purgeOldSyncData(uid);
       return true;
     } catch (failure) {
@@ -175,6 +183,14 @@ export class LoginProvider {
     } catch (error) {
       void this.mylog.saveLogLocal('getSetting', `the settings request failed: ${describe(error)}`);
     }
+  }
+
+  /** Keeps the avatar under the user's id and then under its second id; nothing in a browser. */
+  async getAvatar(userId: number | string, avatar?: UserAvatar, q3rUserId?: number | string): Promise<void> {
+    if (!this.runtime.isDevice()) return;
+    const { FileFileId, FileId, FileName } = avatar ?? {};
+    await this.syncCenter.saveAvatar(userId, FileFileId, FileId, FileName);
+    await this.syncCenter.saveAvatar(q3rUserId, FileFileId, FileId, FileName);
   }
 
   /** The backend refused the login until the password is changed: the user goes to the change page. */
@@ -234,7 +250,11 @@ export class LoginProvider {
       }
     }
     this.users.saveUser(user);
+    // Both go after the record is stored, so that they carry the new user's id, country and foreman flag.
     void this.getSetting();
+    this.setting.loadJhaGroup(true).catch((error: unknown) => {
+      void this.mylog.saveLogLocal(LOGIN_HEADING, `the hazard catalogue could not be loaded: ${describe(error)}`);
+    });
     return user;
   }
 

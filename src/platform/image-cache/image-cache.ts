@@ -1,0 +1,50 @@
+import { Injectable, inject } from '@angular/core';
+import { MyLogProvider } from '../../core/log/my-log-provider';
+
+const CACHE_NAME = 'orvane-images';
+const LOG_HEADING = 'ImageCache';
+
+/**
+ * Pictures kept in the web view's Cache Storage under their addresses, so that they can be shown offline. Nothing
+ * here fails toward the caller: a picture that cannot be cached is only logged.
+ */
+@Injectable({ providedIn: 'root' })
+export class ImageCache {
+  private readonly mylog = inject(MyLogProvider);
+
+  /** Fetches the picture and keeps it, replacing an earlier copy of the same address. */
+  async preload(url: string): Promise<void> {
+    if (!url) return;
+    try {
+      const cache = await cacheStorage().open(CACHE_NAME);
+      const response = await fetch(url);
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      await cache.put(url, response);
+    } catch (error) {
+      this.log(`${url} could not be cached: ${describe(error)}`);
+    }
+  }
+
+  /** Forgets every cached picture. */
+  async clearCache(): Promise<void> {
+    try {
+      await cacheStorage().delete(CACHE_NAME);
+    } catch (error) {
+      this.log(`the picture cache could not be cleared: ${describe(error)}`);
+    }
+  }
+
+  private log(text: string): void {
+    void this.mylog.saveLogLocal(LOG_HEADING, text);
+  }
+}
+
+/** Cache Storage exists only in a secure context (https, or the app's own web view). */
+function cacheStorage(): CacheStorage {
+  if (typeof caches === 'undefined') throw new Error('this browser offers no Cache Storage');
+  return caches;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
