@@ -11,6 +11,7 @@ import { DbService } from '../db/db-service';
 import { joinPath } from '../platform/file-system/file-entry';
 import { FileSystem } from '../platform/file-system/file-system-port';
 import { UploadProvidersProvider } from './upload-providers-provider';
+import { describeFailure } from '../core/tool/error-text';
 
 const SYNC_HEADING = '++++ App Sync Center+++++';
 const DOWNLOAD_FOLDER = 'DownloadFiles';
@@ -52,7 +53,7 @@ export class AvatarDownload {
     try {
       address = await this.download(fileFileId, fileId, fileName);
     } catch (error) {
-      this.log(`the avatar of ${userId} could not be downloaded: ${describe(error)}`);
+      this.log(`the avatar of ${userId} could not be downloaded: ${describeFailure(error)}`);
       this.queueAgain({ userId, fileFileId, fileId, fileName });
       return;
     }
@@ -79,14 +80,10 @@ export class AvatarDownload {
   private queueAgain(params: AvatarDownloadParams): void {
     this.uploads
       .saveUploadFail('', JSON.stringify(params), SyncDataType.DownloadFile, FAILED_PROJECT_NAME)
-      .catch((error: unknown) => this.log(`the avatar download could not be queued: ${describe(error)}`));
+      .catch((error: unknown) => this.log(`the avatar download could not be queued: ${describeFailure(error)}`));
   }
 
   private log(status: string): void {
     void this.mylog.saveLogLocal(SYNC_HEADING, status);
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : JSON.stringify(error);
 }

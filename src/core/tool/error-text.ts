@@ -26,3 +26,8 @@ export function exceptionMessage(failure: unknown): string | undefined {
   const message = failure['message'];
   return typeof message === 'string' && message !== '' ? message : undefined;
 }
+
+/** A failure as one log line: an exception's message, anything else as its JSON. */
+export function describeFailure(failure: unknown): string {
+  return failure instanceof Error ? failure.message : JSON.stringify(failure);
+}

@@ -9,6 +9,7 @@ import { LocalStore } from '../../core/local-store';
 import { MyLogProvider } from '../../core/log/my-log-provider';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { ImageCache } from '../../platform/image-cache/image-cache';
+import { describeFailure } from '../../core/tool/error-text';
 
 const JHA_REFRESH_DATE = 'jha_refresh_date';
 const LOG_HEADING = 'loadJhaGroup';
@@ -48,7 +49,7 @@ export class SettingProvider {
       await this.store.set(StorageKeys.JHA_GROUP, group);
       LocalStore.set(JHA_REFRESH_DATE, formatDay(this.clock.now()));
     } catch (error) {
-      this.log(`the hazard catalogue could not be refreshed: ${describe(error)}`);
+      this.log(`the hazard catalogue could not be refreshed: ${describeFailure(error)}`);
       await this.keepOrSeedCatalogue();
     }
   }
@@ -89,7 +90,7 @@ export class SettingProvider {
         await this.store.set(StorageKeys.JHA_GROUP, EMPTY_CATALOGUE);
       }
     } catch (error) {
-      this.log(`the empty hazard catalogue could not be stored: ${describe(error)}`);
+      this.log(`the empty hazard catalogue could not be stored: ${describeFailure(error)}`);
     }
   }
 
@@ -100,8 +101,4 @@ export class SettingProvider {
 
 function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : JSON.stringify(error);
 }

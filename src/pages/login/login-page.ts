@@ -25,6 +25,7 @@ import { LoginProvider } from './login-provider';
 import { PrivacyStatementComponentsComponent } from './privacy-statement/privacy-statement-components.component';
 import { PrivacyStatementDto } from './privacy-statement/privacy-statement-dto';
 import { PrivacyStatementProvider } from './privacy-statement/privacy-statement-provider';
+import { describeFailure } from '../../core/tool/error-text';
 
 interface GoToLoginPayload {
   channel?: string;
@@ -130,8 +131,8 @@ export class LoginPage implements OnInit, OnDestroy {
       this.showSite();
     } catch (error) {
       await overlay.dismiss();
-      void this.mylog.saveLogLocal('getCountryList', describe(error));
-      await this.askAgain('Message_Down_Site_Fail', () => this.getCountryList());
+      void this.mylog.saveLogLocal('getCountryList', describeFailure(error));
+      await this.tool.showConfirmMessage('Message_Down_Site_Fail', () => void this.getCountryList());
     }
     this.changeDetector.markForCheck();
   }
@@ -155,7 +156,7 @@ export class LoginPage implements OnInit, OnDestroy {
       // The agreement given on the first start reaches the backend with the first login.
       await this.privacy
         .privacyStatementTaskProxy(1)
-        .catch((error: unknown) => void this.mylog.saveLogLocal('privacyStatement', describe(error)));
+        .catch((error: unknown) => void this.mylog.saveLogLocal('privacyStatement', describeFailure(error)));
       this.runLogin();
       return;
     }
@@ -165,7 +166,7 @@ export class LoginPage implements OnInit, OnDestroy {
       agreed = answer?.Result?.Agree === true;
     } catch (error) {
       // No agreement is demanded when the backend cannot be asked.
-      void this.mylog.saveLogLocal('checkPrivacyStatement', describe(error));
+      void this.mylog.saveLogLocal('checkPrivacyStatement', describeFailure(error));
     }
     if (agreed) {
       this.runLogin();
@@ -221,7 +222,7 @@ export class LoginPage implements OnInit, OnDestroy {
       this.showSite();
     } catch (error) {
       await overlay.dismiss();
-      void this.mylog.saveLogLocal('gitSiteLinks', describe(error));
+      void this.mylog.saveLogLocal('gitSiteLinks', describeFailure(error));
       const alert = await this.alertCtrl.create({
         header: this.translate.instant('app_name'),
         message: this.translate.instant('warning_download_failed'),
@@ -257,7 +258,7 @@ export class LoginPage implements OnInit, OnDestroy {
         await this.db.clearCache(`DELETE FROM "${name.replace(/"/g, '""')}"`);
       }
     } catch (error) {
-      void this.mylog.saveLogLocal('cleanCache', describe(error));
+      void this.mylog.saveLogLocal('cleanCache', describeFailure(error));
       await this.tool.showError(error);
       return;
     }
@@ -320,26 +321,9 @@ export class LoginPage implements OnInit, OnDestroy {
     );
   }
 
-  private async askAgain(messageKey: string, again: () => Promise<void>): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.translate.instant('app_name'),
-      message: this.translate.instant(messageKey),
-      backdropDismiss: false,
-      buttons: [
-        { text: this.translate.instant('Button_Text_Cancel'), role: 'cancel' },
-        { text: this.translate.instant('Button_Text_Ok'), handler: () => void again() },
-      ],
-    });
-    await alert.present();
-  }
-
   private async closeLoading(): Promise<void> {
     const overlay = this.loading;
     this.loading = undefined;
     await overlay?.dismiss().catch(() => undefined);
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : JSON.stringify(error);
 }

@@ -27,6 +27,7 @@ import { SessionCloser } from './session-closer';
 import { SiteChoiceError, resolveSiteChoice } from './site/site-choice';
 import { checkedResult } from './site/site-list-check';
 import { SiteEnvironment, SiteLinksResult } from './site/site-links';
+import { describeFailure } from '../../core/tool/error-text';
 
 const FORCED_PASSWORD_CHANGE = 28;
 const SETTING_PATH = '/brelt/orvaneapi/project/getsetting';
@@ -137,7 +138,7 @@ export class LoginProvider {
       this.events.publish(LoginConstants.GO_TO_LOGIN_PAGE, { channel: LoginConstants.GO_TO_HOME_PAGE });
       const { UserId, Avatar, Q3RUserId } = answer.Result;
       this.getAvatar(UserId, Avatar, Q3RUserId).catch((error: unknown) => {
-        void this.mylog.saveLogLocal(LOGIN_HEADING, `the avatars could not be kept: ${describe(error)}`);
+        void this.mylog.saveLogLocal(LOGIN_HEADING, `the avatars could not be kept: ${describeFailure(error)}`);
       });
       void this.purgeOldSyncData(uid);
       return true;
@@ -181,7 +182,7 @@ export class LoginProvider {
           : (answer as { Result?: unknown }).Result;
       await this.store.set(StorageKeys.SETTING_KEY, result);
     } catch (error) {
-      void this.mylog.saveLogLocal('getSetting', `the settings request failed: ${describe(error)}`);
+      void this.mylog.saveLogLocal('getSetting', `the settings request failed: ${describeFailure(error)}`);
     }
   }
 
@@ -210,7 +211,7 @@ export class LoginProvider {
 
   logOut(): void {
     this.warning.removeWarningInfo().catch((error: unknown) => {
-      void this.mylog.saveLogLocal('logOut', `the alarm context could not be removed: ${describe(error)}`);
+      void this.mylog.saveLogLocal('logOut', `the alarm context could not be removed: ${describeFailure(error)}`);
     });
     this.session.close();
     LocalStore.remove('videoOverDate');
@@ -245,7 +246,7 @@ export class LoginProvider {
       user['NI_OPS_ORVANE_TIMER'] = setting['OrvaneTimer'];
       for (const { key, value } of keyValueSettings(setting)) {
         this.store.set(key, value).catch((error: unknown) => {
-          void this.mylog.saveLogLocal(LOGIN_HEADING, `${key} could not be stored: ${describe(error)}`);
+          void this.mylog.saveLogLocal(LOGIN_HEADING, `${key} could not be stored: ${describeFailure(error)}`);
         });
       }
     }
@@ -253,7 +254,10 @@ export class LoginProvider {
     // Both go after the record is stored, so that they carry the new user's id, country and foreman flag.
     void this.getSetting();
     this.setting.loadJhaGroup(true).catch((error: unknown) => {
-      void this.mylog.saveLogLocal(LOGIN_HEADING, `the hazard catalogue could not be loaded: ${describe(error)}`);
+      void this.mylog.saveLogLocal(
+        LOGIN_HEADING,
+        `the hazard catalogue could not be loaded: ${describeFailure(error)}`,
+      );
     });
     return user;
   }
@@ -299,8 +303,4 @@ function errorCodeOf(failure: unknown): number | undefined {
   const record = failure as Record<string, unknown>;
   const code = record['error_code'] ?? record['ErrorCode'];
   return code === undefined || code === null || code === '' ? undefined : Number(code);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : JSON.stringify(error);
 }

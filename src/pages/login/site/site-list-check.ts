@@ -1,3 +1,4 @@
+import { isPlainRecord } from '../../../core/http/plain-record';
 import { isSuccessCode } from '../../../core/http/success-rule';
 import { SiteLinks, SiteLinksResult } from './site-links';
 
@@ -18,32 +19,32 @@ function isArray(value: unknown): value is unknown[] {
   return Array.isArray(value) && value.length > 0;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Why a site list may not replace the one in use, or undefined when it may: it must be a success with every unit,
  * country and environment the login form needs, and safe base URLs.
  */
 export function siteListRefusal(answer: unknown): string | undefined {
-  if (!isRecord(answer)) return 'the site list is not a JSON record';
+  if (!isPlainRecord(answer)) return 'the site list is not a JSON record';
   const code = (answer as SiteLinks).ErrorCode;
   if (!isSuccessCode(code)) return `the site list service answered the error ${String(code)}`;
   const result = answer['Result'];
-  if (!isRecord(result) || !isArray(result['BuList']) || !isArray(result['CountryList'])) {
+  if (!isPlainRecord(result) || !isArray(result['BuList']) || !isArray(result['CountryList'])) {
     return 'the site list has no business units or no countries';
   }
   for (const bu of result['BuList']) {
-    if (!isRecord(bu) || typeof bu['Name'] !== 'string' || bu['Id'] === undefined)
+    if (!isPlainRecord(bu) || typeof bu['Name'] !== 'string' || bu['Id'] === undefined)
       return 'a business unit is incomplete';
   }
   for (const country of result['CountryList']) {
-    if (!isRecord(country) || typeof country['CountryShortName'] !== 'string' || !isArray(country['EnvironmentList'])) {
+    if (
+      !isPlainRecord(country) ||
+      typeof country['CountryShortName'] !== 'string' ||
+      !isArray(country['EnvironmentList'])
+    ) {
       return 'a country is incomplete';
     }
     for (const environment of country['EnvironmentList']) {
-      if (!isRecord(environment) || typeof environment['Name'] !== 'string' || environment['Id'] === undefined) {
+      if (!isPlainRecord(environment) || typeof environment['Name'] !== 'string' || environment['Id'] === undefined) {
         return `an environment of ${country['CountryShortName']} is incomplete`;
       }
       if (!isAcceptedBaseUrl(environment['Url'])) {
