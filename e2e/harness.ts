@@ -1,5 +1,5 @@
 import { mkdir, writeFile } from 'node:fs/promises';
-import { basename, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { after, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DevBackendClient } from '../dev-backend/dev-backend-client';
@@ -7,7 +7,8 @@ import { startDevBackend, type DevBackend } from '../dev-backend/dev-backend';
 import { launchChromium } from './chromium';
 
 const repoRoot = resolve(import.meta.dirname, '..');
-export const APP_DIR = resolve(repoRoot, 'dist', 'e2e-variant');
+/** The built e2e variant; `E2E_APP_DIR` points elsewhere, so that several builds can be tested side by side. */
+export const APP_DIR = resolve(repoRoot, process.env['E2E_APP_DIR'] ?? join('dist', 'e2e-variant'));
 export const RESULTS_DIR = resolve(repoRoot, 'test-results');
 
 export interface E2eFixture {
