@@ -35,6 +35,9 @@ function render() {
 }
 
 const stored = () => [LocalStore.get('CurrentTitleColor'), LocalStore.get('CurrentFontColor')];
+/** Where an Ionic toolbar or button reads its colours: its own background layer would cover the element's. */
+const ionicColours = (element: HTMLElement) =>
+  ['--background', '--color'].map((property) => element.style.getPropertyValue(property));
 
 describe('EnvTitleColorDirective', () => {
   it.each([
@@ -51,6 +54,7 @@ describe('EnvTitleColorDirective', () => {
     const { bar } = render();
     expect([bar.style.backgroundColor, bar.style.color]).toEqual(painted);
     expect(bar.style.stroke).toBe(painted[1]);
+    expect(ionicColours(bar)).toEqual(keys);
     expect(stored()).toEqual(keys);
   });
 
@@ -66,6 +70,7 @@ describe('EnvTitleColorDirective', () => {
     const { bar } = render();
     expect(bar.style.backgroundColor).toBe(keys[0] ? 'rgb(10, 45, 110)' : '');
     expect(bar.style.color).toBe(keys[1] ? 'rgb(255, 255, 255)' : '');
+    expect(ionicColours(bar)).toEqual(keys.map((key) => key ?? ''));
     expect(stored()).toEqual(keys);
   });
 
@@ -91,6 +96,7 @@ describe('EnvTitleColorDirective', () => {
     chooseEnv('DEV');
     events.publish('refreshTitleColorDirective');
     expect(bar.style.backgroundColor).toBe('');
+    expect(ionicColours(bar)).toEqual(['', '']);
     expect(stored()).toEqual([null, null]);
 
     fixture.destroy();

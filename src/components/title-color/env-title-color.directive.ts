@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnDestroy, OnInit, Renderer2, inject } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, OnInit, Renderer2, RendererStyleFlags2, inject } from '@angular/core';
 import { TitleColorKeys } from '../../core/constants/title-color-keys';
 import { environmentColour } from '../../core/environment-colour';
 import { Events } from '../../core/events';
@@ -32,15 +32,19 @@ export class EnvTitleColorDirective implements OnInit, OnDestroy {
     const user = this.users.getUser();
     const fontColor = environmentColour(TitleColorKeys.TITLE_FONT_COLOR, user);
     this.titleColor = environmentColour(TitleColorKeys.TITLECOLOR, user);
-    this.paint(['color', 'stroke'], fontColor, TitleColorKeys.CurrentFontColor);
-    this.paint(['background-color'], this.titleColor, TitleColorKeys.CurrentTitleColor);
+    this.paint(['color', 'stroke', '--color'], fontColor, TitleColorKeys.CurrentFontColor);
+    this.paint(['background-color', '--background'], this.titleColor, TitleColorKeys.CurrentTitleColor);
   }
 
+  /**
+   * Ionic components (a toolbar, a button) paint an inner layer of their own from their custom properties, above
+   * the element's background: the colours go there too.
+   */
   private paint(properties: string[], colour: string | undefined, key: string): void {
     const host = this.element.nativeElement;
     for (const property of properties) {
-      if (colour) this.renderer.setStyle(host, property, colour);
-      else this.renderer.removeStyle(host, property);
+      if (colour) this.renderer.setStyle(host, property, colour, RendererStyleFlags2.DashCase);
+      else this.renderer.removeStyle(host, property, RendererStyleFlags2.DashCase);
     }
     if (colour) LocalStore.set(key, colour);
     else LocalStore.remove(key);

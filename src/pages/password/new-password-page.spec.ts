@@ -2,6 +2,7 @@ import { Type } from '@angular/core';
 import { ChangePasswordPage } from './change-password/change-password-page';
 import { CreateNewPasswordPage } from './create-new-password/create-new-password-page';
 import { NewPasswordPage } from './new-password-page';
+import { meetsNewPasswordRule } from './new-password-rule';
 import { openPasswordPage, pending, settle } from './testing/password-page-bed';
 
 describe.each([
@@ -32,10 +33,43 @@ describe.each([
     expect(bed.log.map(([step]) => step)).toEqual(['show', 'changePassword', 'hide', 'alert']);
     expect(bed.log[1][2]).toBe('abc 123');
     expect(bed.log[3]).toEqual(['alert', 'Password reset successfully']);
-    expect(bed.log.at(-1)).not.toEqual(['dismiss']);
     ok.resolve(true);
     await settle();
-    expect(bed.log.at(-1)).toEqual(['dismiss']);
+    // Closing the page beneath its open alert would leave the app hidden from assistive technology.
+    expect(bed.log.slice(4)).toEqual([['alert closed'], ['dismiss']]);
+  });
+
+  it('takes one change at a time: Reset is disabled until the outcome shows, and a tap before that sends nothing', async () => {
+    const bed = openPasswordPage(page);
+    const answer = pending<unknown>();
+    bed.answers.request = answer.promise;
+    bed.type('new-password', 'abc123');
+    bed.type('confirm-password', 'abc123');
+    const reset = bed.find<HTMLIonButtonElement>('ion-button.reset');
+    reset.click();
+    reset.click();
+    await bed.tap('ion-button.reset');
+    expect(reset.disabled).toBe(true);
+    expect(bed.log.filter(([step]) => step === 'changePassword')).toHaveLength(1);
+    answer.reject({ ErrorCode: 3, ErrorInfo: 'The password was used before' });
+    await settle();
+    bed.fixture.detectChanges();
+    expect(bed.log.map(([step]) => step)).toEqual(['show', 'changePassword', 'hide', 'error']);
+    expect(reset.disabled).toBe(false);
+  });
+
+  it('names under the new password the lengths that the rule accepts', () => {
+    const { find } = openPasswordPage(page);
+    const hint = find('p.rule-hint').textContent ?? '';
+    expect(hint).toMatch(/include at least one number \(0-9\) and one letter \(a-z or A-Z\)/);
+    const [, min, max] = (/(\d+)-(\d+) characters/.exec(hint) ?? []).map(Number);
+    const ofLength = (length: number) => 'a1'.padEnd(length, 'x');
+    expect([min - 1, min, max, max + 1].map((length) => meetsNewPasswordRule(ofLength(length)))).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
   });
 
   it('shows a failure through showError after closing the busy indicator, and keeps everything typed', async () => {

@@ -188,6 +188,25 @@ describe('PrivacyStatementComponentsComponent showPrivacyStatementPDF', () => {
     });
   });
 
+  it('opens one viewer at a time: the link is disabled while it opens, and a second tap fetches nothing', async () => {
+    let fetched!: (record: PdfDto) => void;
+    const { element, modals, getPdfFile } = setUp({
+      getPdfFile: () => new Promise((resolve) => (fetched = resolve)),
+    });
+    const link = element.querySelector<HTMLButtonElement>('.privacy-statement')!;
+    link.click();
+    link.click();
+    await vi.waitFor(() => expect(getPdfFile).toHaveBeenCalled());
+    TestBed.tick();
+    expect(link.disabled).toBe(true);
+    fetched({ pdfFileURL: STATEMENT, pdf: STATEMENT, showPrivacyStatmentFlag: true });
+    await vi.waitFor(() => expect(modals.last?.presented).toBe(true));
+    TestBed.tick();
+    expect(link.disabled).toBe(false);
+    expect(getPdfFile).toHaveBeenCalledTimes(1);
+    expect(modals.created).toHaveLength(1);
+  });
+
   const failures: [string, Setup][] = [
     ['the statement is not fetched', { getPdfFile: async () => Promise.reject({ ErrorCode: 3 }) }],
     ['the local copy is not readable', { device: true, readpdf: async () => undefined }],

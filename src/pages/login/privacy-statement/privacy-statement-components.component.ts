@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { LoginConstants } from '../../../core/constants/login-constants';
@@ -38,6 +38,9 @@ export class PrivacyStatementComponentsComponent {
   readonly loginComponent = input.required<LoginComponentDto>();
   readonly isFirstStart = input.required<boolean>();
 
+  /** Set from the tap on a link until the viewer is shown: the links are disabled and a second tap is ignored. */
+  readonly opening = signal(false);
+
   /** The login page asks in agreement mode; the links open the statement for reading only. */
   showPrivacyStatementPDF(agreementMode = true): Promise<void> {
     const username = this.loginComponent().username ?? '';
@@ -49,6 +52,22 @@ export class PrivacyStatementComponentsComponent {
 
   /** Without a statement to show, the login goes on in agreement mode; for reading, the user is told. */
   async openShowPdfPage(agreementMode: boolean): Promise<void> {
+    if (this.opening()) return;
+    this.opening.set(true);
+    try {
+      await this.fetchAndShow(agreementMode);
+    } finally {
+      this.opening.set(false);
+    }
+  }
+
+  showUserForum(): void {
+    this.sharepoint
+      .showUserForum()
+      .catch((error: unknown) => console.warn('the user forum could not be opened', error));
+  }
+
+  private async fetchAndShow(agreementMode: boolean): Promise<void> {
     let loading: HTMLIonLoadingElement | undefined;
     try {
       loading = await this.tool.getLoading();
@@ -68,12 +87,6 @@ export class PrivacyStatementComponentsComponent {
         await this.tool.showToast(String(this.translate.instant('Coming_Soon')));
       }
     }
-  }
-
-  showUserForum(): void {
-    this.sharepoint
-      .showUserForum()
-      .catch((error: unknown) => console.warn('the user forum could not be opened', error));
   }
 
   private async viewerRecord(agreementMode: boolean): Promise<PdfDto> {

@@ -175,6 +175,23 @@ describe('ShowPdfComponmentsComponent agreement question', () => {
     expect(published).toEqual([[{ channel: 'continueLogin' }]]);
   });
 
+  it('Agree tapped again while the save is under way saves once', async () => {
+    let answer!: (value: unknown) => void;
+    const { scroller, alerts, modal, post, published } = await open({
+      save: () => new Promise((resolve) => (answer = resolve)),
+    });
+    scrollTo(scroller, 500);
+    await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
+    alerts.last.tap('Agree');
+    alerts.last.tap('Agree');
+    await vi.waitFor(() => expect(post).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(post).toHaveBeenCalledTimes(1);
+    answer({ Result: { Success: true } });
+    await vi.waitFor(() => expect(modal.dismiss).toHaveBeenCalledTimes(1));
+    expect(published).toEqual([[{ channel: 'continueLogin' }]]);
+  });
+
   it('Agree with a failed save leaves the viewer open and does not ask again', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { scroller, alerts, modal, post, published } = await open({ save: async () => Promise.reject('offline') });

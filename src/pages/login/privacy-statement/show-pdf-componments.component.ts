@@ -72,6 +72,7 @@ export class ShowPdfComponmentsComponent implements AfterViewInit, OnDestroy {
   private readonly pdfDocument = viewChild<ElementRef<HTMLElement>>('pdfDocument');
   private readonly redraw = () => void this.drawPdf();
   private tapTimer?: ReturnType<typeof setTimeout>;
+  private savingAgreement = false;
   private objectUrl?: string;
 
   constructor() {
@@ -107,7 +108,7 @@ export class ShowPdfComponmentsComponent implements AfterViewInit, OnDestroy {
         { text: this.text('safety_message_confirm_disagree'), handler: () => void this.dissmissModal() },
         {
           text: this.text('safety_message_confirm_agree'),
-          handler: () => void this.provider.privacyStatementTask(1, this.modalCtrl),
+          handler: () => this.agree(),
         },
       ],
     });
@@ -143,6 +144,13 @@ export class ShowPdfComponmentsComponent implements AfterViewInit, OnDestroy {
       buttons: [{ text: this.text('Button_Text_Ok'), handler: () => void this.closeAfterError() }],
     });
     await alert.present();
+  }
+
+  /** Saves the agreement once, however often Agree is tapped while the save is under way. */
+  private agree(): void {
+    if (this.savingAgreement) return;
+    this.savingAgreement = true;
+    void this.provider.privacyStatementTask(1, this.modalCtrl).finally(() => (this.savingAgreement = false));
   }
 
   private async closeAfterError(): Promise<void> {

@@ -10,7 +10,7 @@ describe('ChangePasswordPage', () => {
     expect(bed.log[1]).toEqual(['changePassword', 'fitter.one', 'Grüße 7', '', 0]);
   });
 
-  it('shows its header, the two required labels with placeholders, the note and the hint, and no user name', () => {
+  it('shows its header, the two required labels with placeholders, the rule, the note and the hint, and no user name', () => {
     const { element, find } = openPasswordPage(ChangePasswordPage, { userName: 'fitter.one' });
     expect(find('ion-toolbar').hasAttribute('env-title-color')).toBe(true);
     expect(find('ion-title').textContent?.trim()).toBe('Change Password');
@@ -22,6 +22,7 @@ describe('ChangePasswordPage', () => {
       ['Confirm New Password*', 'Please Enter..'],
     ]);
     expect([...element.querySelectorAll('p')].map((text) => text.textContent?.trim())).toEqual([
+      'Password must be 6-32 characters long, and include at least one number (0-9) and one letter (a-z or A-Z)',
       'New password must be different between init all passwords',
       'Both passwords must match',
     ]);

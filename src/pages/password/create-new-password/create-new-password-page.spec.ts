@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { openPasswordPage, settle } from '../testing/password-page-bed';
+import { openPasswordPage, pending, settle } from '../testing/password-page-bed';
 import { CreateNewPasswordPage } from './create-new-password-page';
 
 describe('CreateNewPasswordPage', () => {
@@ -24,7 +24,7 @@ describe('CreateNewPasswordPage', () => {
     expect(labels).toEqual(['Please input the user name.*', 'Verification Code*', 'Password*', 'Confirm Password*']);
     expect([...element.querySelectorAll('p')].map((text) => text.textContent?.trim())).toEqual([
       'Your new password must be different from previous passwords',
-      'Password must be 8-16 characters long,and include at least one number and letter',
+      'Password must be 6-32 characters long, and include at least one number (0-9) and one letter (a-z or A-Z)',
       'Both passwords must match',
     ]);
     expect([...element.querySelectorAll('ion-input')].map((field) => field.placeholder)).toEqual([
@@ -72,6 +72,24 @@ describe('CreateNewPasswordPage', () => {
 
       await bed.tap('ion-button.code-button');
       expect(bed.codeButton()).toEqual(['Reacquire(59)', 'disabled']);
+    });
+
+    it('takes one request at a time: a tap while it is under way sends nothing, and both buttons wait for it', async () => {
+      const bed = open();
+      const answer = pending<unknown>();
+      bed.answers.request = answer.promise;
+      bed.type('user-name', 'fitter@site.example');
+      const codeButton = bed.find<HTMLIonButtonElement>('ion-button.code-button');
+      codeButton.click();
+      codeButton.click();
+      await bed.tap('ion-button.code-button');
+      expect(bed.log).toEqual([['show'], ['getVerificationCode', 'fitter@site.example']]);
+      expect(bed.codeButton()).toEqual(['Get Verification Code', 'disabled']);
+      expect(bed.find<HTMLIonButtonElement>('ion-button.reset').disabled).toBe(true);
+      answer.reject({ ErrorCode: 4, ErrorInfo: 'Unknown user' });
+      await settle();
+      expect(bed.codeButton()).toEqual(['Get Verification Code', 'enabled']);
+      expect(bed.find<HTMLIonButtonElement>('ion-button.reset').disabled).toBe(false);
     });
 
     it('after a failed request shows the failure and starts no countdown', async () => {

@@ -46,25 +46,8 @@ export class CreateNewPasswordPage extends NewPasswordPage implements OnDestroy 
     clearTimeout(this.countdownTimer);
   }
 
-  async getVerificationCode(): Promise<void> {
-    await this.loading.showSafetyLoading();
-    if (!this.emailAddress) {
-      const alert = this.tool.showAlertMsg(this.text('Message_Please_Input_Email'));
-      await this.loading.hideSafetyLoading();
-      await alert;
-      return;
-    }
-    try {
-      await this.passwords.getVerificationCode(this.emailAddress);
-    } catch (failure) {
-      await this.loading.hideSafetyLoading();
-      await this.tool.showError(failure);
-      return;
-    }
-    await this.loading.hideSafetyLoading();
-    this.verifyCode.update((state) => ({ ...state, disable: true }));
-    this.settime();
-    await this.tool.showAlertMsg(this.text('Message_Verification_Code'));
+  getVerificationCode(): Promise<void> {
+    return this.singleFlight(() => this.requestCode());
   }
 
   /** One step of the countdown: 59 at once after the code was sent, the button enabled again 59 s later. */
@@ -85,6 +68,27 @@ export class CreateNewPasswordPage extends NewPasswordPage implements OnDestroy 
 
   protected sendNewPassword(password: string): Promise<unknown> {
     return this.passwords.changePassword(this.emailAddress, password, this.verificationCode, 1);
+  }
+
+  private async requestCode(): Promise<void> {
+    await this.loading.showSafetyLoading();
+    if (!this.emailAddress) {
+      const alert = this.tool.showAlertMsg(this.text('Message_Please_Input_Email'));
+      await this.loading.hideSafetyLoading();
+      await alert;
+      return;
+    }
+    try {
+      await this.passwords.getVerificationCode(this.emailAddress);
+    } catch (failure) {
+      await this.loading.hideSafetyLoading();
+      await this.tool.showError(failure);
+      return;
+    }
+    await this.loading.hideSafetyLoading();
+    this.verifyCode.update((state) => ({ ...state, disable: true }));
+    this.settime();
+    await this.tool.showAlertMsg(this.text('Message_Verification_Code'));
   }
 
   private codeButtonAtRest(): VerifyCode {

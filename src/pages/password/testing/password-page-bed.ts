@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { AlertController, AlertOptions, ModalController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { SafetyLoadingProvider } from '../../../core/loading/safety-loading-provider';
@@ -14,11 +14,12 @@ export const ENGLISH: Record<string, string> = {
   Button_Verification_Code: 'Verification Code',
   create_new_password_Get_Verification_Code: 'Get Verification Code',
   Button_Reacquire_Text: 'Reacquire',
+  Button_Text_Ok: 'OK',
   Your_new_password_must_be_different_from_previous_passwords:
     'Your new password must be different from previous passwords',
   create_new_password_Password: 'Password',
-  'Password_must_be_8-16_characters_long_and_include_at_least_one_number_and_letter':
-    'Password must be 8-16 characters long,and include at least one number and letter',
+  New_password_rule_hint:
+    'Password must be {{min}}-{{max}} characters long, and include at least one number (0-9) and one letter (a-z or A-Z)',
   create_new_password_Confirm_Password: 'Confirm Password',
   Both_passwords_must_match: 'Both passwords must match',
   Cancel: 'Cancel',
@@ -55,9 +56,28 @@ export async function settle(): Promise<void> {
 }
 
 /**
+ * An alert controller whose alerts log their text when shown, and close through their first button once
+ * `answer` settles, as a tap on it would; "alert closed" marks the moment they have gone.
+ */
+function alertControllerLogging(log: unknown[][], answer: () => Promise<boolean>) {
+  return {
+    create: async (options: AlertOptions) => ({
+      present: async () => void log.push(['alert', options.message]),
+      onDidDismiss: async () => {
+        await answer();
+        log.push(['alert closed']);
+        const [button] = options.buttons ?? [];
+        return { role: typeof button === 'string' ? undefined : button?.role };
+      },
+    }),
+  };
+}
+
+/**
  * Opens a password page as the modal controller does (its parameters set before the first render), over fakes that
  * write what the page does into one ordered log: "show" and "hide" of the busy indicator, each request with its
- * arguments, each alert with its text, "error" with the failure, "dismiss".
+ * arguments, each alert with its text (the success alert also "alert closed" when it has gone), "error" with the
+ * failure, "dismiss".
  */
 export function openPasswordPage<T>(page: Type<T>, params: Partial<T> = {}) {
   // The eye glyphs as blank pictures, so that no test goes looking for their files.
@@ -86,6 +106,7 @@ export function openPasswordPage<T>(page: Type<T>, params: Partial<T> = {}) {
           showError: async (failure: unknown) => void log.push(['error', failure]),
         },
       },
+      { provide: AlertController, useValue: alertControllerLogging(log, () => answers.alert) },
       { provide: ModalController, useValue: { dismiss: async () => (log.push(['dismiss']), true) } },
     ],
   });
