@@ -1,7 +1,8 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { startDevBackend } from './dev-backend';
-import { DEFAULT_PORT, loadSettings, type DemoUser } from './settings';
+import { loadSettings, type DemoUser } from './settings';
+import { startPort } from './start-port';
 
 const repoRoot = resolve(import.meta.dirname, '..');
 
@@ -23,9 +24,10 @@ function describeUser(user: DemoUser): string {
 
 async function main() {
   const settings = loadSettings();
+  const port = startPort();
   await run('npx', ['ng', 'build']);
   const backend = await startDevBackend({
-    port: DEFAULT_PORT,
+    port,
     appDir: resolve(repoRoot, 'dist', 'browser-variant'),
     settings,
   });

@@ -7,21 +7,24 @@ import { E2E_ROUTES } from './test-hooks/e2e-routes';
 const FIRST_TAB_PAGE = 'ToDoPage';
 
 function pageRoute(entry: PageRegistryEntry): Route {
-  // A tab whose first page is not built yet stays empty instead of leaving the home shell.
-  return entry.loadComponent
-    ? { path: entry.segment, loadComponent: entry.loadComponent }
-    : { path: entry.segment, children: [] };
+  return { path: entry.segment, loadComponent: entry.loadComponent };
+}
+
+/** A page gets an address once it is built: an address without a page would show an empty screen. */
+function isBuilt(entry: PageRegistryEntry): boolean {
+  return entry.loadComponent !== undefined;
 }
 
 /** The navigation addresses, made from the page registry: tab pages inside the home shell, the others above it. */
 function buildRoutes(registry: readonly PageRegistryEntry[]): Routes {
-  const firstTab = registry.find((entry) => entry.name === FIRST_TAB_PAGE);
+  const built = registry.filter(isBuilt);
+  const firstTab = built.find((entry) => entry.name === FIRST_TAB_PAGE);
   const tabPages: Routes = [
     ...(firstTab ? [{ path: '', pathMatch: 'full' as const, redirectTo: firstTab.segment }] : []),
-    ...registry.filter(opensInsideHomeTabs).map(pageRoute),
+    ...built.filter(opensInsideHomeTabs).map(pageRoute),
   ];
-  const pages = registry
-    .filter((entry) => entry.loadComponent && !opensInsideHomeTabs(entry))
+  const pages = built
+    .filter((entry) => !opensInsideHomeTabs(entry))
     .map((entry) => (entry.name === 'HomePage' ? { ...pageRoute(entry), children: tabPages } : pageRoute(entry)));
   // Until start-up has chosen the first page the root shows nothing.
   return [{ path: '', pathMatch: 'full', children: [] }, ...pages, ...E2E_ROUTES, { path: '**', redirectTo: '' }];

@@ -10,6 +10,10 @@ const PAGE_LOADERS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
     import('../../pages/password/create-new-password/create-new-password-page').then((m) => m.CreateNewPasswordPage),
   ChangePasswordPage: () =>
     import('../../pages/password/change-password/change-password-page').then((m) => m.ChangePasswordPage),
+  ToDoPage: () => import('../../pages/to-do/to-do-page').then((m) => m.ToDoPage),
+  UnitListPage: () => import('../../pages/unit-list/unit-list-page').then((m) => m.UnitListPage),
+  IssueTrackingPage: () => import('../../pages/issue-tracking/issue-tracking-page').then((m) => m.IssueTrackingPage),
+  PersonalPage: () => import('../../pages/personal/personal-page').then((m) => m.PersonalPage),
 };
 
 export const PAGE_REGISTRY: readonly PageRegistryEntry[] = PAGE_TABLE.map((row) => ({

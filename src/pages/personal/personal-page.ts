@@ -1,0 +1,15 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonContent, IonHeader } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { BaseNavigationHeaderComponent } from '../../components/page-header/base-navigation-header.component';
+import { HeaderDto } from '../../components/page-header/header-dto';
+
+/** The first page of the Me tab. */
+@Component({
+  selector: 'page-personal',
+  imports: [IonHeader, IonContent, BaseNavigationHeaderComponent],
+  template: '<ion-header><base-navigation-header [headerDto]="headerDto" /></ion-header><ion-content />',
+})
+export class PersonalPage {
+  readonly headerDto = signal<HeaderDto>({ title: inject(TranslateService).instant('ZEL_Menu_Me') });
+}
