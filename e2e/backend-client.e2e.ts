@@ -6,6 +6,7 @@ import type { TokenPair } from '../dev-backend/session-tokens';
 import type { CallOutcome } from '../src/app/test-hooks/backend-test-hooks';
 import { callHook } from './app-hooks';
 import { e2eTest } from './harness';
+import { settledWithin } from './settled-within';
 import { storeTokenPair } from './stored-tokens';
 import { storeSignedInUser } from './stored-user';
 
@@ -85,14 +86,6 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, wha
     if (Date.now() > deadline) assert.fail(`${what}: still ${JSON.stringify(value)}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-}
-
-/** Whether the call has completed within that many real milliseconds. */
-function settledWithin(pending: Promise<unknown>, ms: number): Promise<boolean> {
-  return Promise.race([
-    pending.then(() => true),
-    new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ms)),
-  ]);
 }
 
 function queueRows(page: Page) {

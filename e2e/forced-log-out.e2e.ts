@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { callHook } from './app-hooks';
 import { e2eTest } from './harness';
 import type { DevBackendClient } from '../dev-backend/dev-backend-client';
 import { storeTokenPair } from './stored-tokens';
@@ -93,3 +94,32 @@ e2eTest(
     assert.equal(await page.locator('page-home').count(), 1);
   },
 );
+
+const LIBRARY_PATH = '/brelt/Mobility/mobilitycommon/getloadinganimation';
+const LIBRARY_LOG_OUTS: [string, Record<string, string>, string][] = [
+  ['the server text', { errorInfoEn: 'Your account was locked.' }, 'Your account was locked.'],
+  ['without a server text, the expired-session text', {}, 'Your session has expired. Please sign in again.'],
+];
+
+for (const [shown, texts, message] of LIBRARY_LOG_OUTS) {
+  e2eTest(`a log-out order to the library client shows ${shown}, and its OK signs out`, async (fixture) => {
+    const { page, url, backend } = fixture;
+    await storeSignedInUser(page, url);
+    await storeTokenPair(page, backend);
+    await page.evaluate((base) => localStorage.setItem('JWT_REQUEST_URL', base), url);
+    await page.goto('/');
+    await page.locator('page-home ion-tab-button').first().waitFor();
+    await backend.addAnswerToken({ path: LIBRARY_PATH, errorId: 3001, operation: 3, ...texts });
+
+    const outcome = await callHook(page, 'libraryRequest', 'POST', LIBRARY_PATH, { appType: 'ZEL' });
+
+    assert.equal(outcome.ok, false);
+    const alert = page.locator('ion-alert');
+    await alert.waitFor();
+    assert.equal(await alert.locator('.alert-title').textContent(), 'Error');
+    assert.equal(await alert.locator('.alert-message').textContent(), message);
+    await alert.locator('button', { hasText: 'OK' }).click();
+    await page.locator('page-login').waitFor();
+    assert.equal(await storedUserId(page), 0);
+  });
+}

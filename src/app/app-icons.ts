@@ -29,6 +29,8 @@ const APP_ICON_NAMES = [
   'icon-icon-zq-add',
   'icon-zq-update-site-link',
   'icon-icon-zq-retrieve-password',
+  'zq-attention',
+  'zq-safety',
 ] as const;
 
 export function registerAppIcons(): void {

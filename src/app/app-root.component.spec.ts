@@ -194,7 +194,8 @@ describe('AppRootComponent', () => {
       ['a run 30 min 59 s ago', '2026-06-10 11:29:01', '2026-06-10 11:30:00', 1, 'syncSuccess', [30]],
       ['a run exactly 60 minutes ago', '2026-06-10 11:00:00', '2026-06-10 11:01:00', 1, 'syncSuccess', []],
       ['a failed run yesterday', '2026-06-09 08:00:00', '2026-06-09 08:01:00', 0, 'syncSuccess', []],
-      ['a run that starts in the future', '2026-06-10 12:10:00', '', 1, 'syncSuccess', [70]],
+      ['a run stamped 10 minutes ahead', '2026-06-10 12:10:00', '', 1, 'syncSuccess', [60]],
+      ['a run stamped a day ahead', '2026-06-11 12:00:00', '', 1, 'syncSuccess', [60]],
     ])(
       'after %s the status is %s and the loop restarts with %j',
       async (_, startTime, endTime, success, status, args) => {
@@ -210,6 +211,13 @@ describe('AppRootComponent', () => {
       await storeRun('2026-06-10 11:00:00', '2026-06-10 11:01:00', 1);
       await resume();
       expect(syncCenter.syncIntervalBackup).toHaveBeenCalledWith(60);
+    });
+
+    it('starts a run at once for a user record kept without its local user id', async () => {
+      ready = new Promise(() => undefined);
+      await openDatabase();
+      await start().checkWetherSync();
+      expect(syncCenter.syncIntervalBackup).toHaveBeenCalledWith();
     });
 
     it("looks only at the signed-in partition's runs", async () => {
@@ -263,7 +271,8 @@ describe('AppRootComponent', () => {
       const events = await started();
       events.publish('LogOutEvents', { errorCode: 3001, operation: 1 });
       await vi.waitFor(() => expect(alerts).toHaveLength(1));
-      expect(alerts[0].options).toMatchObject({ message: '' });
+      // Without a server text the alert says that the session has ended, instead of standing empty.
+      expect(alerts[0].options).toMatchObject({ message: 'Token_expired' });
       alerts[0].tapOk();
       const user = TestBed.inject(UserProvider).getUser();
       expect(user).toMatchObject({ UserID: 0, UserName: '', selectedurl: '', selectCou: 'DE' });

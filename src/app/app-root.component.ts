@@ -15,6 +15,7 @@ import { MyLogProvider } from '../core/log/my-log-provider';
 import { ToolProvider } from '../core/tool/tool-provider';
 import { UserProvider } from '../core/user/user-provider';
 import { VersionCheckProvider } from '../core/version/version-check-provider';
+import { positiveId } from '../db/db-id';
 import { DbService } from '../db/db-service';
 import { SyncSpecifiedProjectProvider } from '../pages/daily-task/sync-specified-project-provider';
 import { AppVersion } from '../platform/app-version/app-version-port';
@@ -134,13 +135,14 @@ export class AppRootComponent {
   async checkWetherSync(): Promise<void> {
     this.log('++++ App Check Wether Sync+++++', 'start');
     const uid = AppConstants.getLocalUserId();
-    const lastRun = await this.db.searchLastSyncTime(uid);
-    const todayRuns = await this.db.searchCurrentSyncData(uid);
+    // A record kept without its local user id has no runs to read: the loop starts as after a first login.
+    const lastRun = positiveId(uid) === undefined ? undefined : await this.db.searchLastSyncTime(uid);
     if (!lastRun) {
       this.log('++++ App Check Wether Sync  syncTime is null +++++', 'need sync');
       void this.syncCenter.syncIntervalBackup();
       return;
     }
+    const todayRuns = await this.db.searchCurrentSyncData(uid);
     const heading = '++++ App Check Wether Sync +++++';
     if (!todayRuns?.length) {
       this.syncCenter.syncStatus = SyncStatus.SYNCSUCCESS;
@@ -190,7 +192,8 @@ export class AppRootComponent {
   private onLogOutEvent(payload: JwtErrorInfo | undefined): void {
     this.showAlert({
       header: this.translate.instant('Error'),
-      message: payload?.errorInfo ?? '',
+      // An order without a text of its own still says why the user is signed out.
+      message: payload?.errorInfo || this.translate.instant('Token_expired'),
       backdropDismiss: false,
       buttons: [
         {

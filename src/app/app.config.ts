@@ -5,6 +5,7 @@ import {
   Injector,
   inject,
   provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter } from '@angular/router';
@@ -29,6 +30,8 @@ import { installTestHooks } from './test-hooks/install-test-hooks';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
+    // Without zones, errors of promises, timers and listeners reach the error handler only through these.
+    provideBrowserGlobalErrorListeners(),
     provideIonicAngular({
       mode: 'ios',
       rippleEffect: false,

@@ -1,8 +1,10 @@
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { Events } from './events';
 
 describe('Events', () => {
   it('passes every published value to each handler of the topic', () => {
-    const events = new Events();
+    const events = TestBed.inject(Events);
     const calls: unknown[][] = [];
     events.subscribe('BadgeCount', (...values) => calls.push(values));
     events.publish('BadgeCount', { channel: 'BadgeCountTodo', value: 3 }, 'extra');
@@ -10,7 +12,7 @@ describe('Events', () => {
   });
 
   it('unsubscribe without a handler drops every handler of the topic', () => {
-    const events = new Events();
+    const events = TestBed.inject(Events);
     const seen: string[] = [];
     events.subscribe('LogOutEvents', () => seen.push('a'));
     events.subscribe('LogOutEvents', () => seen.push('b'));
@@ -20,7 +22,7 @@ describe('Events', () => {
   });
 
   it('unsubscribe of one handler keeps the others, also when a handler removes itself while running', () => {
-    const events = new Events();
+    const events = TestBed.inject(Events);
     const seen: string[] = [];
     const once = () => {
       seen.push('once');
@@ -30,5 +32,23 @@ describe('Events', () => {
     events.publish('refreshMessage');
     events.publish('refreshMessage');
     expect(seen).toEqual(['once', 'always', 'always']);
+  });
+
+  it('runs every handler when one throws, and hands the error to the app error handler', () => {
+    const handleError = vi.fn();
+    TestBed.configureTestingModule({ providers: [{ provide: ErrorHandler, useValue: { handleError } }] });
+    const events = TestBed.inject(Events);
+    const seen: unknown[] = [];
+    const failure = new TypeError('a screen that is gone');
+    events.subscribe('refreshMessage', (value) => seen.push(`first:${value}`));
+    events.subscribe('refreshMessage', () => {
+      throw failure;
+    });
+    events.subscribe('refreshMessage', (value) => seen.push(`third:${value}`));
+
+    expect(() => events.publish('refreshMessage', 1)).not.toThrow();
+    events.publish('refreshMessage', 2);
+    expect(seen).toEqual(['first:1', 'third:1', 'first:2', 'third:2']);
+    expect(handleError.mock.calls).toEqual([[failure], [failure]]);
   });
 });

@@ -1,14 +1,17 @@
-import { Injectable } from '@angular/core';
+import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 
 export type EventHandler = (...values: unknown[]) => void;
 
 /**
  * The screen layer's topic bus: a topic is published with any number of values, and handlers subscribe and
- * unsubscribe by topic. Handlers run at once, in subscription order.
+ * unsubscribe by topic. Handlers run at once, in subscription order; one that fails keeps none of the others from
+ * running, and its error goes to the app's error handler.
  */
 @Injectable({ providedIn: 'root' })
 export class Events {
   private readonly topics = new Map<string, EventHandler[]>();
+  // Resolved when a handler fails: the error handler's own services may publish on this bus.
+  private readonly injector = inject(Injector);
 
   subscribe(topic: string, ...handlers: EventHandler[]): void {
     this.topics.set(topic, [...(this.topics.get(topic) ?? []), ...handlers]);
@@ -28,6 +31,12 @@ export class Events {
 
   publish(topic: string, ...values: unknown[]): void {
     // A copy, so that a handler that unsubscribes itself doesn't make the next one skip.
-    for (const handler of [...(this.topics.get(topic) ?? [])]) handler(...values);
+    for (const handler of [...(this.topics.get(topic) ?? [])]) {
+      try {
+        handler(...values);
+      } catch (error) {
+        this.injector.get(ErrorHandler).handleError(error);
+      }
+    }
   }
 }

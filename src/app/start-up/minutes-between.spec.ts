@@ -9,8 +9,10 @@ describe('minutesBetween', () => {
     ['2026-06-10 11:29:01', 30],
     ['2026-06-10 11:29:00', 31],
     ['2026-06-10 12:00:00', 0],
-    ['2026-06-10 12:10:30', -10],
-  ])('from %s to 12:00:00 is %i whole minutes', (start, minutes) => {
+    ['2026-06-10 12:00:59', 0],
+    ['2026-06-10 12:10:30', 0],
+    ['2026-06-11 12:00:00', 0],
+  ])('from %s to 12:00:00 is %i whole minutes; a time ahead counts as now', (start, minutes) => {
     expect(minutesBetween(start, now)).toBe(minutes);
   });
 });

@@ -24,4 +24,16 @@ export interface BackendTestHooks {
   exec(sql: string, params?: SqlParam[]): void;
   /** Opens an address of the app in place, without reloading it (start-up would choose its own first page). */
   navigate(url: string): Promise<boolean>;
+  /** `httpRequest` of the library's client to the path under the library's base address. */
+  libraryRequest(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<CallOutcome>;
+  /** Every entry handed to the crash log writer since start, oldest first. */
+  crashLog(): LogEntry[];
+  /** Opens the shared busy overlay that code without a `ToolProvider` uses. */
+  showSharedLoading(content: string): void;
+  /** `showConfirm` of `ToolProvider`, with its answer. */
+  showConfirm(message: string): Promise<boolean>;
+  /** `showAlertMsg` of `ToolProvider`, with its answer. */
+  showAlertMsg(message: string, title?: string, enableBackdropDismiss?: boolean): Promise<boolean>;
+  /** Opens the alert popup through `openAlert` with these parameters; the value it is dismissed with. */
+  openAlertPopup(params: Record<string, unknown>): Promise<unknown>;
 }

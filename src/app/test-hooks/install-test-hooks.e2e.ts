@@ -1,12 +1,18 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injector } from '@angular/core';
 import { Router } from '@angular/router';
+import { AlertController, LoadingController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import type { Database } from 'sql.js';
+import { JwtAuthProvider } from '../../commonlib/jwt/jwt-auth-provider';
+import { JwtHttpService } from '../../commonlib/jwt/jwt-http-service';
+import { AlertPopupComponent } from '../../components/alert-popup/alert-popup.component';
 import { Events } from '../../core/events';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
 import { SafetyLoadingProvider } from '../../core/loading/safety-loading-provider';
 import { LogEntry } from '../../core/log/log-entry';
 import { MyLogProvider } from '../../core/log/my-log-provider';
+import { ToolProvider } from '../../core/tool/tool-provider';
 import { BrowserDatabaseHolder } from '../../platform/sqlite/browser-database-holder';
 import { BackendTestHooks, CallOutcome, SqlParam } from './backend-test-hooks';
 
@@ -60,11 +66,11 @@ function recordPublications(events: Events): { topic: string; values: unknown[] 
   return seen;
 }
 
-/** Keeps every entry handed to the instance's request log writer, still writing it. */
-function recordRequestLog(log: MyLogProvider): LogEntry[] {
+/** Keeps every entry handed to one of the instance's log writers, still writing it. */
+function recordLog(log: MyLogProvider, writer: 'writeRequestLog' | 'writeErrorLog'): LogEntry[] {
   const entries: LogEntry[] = [];
-  const write = log.writeRequestLog.bind(log);
-  log.writeRequestLog = (entry) => {
+  const write = log[writer].bind(log);
+  log[writer] = (entry) => {
     entries.push(plain(entry) as LogEntry);
     return write(entry);
   };
@@ -75,7 +81,11 @@ function recordRequestLog(log: MyLogProvider): LogEntry[] {
 export function installTestHooks(injector: Injector): void {
   const http = injector.get(BaseInternetProvider);
   const publications = recordPublications(injector.get(Events));
-  const requestLog = recordRequestLog(injector.get(MyLogProvider));
+  const requestLog = recordLog(injector.get(MyLogProvider), 'writeRequestLog');
+  const crashLog = recordLog(injector.get(MyLogProvider), 'writeErrorLog');
+  const library = injector.get(JwtHttpService);
+  const libraryBase = injector.get(JwtAuthProvider);
+  const tool = injector.get(ToolProvider);
   const safety = injector.get(SafetyLoadingProvider);
   const router = injector.get(Router);
   const hooks: BackendTestHooks = {
@@ -93,6 +103,19 @@ export function installTestHooks(injector: Injector): void {
     query,
     exec: (sql, params = []) => void database().run(sql, params),
     navigate: (url) => router.navigateByUrl(url),
+    libraryRequest: (method, path, body) =>
+      outcomeOf(library.httpRequest(method, `${libraryBase.getRequestUrl() ?? ''}${path}`, body)),
+    crashLog: () => [...crashLog],
+    showSharedLoading: (content) =>
+      ToolProvider.showLoading(
+        content,
+        injector.get(LoadingController),
+        injector.get(AlertController),
+        injector.get(TranslateService),
+      ),
+    showConfirm: (message) => tool.showConfirm(message),
+    showAlertMsg: (message, title, enableBackdropDismiss) => tool.showAlertMsg(message, title, enableBackdropDismiss),
+    openAlertPopup: (params) => tool.openAlert(AlertPopupComponent, params),
   };
   const target = window as unknown as { __orvaneTestHooks?: object };
   target.__orvaneTestHooks = { ...target.__orvaneTestHooks, ...hooks };

@@ -1,8 +1,10 @@
 import { HttpErrorResponse, HttpParams } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { Events } from '../../core/events';
 import { AuthProvider } from '../../core/http/auth-provider';
+import { TranslationEnvironmentProvider } from '../../core/i18n/translation-environment-provider';
 import { answerToken } from '../../core/http/testing/answer-token';
 import { provideTokenChain } from '../../core/http/testing/token-chain';
 import { LocalStore } from '../../core/local-store';
@@ -31,14 +33,18 @@ describe('JwtHttpService', () => {
   let service: JwtHttpService;
   let backend: HttpTestingController;
   let published: unknown[][];
+  let speaksEnglish: boolean;
 
   async function setUp(tokens: object | null = FIRST) {
+    speaksEnglish = true;
     if (tokens) LocalStore.set('TOKEN', JSON.stringify(tokens));
     LocalStore.set('JWT_REQUEST_URL', BASE);
     TestBed.configureTestingModule({
       providers: [
         provideTokenChain(),
         { provide: JWT_OPTIONS, useValue: { loginUrl: '/brelt/orvaneapi/login', tokenIgnoreUrlList: [] } },
+        { provide: TranslationEnvironmentProvider, useValue: { checkIsEnLanguage: () => speaksEnglish } },
+        { provide: TranslateService, useValue: { instant: (key: string) => `t:${key}` } },
       ],
     });
     await TestBed.inject(AuthProvider).load();
@@ -122,7 +128,7 @@ describe('JwtHttpService', () => {
     beforeEach(() => setUp());
 
     it.each([1, 3])(
-      'with operation %i signs the user out and fails with the payload, without tokens',
+      'with operation %i signs the user out with the server text and fails with the payload, without tokens',
       async (operation) => {
         const payload = { errorId: 3001, operation, errorInfoEn: 'Signed in elsewhere', ...SECOND };
         const call = outcomeOf(service.httpRequest('POST', STATUS, 'a=1'));
@@ -131,9 +137,28 @@ describe('JwtHttpService', () => {
           ok: false,
           value: { errorId: 3001, operation, errorInfoEn: 'Signed in elsewhere' },
         });
-        expect(published).toEqual([[{ errorCode: 3001, operation }]]);
+        expect(published).toEqual([[{ errorCode: 3001, operation, errorInfo: 'Signed in elsewhere' }]]);
       },
     );
+
+    it.each([
+      [
+        'the local text when the app does not speak English',
+        false,
+        { errorInfoLocoal: '已在别处登录' },
+        '已在别处登录',
+      ],
+      ['the expired-session text without a server text', true, {}, 't:Token_expired'],
+      ['the expired-session text for an empty server text', true, { errorInfoEn: '' }, 't:Token_expired'],
+      ['the expired-session text without a local text', false, { errorInfoEn: 'Signed out' }, 't:Token_expired'],
+    ])('tells the user %s', async (_case, english, texts, errorInfo) => {
+      speaksEnglish = english;
+      const call = outcomeOf(service.httpRequest('POST', STATUS, 'a=1'));
+      const token = answerToken({ errorId: 3001, operation: 3, ...texts });
+      backend.expectOne(STATUS).flush({ ErrorCode: 0 }, { headers: { Authorization: token } });
+      expect((await call).ok).toBe(false);
+      expect(published).toEqual([[{ errorCode: 3001, operation: 3, errorInfo }]]);
+    });
 
     it('with another operation succeeds with the body', async () => {
       const call = service.httpRequest('POST', STATUS, 'a=1');
@@ -152,7 +177,7 @@ describe('JwtHttpService', () => {
         headers: { Authorization: answerToken({ errorId: '3001', operation: 1 }) },
       });
       expect((await call).ok).toBe(false);
-      expect(published).toEqual([[{ errorCode: '3001', operation: 1 }]]);
+      expect(published).toEqual([[{ errorCode: '3001', operation: 1, errorInfo: 't:Token_expired' }]]);
     });
   });
 

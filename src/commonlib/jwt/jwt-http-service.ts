@@ -6,22 +6,25 @@ import {
   HttpRequest,
   HttpResponse,
 } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom } from 'rxjs';
 import { Events } from '../../core/events';
 import { AuthKeys } from '../../core/http/auth-keys';
 import { BaseInternetConstants } from '../../core/http/base-internet-constants';
-import { readJwtErrorInfo } from '../../core/http/jwt-error-info';
+import { JwtErrorInfo, readJwtErrorInfo } from '../../core/http/jwt-error-info';
 import { decodeJwtPayload } from '../../core/http/jwt-payload';
 import { timeLimit } from '../../core/http/time-limit';
 import { isLogOutBand, isRefreshBand } from '../../core/http/token-bands';
 import { tokenPlaceholder } from '../../core/http/token-header';
 import { tokenPairOf } from '../../core/http/token-record';
+import { TranslationEnvironmentProvider } from '../../core/i18n/translation-environment-provider';
 import { JwtAuthProvider } from './jwt-auth-provider';
 
 const TIME_OUT = 30000;
 /** Operations of the log-out band that end the session here; the main client ends it only on 1. */
 const LOG_OUT_OPERATIONS = [1, 3];
+const SESSION_EXPIRED_TEXT = 'Token_expired';
 
 export type JwtMethod = 'GET' | 'POST' | 'post';
 export type JwtResponseType = 'json' | 'text' | 'arraybuffer' | 'blob';
@@ -53,6 +56,9 @@ export class JwtHttpService {
   private readonly http = inject(HttpClient);
   private readonly auth = inject(JwtAuthProvider);
   private readonly events = inject(Events);
+  // Resolved at a log-out: the request chain reaches this client through the safety overlay, and the translation
+  // service sends its requests through that chain.
+  private readonly injector = inject(Injector);
 
   /**
    * Completes with the answer's body. Fails with the HTTP layer's error, with {`errorInfo`} after 30 s, with the
@@ -86,7 +92,7 @@ export class JwtHttpService {
     const instruction = readJwtErrorInfo(payload);
     if (isLogOutBand(instruction.errorCode)) {
       if (!LOG_OUT_OPERATIONS.includes(instruction.operation)) return answer.body;
-      this.events.publish(BaseInternetConstants.LOGOUT_EVENTS, instruction);
+      this.events.publish(BaseInternetConstants.LOGOUT_EVENTS, this.logOutNotice(payload));
       throw withoutTokens(payload);
     }
     if (isRefreshBand(instruction.errorCode)) {
@@ -96,6 +102,17 @@ export class JwtHttpService {
       return this.send(request, false);
     }
     return answer.body;
+  }
+
+  /**
+   * The log-out order as the user is told it: the server's text in the app's language, or, when the server sent none,
+   * that the session has expired, so that the alert never stands empty.
+   */
+  private logOutNotice(payload: Record<string, unknown>): JwtErrorInfo {
+    const english = this.injector.get(TranslationEnvironmentProvider).checkIsEnLanguage();
+    const notice = readJwtErrorInfo(payload, english);
+    const expired = () => String(this.injector.get(TranslateService).instant(SESSION_EXPIRED_TEXT));
+    return { ...notice, errorInfo: notice.errorInfo || expired() };
   }
 
   /** The answer, or a refused answer (401) whose token carries an instruction; any other failure passes on. */

@@ -35,7 +35,7 @@ describe('AlertPopupComponent', () => {
       content: 'L1<br/>L2',
     });
     expect(element.querySelector('.frame-title-text')?.textContent).toBe('Unplanned Unit');
-    expect(element.querySelector('.alert-icon')?.classList).toContain('zq-attention');
+    expect(element.querySelector<HTMLIonIconElement>('ion-icon.alert-icon')?.name).toBe('zq-attention');
     expect(element.querySelector('.alert-message')?.textContent).toBe('These units are not in the plan.');
     expect(element.querySelector('.alert-content')?.innerHTML).toBe('L1<br>L2');
     expect(labels()).toEqual(['Go Back', 'Confirm']);

@@ -1,5 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { IonIcon, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { ModalFrameComponent } from '../modal-frame/modal-frame.component';
 
@@ -9,7 +9,7 @@ import { ModalFrameComponent } from '../modal-frame/modal-frame.component';
  */
 @Component({
   selector: 'qor-alert',
-  imports: [ModalFrameComponent],
+  imports: [IonIcon, ModalFrameComponent],
   templateUrl: './alert-popup.component.html',
   styleUrl: './alert-popup.component.scss',
 })
@@ -18,7 +18,7 @@ export class AlertPopupComponent implements OnInit {
   private readonly translate = inject(TranslateService);
 
   @Input() title = '';
-  /** A glyph name of the app's icon font. */
+  /** The name of a registered icon, such as "zq-attention". */
   @Input() icon?: string;
   @Input() message = '';
   /** Markup, shown through the sanitiser: scripts and active content are removed. */

@@ -1,5 +1,6 @@
 import { HttpErrorResponse, HttpParams } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { deflateSync } from 'fflate';
 import { bytesToBase64 } from '../../platform/file-system/base64-bytes';
@@ -19,9 +20,11 @@ describe('BaseInternetProvider reachability', () => {
   let client: BaseInternetProvider;
   let backend: HttpTestingController;
   let eventProvider: EventProvider;
+  const errorHandler = { handleError: vi.fn() };
 
   beforeEach(async () => {
-    ({ client, backend } = await setUpClient());
+    errorHandler.handleError.mockClear();
+    ({ client, backend } = await setUpClient([{ provide: ErrorHandler, useValue: errorHandler }]));
     eventProvider = TestBed.inject(EventProvider);
   });
 
@@ -95,6 +98,35 @@ describe('BaseInternetProvider reachability', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(results).toEqual([true, false]);
     expect(normal).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps probing at every period when a handler of its announcement fails', async () => {
+    vi.useFakeTimers();
+    const results: unknown[] = [];
+    eventProvider.subscribe('network', (online) => results.push(online));
+    TestBed.inject(Events).subscribe('NetworkConnectionNormal', () => {
+      throw new Error('a screen that is gone');
+    });
+    client.cycleNetwork(200000);
+    for (const body of ['1', '0', '1']) {
+      await vi.advanceTimersByTimeAsync(results.length ? 200000 : 20000);
+      backend.expectOne(PROBE).flush(body);
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(results).toEqual([true, false, true]);
+    expect(errorHandler.handleError).toHaveBeenCalledTimes(3);
+  });
+
+  it('has the next probe scheduled before it announces a result', async () => {
+    vi.useFakeTimers();
+    const pending: number[] = [];
+    vi.spyOn(TestBed.inject(Events), 'publish').mockImplementation(() => void pending.push(vi.getTimerCount()));
+    eventProvider.subscribe('network', () => pending.push(vi.getTimerCount()));
+    client.cycleNetwork(200000);
+    await vi.advanceTimersByTimeAsync(20000);
+    backend.expectOne(PROBE).flush('1');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pending).toEqual([1, 1]);
   });
 
   it('follows the device connectivity events', () => {
@@ -343,6 +375,26 @@ describe('BaseInternetProvider requests', () => {
       sent.flush(bytesToBase64(deflateSync(new TextEncoder().encode(JSON.stringify(project)))));
       expect(await call).toEqual({ ...project, errorCode: 0 });
     });
+
+    it.each(['https://site.example/', 'https://site.example/gw', 'https://site.example/gw/'])(
+      'unpacks the project download under the base %s, and reads the PDF there as bytes',
+      async (base) => {
+        users.saveUser({ ...users.initEmptyUser(), UserID: 7, selectedurl: base });
+        const url = client.getFullURL(ApiUrl.DownLoadUrl);
+        const project = { ErrorCode: 0, Result: { ProjectName: 'Tower 7' } };
+        const call = client.myHttpPost(url, '{}');
+        const sent = await nextRequest(url);
+        expect(sent.request.responseType).toBe('text');
+        sent.flush(bytesToBase64(deflateSync(new TextEncoder().encode(JSON.stringify(project)))));
+        expect(await call).toEqual({ ...project, errorCode: 0 });
+
+        const pdfUrl = client.getFullURL(ApiUrl.DOWNLOAD_JHA_PDF);
+        void client.httpPost(pdfUrl, new FormData());
+        const pdf = backend.expectOne(pdfUrl);
+        expect(pdf.request.responseType).toBe('arraybuffer');
+        pdf.flush(new ArrayBuffer(4));
+      },
+    );
 
     it('fails a project download that is not packed', async () => {
       const url = `${BASE}${ApiUrl.DownLoadUrl}`;

@@ -17,11 +17,11 @@ import { UserInfo } from '../user/user-info';
 import { UserProvider } from '../user/user-provider';
 import { AuthKeys } from './auth-keys';
 import { AuthProvider } from './auth-provider';
+import { BackendPathKeys } from './backend-path-keys';
 import { BaseInternetConstants } from './base-internet-constants';
 import { DeviceBlock, buildDeviceBlock } from './device-block';
 import { decodeJwtPayload } from './jwt-payload';
 import { JwtErrorInfo, readJwtErrorInfo } from './jwt-error-info';
-import { getPathKey } from './path-key';
 import { isPlainRecord } from './plain-record';
 import { readRequestText, writeRequestText } from './request-text';
 import { meetsSuccessRule } from './success-rule';
@@ -67,6 +67,7 @@ export class BaseInternetProvider {
   private readonly clock = inject(Clock);
   private readonly auth = inject(AuthProvider);
   private readonly files = inject(FileSystem);
+  private readonly pathKeys = inject(BackendPathKeys);
   private readonly abnormal = signal(false);
   private probeTimer?: ReturnType<typeof setTimeout>;
 
@@ -190,9 +191,10 @@ export class BaseInternetProvider {
     const probe = (delay: number) => {
       this.probeTimer = setTimeout(async () => {
         const reachable = await this.verifyNetwork();
+        // Scheduled first: whatever a listener of the result does, the probe keeps running.
+        probe(period);
         this.events.publish('NetworkConnectionNormal');
         this.eventProvider.publishEvent('network', reachable);
-        probe(period);
       }, delay);
     };
     probe(BaseInternetConstants.FIRST_PROBE_DELAY);
@@ -210,10 +212,8 @@ export class BaseInternetProvider {
       body instanceof FormData ? new HttpHeaders() : new HttpHeaders({ 'Content-Type': FORM_TYPE }),
       url,
     );
-    const request = new HttpRequest('POST', url, body, {
-      headers,
-      responseType: ANSWER_TYPES.get(getPathKey(url)) ?? 'json',
-    });
+    const pathKey = this.pathKeys.of(url);
+    const request = new HttpRequest('POST', url, body, { headers, responseType: ANSWER_TYPES.get(pathKey) ?? 'json' });
     const answer = await firstValueFrom(
       this.http.request(request).pipe(
         filter((event) => event instanceof HttpResponse),
@@ -232,7 +232,7 @@ export class BaseInternetProvider {
       throw BaseInternetConstants.LOGOUT_EVENTS;
     }
     // Unpacked only now: an answer that refuses the token need not carry a packed project.
-    const answerBody = this.readBody(url, answer);
+    const answerBody = this.readBody(pathKey, answer);
     if (!meetsSuccessRule(answerBody)) throw answerBody;
     return answerBody;
   }
@@ -255,8 +255,8 @@ export class BaseInternetProvider {
     if (asksForLogs(answer)) this.events.publish(BaseInternetConstants.FETCH_LOG_EVENT);
   }
 
-  private readBody(url: string, answer: HttpResponse<unknown>): unknown {
-    return getPathKey(url) === ApiUrl.DownLoadUrl ? JSON.parse(this.tool.unzip(String(answer.body))) : answer.body;
+  private readBody(pathKey: string, answer: HttpResponse<unknown>): unknown {
+    return pathKey === ApiUrl.DownLoadUrl ? JSON.parse(this.tool.unzip(String(answer.body))) : answer.body;
   }
 
   /** The instruction in the answer's token; without a token, none (code 0). A broken token fails the call. */

@@ -15,8 +15,11 @@ import { TestBed } from '@angular/core/testing';
 import { AlertButton, AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, of, timeout } from 'rxjs';
+import { JwtAuthProvider } from '../../commonlib/jwt/jwt-auth-provider';
 import { DbService } from '../../db/db-service';
 import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
+import { SecureStorageMock } from '../../platform/secure-storage/secure-storage-mock';
+import { SecureStorage } from '../../platform/secure-storage/secure-storage-port';
 import { SQLite } from '../../platform/sqlite/sqlite-port';
 import { SQLiteMock } from '../../platform/sqlite/sqlite-mock';
 import { UploadProvidersProvider } from '../../sync/upload-providers-provider';
@@ -30,6 +33,7 @@ import { LocalStore } from '../local-store';
 import { LogEntry } from '../log/log-entry';
 import { MyLogProvider } from '../log/my-log-provider';
 import { SessionSignOut } from '../session/session-sign-out';
+import { UserProvider } from '../user/user-provider';
 import { BaseInternetConstants } from './base-internet-constants';
 import { FailedUploadQueue } from './failed-upload-queue';
 import { RequestLogInterceptor } from './request-log-interceptor';
@@ -41,6 +45,7 @@ const ANSWER_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.answer-token-secret.c2ln';
 /** A JSON body with the characters that the envelope escapes, and a project name as the screens send it. */
 const RECORD = { ProjectId: 42, ProjectName: 'Tower+A', Note: 'a+b=c&d/e 50%' };
 const RECORD_TEXT = JSON.stringify(RECORD);
+const serviceUnavailable = { status: 503, statusText: 'Service Unavailable' };
 
 class FakeAlert {
   presented = false;
@@ -96,6 +101,7 @@ function setUp() {
       { provide: AlertController, useValue: alertCtrl },
       { provide: TranslateService, useValue: { instant: (key: string) => `t:${key}` } },
       { provide: SessionSignOut, useValue: session },
+      { provide: SecureStorage, useClass: SecureStorageMock },
     ],
   });
   const http = TestBed.inject(HttpClient);
@@ -153,6 +159,7 @@ describe('RequestLogInterceptor', () => {
   it.each([
     ['the login', LoginConstants.LOGIN_URL, false, true],
     ['the password change', ApiUrl.ChangePasswordUrl, false, true],
+    ['the password code request', ApiUrl.VerificationCodeUrl, false, true],
     ['the token refresh', BaseInternetConstants.NEW_ACCESS_TOKEN_URL, false, true],
     ['the server settings', ApiUrl.GetSetting, true, false],
     ['the project download', ApiUrl.DownLoadUrl, true, false],
@@ -180,6 +187,66 @@ describe('RequestLogInterceptor', () => {
       },
     ]);
     expect(JSON.stringify(entries())).not.toMatch(/token-secret/);
+  });
+
+  describe('under a base URL with a path or a trailing "/"', () => {
+    const BASES = ['https://site.example/', 'https://site.example/gw', 'https://site.example/gw/'];
+    const SECRET_PATHS = [
+      LoginConstants.LOGIN_URL,
+      ApiUrl.ChangePasswordUrl,
+      ApiUrl.VerificationCodeUrl,
+      BaseInternetConstants.NEW_ACCESS_TOKEN_URL,
+    ];
+
+    /** The chosen environment, as the site choice stores it; the library's base, as a login answer stores it. */
+    function chooseBases(selectedurl: string, libraryBase = 'https://library.example') {
+      const users = TestBed.inject(UserProvider);
+      users.saveUser({ ...users.initEmptyUser(), selectedurl });
+      TestBed.inject(JwtAuthProvider).saveRequestUrl(libraryBase);
+    }
+
+    it.each(BASES.flatMap((base) => SECRET_PATHS.map((path) => [base, path])))(
+      'keeps the body of %s%s out of the log',
+      (base, path) => {
+        const { send, backend, entries } = setUp();
+        chooseBases(base);
+        const url = `${base}${path}`;
+        send(new HttpRequest('POST', url, envelope({ Password: 'Secret-pass-1' })));
+        backend.expectOne(url).flush({ ErrorCode: 0 });
+        expect(entries()).toEqual([expect.objectContaining({ requestUrl: url, request: '' })]);
+      },
+    );
+
+    it.each(BASES)("keeps the library client's token refresh under the base %s out of the log", (base) => {
+      const { send, backend, entries } = setUp();
+      chooseBases('https://site.example', base);
+      const url = `${base}${BaseInternetConstants.NEW_ACCESS_TOKEN_URL}`;
+      send(new HttpRequest('POST', url, envelope({ RefreshToken: 'refresh-secret' })));
+      backend.expectOne(url).flush({});
+      expect(entries()).toEqual([expect.objectContaining({ request: '' })]);
+    });
+
+    it.each(BASES)('leaves the settings answer under %s out of the log', (base) => {
+      const { send, backend, entries } = setUp();
+      chooseBases(base);
+      const url = `${base}${ApiUrl.GetSetting}`;
+      send(new HttpRequest('POST', url, envelope()));
+      backend.expectOne(url).flush({ ErrorCode: 0, Result: { Setting: 'large' } });
+      expect(entries()).toEqual([expect.objectContaining({ request: `identifier=${RECORD_TEXT}`, response: '' })]);
+    });
+
+    it.each(BASES)('queues a failed upload under %s and traces it by its path', async (base) => {
+      const { send, backend, db, analytics } = setUp();
+      await addRuns(db);
+      chooseBases(base);
+      const url = `${base}${UploadApiUrl.UploadUrl}`;
+      send(new HttpRequest('POST', url, envelope()));
+      backend.expectOne(url).flush('down', serviceUnavailable);
+      expect(analytics.startTraceForFirebasePerformance).toHaveBeenCalledWith(UploadApiUrl.UploadUrl, 'API');
+      await vi.waitFor(async () =>
+        expect(await db.queryReupload('1')).toEqual([expect.objectContaining({ Url: url, ProjectName: 'Tower A' })]),
+      );
+    });
   });
 
   it('logs the full URL with its query and the time the answer took', () => {
@@ -214,7 +281,6 @@ describe('RequestLogInterceptor', () => {
     await expect(answer).resolves.toEqual({ app_name: 'Orvane' });
   });
 
-  const serviceUnavailable = { status: 503, statusText: 'Service Unavailable' };
   it.each([
     ...Object.values(UploadApiUrl).map((path) => [path, '503'] as const),
     [UploadApiUrl.UploadUrl, 'no connection'] as const,

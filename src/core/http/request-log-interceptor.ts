@@ -18,10 +18,10 @@ import { SafetyLoadingProvider } from '../loading/safety-loading-provider';
 import { LOG_LEVELS } from '../log/log-constants';
 import { LogEntry } from '../log/log-entry';
 import { MyLogProvider } from '../log/my-log-provider';
+import { BackendPathKeys } from './backend-path-keys';
 import { BaseInternetConstants } from './base-internet-constants';
 import { ExpiredTokenAlert } from './expired-token-alert';
 import { FailedUploadQueue } from './failed-upload-queue';
-import { getPathKey } from './path-key';
 import { decodeFormValue, percentDecode } from './percent-decoding';
 import { isPlainRecord } from './plain-record';
 
@@ -29,6 +29,7 @@ import { isPlainRecord } from './plain-record';
 const SECRET_BODY_PATHS: ReadonlySet<string> = new Set([
   LoginConstants.LOGIN_URL,
   ApiUrl.ChangePasswordUrl,
+  ApiUrl.VerificationCodeUrl,
   BaseInternetConstants.NEW_ACCESS_TOKEN_URL,
 ]);
 /** Answers too large to be worth a log file. */
@@ -57,12 +58,13 @@ export class RequestLogInterceptor implements HttpInterceptor {
   private readonly failedUploads = inject(FailedUploadQueue);
   private readonly expiredTokenAlert = inject(ExpiredTokenAlert);
   private readonly clock = inject(Clock);
+  private readonly pathKeys = inject(BackendPathKeys);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const started = this.clock.now().getTime();
-    const pathKey = getPathKey(request.urlWithParams, request.method);
+    const pathKey = this.pathKeys.of(request.urlWithParams, request.method);
     // Compared without a query, so that a query can never bring a secret body into the log.
-    const path = getPathKey(request.urlWithParams, 'GET');
+    const path = this.pathKeys.of(request.urlWithParams, 'GET');
     const entry: LogEntry = {
       logLevel: LOG_LEVELS.LOG_LEVEL_INFO,
       fileName: 'orvane',

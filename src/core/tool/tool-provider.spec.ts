@@ -296,6 +296,17 @@ describe('ToolProvider', () => {
       await expect(answered).resolves.toBe(true);
     });
 
+    it.each([
+      ['showConfirm', (tool: ToolProvider) => tool.showConfirm('Delete the draft?')],
+      ['showAlertMsg', (tool: ToolProvider) => tool.showAlertMsg('Saved', undefined, true)],
+    ])('%s answers false when closed without a button (a tap outside, the back button)', async (_name, ask) => {
+      const { tool, alert } = setUp();
+      const answered = ask(tool);
+      await settle();
+      await alert.last.dismiss(undefined, 'backdrop');
+      await expect(answered).resolves.toBe(false);
+    });
+
     it('showAlert shows nothing for a forced log-out', async () => {
       const { tool, alert } = setUp();
       await tool.showAlert({ message: 'LogOutEvents', buttons: ['OK'] });

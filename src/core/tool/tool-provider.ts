@@ -176,9 +176,9 @@ export class ToolProvider {
     return overlay;
   }
 
-  /** True for OK, false for Cancel; a tap outside closes it without an answer. */
+  /** True for OK; false for Cancel and for a closing without a button (a tap outside, the back button). */
   showConfirm(message: string): Promise<boolean> {
-    return this.ask<boolean>((answer) => ({
+    return this.ask<boolean>(false, (answer) => ({
       header: this.text('app_name'),
       message,
       buttons: [
@@ -188,9 +188,9 @@ export class ToolProvider {
     }));
   }
 
-  /** Completes with true when OK is tapped. */
+  /** Completes with true when OK is tapped, with false when the alert is closed otherwise. */
   showAlertMsg(message: string, title?: string, enableBackdropDismiss = false): Promise<boolean> {
-    return this.ask<boolean>((answer) => ({
+    return this.ask<boolean>(false, (answer) => ({
       header: title || this.text('app_name'),
       message,
       backdropDismiss: enableBackdropDismiss,
@@ -383,10 +383,19 @@ export class ToolProvider {
     await alert.present();
   }
 
-  /** An alert whose buttons settle the answer; an alert closed otherwise leaves it unsettled. */
-  private ask<T>(build: (answer: (value: T) => void) => AlertOptions): Promise<T> {
+  /**
+   * An alert whose buttons settle the answer; closed any other way it answers `closed`, so that no caller waits for
+   * an alert that is gone. A button's handler runs before the closing, so its answer comes first.
+   */
+  private ask<T>(closed: T, build: (answer: (value: T) => void) => AlertOptions): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      this.present(build(resolve)).catch(reject);
+      this.alertCtrl
+        .create(build(resolve))
+        .then((alert) => {
+          void alert.onDidDismiss().then(() => resolve(closed));
+          return alert.present();
+        })
+        .catch(reject);
     });
   }
 
