@@ -15,15 +15,14 @@ const COLOURS = { envTitleColor: { LOCAL: '#123456', LIVE: '#aa0000' }, TitleFon
 async function openHost(page: Page, url: string, backend: DevBackendClient, markup = ''): Promise<void> {
   await storeSignedInUser(page, url, { UserID: 0 });
   await storeTokenPair(page, backend);
+  await page.goto('/');
+  // The login page stores the colours of the site list it loads; the test's own go in after them.
+  await page.locator('page-login .site-shown', { hasText: /\S/ }).waitFor();
   await page.evaluate((colours) => {
     for (const [key, map] of Object.entries(colours)) localStorage.setItem(key, JSON.stringify(map));
-  }, COLOURS);
-  await page.goto('/');
-  await page.locator('page-login').waitFor();
-  await page.evaluate(() => {
     const user = JSON.parse(localStorage.getItem('ZEL_userInfo') ?? '{}') as Record<string, unknown>;
     localStorage.setItem('ZEL_userInfo', JSON.stringify({ ...user, UserID: 7 }));
-  });
+  }, COLOURS);
   await callHook(page, 'navigate', `/e2e-host?markup=${encodeURIComponent(markup)}`);
   await page.locator('page-e2e-host base-navigation-header ion-toolbar').waitFor();
 }
@@ -88,4 +87,84 @@ e2eTest('a PDF served by the dev backend opens in the viewer with its page count
     () => Number(document.querySelector('show-page [data-page-count]')?.getAttribute('data-page-count')) > 0,
   );
   assert.equal(await counted.getAttribute('data-page-count'), '3');
+});
+
+/** Opens the e2e build's page of the shared header, search field and footer, each handler counting its runs. */
+async function openComponents(page: Page, url: string): Promise<void> {
+  await storeSignedInUser(page, url, { UserID: 0 });
+  await page.goto('/');
+  await page.locator('page-login').waitFor();
+  await callHook(page, 'navigate', '/e2e-components');
+  await page.locator('page-e2e-components dropdown-components ion-input input').waitFor();
+}
+
+/** The count a handler of the page shows, once the events of one gesture had time to arrive and render. */
+async function settledCount(page: Page, selector: string): Promise<number> {
+  await page.waitForTimeout(300);
+  return Number(await page.locator(`page-e2e-components ${selector}`).textContent());
+}
+
+const NATIVE_SEARCHES: [string, (page: Page) => Promise<unknown>, number][] = [
+  ['one Enter', (page) => page.locator('dropdown-components ion-input input').press('Enter'), 1],
+  [
+    'a native "search" event of the field alone',
+    (page) =>
+      page
+        .locator('dropdown-components ion-input input')
+        .evaluate((input) => input.dispatchEvent(new Event('search', { bubbles: true }))),
+    0,
+  ],
+];
+
+for (const [gesture, act, runs] of NATIVE_SEARCHES) {
+  e2eTest(
+    `${gesture} in the search field runs the page's search handler ${runs ? 'once' : 'not at all'}`,
+    async ({ page, url }) => {
+      await openComponents(page, url);
+      await page.locator('dropdown-components ion-input input').fill('Tower');
+      await act(page);
+      assert.equal(await settledCount(page, '.search-count'), runs);
+    },
+  );
+}
+
+e2eTest('Ctrl+C on the focused Copy button of the footer is no second tap on it', async ({ page, url }) => {
+  await openComponents(page, url);
+  await page.locator('common-footer-components ion-button.footer-copy').click();
+  // The browser sends its native "copy" to the focused button, inside the footer.
+  await page.keyboard.press('Control+C');
+  assert.equal(await settledCount(page, '.copy-count'), 1);
+});
+
+e2eTest('the header shows a change the page makes to its record after an await', async ({ page, url }) => {
+  await openComponents(page, url);
+  const header = page.locator('page-e2e-components base-navigation-header');
+  await header.locator('.header-title', { hasText: 'Components' }).waitFor();
+  await page.locator('page-e2e-components ion-button.rename-later').click();
+  await header.locator('.header-title', { hasText: 'Renamed' }).waitFor({ timeout: 3000 });
+  assert.equal((await header.locator('.header-badge').textContent())?.trim(), '5');
+});
+
+e2eTest('the picture viewer opened at the third picture shows the third picture', async ({ page, url }) => {
+  await openComponents(page, url);
+  await page.evaluate(() => {
+    const target = window as unknown as { presented?: Promise<unknown> };
+    target.presented = new Promise((resolve) =>
+      document.addEventListener('ionModalDidPresent', resolve, { once: true }),
+    );
+  });
+  await page.locator('page-e2e-components ion-button.open-pictures').click();
+  await page.evaluate(() => (window as unknown as { presented: Promise<unknown> }).presented.then(() => undefined));
+  const viewer = page.locator('show-page');
+  const onScreen = await viewer.locator('.viewer-pager').evaluate((pager) => {
+    const box = pager.getBoundingClientRect();
+    const shown = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return decodeURIComponent(shown?.closest('.viewer-page')?.querySelector('img')?.getAttribute('src') ?? '');
+  });
+  assert.match(onScreen, /fill="blue"/);
+  const dots = await viewer
+    .locator('.viewer-dot')
+    .evaluateAll((all) => all.map((dot) => dot.classList.contains('active')));
+  assert.deepEqual(dots, [false, false, true]);
+  assert.equal((await viewer.locator('.viewer-desc').textContent())?.trim(), 'Third picture');
 });

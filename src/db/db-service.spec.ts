@@ -41,6 +41,20 @@ describe('DbService', () => {
       expect(LocalStore.get('migrateDB')).toBe('');
     });
 
+    it.each([
+      ['a text that is no JSON', '{"appVersion": "1.1'],
+      ['a JSON list', '["1.1.0"]'],
+      ['a JSON text', '"1.1.0"'],
+      ['a JSON number', '110'],
+      ['JSON null', 'null'],
+    ])('starts up over a stored config that is %s, storing a fresh one', async (_name, stored) => {
+      const db = service();
+      LocalStore.set('dataBaseUpdateConfig', stored);
+      await db.detectionUpgrade();
+      expect(JSON.parse(LocalStore.get('dataBaseUpdateConfig')!)).toEqual({ appVersion: '1.2.10' });
+      expect(await db.selectSqliteMaster()).toHaveLength(16);
+    });
+
     it('creates the tables in a browser, without the upgrader', async () => {
       const db = service();
       await db.detectionUpgrade();

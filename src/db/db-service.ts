@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { DbUpgradeProvider } from '../commonlib/db-upgrade/db-upgrade-provider';
 import { AppConstants } from '../core/app-constants';
 import { Clock } from '../core/clock';
+import { isPlainRecord } from '../core/http/plain-record';
 import { LocalStore } from '../core/local-store';
 import { MyLogProvider } from '../core/log/my-log-provider';
 import { isEmpty } from '../core/tool/is-empty';
@@ -27,6 +28,7 @@ import { DatabaseStatements } from './statements/database-statements';
 import { InstallationProgressRaise, InstallationStatements } from './statements/installation-statements';
 import { IssueInsert, IssueListRow, IssueStatements, IssueUpdate } from './statements/issue-statements';
 import { JobsiteStatusStatements } from './statements/jobsite-status-statements';
+import { ReplacedReport } from './statements/replaced-rows';
 import { UnitAddress } from './statements/partition';
 import { ClockInWarningRow, ProjectStatements, ProjectTeamMemberRow } from './statements/project-statements';
 import { QueueStatements } from './statements/queue-statements';
@@ -41,6 +43,7 @@ import {
   UnitListStatements,
 } from './statements/unit-list-statements';
 import { UnitPlanData, UnitRecord, UnitStatements } from './statements/unit-statements';
+import { UnsentWorkStatements } from './statements/unsent-work-statements';
 import { UserInfoInsert, UserSite, UserStatements } from './statements/user-statements';
 import { SyncCenterRow } from './sync-center-row';
 
@@ -129,10 +132,11 @@ export class DbService {
     for (const statement of TABLE_STATEMENTS) await this.database().executeSql(statement, []);
   }
 
+  /** The stored record, or null when there is none; a text that is not a JSON record counts as none. */
   getDataBaseUpdateConfig(): DataBaseUpdateConfig | null {
     const stored = LocalStore.get(DATABASE_UPDATE_CONFIG_KEY);
     this.log(`getDataBaseUpdateConfig JSON ${stored}`);
-    return isEmpty(stored) ? null : (JSON.parse(stored!) as DataBaseUpdateConfig);
+    return isEmpty(stored) ? null : storedRecord(stored!);
   }
 
   setDataBaseUpdateConfig(config: DataBaseUpdateConfig | null): void {
@@ -191,6 +195,11 @@ export class DbService {
     }
   }
 
+  /** How many entries of the user wait to be sent; no value when the database cannot tell. */
+  async countUnsentWork(uid: DbId): One<number> {
+    return (await this.queryOneDataTable<{ Unsent: number }>(UnsentWorkStatements.countUnsentWork(uid)))?.Unsent;
+  }
+
   /** Drops the user's stored projects of these ids and their units; a failure ends it without being passed on. */
   async clearProject(uid: DbId, projectIds: readonly DbId[]): Promise<void> {
     for (const statement of DatabaseStatements.clearProject(uid, projectIds)) {
@@ -205,12 +214,12 @@ export class DbService {
 
   // Project record and project table
 
-  insertProjectData(project: RecordInput<ProjectBean>): Written {
+  async insertProjectData(project: RecordInput<ProjectBean>): Written {
     return this.insertORUpdateORDeleteTable(ProjectStatements.insertProjectData(project));
   }
 
   /** Deletes the user's row of the project and adds its successor in one transaction. */
-  replaceProjectData(project: RecordInput<ProjectBean> & { UserInfoId: DbId; ProjectId: DbId }): Written {
+  async replaceProjectData(project: RecordInput<ProjectBean> & { UserInfoId: DbId; ProjectId: DbId }): Written {
     return this.runInTransaction([
       ProjectStatements.deleteProjectInfo(project.UserInfoId, project.ProjectId),
       ProjectStatements.insertProjectData(project),
@@ -230,64 +239,64 @@ export class DbService {
     return rowsToBeans(await this.run(ProjectStatements.queryProjectById(uid, projectId)), ProjectBean, true);
   }
 
-  queryProjectInfo(uid: DbId, projectId: DbId): Promise<ProjectBean | null> {
+  async queryProjectInfo(uid: DbId, projectId: DbId): Promise<ProjectBean | null> {
     return this.queryProjectById(uid, projectId);
   }
 
-  queryProjectTeammember(uid: DbId, projectId: DbId): One<ProjectTeamMemberRow> {
+  async queryProjectTeammember(uid: DbId, projectId: DbId): One<ProjectTeamMemberRow> {
     return this.queryOneDataTable(ProjectStatements.queryProjectTeammember(uid, projectId));
   }
 
-  queryClockInProjectForNoGoWarning(uid: DbId): One<ClockInWarningRow> {
+  async queryClockInProjectForNoGoWarning(uid: DbId): One<ClockInWarningRow> {
     return this.queryOneDataTable(ProjectStatements.queryClockInProjectForNoGoWarning(uid));
   }
 
-  queryClockInProjectForNoGoWarningForProjectId(uid: DbId, projectId: DbId): One<ClockInWarningRow> {
+  async queryClockInProjectForNoGoWarningForProjectId(uid: DbId, projectId: DbId): One<ClockInWarningRow> {
     return this.queryOneDataTable(ProjectStatements.queryClockInProjectForNoGoWarningForProjectId(uid, projectId));
   }
 
-  updateProjectUnReadStatus(projectId: DbId, uid: DbId, flag: unknown): Written {
+  async updateProjectUnReadStatus(projectId: DbId, uid: DbId, flag: unknown): Written {
     return this.insertORUpdateORDeleteTable(ProjectStatements.updateProjectUnReadStatus(projectId, uid, flag));
   }
 
-  updateProjectClockStatus(projectId: DbId, uid: DbId, flag: unknown): Written {
+  async updateProjectClockStatus(projectId: DbId, uid: DbId, flag: unknown): Written {
     return this.insertORUpdateORDeleteTable(ProjectStatements.updateProjectClockStatus(projectId, uid, flag));
   }
 
-  updateProjectNoGoStatus(projectId: DbId, uid: DbId, flag: unknown): Written {
+  async updateProjectNoGoStatus(projectId: DbId, uid: DbId, flag: unknown): Written {
     return this.insertORUpdateORDeleteTable(ProjectStatements.updateProjectNoGoStatus(projectId, uid, flag));
   }
 
-  updateProjectFitterList(projectId: DbId, uid: DbId, installerList: string, teamMember: string): Written {
+  async updateProjectFitterList(projectId: DbId, uid: DbId, installerList: string, teamMember: string): Written {
     return this.insertORUpdateORDeleteTable(
       ProjectStatements.updateProjectFitterList(projectId, uid, installerList, teamMember),
     );
   }
 
-  updateProjectTeamClockStatus(projectId: DbId, uid: DbId, teamMember: string): Written {
+  async updateProjectTeamClockStatus(projectId: DbId, uid: DbId, teamMember: string): Written {
     return this.insertORUpdateORDeleteTable(ProjectStatements.updateProjectTeamClockStatus(projectId, uid, teamMember));
   }
 
   /** Marks the project removed from the Units list; the row stays. */
-  removeProjectData(uid: DbId, projectId: DbId): Written {
+  async removeProjectData(uid: DbId, projectId: DbId): Written {
     return this.insertORUpdateORDeleteTable(ProjectStatements.removeProjectData(uid, projectId));
   }
 
-  deleteProjectInfo(uid: DbId, projectId: DbId): Written {
+  async deleteProjectInfo(uid: DbId, projectId: DbId): Written {
     return this.insertORUpdateORDeleteTable(ProjectStatements.deleteProjectInfo(uid, projectId));
   }
 
-  deleteProjectData(uid: DbId, projectId: DbId): Written {
+  async deleteProjectData(uid: DbId, projectId: DbId): Written {
     return this.deleteProjectInfo(uid, projectId);
   }
 
   // Users and avatars
 
-  getInsertUserinfoResult(user: UserInfoInsert): Written {
+  async getInsertUserinfoResult(user: UserInfoInsert): Written {
     return this.insertORUpdateORDeleteTable(UserStatements.getInsertUserinfoResult(user));
   }
 
-  getUserInfo(user: UserSite): One<UserInfoRow> {
+  async getUserInfo(user: UserSite): One<UserInfoRow> {
     return this.queryOneDataTable(UserStatements.getUserInfo(user));
   }
 
@@ -296,130 +305,130 @@ export class DbService {
     return (await this.getUserInfo(user))?.Id ?? undefined;
   }
 
-  insertUserAvatar(uid: DbId, avatarKey: DbId, avatarInfo: string, qrCodeInfo: string): Written {
+  async insertUserAvatar(uid: DbId, avatarKey: DbId, avatarInfo: string, qrCodeInfo: string): Written {
     return this.insertORUpdateORDeleteTable(UserStatements.insertUserAvatar(uid, avatarKey, avatarInfo, qrCodeInfo));
   }
 
-  queryUserAvatar(uid: DbId, avatarKey: DbId): One<UserAvatarRow> {
+  async queryUserAvatar(uid: DbId, avatarKey: DbId): One<UserAvatarRow> {
     return this.queryOneDataTable(UserStatements.queryUserAvatar(uid, avatarKey));
   }
 
-  deleteUserAvatar(uid: DbId, avatarKey: DbId): Written {
+  async deleteUserAvatar(uid: DbId, avatarKey: DbId): Written {
     return this.insertORUpdateORDeleteTable(UserStatements.deleteUserAvatar(uid, avatarKey));
   }
 
   // Unit rows and project-unit lists
 
-  insertUnitData(unit: UnitRecord): Written {
+  async insertUnitData(unit: UnitRecord): Written {
     return this.insertORUpdateORDeleteTable(UnitStatements.insertUnitData(unit));
   }
 
   /** Deletes the user's row of the unit in its project and adds its successor in one transaction. */
-  replaceUnitData(unit: UnitRecord & UnitAddress): Written {
+  async replaceUnitData(unit: UnitRecord & UnitAddress): Written {
     return this.runInTransaction([
       UnitStatements.deleteUnitDataById(unit.UserInfoId, unit.ProjectId, unit.UnitId),
       UnitStatements.insertUnitData(unit),
     ]);
   }
 
-  deleteUnitDataById(uid: DbId, projectId: DbId, unitId: DbId): Written {
+  async deleteUnitDataById(uid: DbId, projectId: DbId, unitId: DbId): Written {
     return this.insertORUpdateORDeleteTable(UnitStatements.deleteUnitDataById(uid, projectId, unitId));
   }
 
-  deleteUnitList(uid: DbId, projectId: DbId): Written {
+  async deleteUnitList(uid: DbId, projectId: DbId): Written {
     return this.insertORUpdateORDeleteTable(UnitStatements.deleteUnitList(uid, projectId));
   }
 
   /** Sets the unread mark on the user's rows of the unit in every project. */
-  updateUnReadStatus(unitId: DbId, uid: DbId, flag: unknown): Written {
+  async updateUnReadStatus(unitId: DbId, uid: DbId, flag: unknown): Written {
     return this.insertORUpdateORDeleteTable(UnitStatements.updateUnReadStatus(unitId, uid, flag));
   }
 
-  updateUnitStopStatus(uid: DbId, projectId: DbId, unitId: DbId, flag: unknown): Written {
+  async updateUnitStopStatus(uid: DbId, projectId: DbId, unitId: DbId, flag: unknown): Written {
     return this.insertORUpdateORDeleteTable(UnitStatements.updateUnitStopStatus(uid, projectId, unitId, flag));
   }
 
-  queryUnitInfoList(uid: DbId, projectId: DbId): List<UnitRow> {
+  async queryUnitInfoList(uid: DbId, projectId: DbId): List<UnitRow> {
     return this.queryAllDataTable(UnitStatements.queryUnitInfoList(uid, projectId));
   }
 
-  queryUnitInfo(uid: DbId, projectId: DbId, unitId: DbId): One<UnitRow> {
+  async queryUnitInfo(uid: DbId, projectId: DbId, unitId: DbId): One<UnitRow> {
     return this.queryOneDataTable(UnitStatements.queryUnitInfo(uid, projectId, unitId));
   }
 
-  queryUnitInfoById(uid: DbId, projectId: DbId, unitGroupId: DbId, unitId: DbId): One<UnitRow> {
+  async queryUnitInfoById(uid: DbId, projectId: DbId, unitGroupId: DbId, unitId: DbId): One<UnitRow> {
     return this.queryOneDataTable(UnitStatements.queryUnitInfoById(uid, projectId, unitGroupId, unitId));
   }
 
-  queryUnitListByUnitGroupId(uid: DbId, projectId: DbId, unitGroupId: DbId): List<Pick<UnitRow, 'UnitId'>> {
+  async queryUnitListByUnitGroupId(uid: DbId, projectId: DbId, unitGroupId: DbId): List<Pick<UnitRow, 'UnitId'>> {
     return this.queryAllDataTable(UnitStatements.queryUnitListByUnitGroupId(uid, projectId, unitGroupId));
   }
 
-  queryUnitlistForProject(uid: DbId, projectId: DbId): List<{ unitId: number | null }> {
+  async queryUnitlistForProject(uid: DbId, projectId: DbId): List<{ unitId: number | null }> {
     return this.queryAllDataTable(UnitStatements.queryUnitlistForProject(uid, projectId));
   }
 
-  queryUnitInstaller(uid: DbId, projectId: DbId): List<Pick<UnitRow, 'InstallerId' | 'UnitId'>> {
+  async queryUnitInstaller(uid: DbId, projectId: DbId): List<Pick<UnitRow, 'InstallerId' | 'UnitId'>> {
     return this.queryAllDataTable(UnitStatements.queryUnitInstaller(uid, projectId));
   }
 
   /** How many of the user's units, in all stored projects, have no team assigned. */
-  getAssignCount(uid: DbId): One<{ count: number }> {
+  async getAssignCount(uid: DbId): One<{ count: number }> {
     return this.queryOneDataTable(UnitStatements.getAssignCount(uid));
   }
 
-  selectUnitList(uid: DbId): List<UnitListRow> {
+  async selectUnitList(uid: DbId): List<UnitListRow> {
     return this.queryAllDataTable(UnitListStatements.selectUnitList(uid));
   }
 
-  selectDemobilizeList(uid: DbId, projectId: DbId): List<DemobilizeRow> {
+  async selectDemobilizeList(uid: DbId, projectId: DbId): List<DemobilizeRow> {
     return this.queryAllDataTable(UnitListStatements.selectDemobilizeList(uid, projectId));
   }
 
-  queryDemobilizeList(uid: DbId, projectId: DbId): List<DemobilizeUnitRow> {
+  async queryDemobilizeList(uid: DbId, projectId: DbId): List<DemobilizeUnitRow> {
     return this.queryAllDataTable(UnitListStatements.queryDemobilizeList(uid, projectId));
   }
 
-  getCompleteUnitList(uid: DbId): List<CompleteUnitRow> {
+  async getCompleteUnitList(uid: DbId): List<CompleteUnitRow> {
     return this.queryAllDataTable(UnitListStatements.getCompleteUnitList(uid));
   }
 
-  updateUnitClockInTime(unit: UnitAddress & { ClockInTime: unknown; IsClockIn: unknown }): Written {
+  async updateUnitClockInTime(unit: UnitAddress & { ClockInTime: unknown; IsClockIn: unknown }): Written {
     return this.insertORUpdateORDeleteTable(UnitStatements.updateUnitClockInTime(unit));
   }
 
-  updateUnitClockOutStatus(unit: UnitAddress & { SelfIsClockIn: unknown }): Written {
+  async updateUnitClockOutStatus(unit: UnitAddress & { SelfIsClockIn: unknown }): Written {
     return this.insertORUpdateORDeleteTable(UnitStatements.updateUnitClockOutStatus(unit));
   }
 
-  updateUnitSafetyStatus(uid: DbId, projectId: DbId, unitId: DbId, status: unknown): Written {
+  async updateUnitSafetyStatus(uid: DbId, projectId: DbId, unitId: DbId, status: unknown): Written {
     return this.insertORUpdateORDeleteTable(UnitStatements.updateUnitSafetyStatus(uid, projectId, unitId, status));
   }
 
   /** Sets the plan columns on the user's rows of the unit in every project. */
-  onlyUpdateUnitPlanData(unit: UnitPlanData): Written {
+  async onlyUpdateUnitPlanData(unit: UnitPlanData): Written {
     return this.insertORUpdateORDeleteTable(UnitStatements.onlyUpdateUnitPlanData(unit));
   }
 
-  queryUnitClockInInfo(uid: DbId, serverUserId: DbId): One<UnitRow> {
+  async queryUnitClockInInfo(uid: DbId, serverUserId: DbId): One<UnitRow> {
     return this.queryOneDataTable(UnitStatements.queryUnitClockInInfo(uid, serverUserId));
   }
 
-  queryUnitClockInTime(uid: DbId, projectId: DbId, unitId: DbId): One<Pick<UnitRow, 'ClockInTime'>> {
+  async queryUnitClockInTime(uid: DbId, projectId: DbId, unitId: DbId): One<Pick<UnitRow, 'ClockInTime'>> {
     return this.queryOneDataTable(UnitStatements.queryUnitClockInTime(uid, projectId, unitId));
   }
 
-  queryClockInResult(uid: DbId): One<UnitRow> {
+  async queryClockInResult(uid: DbId): One<UnitRow> {
     return this.queryOneDataTable(UnitStatements.queryClockInResult(uid));
   }
 
   // Unit installation, progress and quality
 
-  getUnitInstallationInfo(uid: DbId, unitId: DbId, projectId: DbId): One<UnitRow> {
+  async getUnitInstallationInfo(uid: DbId, unitId: DbId, projectId: DbId): One<UnitRow> {
     return this.queryOneDataTable(InstallationStatements.getUnitInstallationInfo(uid, unitId, projectId));
   }
 
-  getOnlyUnitInstallationInfo(
+  async getOnlyUnitInstallationInfo(
     uid: DbId,
     projectId: DbId,
     unitId: DbId,
@@ -427,7 +436,7 @@ export class DbService {
     return this.queryOneDataTable(InstallationStatements.getOnlyUnitInstallationInfo(uid, projectId, unitId));
   }
 
-  updateInstallationInfo(
+  async updateInstallationInfo(
     unitId: DbId,
     progress: unknown,
     unitEditFlag: unknown,
@@ -447,7 +456,7 @@ export class DbService {
     );
   }
 
-  updateInstallationInfoAndRaiseProgress(
+  async updateInstallationInfoAndRaiseProgress(
     unitId: DbId,
     progress: unknown,
     unitEditFlag: unknown,
@@ -469,13 +478,13 @@ export class DbService {
     );
   }
 
-  updateUnitInstallationProgress(unitId: DbId, progress: unknown, uid: DbId): Written {
+  async updateUnitInstallationProgress(unitId: DbId, progress: unknown, uid: DbId): Written {
     return this.insertORUpdateORDeleteTable(
       InstallationStatements.updateUnitInstallationProgress(unitId, progress, uid),
     );
   }
 
-  updateUnitInstallationAndLastSyncTime(
+  async updateUnitInstallationAndLastSyncTime(
     installationInfo: string,
     templateId: DbId,
     raise: InstallationProgressRaise,
@@ -500,17 +509,17 @@ export class DbService {
     );
   }
 
-  updateUnitLastSyncTime(templateId: DbId, uid: DbId, projectId: DbId, unitId: DbId): Written {
+  async updateUnitLastSyncTime(templateId: DbId, uid: DbId, projectId: DbId, unitId: DbId): Written {
     return this.insertORUpdateORDeleteTable(
       InstallationStatements.updateUnitLastSyncTime(templateId, uid, projectId, unitId, this.clock.now()),
     );
   }
 
-  updateUnitLastUpdateTime(time: string | null | undefined, uid: DbId, projectId: DbId): Written {
+  async updateUnitLastUpdateTime(time: string | null | undefined, uid: DbId, projectId: DbId): Written {
     return this.insertORUpdateORDeleteTable(InstallationStatements.updateUnitLastUpdateTime(time, uid, projectId));
   }
 
-  updateFitterConfirm(
+  async updateFitterConfirm(
     fitterConfirm: unknown,
     pmConfirm: unknown,
     confirmDay: string,
@@ -522,27 +531,31 @@ export class DbService {
     );
   }
 
-  queryFitterConfirm(uid: DbId, projectId: DbId, unitId: DbId): One<Pick<UnitRow, 'FitterConfirmComplete'>> {
+  async queryFitterConfirm(uid: DbId, projectId: DbId, unitId: DbId): One<Pick<UnitRow, 'FitterConfirmComplete'>> {
     return this.queryOneDataTable(InstallationStatements.queryFitterConfirm(uid, projectId, unitId));
   }
 
-  updateUnitQuality(uid: DbId, projectId: DbId, unitId: DbId, qualityList: string): Written {
+  async updateUnitQuality(uid: DbId, projectId: DbId, unitId: DbId, qualityList: string): Written {
     return this.insertORUpdateORDeleteTable(
       InstallationStatements.updateUnitQuality(uid, projectId, unitId, qualityList),
     );
   }
 
-  queryQualityResult(uid: DbId, projectId: DbId, unitId: DbId): One<Pick<UnitRow, 'EditQuality' | 'QualityList'>> {
+  async queryQualityResult(
+    uid: DbId,
+    projectId: DbId,
+    unitId: DbId,
+  ): One<Pick<UnitRow, 'EditQuality' | 'QualityList'>> {
     return this.queryOneDataTable(InstallationStatements.queryQualityResult(uid, projectId, unitId));
   }
 
-  insertInstallationWhetherUpdate(uid: DbId, clockInTime: string, projectId: DbId, unitId: DbId): Written {
+  async insertInstallationWhetherUpdate(uid: DbId, clockInTime: string, projectId: DbId, unitId: DbId): Written {
     return this.insertORUpdateORDeleteTable(
       InstallationStatements.insertInstallationWhetherUpdate(uid, clockInTime, projectId, unitId),
     );
   }
 
-  updateUnitInstallationProgressUpdate(
+  async updateUnitInstallationProgressUpdate(
     raise: InstallationProgressRaise,
     progress: unknown,
     editFlag: unknown,
@@ -555,7 +568,7 @@ export class DbService {
     );
   }
 
-  queryInstallationWhetherUpdate(
+  async queryInstallationWhetherUpdate(
     uid: DbId,
     clockInTime: string,
     projectId: DbId,
@@ -568,177 +581,180 @@ export class DbService {
 
   // Issue reports
 
-  insertIssue(issue: IssueInsert): Written {
+  async insertIssue(issue: IssueInsert): Written {
     return this.insertORUpdateORDeleteTable(IssueStatements.insertIssue(issue));
   }
 
-  /** Deletes the user's rows of the issue and adds its successor in one transaction. */
-  replaceIssue(issue: IssueInsert): Written {
-    return this.runInTransaction([
-      IssueStatements.deleteIssueTrackingByIssueId(issue.UserInfoId, issue.IssueTrackingId),
-      IssueStatements.insertIssue(issue),
-    ]);
+  /**
+   * Deletes what the issue replaces and adds the successor in one transaction: a draft's own row, named by its local
+   * `Id`, else the user's rows of its server id. Fails, changing nothing, when the issue has neither id.
+   */
+  async replaceIssue(issue: IssueInsert & ReplacedReport): Written {
+    return this.runInTransaction([IssueStatements.deleteReplacedIssue(issue), IssueStatements.insertIssue(issue)]);
   }
 
-  updateIssue(issue: IssueUpdate): Written {
+  async updateIssue(issue: IssueUpdate): Written {
     return this.insertORUpdateORDeleteTable(IssueStatements.updateIssue(issue));
   }
 
-  deleteIssueTrackingById(localId: DbId, uid: DbId): Written {
+  async deleteIssueTrackingById(localId: DbId, uid: DbId): Written {
     return this.insertORUpdateORDeleteTable(IssueStatements.deleteIssueTrackingById(localId, uid));
   }
 
-  deleteIssueTrackingByIssueId(uid: DbId, issueId: DbId): Written {
+  async deleteIssueTrackingByIssueId(uid: DbId, issueId: DbId): Written {
     return this.insertORUpdateORDeleteTable(IssueStatements.deleteIssueTrackingByIssueId(uid, issueId));
   }
 
-  deleteIssueTracking(uid: DbId, projectId: DbId): Written {
+  async deleteIssueTracking(uid: DbId, projectId: DbId): Written {
     return this.insertORUpdateORDeleteTable(IssueStatements.deleteIssueTracking(uid, projectId));
   }
 
-  selectIssueTrackingByIssueId(uid: DbId, issueId: DbId): One<IssueTrackingRow> {
+  async selectIssueTrackingByIssueId(uid: DbId, issueId: DbId): One<IssueTrackingRow> {
     return this.queryOneDataTable(IssueStatements.selectIssueTrackingByIssueId(uid, issueId));
   }
 
-  queryIssueTrackingInfo(uid: DbId, projectId: DbId): List<IssueTrackingRow> {
+  async queryIssueTrackingInfo(uid: DbId, projectId: DbId): List<IssueTrackingRow> {
     return this.queryAllDataTable(IssueStatements.queryIssueTrackingInfo(uid, projectId));
   }
 
-  queryIssueTrackingList(uid: DbId, projectId: DbId): List<IssueTrackingRow> {
+  async queryIssueTrackingList(uid: DbId, projectId: DbId): List<IssueTrackingRow> {
     return this.queryIssueTrackingInfo(uid, projectId);
   }
 
-  updateIssueUnReadStatus(issueId: DbId, uid: DbId, flag: unknown): Written {
+  async updateIssueUnReadStatus(issueId: DbId, uid: DbId, flag: unknown): Written {
     return this.insertORUpdateORDeleteTable(IssueStatements.updateIssueUnReadStatus(issueId, uid, flag));
   }
 
-  getIssueList(uid: DbId): List<IssueListRow> {
+  async getIssueList(uid: DbId): List<IssueListRow> {
     return this.queryAllDataTable(IssueStatements.getIssueList(uid));
   }
 
   // Stop-unit reports
 
-  insertStopUnit(stop: StopUnitInsert): Written {
+  async insertStopUnit(stop: StopUnitInsert): Written {
     return this.insertORUpdateORDeleteTable(StopUnitStatements.insertStopUnit(stop));
   }
 
-  /** Deletes the user's rows of the stop report and adds its successor in one transaction. */
-  replaceStopUnit(stop: StopUnitInsert): Written {
+  /**
+   * Deletes what the stop report replaces and adds the successor in one transaction: a draft's own row, named by its
+   * local `Id`, else the user's rows of its server id. Fails, changing nothing, when the report has neither id.
+   */
+  async replaceStopUnit(stop: StopUnitInsert & ReplacedReport): Written {
     return this.runInTransaction([
-      StopUnitStatements.deleteStopUnitByStopId(stop.UserInfoId, stop.StopId),
+      StopUnitStatements.deleteReplacedStopUnit(stop),
       StopUnitStatements.insertStopUnit(stop),
     ]);
   }
 
-  updateStop(stop: StopUnitUpdate): Written {
+  async updateStop(stop: StopUnitUpdate): Written {
     return this.insertORUpdateORDeleteTable(StopUnitStatements.updateStop(stop));
   }
 
-  deleteStopUnitById(localId: DbId, uid: DbId): Written {
+  async deleteStopUnitById(localId: DbId, uid: DbId): Written {
     return this.insertORUpdateORDeleteTable(StopUnitStatements.deleteStopUnitById(localId, uid));
   }
 
-  deleteStopUnitByStopId(uid: DbId, stopId: DbId): Written {
+  async deleteStopUnitByStopId(uid: DbId, stopId: DbId): Written {
     return this.insertORUpdateORDeleteTable(StopUnitStatements.deleteStopUnitByStopId(uid, stopId));
   }
 
-  deleteStopUnit(uid: DbId, projectId: DbId): Written {
+  async deleteStopUnit(uid: DbId, projectId: DbId): Written {
     return this.insertORUpdateORDeleteTable(StopUnitStatements.deleteStopUnit(uid, projectId));
   }
 
-  selectStopUnitByStopId(uid: DbId, stopId: DbId): One<StopUnitRow> {
+  async selectStopUnitByStopId(uid: DbId, stopId: DbId): One<StopUnitRow> {
     return this.queryOneDataTable(StopUnitStatements.selectStopUnitByStopId(uid, stopId));
   }
 
-  queryStopUnitInfo(uid: DbId, projectId: DbId): List<StopUnitRow> {
+  async queryStopUnitInfo(uid: DbId, projectId: DbId): List<StopUnitRow> {
     return this.queryAllDataTable(StopUnitStatements.queryStopUnitInfo(uid, projectId));
   }
 
-  queryStopUnitList(uid: DbId, projectId: DbId): List<StopUnitRow> {
+  async queryStopUnitList(uid: DbId, projectId: DbId): List<StopUnitRow> {
     return this.queryStopUnitInfo(uid, projectId);
   }
 
-  updateStopUnReadStatus(stopId: DbId, uid: DbId, flag: unknown): Written {
+  async updateStopUnReadStatus(stopId: DbId, uid: DbId, flag: unknown): Written {
     return this.insertORUpdateORDeleteTable(StopUnitStatements.updateStopUnReadStatus(stopId, uid, flag));
   }
 
   // Failed-request queue
 
-  insertReupload(row: AutoUploadRow): Written {
+  async insertReupload(row: AutoUploadRow): Written {
     return this.insertORUpdateORDeleteTable(QueueStatements.insertReupload(row));
   }
 
-  queryReupload(uid: DbId): List<AutoUploadRow> {
+  async queryReupload(uid: DbId): List<AutoUploadRow> {
     return this.queryAllDataTable(QueueStatements.queryReupload(uid));
   }
 
-  queryReuploadByUserInfoIdAndSyncTime(uid: DbId, syncTime: string): List<AutoUploadRow> {
+  async queryReuploadByUserInfoIdAndSyncTime(uid: DbId, syncTime: string): List<AutoUploadRow> {
     return this.queryAllDataTable(QueueStatements.queryReuploadByUserInfoIdAndSyncTime(uid, syncTime));
   }
 
-  deleteAutoUpload(id: DbId, uid: DbId): Written {
+  async deleteAutoUpload(id: DbId, uid: DbId): Written {
     return this.insertORUpdateORDeleteTable(QueueStatements.deleteAutoUpload(id, uid));
   }
 
-  deleteAutoUploadByProjectId(uid: DbId, projectId: DbId, syncTime: string): Written {
+  async deleteAutoUploadByProjectId(uid: DbId, projectId: DbId, syncTime: string): Written {
     return this.insertORUpdateORDeleteTable(QueueStatements.deleteAutoUploadByProjectId(uid, projectId, syncTime));
   }
 
   /** Retention: drops the user's queue rows of runs 5 or more days before today. */
-  deleteExpiredAutoUploadData(uid: DbId): Written {
+  async deleteExpiredAutoUploadData(uid: DbId): Written {
     return this.insertORUpdateORDeleteTable(QueueStatements.deleteExpiredAutoUploadData(uid, this.clock.now()));
   }
 
   // Sync runs
 
-  insertSyncCenter(uid: DbId, startTime: string): Written {
+  async insertSyncCenter(uid: DbId, startTime: string): Written {
     return this.insertORUpdateORDeleteTable(SyncRunStatements.insertSyncCenter(uid, startTime));
   }
 
   /** Closes the run. */
-  updateSyncDataStatus(uid: DbId, startTime: string, endTime: string, isSuccess: unknown): Written {
+  async updateSyncDataStatus(uid: DbId, startTime: string, endTime: string, isSuccess: unknown): Written {
     return this.insertORUpdateORDeleteTable(SyncRunStatements.updateSyncDataStatus(uid, startTime, endTime, isSuccess));
   }
 
-  updateSyncStatusByClockInTime(uid: DbId, startTime: string, isSuccess: unknown): Written {
+  async updateSyncStatusByClockInTime(uid: DbId, startTime: string, isSuccess: unknown): Written {
     return this.insertORUpdateORDeleteTable(SyncRunStatements.updateSyncStatusByClockInTime(uid, startTime, isSuccess));
   }
 
-  updateSyncSuccessProjectList(uid: DbId, startTime: string, projectList: string): Written {
+  async updateSyncSuccessProjectList(uid: DbId, startTime: string, projectList: string): Written {
     return this.insertORUpdateORDeleteTable(
       SyncRunStatements.updateSyncSuccessProjectList(uid, startTime, projectList),
     );
   }
 
-  searchSyncTimeByStartTime(uid: DbId, startTime: string): One<SyncCenterRow> {
+  async searchSyncTimeByStartTime(uid: DbId, startTime: string): One<SyncCenterRow> {
     return this.queryOneDataTable(SyncRunStatements.searchSyncTimeByStartTime(uid, startTime));
   }
 
-  searchLastSyncTime(uid: DbId): One<SyncCenterRow> {
+  async searchLastSyncTime(uid: DbId): One<SyncCenterRow> {
     return this.queryOneDataTable(SyncRunStatements.searchLastSyncTime(uid));
   }
 
   /** The newest successful closed run, as a list of at most one. */
-  searchTwoLastSyncTime(uid: DbId): List<SyncCenterRow> {
+  async searchTwoLastSyncTime(uid: DbId): List<SyncCenterRow> {
     return this.queryAllDataTable(SyncRunStatements.searchTwoLastSyncTime(uid));
   }
 
-  searchCurrentSyncData(uid: DbId): List<SyncCenterRow> {
+  async searchCurrentSyncData(uid: DbId): List<SyncCenterRow> {
     return this.queryAllDataTable(SyncRunStatements.searchCurrentSyncData(uid, this.clock.now()));
   }
 
   /** Retention: drops the user's runs started 15 or more days before today. */
-  deleteExpiredSyncData(uid: DbId): Written {
+  async deleteExpiredSyncData(uid: DbId): Written {
     return this.insertORUpdateORDeleteTable(SyncRunStatements.deleteExpiredSyncData(uid, this.clock.now()));
   }
 
   // Alarms
 
-  insertAlarmInfo(alarm: AlarmInsert): Written {
+  async insertAlarmInfo(alarm: AlarmInsert): Written {
     return this.insertORUpdateORDeleteTable(AlarmStatements.insertAlarmInfo(alarm));
   }
 
-  updateAlarmResponseInfo(
+  async updateAlarmResponseInfo(
     uid: DbId,
     alarmStartTime: string,
     responseTime: string,
@@ -751,41 +767,41 @@ export class DbService {
   }
 
   /** The user's alarm records that wait for the upload. */
-  queryAlarmInfo(uid: DbId): List<AlarmRow> {
+  async queryAlarmInfo(uid: DbId): List<AlarmRow> {
     return this.queryAllDataTable(AlarmStatements.queryAlarmInfo(uid));
   }
 
   /** Marks the alarm record as handed to the upload. */
-  updateAlarmInfo(id: DbId, uid: DbId): Written {
+  async updateAlarmInfo(id: DbId, uid: DbId): Written {
     return this.insertORUpdateORDeleteTable(AlarmStatements.updateAlarmInfo(id, uid));
   }
 
   // Template changes
 
-  insertTemplateChange(change: TemplateChangeInsert): Written {
+  async insertTemplateChange(change: TemplateChangeInsert): Written {
     return this.insertORUpdateORDeleteTable(TemplateChangeStatements.insertTemplateChange(change));
   }
 
   /** The user's pending template changes. */
-  queryTemplateChange(uid: DbId): List<TemplateChangeRow> {
+  async queryTemplateChange(uid: DbId): List<TemplateChangeRow> {
     return this.queryAllDataTable(TemplateChangeStatements.queryTemplateChange(uid));
   }
 
-  updateTemplateChange(uid: DbId, projectId: DbId, unitId: DbId): Written {
+  async updateTemplateChange(uid: DbId, projectId: DbId, unitId: DbId): Written {
     return this.insertORUpdateORDeleteTable(TemplateChangeStatements.updateTemplateChange(uid, projectId, unitId));
   }
 
   // Jobsite status cache
 
-  insertJobsiteStatus(uid: DbId, jobsiteStatus: unknown, time: unknown): Written {
+  async insertJobsiteStatus(uid: DbId, jobsiteStatus: string, time: unknown): Written {
     return this.insertORUpdateORDeleteTable(JobsiteStatusStatements.insertJobsiteStatus(uid, jobsiteStatus, time));
   }
 
-  deleteJobsiteStatus(uid: DbId): Written {
+  async deleteJobsiteStatus(uid: DbId): Written {
     return this.insertORUpdateORDeleteTable(JobsiteStatusStatements.deleteJobsiteStatus(uid));
   }
 
-  queryJobsiteStatus(uid: DbId): One<JobsiteStatusRow> {
+  async queryJobsiteStatus(uid: DbId): One<JobsiteStatusRow> {
     return this.queryOneDataTable(JobsiteStatusStatements.queryJobsiteStatus(uid));
   }
 
@@ -816,6 +832,16 @@ export class DbService {
 
   private writeLog(logLevel: number, module: string, request: string): void {
     void this.mylog.writeRequestLog({ logLevel, fileName: 'orvane', module, request });
+  }
+}
+
+/** The parsed text when it is a JSON record; anything else was not written by this service and is left aside. */
+function storedRecord(text: string): DataBaseUpdateConfig | null {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isPlainRecord(parsed) ? (parsed as DataBaseUpdateConfig) : null;
+  } catch {
+    return null;
   }
 }
 

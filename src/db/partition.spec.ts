@@ -1,6 +1,7 @@
 import { provideSqlJsForTests } from '../testing/sql-js-for-tests';
 import { DbService } from './db-service';
-import { openDbService } from './testing/open-db-service';
+import { DbId } from './db-id';
+import { openDbService, tableRows } from './testing/open-db-service';
 
 const PARTITIONED_TABLES = [
   'ZEL_Project',
@@ -23,15 +24,15 @@ const RAISE = { OldInstallationProgress: 1, RaiseProgress: 2, IsUpdate: 1 };
 /** Each table holds one row of user 1 and then one of user 2, so user 2's rows have the `Id` 2. */
 const OTHER_ROW = 2;
 
-const project = (uid: number) => ({ UserInfoId: uid, ProjectId: 10, ProjectName: 'Tower' });
-const unit = (uid: number) => ({
+const project = (uid: DbId) => ({ UserInfoId: uid, ProjectId: 10, ProjectName: 'Tower' });
+const unit = (uid: DbId) => ({
   UserInfoId: uid,
   ProjectId: 10,
   UnitId: 100,
   UnitGroupId: 1,
   LastUpdateInstallationTime: OLD_RUN,
 });
-const issue = (uid: number) => ({
+const issue = (uid: DbId) => ({
   UserInfoId: uid,
   ProjectId: 10,
   IssueTrackingId: 7,
@@ -40,40 +41,58 @@ const issue = (uid: number) => ({
   Status: 'Open',
   ProjectName: 'Tower',
 });
-const stop = (uid: number) => ({ ...issue(uid), StopId: 8, StopUnit: '{}', UnitInfo: [] });
+const stop = (uid: DbId) => ({ ...issue(uid), StopId: 8, StopUnit: '{}', UnitInfo: [] });
+
+type Operation = (db: DbService, uid: DbId) => Promise<unknown>;
+
+/** One row of the user in each partitioned table. */
+const INSERTS: [string, Operation][] = [
+  ['insertProjectData', (db, uid) => db.insertProjectData(project(uid))],
+  ['insertUnitData', (db, uid) => db.insertUnitData(unit(uid))],
+  ['insertStopUnit', (db, uid) => db.insertStopUnit(stop(uid))],
+  ['insertIssue', (db, uid) => db.insertIssue(issue(uid))],
+  [
+    'insertReupload',
+    (db, uid) =>
+      db.insertReupload({
+        UserInfoId: uid ?? null,
+        Url: '/upload',
+        Params: '',
+        Failtime: OLD_RUN,
+        SyncTime: OLD_RUN,
+        Type: 'Upload',
+        ProjectId: 10,
+        ProjectName: 'Tower',
+      }),
+  ],
+  ['insertSyncCenter', (db, uid) => db.insertSyncCenter(uid, OLD_RUN)],
+  ['insertUserAvatar', (db, uid) => db.insertUserAvatar(uid, 9001, 'file:///a.png', '')],
+  ['insertJobsiteStatus', (db, uid) => db.insertJobsiteStatus(uid, '{}', OLD_RUN)],
+  ['insertInstallationWhetherUpdate', (db, uid) => db.insertInstallationWhetherUpdate(uid, CLOCK_IN, 10, 100)],
+  [
+    'insertAlarmInfo',
+    (db, uid) =>
+      db.insertAlarmInfo({
+        UserInfoId: uid,
+        UserId: 42,
+        ProjectId: 10,
+        UnitId: '[100]',
+        ClockInTime: CLOCK_IN,
+        AlarmStartTime: ALARM_START,
+        AlarmResponseTime: '',
+        IsForeman: 0,
+        IsUpload: 0,
+        ResponseType: 0,
+      }),
+  ],
+  [
+    'insertTemplateChange',
+    (db, uid) => db.insertTemplateChange({ UserInfoId: uid, ProjectId: 10, UnitId: 100, IsUpdate: 0 }),
+  ],
+];
 
 async function storePartition(db: DbService, uid: number): Promise<void> {
-  await db.insertProjectData(project(uid));
-  await db.insertUnitData(unit(uid));
-  await db.insertStopUnit(stop(uid));
-  await db.insertIssue(issue(uid));
-  await db.insertReupload({
-    UserInfoId: uid,
-    Url: '/upload',
-    Params: '',
-    Failtime: OLD_RUN,
-    SyncTime: OLD_RUN,
-    Type: 'Upload',
-    ProjectId: 10,
-    ProjectName: 'Tower',
-  });
-  await db.insertSyncCenter(uid, OLD_RUN);
-  await db.insertUserAvatar(uid, 9001, 'file:///a.png', '');
-  await db.insertJobsiteStatus(uid, '{}', OLD_RUN);
-  await db.insertInstallationWhetherUpdate(uid, CLOCK_IN, 10, 100);
-  await db.insertAlarmInfo({
-    UserInfoId: uid,
-    UserId: 42,
-    ProjectId: 10,
-    UnitId: '[100]',
-    ClockInTime: CLOCK_IN,
-    AlarmStartTime: ALARM_START,
-    AlarmResponseTime: '',
-    IsForeman: 0,
-    IsUpload: 0,
-    ResponseType: 0,
-  });
-  await db.insertTemplateChange({ UserInfoId: uid, ProjectId: 10, UnitId: 100, IsUpdate: 0 });
+  for (const [, insert] of INSERTS) await insert(db, uid);
 }
 
 async function partition(db: DbService, uid: number): Promise<Record<string, unknown[]>> {
@@ -85,41 +104,39 @@ async function partition(db: DbService, uid: number): Promise<Record<string, unk
   return rows;
 }
 
-type Operation = (db: DbService) => Promise<unknown>;
-
 // User 1 acts on project, unit and report ids that user 2 holds too.
 const WRITES: [string, Operation][] = [
-  ['updateProjectUnReadStatus', (db) => db.updateProjectUnReadStatus(10, 1, 0)],
-  ['updateProjectClockStatus', (db) => db.updateProjectClockStatus(10, 1, 1)],
-  ['updateProjectNoGoStatus', (db) => db.updateProjectNoGoStatus(10, 1, 1)],
-  ['updateProjectFitterList', (db) => db.updateProjectFitterList(10, 1, '[1]', '[2]')],
-  ['updateProjectTeamClockStatus', (db) => db.updateProjectTeamClockStatus(10, 1, '[3]')],
-  ['removeProjectData', (db) => db.removeProjectData(1, 10)],
-  ['deleteProjectInfo', (db) => db.deleteProjectInfo(1, 10)],
-  ['deleteProjectData', (db) => db.deleteProjectData(1, 10)],
-  ['replaceProjectData', (db) => db.replaceProjectData(project(1))],
-  ['clearProject', (db) => db.clearProject(1, [10])],
-  ['deleteUserAvatar', (db) => db.deleteUserAvatar(1, 9001)],
-  ['deleteUnitDataById', (db) => db.deleteUnitDataById(1, 10, 100)],
-  ['deleteUnitList', (db) => db.deleteUnitList(1, 10)],
-  ['replaceUnitData', (db) => db.replaceUnitData(unit(1))],
-  ['updateUnReadStatus', (db) => db.updateUnReadStatus(100, 1, 0)],
-  ['updateUnitStopStatus', (db) => db.updateUnitStopStatus(1, 10, 100, 1)],
+  ['updateProjectUnReadStatus', (db, uid) => db.updateProjectUnReadStatus(10, uid, 0)],
+  ['updateProjectClockStatus', (db, uid) => db.updateProjectClockStatus(10, uid, 1)],
+  ['updateProjectNoGoStatus', (db, uid) => db.updateProjectNoGoStatus(10, uid, 1)],
+  ['updateProjectFitterList', (db, uid) => db.updateProjectFitterList(10, uid, '[1]', '[2]')],
+  ['updateProjectTeamClockStatus', (db, uid) => db.updateProjectTeamClockStatus(10, uid, '[3]')],
+  ['removeProjectData', (db, uid) => db.removeProjectData(uid, 10)],
+  ['deleteProjectInfo', (db, uid) => db.deleteProjectInfo(uid, 10)],
+  ['deleteProjectData', (db, uid) => db.deleteProjectData(uid, 10)],
+  ['replaceProjectData', (db, uid) => db.replaceProjectData(project(uid))],
+  ['clearProject', (db, uid) => db.clearProject(uid, [10])],
+  ['deleteUserAvatar', (db, uid) => db.deleteUserAvatar(uid, 9001)],
+  ['deleteUnitDataById', (db, uid) => db.deleteUnitDataById(uid, 10, 100)],
+  ['deleteUnitList', (db, uid) => db.deleteUnitList(uid, 10)],
+  ['replaceUnitData', (db, uid) => db.replaceUnitData(unit(uid))],
+  ['updateUnReadStatus', (db, uid) => db.updateUnReadStatus(100, uid, 0)],
+  ['updateUnitStopStatus', (db, uid) => db.updateUnitStopStatus(uid, 10, 100, 1)],
   [
     'updateUnitClockInTime',
-    (db) =>
-      db.updateUnitClockInTime({ UserInfoId: 1, ProjectId: 10, UnitId: 100, ClockInTime: CLOCK_IN, IsClockIn: 1 }),
+    (db, uid) =>
+      db.updateUnitClockInTime({ UserInfoId: uid, ProjectId: 10, UnitId: 100, ClockInTime: CLOCK_IN, IsClockIn: 1 }),
   ],
   [
     'updateUnitClockOutStatus',
-    (db) => db.updateUnitClockOutStatus({ UserInfoId: 1, ProjectId: 10, UnitId: 100, SelfIsClockIn: 1 }),
+    (db, uid) => db.updateUnitClockOutStatus({ UserInfoId: uid, ProjectId: 10, UnitId: 100, SelfIsClockIn: 1 }),
   ],
-  ['updateUnitSafetyStatus', (db) => db.updateUnitSafetyStatus(1, 10, 100, 'Pass')],
+  ['updateUnitSafetyStatus', (db, uid) => db.updateUnitSafetyStatus(uid, 10, 100, 'Pass')],
   [
     'onlyUpdateUnitPlanData',
-    (db) =>
+    (db, uid) =>
       db.onlyUpdateUnitPlanData({
-        UserInfoId: 1,
+        UserInfoId: uid,
         UnitId: 100,
         ClockInNum: 1,
         ClockOutNum: 1,
@@ -127,85 +144,91 @@ const WRITES: [string, Operation][] = [
         SafetyStatus: 'Pass',
       }),
   ],
-  ['updateInstallationInfo', (db) => db.updateInstallationInfo(100, 50, 1, 1, 1, '{}')],
+  ['updateInstallationInfo', (db, uid) => db.updateInstallationInfo(100, 50, 1, 1, uid, '{}')],
   [
     'updateInstallationInfoAndRaiseProgress',
-    (db) => db.updateInstallationInfoAndRaiseProgress(100, 50, 1, 1, 1, '{}', '{}'),
+    (db, uid) => db.updateInstallationInfoAndRaiseProgress(100, 50, 1, 1, uid, '{}', '{}'),
   ],
-  ['updateUnitInstallationProgress', (db) => db.updateUnitInstallationProgress(100, 50, 1)],
+  ['updateUnitInstallationProgress', (db, uid) => db.updateUnitInstallationProgress(100, 50, uid)],
   [
     'updateUnitInstallationAndLastSyncTime',
-    (db) => db.updateUnitInstallationAndLastSyncTime('{}', 3, RAISE, 50, 1, 1, 10, 100),
+    (db, uid) => db.updateUnitInstallationAndLastSyncTime('{}', 3, RAISE, 50, 1, uid, 10, 100),
   ],
-  ['updateUnitLastSyncTime', (db) => db.updateUnitLastSyncTime(3, 1, 10, 100)],
-  ['updateUnitLastUpdateTime', (db) => db.updateUnitLastUpdateTime(undefined, 1, 10)],
-  ['updateFitterConfirm', (db) => db.updateFitterConfirm(1, 1, '2026-01-01', 100, 1)],
-  ['updateUnitQuality', (db) => db.updateUnitQuality(1, 10, 100, '[]')],
-  ['updateUnitInstallationProgressUpdate', (db) => db.updateUnitInstallationProgressUpdate(RAISE, 50, 1, 1, 10, 100)],
-  ['deleteIssueTrackingByIssueId', (db) => db.deleteIssueTrackingByIssueId(1, 7)],
-  ['deleteIssueTracking', (db) => db.deleteIssueTracking(1, 10)],
-  ['updateIssueUnReadStatus', (db) => db.updateIssueUnReadStatus(7, 1, 0)],
-  ['replaceIssue', (db) => db.replaceIssue(issue(1))],
-  ['deleteStopUnitByStopId', (db) => db.deleteStopUnitByStopId(1, 8)],
-  ['deleteStopUnit', (db) => db.deleteStopUnit(1, 10)],
-  ['updateStopUnReadStatus', (db) => db.updateStopUnReadStatus(8, 1, 0)],
-  ['replaceStopUnit', (db) => db.replaceStopUnit(stop(1))],
-  ['deleteAutoUploadByProjectId', (db) => db.deleteAutoUploadByProjectId(1, 10, OLD_RUN)],
-  ['deleteExpiredAutoUploadData', (db) => db.deleteExpiredAutoUploadData(1)],
-  ['updateSyncDataStatus', (db) => db.updateSyncDataStatus(1, OLD_RUN, OLD_RUN, 1)],
-  ['updateSyncStatusByClockInTime', (db) => db.updateSyncStatusByClockInTime(1, OLD_RUN, 1)],
-  ['updateSyncSuccessProjectList', (db) => db.updateSyncSuccessProjectList(1, OLD_RUN, '[10]')],
-  ['deleteExpiredSyncData', (db) => db.deleteExpiredSyncData(1)],
-  ['updateAlarmResponseInfo', (db) => db.updateAlarmResponseInfo(1, ALARM_START, ALARM_START, CLOCK_IN, 1)],
-  ['updateTemplateChange', (db) => db.updateTemplateChange(1, 10, 100)],
-  ['deleteJobsiteStatus', (db) => db.deleteJobsiteStatus(1)],
+  ['updateUnitLastSyncTime', (db, uid) => db.updateUnitLastSyncTime(3, uid, 10, 100)],
+  ['updateUnitLastUpdateTime', (db, uid) => db.updateUnitLastUpdateTime(undefined, uid, 10)],
+  ['updateFitterConfirm', (db, uid) => db.updateFitterConfirm(1, 1, '2026-01-01', 100, uid)],
+  ['updateUnitQuality', (db, uid) => db.updateUnitQuality(uid, 10, 100, '[]')],
+  [
+    'updateUnitInstallationProgressUpdate',
+    (db, uid) => db.updateUnitInstallationProgressUpdate(RAISE, 50, 1, uid, 10, 100),
+  ],
+  ['deleteIssueTrackingByIssueId', (db, uid) => db.deleteIssueTrackingByIssueId(uid, 7)],
+  ['deleteIssueTracking', (db, uid) => db.deleteIssueTracking(uid, 10)],
+  ['updateIssueUnReadStatus', (db, uid) => db.updateIssueUnReadStatus(7, uid, 0)],
+  ['replaceIssue', (db, uid) => db.replaceIssue(issue(uid))],
+  ['deleteStopUnitByStopId', (db, uid) => db.deleteStopUnitByStopId(uid, 8)],
+  ['deleteStopUnit', (db, uid) => db.deleteStopUnit(uid, 10)],
+  ['updateStopUnReadStatus', (db, uid) => db.updateStopUnReadStatus(8, uid, 0)],
+  ['replaceStopUnit', (db, uid) => db.replaceStopUnit(stop(uid))],
+  ['deleteAutoUploadByProjectId', (db, uid) => db.deleteAutoUploadByProjectId(uid, 10, OLD_RUN)],
+  ['deleteExpiredAutoUploadData', (db, uid) => db.deleteExpiredAutoUploadData(uid)],
+  ['updateSyncDataStatus', (db, uid) => db.updateSyncDataStatus(uid, OLD_RUN, OLD_RUN, 1)],
+  ['updateSyncStatusByClockInTime', (db, uid) => db.updateSyncStatusByClockInTime(uid, OLD_RUN, 1)],
+  ['updateSyncSuccessProjectList', (db, uid) => db.updateSyncSuccessProjectList(uid, OLD_RUN, '[10]')],
+  ['deleteExpiredSyncData', (db, uid) => db.deleteExpiredSyncData(uid)],
+  ['updateAlarmResponseInfo', (db, uid) => db.updateAlarmResponseInfo(uid, ALARM_START, ALARM_START, CLOCK_IN, 1)],
+  ['updateTemplateChange', (db, uid) => db.updateTemplateChange(uid, 10, 100)],
+  ['deleteJobsiteStatus', (db, uid) => db.deleteJobsiteStatus(uid)],
 ];
 
 // User 1 addresses user 2's rows by their own `Id`.
 const FOREIGN_ROW_WRITES: [string, Operation][] = [
-  ['updateIssue', (db) => db.updateIssue({ UserInfoId: 1, localId: OTHER_ROW, IssueTracking: '{"x":1}', IsEdit: 1 })],
-  ['deleteIssueTrackingById', (db) => db.deleteIssueTrackingById(OTHER_ROW, 1)],
-  ['updateStop', (db) => db.updateStop({ UserInfoId: 1, localId: OTHER_ROW, Stop: '{"x":1}', IsEdit: 1 })],
-  ['deleteStopUnitById', (db) => db.deleteStopUnitById(OTHER_ROW, 1)],
-  ['deleteAutoUpload', (db) => db.deleteAutoUpload(OTHER_ROW, 1)],
-  ['updateAlarmInfo', (db) => db.updateAlarmInfo(OTHER_ROW, 1)],
+  [
+    'updateIssue',
+    (db, uid) => db.updateIssue({ UserInfoId: uid, localId: OTHER_ROW, IssueTracking: '{"x":1}', IsEdit: 1 }),
+  ],
+  ['deleteIssueTrackingById', (db, uid) => db.deleteIssueTrackingById(OTHER_ROW, uid)],
+  ['updateStop', (db, uid) => db.updateStop({ UserInfoId: uid, localId: OTHER_ROW, Stop: '{"x":1}', IsEdit: 1 })],
+  ['deleteStopUnitById', (db, uid) => db.deleteStopUnitById(OTHER_ROW, uid)],
+  ['deleteAutoUpload', (db, uid) => db.deleteAutoUpload(OTHER_ROW, uid)],
+  ['updateAlarmInfo', (db, uid) => db.updateAlarmInfo(OTHER_ROW, uid)],
 ];
 
 const READS: [string, Operation][] = [
-  ['queryProjectList', (db) => db.queryProjectList(3, false)],
-  ['queryClockInProjectList', (db) => db.queryClockInProjectList(3)],
-  ['queryProjectById', (db) => db.queryProjectById(3, 10)],
-  ['queryProjectTeammember', (db) => db.queryProjectTeammember(3, 10)],
-  ['queryUserAvatar', (db) => db.queryUserAvatar(3, 9001)],
-  ['queryUnitInfoList', (db) => db.queryUnitInfoList(3, 10)],
-  ['queryUnitInfo', (db) => db.queryUnitInfo(3, 10, 100)],
-  ['queryUnitInfoById', (db) => db.queryUnitInfoById(3, 10, 1, 100)],
-  ['queryUnitListByUnitGroupId', (db) => db.queryUnitListByUnitGroupId(3, 10, 1)],
-  ['queryUnitlistForProject', (db) => db.queryUnitlistForProject(3, 10)],
-  ['queryUnitInstaller', (db) => db.queryUnitInstaller(3, 10)],
-  ['selectUnitList', (db) => db.selectUnitList(3)],
-  ['selectDemobilizeList', (db) => db.selectDemobilizeList(3, 10)],
-  ['queryDemobilizeList', (db) => db.queryDemobilizeList(3, 10)],
-  ['getCompleteUnitList', (db) => db.getCompleteUnitList(3)],
-  ['queryUnitClockInTime', (db) => db.queryUnitClockInTime(3, 10, 100)],
-  ['getUnitInstallationInfo', (db) => db.getUnitInstallationInfo(3, 100, 10)],
-  ['getOnlyUnitInstallationInfo', (db) => db.getOnlyUnitInstallationInfo(3, 10, 100)],
-  ['queryFitterConfirm', (db) => db.queryFitterConfirm(3, 10, 100)],
-  ['queryQualityResult', (db) => db.queryQualityResult(3, 10, 100)],
-  ['queryInstallationWhetherUpdate', (db) => db.queryInstallationWhetherUpdate(3, CLOCK_IN, 10, 100)],
-  ['selectIssueTrackingByIssueId', (db) => db.selectIssueTrackingByIssueId(3, 7)],
-  ['queryIssueTrackingInfo', (db) => db.queryIssueTrackingInfo(3, 10)],
-  ['getIssueList', (db) => db.getIssueList(3)],
-  ['selectStopUnitByStopId', (db) => db.selectStopUnitByStopId(3, 8)],
-  ['queryStopUnitInfo', (db) => db.queryStopUnitInfo(3, 10)],
-  ['queryReupload', (db) => db.queryReupload(3)],
-  ['queryReuploadByUserInfoIdAndSyncTime', (db) => db.queryReuploadByUserInfoIdAndSyncTime(3, OLD_RUN)],
-  ['searchSyncTimeByStartTime', (db) => db.searchSyncTimeByStartTime(3, OLD_RUN)],
-  ['searchLastSyncTime', (db) => db.searchLastSyncTime(3)],
-  ['searchTwoLastSyncTime', (db) => db.searchTwoLastSyncTime(3)],
-  ['queryAlarmInfo', (db) => db.queryAlarmInfo(3)],
-  ['queryTemplateChange', (db) => db.queryTemplateChange(3)],
-  ['queryJobsiteStatus', (db) => db.queryJobsiteStatus(3)],
+  ['queryProjectList', (db, uid) => db.queryProjectList(uid, false)],
+  ['queryClockInProjectList', (db, uid) => db.queryClockInProjectList(uid)],
+  ['queryProjectById', (db, uid) => db.queryProjectById(uid, 10)],
+  ['queryProjectTeammember', (db, uid) => db.queryProjectTeammember(uid, 10)],
+  ['queryUserAvatar', (db, uid) => db.queryUserAvatar(uid, 9001)],
+  ['queryUnitInfoList', (db, uid) => db.queryUnitInfoList(uid, 10)],
+  ['queryUnitInfo', (db, uid) => db.queryUnitInfo(uid, 10, 100)],
+  ['queryUnitInfoById', (db, uid) => db.queryUnitInfoById(uid, 10, 1, 100)],
+  ['queryUnitListByUnitGroupId', (db, uid) => db.queryUnitListByUnitGroupId(uid, 10, 1)],
+  ['queryUnitlistForProject', (db, uid) => db.queryUnitlistForProject(uid, 10)],
+  ['queryUnitInstaller', (db, uid) => db.queryUnitInstaller(uid, 10)],
+  ['selectUnitList', (db, uid) => db.selectUnitList(uid)],
+  ['selectDemobilizeList', (db, uid) => db.selectDemobilizeList(uid, 10)],
+  ['queryDemobilizeList', (db, uid) => db.queryDemobilizeList(uid, 10)],
+  ['getCompleteUnitList', (db, uid) => db.getCompleteUnitList(uid)],
+  ['queryUnitClockInTime', (db, uid) => db.queryUnitClockInTime(uid, 10, 100)],
+  ['getUnitInstallationInfo', (db, uid) => db.getUnitInstallationInfo(uid, 100, 10)],
+  ['getOnlyUnitInstallationInfo', (db, uid) => db.getOnlyUnitInstallationInfo(uid, 10, 100)],
+  ['queryFitterConfirm', (db, uid) => db.queryFitterConfirm(uid, 10, 100)],
+  ['queryQualityResult', (db, uid) => db.queryQualityResult(uid, 10, 100)],
+  ['queryInstallationWhetherUpdate', (db, uid) => db.queryInstallationWhetherUpdate(uid, CLOCK_IN, 10, 100)],
+  ['selectIssueTrackingByIssueId', (db, uid) => db.selectIssueTrackingByIssueId(uid, 7)],
+  ['queryIssueTrackingInfo', (db, uid) => db.queryIssueTrackingInfo(uid, 10)],
+  ['getIssueList', (db, uid) => db.getIssueList(uid)],
+  ['selectStopUnitByStopId', (db, uid) => db.selectStopUnitByStopId(uid, 8)],
+  ['queryStopUnitInfo', (db, uid) => db.queryStopUnitInfo(uid, 10)],
+  ['queryReupload', (db, uid) => db.queryReupload(uid)],
+  ['queryReuploadByUserInfoIdAndSyncTime', (db, uid) => db.queryReuploadByUserInfoIdAndSyncTime(uid, OLD_RUN)],
+  ['searchSyncTimeByStartTime', (db, uid) => db.searchSyncTimeByStartTime(uid, OLD_RUN)],
+  ['searchLastSyncTime', (db, uid) => db.searchLastSyncTime(uid)],
+  ['searchTwoLastSyncTime', (db, uid) => db.searchTwoLastSyncTime(uid)],
+  ['queryAlarmInfo', (db, uid) => db.queryAlarmInfo(uid)],
+  ['queryTemplateChange', (db, uid) => db.queryTemplateChange(uid)],
+  ['queryJobsiteStatus', (db, uid) => db.queryJobsiteStatus(uid)],
 ];
 
 describe('partitions of two users with the same project and unit ids', () => {
@@ -221,7 +244,7 @@ describe('partitions of two users with the same project and unit ids', () => {
     const mine = await partition(db, 1);
     const others = await partition(db, 2);
 
-    await write(db);
+    await write(db, 1);
 
     expect(await partition(db, 2)).toEqual(others);
     expect(await partition(db, 1)).not.toEqual(mine);
@@ -231,13 +254,41 @@ describe('partitions of two users with the same project and unit ids', () => {
     const mine = await partition(db, 1);
     const others = await partition(db, 2);
 
-    await write(db);
+    await write(db, 1);
 
     expect(await partition(db, 2)).toEqual(others);
     expect(await partition(db, 1)).toEqual(mine);
   });
 
   it.each(READS)('%s shows nothing to a third user', async (_name, read) => {
-    expect((await read(db)) ?? []).toEqual([]);
+    expect((await read(db, 3)) ?? []).toEqual([]);
+  });
+});
+
+describe('without a local user id', () => {
+  let db: DbService;
+
+  beforeEach(async () => {
+    db = await openDbService(provideSqlJsForTests());
+    await storePartition(db, 1);
+  });
+
+  /** Every row of the partitioned tables, whoever they belong to. */
+  async function everyRow(): Promise<unknown[][]> {
+    return Promise.all(PARTITIONED_TABLES.map((table) => tableRows(db, table)));
+  }
+
+  it.each([...INSERTS, ...WRITES, ...FOREIGN_ROW_WRITES, ...READS])(
+    '%s is refused, and no row is written for user 0',
+    async (_name, operation) => {
+      const before = await everyRow();
+      await expect(operation(db, null)).rejects.toThrow('No local user id');
+      expect(await everyRow()).toEqual(before);
+    },
+  );
+
+  it.each([undefined, '', ' ', 0, '0', -1, 1.5, 'abc'])('an id of %j is refused as missing', async (uid) => {
+    await expect(db.insertIssue(issue(uid))).rejects.toThrow('No local user id');
+    expect(await tableRows(db, 'ZEL_IssueTracking')).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonContent, IonHeader } from '@ionic/angular';
@@ -25,7 +25,7 @@ import { ShowPageComponent } from '../../components/show-page/show-page.componen
   `,
 })
 export class E2eHostPage {
-  readonly headerDto: HeaderDto = { title: 'Host', status: 0 };
+  readonly headerDto = signal<HeaderDto>({ title: 'Host', status: 0 });
   private readonly modalCtrl = inject(ModalController);
   private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
   readonly markup = this.query.get('markup') ?? '';

@@ -34,7 +34,8 @@ export class CommonFooterComponentsComponent {
   readonly disableAssign = input(false);
   readonly disableUnAssign = input(false);
 
-  // The screens handle outputs of these names; "copy" and "submit" are no native events of this element.
+  // The screens handle outputs of these names. The template keeps the native "copy" of the buttons inside; no
+  // native "submit" can start inside the bar, which holds no form.
   readonly dissmiss = output();
   readonly save = output();
   // eslint-disable-next-line @angular-eslint/no-output-native

@@ -15,12 +15,13 @@ import { HeaderDto } from './header-dto';
     <button type="button" (click)="change()">change</button>`,
 })
 class PageComponent {
-  readonly headerDto: HeaderDto = { status: 2, messageCount: 0, title: 'Units' };
+  readonly headerDto = signal<HeaderDto>({ status: 2, messageCount: 0, title: 'Units' });
   next: Partial<HeaderDto> = {};
 
-  /** A page changes its record in its own handlers, which schedule its next display update. */
-  change(): void {
-    Object.assign(this.headerDto, this.next);
+  /** As a page does once an answer has come in: the record changes after an await, outside any handler. */
+  async change(): Promise<void> {
+    await Promise.resolve();
+    this.headerDto.update((dto) => ({ ...dto, ...this.next }));
   }
 }
 
@@ -67,7 +68,7 @@ describe('BaseNavigationHeaderComponent', () => {
 
   function render(headerDto: HeaderDto, inputs: Record<string, boolean> = {}) {
     const fixture = TestBed.createComponent(BaseNavigationHeaderComponent);
-    fixture.componentRef.setInput('headerDto', headerDto);
+    fixture.componentRef.setInput('headerDto', signal(headerDto));
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
     const host = fixture.nativeElement as HTMLElement;
@@ -119,7 +120,7 @@ describe('BaseNavigationHeaderComponent', () => {
     expect(host.querySelector('.header-message .header-badge')?.textContent?.trim()).toBe(text);
   });
 
-  it("follows changes to the page's record at the page's next display update", async () => {
+  it("follows the page's record when the page sets a new one after an await", async () => {
     const fixture = TestBed.createComponent(PageComponent);
     await fixture.whenStable();
     const host = fixture.nativeElement as HTMLElement;

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, inject, input, output } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, Signal, computed, inject, input, output } from '@angular/core';
 import {
   IonBadge,
   IonButton,
@@ -54,7 +54,8 @@ export class BaseNavigationHeaderComponent implements AfterViewInit, OnDestroy {
   private resizeTimer?: ReturnType<typeof setTimeout>;
   private startingSync = false;
 
-  readonly headerDto = input.required<HeaderDto>();
+  /** The page's record, in a signal of the page's own: a page that sets a new record is shown it at once. */
+  readonly headerDto = input.required<Signal<HeaderDto>>();
   readonly stopRefresh = input(false);
   readonly returnHome = input(false);
   readonly hideBackButton = input(false);
@@ -70,9 +71,9 @@ export class BaseNavigationHeaderComponent implements AfterViewInit, OnDestroy {
   readonly backToDo = output<void>();
   readonly startSync = output<void>();
 
-  protected get buttons() {
-    return headerButtons(this.headerDto().status);
-  }
+  protected readonly dto = computed(() => this.headerDto()());
+
+  protected readonly buttons = computed(() => headerButtons(this.dto().status));
 
   protected get syncing(): boolean {
     return this.syncCenter.syncStatus === SyncStatus.SYNCING;
@@ -84,10 +85,10 @@ export class BaseNavigationHeaderComponent implements AfterViewInit, OnDestroy {
   }
 
   /** The number on the message badge: a non-zero number, else nothing. */
-  protected get badgeText(): string {
-    const count = this.headerDto().messageCount;
+  protected readonly badgeText = computed(() => {
+    const count = this.dto().messageCount;
     return typeof count === 'number' && count !== 0 ? String(count) : '';
-  }
+  });
 
   ngAfterViewInit(): void {
     // Once the bar has its height, the page's content area lays itself out below it.

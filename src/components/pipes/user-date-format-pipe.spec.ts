@@ -1,5 +1,17 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { LocalStore } from '../../core/local-store';
 import { UserDateFormatPipe } from './user-date-format-pipe';
+
+/** A list row as the screens show a stored date, with something else on the page that changes. */
+@Component({
+  imports: [UserDateFormatPipe],
+  template: `<span class="day">{{ '2023-05-04 10:30:00' | userDateFormat }}</span
+    ><span>{{ unread() }}</span>`,
+})
+class DatedRow {
+  readonly unread = signal(0);
+}
 
 const pipe = new UserDateFormatPipe();
 
@@ -41,5 +53,18 @@ describe('UserDateFormatPipe', () => {
 
   it('without a stored format writes the formatter default form', () => {
     expect(pipe.transform('2023-05-04')).toMatch(/^2023-05-04T00:00:00/);
+  });
+
+  it("shows a format stored meanwhile at the page's next display update, the date being the same", async () => {
+    LocalStore.set('ZEL_DateFormat', 'DD/MM/YYYY');
+    const fixture = TestBed.createComponent(DatedRow);
+    await fixture.whenStable();
+    const day = () => (fixture.nativeElement as HTMLElement).querySelector('.day')?.textContent;
+    expect(day()).toBe('04/05/2023 10:30:00');
+
+    LocalStore.set('ZEL_DateFormat', 'YYYY.MM.DD');
+    fixture.componentInstance.unread.set(1);
+    await fixture.whenStable();
+    expect(day()).toBe('2023.05.04 10:30:00');
   });
 });

@@ -10,9 +10,10 @@ const EMPTY_DAY = '0000-00-00';
 
 /**
  * Shows a stored date in the user's date format; a time after the day is kept exactly as it came. The format is
- * read at every use because sign-in may change it while pages stay open.
+ * read at every use because sign-in may change it while pages stay open: the pipe is not pure, since a pure one
+ * keeps its text as long as the date it shows stays the same.
  */
-@Pipe({ name: 'userDateFormat' })
+@Pipe({ name: 'userDateFormat', pure: false })
 export class UserDateFormatPipe implements PipeTransform {
   transform(value: string | null | undefined, pattern?: string): string {
     if (!value) return '';

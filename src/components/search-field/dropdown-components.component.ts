@@ -16,7 +16,7 @@ import { DorpdownDto } from './dorpdown-dto';
 export class DropdownComponentsComponent {
   readonly dorpdownDto = input.required<DorpdownDto>();
 
-  // The list screens handle an output named "search"; it is no native event of this element.
+  // The list screens handle an output named "search"; the template keeps the field's native "search" inside.
   // eslint-disable-next-line @angular-eslint/no-output-native
   readonly search = output();
   readonly changeSearch = output<string>();

@@ -93,10 +93,46 @@ describe('ShowPageComponent with pictures', () => {
     expect(element.querySelector('.viewer-title')?.textContent).toBe('Loose cable');
   });
 
-  it('opens on the page of its starting index', async () => {
-    const { viewer, all } = await open('images', { urls: ['a.png', 'b.png', 'c.png'], defIndex: 2 });
-    expect(viewer.curIndex()).toBe(2);
-    expect(all('.viewer-dot').map((dot) => dot.classList.contains('active'))).toEqual([false, false, true]);
+  describe('opened at a starting index', () => {
+    /** jsdom lays nothing out: the test says when the pager gets its size, as the shown modal gives it one. */
+    let resized: (() => void)[];
+
+    beforeEach(() => {
+      resized = [];
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(private readonly callback: () => void) {}
+          observe(): void {
+            resized.push(() => this.callback());
+          }
+          disconnect(): void {
+            resized = [];
+          }
+        },
+      );
+    });
+
+    afterEach(() => vi.unstubAllGlobals());
+
+    function layOut(pager: HTMLElement, width: number) {
+      Object.defineProperty(pager, 'clientWidth', { configurable: true, value: width });
+      resized.forEach((notify) => notify());
+    }
+
+    it('marks its page and scrolls to it once the pager has a width, not while the modal is hidden', async () => {
+      const { viewer, all, element } = await open('images', { urls: ['a.png', 'b.png', 'c.png'], defIndex: 2 });
+      const pager = element.querySelector('.viewer-pager') as HTMLElement;
+      expect(viewer.curIndex()).toBe(2);
+      expect(all('.viewer-dot').map((dot) => dot.classList.contains('active'))).toEqual([false, false, true]);
+      layOut(pager, 0);
+      expect(pager.scrollLeft).toBe(0);
+      layOut(pager, 300);
+      expect(pager.scrollLeft).toBe(600);
+      pager.scrollLeft = 0;
+      layOut(pager, 320);
+      expect(pager.scrollLeft).toBe(0);
+    });
   });
 
   it('reads descriptions by position when an earlier position has no page', async () => {

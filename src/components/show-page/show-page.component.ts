@@ -74,6 +74,7 @@ export class ShowPageComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly pager = viewChild<ElementRef<HTMLElement>>('pager');
   private readonly pdfDocument = viewChild<ElementRef<HTMLElement>>('pdfDocument');
   private readonly redraw = () => void this.drawPdf();
+  private startScroll?: ResizeObserver;
 
   constructor() {
     addIcons({ share });
@@ -145,13 +146,12 @@ export class ShowPageComponent implements OnInit, AfterViewInit, OnDestroy {
       void this.drawPdf();
       return;
     }
-    const pager = this.pager()?.nativeElement;
-    const start = this.pages.findIndex((page) => page.position === this.curIndex());
-    if (pager && start > 0) pager.scrollLeft = start * pager.clientWidth;
+    this.scrollToStartOnceShown();
   }
 
   ngOnDestroy(): void {
     window.removeEventListener('resize', this.redraw);
+    this.startScroll?.disconnect();
   }
 
   /** The description of the position on screen, if it has one. */
@@ -224,6 +224,22 @@ export class ShowPageComponent implements OnInit, AfterViewInit, OnDestroy {
     } catch (error) {
       console.debug('The viewer could not be closed', error);
     }
+  }
+
+  /**
+   * The modal builds the viewer while it is still hidden, when the pager has no width and any scroll stays at the
+   * first page; the start page is scrolled to once the pager is laid out.
+   */
+  private scrollToStartOnceShown(): void {
+    const pager = this.pager()?.nativeElement;
+    const start = this.pages.findIndex((page) => page.position === this.curIndex());
+    if (!pager || start < 1) return;
+    this.startScroll = new ResizeObserver(() => {
+      if (!pager.clientWidth) return;
+      pager.scrollLeft = start * pager.clientWidth;
+      this.startScroll?.disconnect();
+    });
+    this.startScroll.observe(pager);
   }
 
   private async drawPdf(): Promise<void> {

@@ -2,6 +2,7 @@ import { DbId } from '../db-id';
 import { PROJECT_TABLE } from '../schema/project-table';
 import { UNIT_TABLE } from '../schema/unit-tables';
 import { Statement } from '../statement';
+import { localUserId } from './partition';
 
 /** The engine's own list of schema objects. */
 const SCHEMA_TABLE = 'sqlite_master';
@@ -20,7 +21,7 @@ export const DatabaseStatements = {
   clearProject: (uid: DbId, projectIds: readonly DbId[]): Statement[] => {
     if (!projectIds.length) return [];
     const inList = projectIds.map(() => '?').join(', ');
-    const params = [Number(uid), ...projectIds.map(Number)];
+    const params = [localUserId(uid), ...projectIds.map(Number)];
     return [PROJECT_TABLE, UNIT_TABLE].map((table) => ({
       sql: `DELETE FROM ${table.name} WHERE ${table.col.UserInfoId} = ? AND ${table.col.ProjectId} IN (${inList})`,
       params,

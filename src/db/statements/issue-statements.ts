@@ -2,7 +2,8 @@ import { DbId } from '../db-id';
 import { PROJECT_TABLE } from '../schema/project-table';
 import { ISSUE_TRACKING_TABLE, IssueTrackingRow } from '../schema/report-tables';
 import { Statement } from '../statement';
-import { ofUser, ofUserProject } from './partition';
+import { localUserId, ofUser, ofUserProject } from './partition';
+import { ReplacedReport, replacedRows } from './replaced-rows';
 import { deleteRows, insertRow, qualified, selectRows, updateRows } from './sql-builder';
 import { unreadMark } from './unread-mark';
 
@@ -54,6 +55,12 @@ export const IssueStatements = {
       ofRow(issue.UserInfoId, issue.localId),
     ),
 
+  deleteReplacedIssue: (issue: IssueInsert & ReplacedReport): Statement =>
+    deleteRows(ISSUE_TRACKING_TABLE, {
+      ...ofUser(issue.UserInfoId),
+      ...replacedRows(issue.Id, 'IssueTrackingId', issue.IssueTrackingId),
+    }),
+
   deleteIssueTrackingById: (localId: DbId, uid: DbId): Statement =>
     deleteRows(ISSUE_TRACKING_TABLE, ofRow(uid, localId)),
 
@@ -84,7 +91,7 @@ export const IssueStatements = {
         `${qualified('p', PROJECT_TABLE, ['ProjectId'])} ` +
         `FROM ${ISSUE_TRACKING_TABLE.name} i INNER JOIN ${PROJECT_TABLE.name} p ON p.${p.ProjectId} = i.${i.ProjectId} ` +
         `AND p.${p.UserInfoId} = i.${i.UserInfoId} WHERE i.${i.UserInfoId} = ? AND p.${p.IsDeleted} = ?`,
-      params: [Number(uid), 0],
+      params: [localUserId(uid), 0],
     };
   },
 };

@@ -5,7 +5,7 @@ import { ofUser } from './partition';
 import { deleteRows, insertRow, selectRows } from './sql-builder';
 
 export const JobsiteStatusStatements = {
-  insertJobsiteStatus: (uid: DbId, jobsiteStatus: unknown, time: unknown): Statement =>
+  insertJobsiteStatus: (uid: DbId, jobsiteStatus: string, time: unknown): Statement =>
     insertRow(JOBSITE_STATUS_TABLE, { ...ofUser(uid), JobsiteStatus: jobsiteStatus, getTime: time }),
 
   deleteJobsiteStatus: (uid: DbId): Statement => deleteRows(JOBSITE_STATUS_TABLE, ofUser(uid)),

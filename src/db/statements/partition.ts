@@ -1,8 +1,18 @@
-import { DbId } from '../db-id';
+import { DbId, positiveId } from '../db-id';
 
 // Filters on the local user's partition, ids converted to numbers; statements spread them into their conditions.
 
-export const ofUser = (uid: DbId) => ({ UserInfoId: Number(uid) });
+/**
+ * The local user id as it is bound. Ids start at 1; a missing one (nobody signed in, or a record without it) would
+ * convert to 0 and file rows under a user that does not exist, so it is refused.
+ */
+export function localUserId(uid: unknown): number {
+  const id = positiveId(uid);
+  if (id === undefined) throw new Error(`No local user id to store or read rows under: ${String(uid)}`);
+  return id;
+}
+
+export const ofUser = (uid: DbId) => ({ UserInfoId: localUserId(uid) });
 
 export const ofUserProject = (uid: DbId, projectId: DbId) => ({ ...ofUser(uid), ProjectId: Number(projectId) });
 

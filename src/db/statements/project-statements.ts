@@ -3,7 +3,7 @@ import { ProjectBean } from '../project-bean';
 import { RecordInput, beanInsertSql } from '../record-class';
 import { PROJECT_TABLE } from '../schema/project-table';
 import { Statement } from '../statement';
-import { ofUser, ofUserProject } from './partition';
+import { localUserId, ofUser, ofUserProject } from './partition';
 import { deleteRows, selectRows, updateRows } from './sql-builder';
 
 /** The project columns that the job hazard analysis reads (the team list as JSON text). */
@@ -28,7 +28,8 @@ const CLOCK_IN_WARNING = [
 
 /** Statements on "ZEL_Project"; every one is limited to the given user's rows. */
 export const ProjectStatements = {
-  insertProjectData: (project: RecordInput<ProjectBean>): Statement => beanInsertSql(project, ProjectBean),
+  insertProjectData: (project: RecordInput<ProjectBean>): Statement =>
+    beanInsertSql({ ...project, UserInfoId: localUserId(project.UserInfoId) }, ProjectBean),
 
   queryProjectList: (uid: DbId, liveOnly = true): Statement =>
     selectRows(PROJECT_TABLE, '*', liveOnly ? { ...ofUser(uid), IsDeleted: 0 } : ofUser(uid)),

@@ -138,3 +138,58 @@ describe('issue and stop-unit report rows', () => {
     expect((await db.getIssueList(1))?.map((row) => row.LastUpdatetime)).toEqual(['t1', 't2']);
   });
 });
+
+/** The report table, its server id and JSON columns, and how a report of each kind is added and replaced. */
+const REPORT_KINDS = [
+  {
+    kind: 'issue',
+    table: 'ZEL_IssueTracking',
+    serverId: 'IssueTrackingId',
+    text: 'IssueTracking',
+    insert: (db: DbService, report: Record<string, unknown>) => db.insertIssue({ ...ISSUE, ...report }),
+    replace: (db: DbService, report: Record<string, unknown>) => db.replaceIssue({ ...ISSUE, ...report }),
+  },
+  {
+    kind: 'stop report',
+    table: 'ZEL_StopUnit',
+    serverId: 'StopId',
+    text: 'StopUnit',
+    insert: (db: DbService, report: Record<string, unknown>) => db.insertStopUnit({ ...STOP, ...report }),
+    replace: (db: DbService, report: Record<string, unknown>) => db.replaceStopUnit({ ...STOP, ...report }),
+  },
+];
+
+describe.each(REPORT_KINDS)('replacing an $kind', ({ table, serverId, text, insert, replace }) => {
+  let db: DbService;
+
+  /** Two drafts of the user (rows 1 and 2, no server id yet) and the downloaded report 7 (row 3). */
+  beforeEach(async () => {
+    db = await openDbService(provideSqlJsForTests());
+    await insert(db, { [serverId]: 0, [text]: 'draft A', Status: 'Draft', IsEdit: 1 });
+    await insert(db, { [serverId]: 0, [text]: 'draft B', Status: 'Draft', IsEdit: 1 });
+    await insert(db, { [serverId]: 7, [text]: 'downloaded' });
+  });
+
+  const texts = async () => (await tableRows(db, table)).map((row) => row[text]);
+
+  it('replaces a draft named by its local Id and keeps the other draft', async () => {
+    expect(await replace(db, { Id: '1', [serverId]: 0, [text]: 'draft A saved', Status: 'Draft', IsEdit: 1 })).toBe(
+      true,
+    );
+    expect(await texts()).toEqual(['draft B', 'downloaded', 'draft A saved']);
+  });
+
+  it('replaces a downloaded report by its server id and keeps the drafts', async () => {
+    expect(await replace(db, { [serverId]: '7', [text]: 'downloaded again' })).toBe(true);
+    expect(await texts()).toEqual(['draft A', 'draft B', 'downloaded again']);
+  });
+
+  it.each([
+    ['no local Id and server id 0', { [serverId]: 0 }],
+    ['a local Id of 0 and no server id', { Id: 0, [serverId]: null }],
+    ['blank ids', { Id: '', [serverId]: '' }],
+  ])('refuses a report with %s and changes nothing', async (_name, ids) => {
+    await expect(replace(db, { ...ids, [text]: 'lost' })).rejects.toThrow(/needs its local Id or its/);
+    expect(await texts()).toEqual(['draft A', 'draft B', 'downloaded']);
+  });
+});

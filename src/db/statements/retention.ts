@@ -2,6 +2,7 @@ import { formatDay } from '../../core/date-text';
 import { DbId } from '../db-id';
 import { ColumnName, TableDefinition } from '../schema/table-definition';
 import { Statement } from '../statement';
+import { localUserId } from './partition';
 
 type PartitionedTable = TableDefinition & { col: { UserInfoId: 'UserInfoId' } };
 
@@ -19,6 +20,6 @@ export function deleteExpiredRows<T extends PartitionedTable>(
   const lastExpiredDay = formatDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days));
   return {
     sql: `DELETE FROM ${table.name} WHERE ${table.col.UserInfoId} = ? AND date(${table.col[dayColumn]}) <= ?`,
-    params: [Number(uid), lastExpiredDay],
+    params: [localUserId(uid), lastExpiredDay],
   };
 }

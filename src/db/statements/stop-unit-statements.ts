@@ -2,6 +2,7 @@ import { DbId } from '../db-id';
 import { STOP_UNIT_TABLE } from '../schema/report-tables';
 import { Statement } from '../statement';
 import { ofUser, ofUserProject } from './partition';
+import { ReplacedReport, replacedRows } from './replaced-rows';
 import { deleteRows, insertRow, selectRows, updateRows } from './sql-builder';
 import { unreadMark } from './unread-mark';
 
@@ -44,6 +45,9 @@ export const StopUnitStatements = {
 
   updateStop: (stop: StopUnitUpdate): Statement =>
     updateRows(STOP_UNIT_TABLE, { StopUnit: stop.Stop, IsEdit: stop.IsEdit }, ofRow(stop.UserInfoId, stop.localId)),
+
+  deleteReplacedStopUnit: (stop: StopUnitInsert & ReplacedReport): Statement =>
+    deleteRows(STOP_UNIT_TABLE, { ...ofUser(stop.UserInfoId), ...replacedRows(stop.Id, 'StopId', stop.StopId) }),
 
   deleteStopUnitById: (localId: DbId, uid: DbId): Statement => deleteRows(STOP_UNIT_TABLE, ofRow(uid, localId)),
 

@@ -2,7 +2,7 @@ import { formatDay } from '../../core/date-text';
 import { DbId } from '../db-id';
 import { SYNC_CENTER_TABLE } from '../schema/sync-tables';
 import { Statement } from '../statement';
-import { ofUser } from './partition';
+import { localUserId, ofUser } from './partition';
 import { deleteExpiredRows } from './retention';
 import { insertRow, selectRows, updateRows } from './sql-builder';
 
@@ -36,7 +36,7 @@ export const SyncRunStatements = {
       `SELECT ${s.StartTime}, ${s.EndTime}, ${s.IsSuccess} FROM ${SYNC_CENTER_TABLE.name} ` +
       `WHERE ${s.UserInfoId} = ? AND ${s.StartTime} = ` +
       `(SELECT MAX(${s.StartTime}) FROM ${SYNC_CENTER_TABLE.name} WHERE ${s.UserInfoId} = ?)`,
-    params: [Number(uid), Number(uid)],
+    params: [localUserId(uid), localUserId(uid)],
   }),
 
   /** The user's newest successful run that was closed; an open run never counts. */
@@ -44,7 +44,7 @@ export const SyncRunStatements = {
     sql:
       `SELECT * FROM ${SYNC_CENTER_TABLE.name} WHERE ${s.UserInfoId} = ? AND ${s.IsSuccess} = ? ` +
       `AND ${s.EndTime} IS NOT NULL AND trim(${s.EndTime}) != ? ORDER BY ${s.StartTime} DESC LIMIT ?`,
-    params: [Number(uid), 1, '', 1],
+    params: [localUserId(uid), 1, '', 1],
   }),
 
   /** The user's runs that started today and did not end after today (an open run counts, its end being empty). */
@@ -52,7 +52,7 @@ export const SyncRunStatements = {
     const today = formatDay(now);
     return {
       sql: `SELECT * FROM ${SYNC_CENTER_TABLE.name} WHERE ${s.UserInfoId} = ? AND ${s.StartTime} >= ? AND ${s.EndTime} <= ?`,
-      params: [Number(uid), `${today} 00:00:00`, `${today} 23:59:59`],
+      params: [localUserId(uid), `${today} 00:00:00`, `${today} 23:59:59`],
     };
   },
 

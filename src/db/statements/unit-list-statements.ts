@@ -3,6 +3,7 @@ import { PROJECT_TABLE } from '../schema/project-table';
 import { UNIT_TABLE, UnitRow } from '../schema/unit-tables';
 import { Statement } from '../statement';
 import { qualified } from './sql-builder';
+import { localUserId } from './partition';
 
 const p = PROJECT_TABLE.col;
 const u = UNIT_TABLE.col;
@@ -65,7 +66,7 @@ export const UnitListStatements = {
       `SELECT ${qualified('p', PROJECT_TABLE, ['ProjectId', 'ProjectName', 'SAPWBSNo'])}, ` +
       `${qualified('u', UNIT_TABLE, ['UnitId', 'FieldWBSNo', 'IsStopUnit', 'IsClockIn', 'ClockInTime', 'ContractNo', 'MFGWBSNo'])} ` +
       `${liveProjectUnits('INNER JOIN')} AND u.${u.IsStopUnit} = ?`,
-    params: [Number(uid), Number(uid), 0, 0],
+    params: [localUserId(uid), localUserId(uid), 0, 0],
   }),
 
   /** A live project without a team-assigned unit still gives one row, its unit columns NULL. */
@@ -73,14 +74,14 @@ export const UnitListStatements = {
     sql:
       `SELECT ${DEMOBILIZE_PROJECT}, ${qualified('u', UNIT_TABLE, DEMOBILIZE_UNIT)} ` +
       `${liveProjectUnits('LEFT JOIN', ` AND u.${u.IsTeamAssign} = ?`)} AND p.${p.ProjectId} = ?`,
-    params: [Number(uid), 1, Number(uid), 0, Number(projectId)],
+    params: [localUserId(uid), 1, localUserId(uid), 0, Number(projectId)],
   }),
 
   queryDemobilizeList: (uid: DbId, projectId: DbId): Statement => ({
     sql:
       `SELECT ${DEMOBILIZE_PROJECT}, ${qualified('u', UNIT_TABLE, [...DEMOBILIZE_UNIT, 'ContractNo', 'MFGWBSNo'])} ` +
       `${liveProjectUnits('LEFT JOIN')} AND p.${p.ProjectId} = ?`,
-    params: [Number(uid), Number(uid), 0, Number(projectId)],
+    params: [localUserId(uid), localUserId(uid), 0, Number(projectId)],
   }),
 
   /** Each distinct combination once, so a project stored twice does not repeat its units. */
@@ -104,6 +105,6 @@ export const UnitListStatements = {
         'ClockInTime',
       ]) +
       ` ${liveProjectUnits('INNER JOIN')} AND u.${u.InstallationProgress} = ?`,
-    params: [Number(uid), Number(uid), 0, 100],
+    params: [localUserId(uid), localUserId(uid), 0, 100],
   }),
 };

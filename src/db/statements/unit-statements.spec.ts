@@ -1,6 +1,7 @@
 import { provideSqlJsForTests } from '../../testing/sql-js-for-tests';
 import { DbService } from '../db-service';
 import { openDbService, tableRows } from '../testing/open-db-service';
+import { UnitStatements } from './unit-statements';
 
 const UNIT = {
   UserInfoId: '1',
@@ -26,6 +27,15 @@ describe('unit rows', () => {
   beforeEach(async () => (db = await openDbService(provideSqlJsForTests())));
 
   const column = async (name: string) => (await tableRows(db, 'ZEL_Unit')).map((row) => row[name]);
+
+  it('takes the JSON columns of a unit as JSON text only', () => {
+    // Bound as they are, a record or a list would be stored as a blob rather than as the text the readers parse.
+    // @ts-expect-error the installation info as a record, not its JSON text
+    UnitStatements.insertUnitData({ ...UNIT, InstallationInfo: { Categories: [] } });
+    // @ts-expect-error the installer ids as a list, not its JSON text
+    UnitStatements.insertUnitData({ ...UNIT, InstallerId: [7, 8] });
+    expect(UnitStatements.insertUnitData(UNIT).params).toEqual(expect.arrayContaining(['{"Categories":[]}', '[7,8]']));
+  });
 
   it('adds a unit with ids and progress as numbers, unread and never downloaded', async () => {
     expect(await db.insertUnitData(UNIT)).toBe(true);

@@ -2,13 +2,22 @@ import { DbId } from '../db-id';
 import { ColumnName } from '../schema/table-definition';
 import { UNIT_TABLE } from '../schema/unit-tables';
 import { Statement } from '../statement';
-import { UnitAddress, ofUser, ofUserProject, ofUserUnit, ofUserUnitAnywhere } from './partition';
+import { UnitAddress, localUserId, ofUser, ofUserProject, ofUserUnit, ofUserUnitAnywhere } from './partition';
 import { ColumnValues, deleteRows, insertRow, selectRows, updateRows } from './sql-builder';
 
 type UnitColumn = ColumnName<typeof UNIT_TABLE>;
 
-/** A unit as the project download hands it over; the JSON columns come as JSON text. */
-export type UnitRecord = ColumnValues<typeof UNIT_TABLE>;
+/** The unit columns that hold JSON text. */
+type UnitJsonColumn =
+  'InstallationInfo' | 'TeamMember' | 'InstallerId' | 'HelperId' | 'QualityList' | 'InstallationProgressUpdate';
+
+/**
+ * A unit as the project download hands it over. The JSON columns come as JSON text: a list or record bound as it is
+ * would be stored as a blob.
+ */
+export type UnitRecord = Omit<ColumnValues<typeof UNIT_TABLE>, UnitJsonColumn> & {
+  [K in UnitJsonColumn]?: string | null;
+};
 
 /** The columns an inserted unit gets, in order; `IsUnRead` keeps its default and `LastSyncTime` stays NULL. */
 const INSERTED_COLUMNS: readonly UnitColumn[] = [
@@ -64,7 +73,6 @@ const INSERTED_COLUMNS: readonly UnitColumn[] = [
 ];
 
 const NUMERIC_COLUMNS: ReadonlySet<UnitColumn> = new Set<UnitColumn>([
-  'UserInfoId',
   'ProjectId',
   'UnitGroupId',
   'UnitId',
@@ -88,12 +96,12 @@ export interface UnitPlanData {
 /** Statements on the rows of "ZEL_Unit"; every one is limited to the given user's rows. */
 export const UnitStatements = {
   insertUnitData: (unit: UnitRecord): Statement =>
-    insertRow(
-      UNIT_TABLE,
-      Object.fromEntries(
+    insertRow(UNIT_TABLE, {
+      ...Object.fromEntries(
         INSERTED_COLUMNS.map((column) => [column, NUMERIC_COLUMNS.has(column) ? Number(unit[column]) : unit[column]]),
       ),
-    ),
+      UserInfoId: localUserId(unit.UserInfoId),
+    }),
 
   deleteUnitDataById: (uid: DbId, projectId: DbId, unitId: DbId): Statement =>
     deleteRows(UNIT_TABLE, ofUserUnit(uid, projectId, unitId)),
@@ -128,7 +136,7 @@ export const UnitStatements = {
     const u = UNIT_TABLE.col;
     return {
       sql: `SELECT count(*) AS count FROM ${UNIT_TABLE.name} WHERE ${u.UserInfoId} = ? AND ${u.IsTeamAssign} = ?`,
-      params: [Number(uid), 0],
+      params: [localUserId(uid), 0],
     };
   },
 

@@ -1,0 +1,72 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonHeader, ModalController } from '@ionic/angular';
+import { CommonFooterComponentsComponent } from '../../components/footer/common-footer-components.component';
+import { BaseNavigationHeaderComponent } from '../../components/page-header/base-navigation-header.component';
+import { HeaderDto } from '../../components/page-header/header-dto';
+import { DorpdownDto } from '../../components/search-field/dorpdown-dto';
+import { DropdownComponentsComponent } from '../../components/search-field/dropdown-components.component';
+import { ShowPageComponent } from '../../components/show-page/show-page.component';
+
+/** A square picture of one colour, so that a test can tell by its address which picture is on screen. */
+function picture(colour: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="${colour}"/></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+export const E2E_PICTURES = [picture('red'), picture('green'), picture('blue')];
+export const E2E_CAPTIONS = ['First picture', 'Second picture', 'Third picture'];
+
+/**
+ * A page of the e2e build only: the shared header, search field and footer as a list or report screen binds them,
+ * with the number of times each handler ran on screen, and a button that opens a picture series at its third picture.
+ */
+@Component({
+  selector: 'page-e2e-components',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonButton,
+    BaseNavigationHeaderComponent,
+    DropdownComponentsComponent,
+    CommonFooterComponentsComponent,
+  ],
+  template: `
+    <ion-header><base-navigation-header [headerDto]="headerDto" /></ion-header>
+    <ion-content class="ion-padding">
+      <dropdown-components [dorpdownDto]="searchDto" (search)="searches.set(searches() + 1)" />
+      <p>
+        Searches: <span class="search-count">{{ searches() }}</span>
+      </p>
+      <p>
+        Copies: <span class="copy-count">{{ copies() }}</span>
+      </p>
+      <ion-button class="rename-later" (click)="renameLater()">Rename the page</ion-button>
+      <ion-button class="open-pictures" (click)="openPictures()">Open the pictures</ion-button>
+    </ion-content>
+    <ion-footer>
+      <common-footer-components [displayCopy]="true" (copy)="copies.set(copies() + 1)" />
+    </ion-footer>
+  `,
+})
+export class E2eComponentsPage {
+  private readonly modalCtrl = inject(ModalController);
+  readonly headerDto = signal<HeaderDto>({ title: 'Components', status: 2, messageCount: 0 });
+  readonly searchDto: DorpdownDto = {
+    inputValue: '',
+    seledItem: 'ProjectName',
+    seledList: [{ title: 'Project Name', value: 'ProjectName' }],
+  };
+  readonly searches = signal(0);
+  readonly copies = signal(0);
+
+  /** As a page does once an answer has come: the header changes after an await. */
+  async renameLater(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    this.headerDto.update((dto) => ({ ...dto, title: 'Renamed', messageCount: 5 }));
+  }
+
+  openPictures(): Promise<void> {
+    return ShowPageComponent.showImages(this.modalCtrl, 'Pictures', E2E_PICTURES, E2E_CAPTIONS, 2);
+  }
+}
