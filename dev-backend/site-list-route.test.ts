@@ -7,7 +7,10 @@ import { SHIPPED_SITE_LIST_FILE } from './site-list-source';
 import { useFixtureBackend } from './testing/fixture-backend';
 
 interface SiteList {
-  Result: { CountryList: { CountryShortName: string; EnvironmentList: { Name: string; Url: string }[] }[] };
+  Result: {
+    CountryList: { CountryShortName: string; EnvironmentList: { Name: string; Url: string }[] }[];
+    TitleColor: Record<string, string>;
+  };
   ErrorCode: number;
 }
 
@@ -23,21 +26,27 @@ describe('the site-list service', () => {
   const environments = (list: SiteList) =>
     list.Result.CountryList.flatMap((country) => country.EnvironmentList.map((env) => ({ country, env })));
 
-  it('answers the shipped list, without a token, with its local environment pointed at this backend', async () => {
+  it('answers the shipped list, without a token, with every country offering this backend as LOCAL', async () => {
     const shipped = JSON.parse(await readFile(SHIPPED_SITE_LIST_FILE, 'utf8')) as SiteList;
+    assert.deepEqual(
+      environments(shipped).filter(({ env }) => !env.Url.startsWith('https://')),
+      [],
+      'the phone build ships this list: it must name no plain http address',
+    );
     const served = (await siteList()) as SiteList;
     assert.equal(served.ErrorCode, 0);
     assert.notEqual(backend.url, LOCAL_SITE_ORIGIN);
-    const localShipped = environments(shipped).filter(({ env }) => env.Url === LOCAL_SITE_ORIGIN);
-    assert.ok(localShipped.length > 0, 'the shipped list has no local environment');
-    const served1 = environments(served);
-    assert.equal(served1.length, environments(shipped).length);
-    assert.equal(served1.filter(({ env }) => env.Url === backend.url).length, localShipped.length);
     assert.ok(!JSON.stringify(served).includes(LOCAL_SITE_ORIGIN));
-    const china = served.Result.CountryList.find((country) => country.CountryShortName === 'CN');
+    for (const [index, country] of served.Result.CountryList.entries()) {
+      assert.deepEqual(country.EnvironmentList, [
+        ...shipped.Result.CountryList[index].EnvironmentList,
+        { Id: 9, Name: 'LOCAL', Url: backend.url, Optional: '0' },
+      ]);
+    }
+    assert.equal(served.Result.TitleColor['LOCAL'], '#1565C0');
     assert.deepEqual(
-      china?.EnvironmentList.filter((env) => env.Url === backend.url).map((env) => env.Name),
-      ['LOCAL'],
+      { ...served.Result.TitleColor, LOCAL: undefined },
+      { ...shipped.Result.TitleColor, LOCAL: undefined },
     );
   });
 

@@ -1,4 +1,5 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import type { DevBackendClient } from '../dev-backend/dev-backend-client';
 
 /** Local storage of an installation that passed the first start and signed in before, on the LOCAL environment. */
 export const RETURNING_INSTALL = {
@@ -46,4 +47,41 @@ export async function tapAlertButton(page: Page, text: string): Promise<void> {
 
 export async function homeTabsShown(page: Page): Promise<void> {
   await page.locator('page-home ion-tab-button').first().waitFor();
+}
+
+/** Waits until no element matches: overlays leave the page after their closing animation. */
+export async function waitUntilGone(page: Page, selector: string, timeout = 5_000): Promise<void> {
+  await page.waitForFunction((css) => !document.querySelector(css), selector, { timeout });
+}
+
+/** How many elements match once late arrivals had time to show: a second overlay opens some frames after the first. */
+export async function settledCount(page: Page, selector: string): Promise<number> {
+  await page.waitForTimeout(500);
+  return page.locator(selector).count();
+}
+
+/**
+ * Signs in as the demo user who has not agreed to the privacy statement yet and scrolls the statement to its end,
+ * where the agreement question comes up.
+ */
+export async function readStatementToEnd(page: Page): Promise<void> {
+  await openLoginPage(page);
+  await typeCredentials(page, '10000002', 'Foreman-demo-2');
+  await tapLogin(page);
+  const scroller = page.locator('show-pdf-componments .pdf-scroller');
+  await scroller.locator('canvas').first().waitFor();
+  await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await page.locator('ion-alert').waitFor();
+}
+
+/** Signs in as the demo user whose password has expired and takes the OK that opens the forced change page. */
+export async function openForcedChangePage(page: Page, backend: DevBackendClient): Promise<Locator> {
+  await backend.setPrivacy('10000003', true);
+  await openLoginPage(page);
+  await typeCredentials(page, '10000003', 'Change-me-demo-3');
+  await tapLogin(page);
+  await tapAlertButton(page, 'OK');
+  const changePage = page.locator('page-change-password');
+  await changePage.locator('ion-toolbar').waitFor();
+  return changePage;
 }

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import { e2eTest } from './harness';
 import {
   RETURNING_INSTALL,
@@ -6,9 +7,11 @@ import {
   homeTabsShown,
   openLoginPage,
   pickOption,
+  settledCount,
   tapAlertButton,
   tapLogin,
   typeCredentials,
+  waitUntilGone,
 } from './login-page';
 
 const LOGIN = '/brelt/orvaneapi/login';
@@ -63,6 +66,77 @@ e2eTest(
     assert.equal(await page.locator('ion-loading').count(), 0);
   },
 );
+
+const DOUBLE_TAP_OUTCOMES: [string, string, (page: Page) => Promise<void>][] = [
+  [
+    'a wrong password shows one alert',
+    'not-the-password',
+    async (page) => {
+      assert.match(await alertText(page), /The user name or password is incorrect\./);
+      await tapAlertButton(page, 'OK');
+      assert.equal(await settledCount(page, 'ion-alert'), 0);
+    },
+  ],
+  ['the right password opens the home tabs', 'Installer-demo-1', homeTabsShown],
+];
+
+for (const [outcome, password, check] of DOUBLE_TAP_OUTCOMES) {
+  e2eTest(
+    `a double tap on Login sends one login, ${outcome} and leaves no busy overlay`,
+    { localStorage: RETURNING_INSTALL },
+    async ({ page, backend }) => {
+      await backend.setPrivacy('10000001', true);
+      await openLoginPage(page);
+      await typeCredentials(page, '10000001', password);
+      await page.locator('page-login ion-button.login-button').dblclick();
+      await check(page);
+      await waitUntilGone(page, 'ion-loading');
+      assert.equal((await backend.requests(LOGIN)).length, 1);
+    },
+  );
+}
+
+const ODD_LOGIN_ANSWERS: [string, string, (page: Page) => Promise<void>][] = [
+  [
+    'a refusal with error_code 28 shows its text and leads to the password change',
+    JSON.stringify({ error_code: 28, error_info: 'Your password has expired. Please set a new one.' }),
+    async (page) => {
+      assert.match(await alertText(page), /Your password has expired\. Please set a new one\./);
+      await tapAlertButton(page, 'OK');
+      await page.locator('page-change-password').waitFor();
+    },
+  ],
+  ...[
+    ['without Result', { ErrorCode: 0 }],
+    ['without UserId', { ErrorCode: 0, Result: { UserName: 'Ana Fitter', IsForeman: 0 } }],
+  ].map(([missing, answer]): [string, string, (page: Page) => Promise<void>] => [
+    `a success ${String(missing)} is a failed login that stores nothing`,
+    JSON.stringify(answer),
+    async (page) => {
+      assert.match(await alertText(page), /The answer to the login is incomplete/);
+      await tapAlertButton(page, 'OK');
+      const stored = await page.evaluate(() => [
+        (JSON.parse(localStorage.getItem('ZEL_userInfo') ?? '{}') as Record<string, unknown>)['UserID'] ?? null,
+        localStorage.getItem('ZEL_UserInfoID'),
+        localStorage.getItem('LogOutClockOutProcess'),
+      ]);
+      assert.deepEqual(stored, [null, null, null]);
+      assert.equal(await page.locator('page-home').count(), 0);
+    },
+  ]),
+];
+
+for (const [behaviour, body, check] of ODD_LOGIN_ANSWERS) {
+  e2eTest(behaviour, { localStorage: RETURNING_INSTALL }, async ({ page, backend }) => {
+    await backend.setPrivacy('10000001', true);
+    await backend.addFault({ path: LOGIN, body });
+    await openLoginPage(page);
+    await typeCredentials(page, '10000001', 'Installer-demo-1');
+    await tapLogin(page);
+    await check(page);
+    await waitUntilGone(page, 'ion-loading');
+  });
+}
 
 e2eTest('an empty password sends nothing', { localStorage: RETURNING_INSTALL }, async ({ page, backend }) => {
   await openLoginPage(page);

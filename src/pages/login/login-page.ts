@@ -26,6 +26,10 @@ import { PrivacyStatementComponentsComponent } from './privacy-statement/privacy
 import { PrivacyStatementDto } from './privacy-statement/privacy-statement-dto';
 import { PrivacyStatementProvider } from './privacy-statement/privacy-statement-provider';
 import { describeFailure } from '../../core/tool/error-text';
+import { DatabaseStatements } from '../../db/statements/database-statements';
+import { isForcedPasswordChange, loginFailureText } from './login-failure';
+import { SingleFlight } from './single-flight';
+import { SiteChoiceError } from './site/site-choice';
 
 interface GoToLoginPayload {
   channel?: string;
@@ -33,7 +37,6 @@ interface GoToLoginPayload {
 }
 
 const REMINDER_FLAGS = ['ShowEnterProgressAlert', 'ShowEnterQualityCheckAlert', 'ShowAutoclockout'];
-const FORCED_PASSWORD_CHANGE = 28;
 
 /** The root page while nobody is signed in: the site choice, the credentials and the privacy agreement. */
 @Component({
@@ -84,6 +87,8 @@ export class LoginPage implements OnInit, OnDestroy {
   readonly environmentName = signal('');
   readonly versionNumber = signal('');
   readonly versionCode = signal('');
+  /** Login, Clean Cache, the site-list refresh and the password reset: one at a time, each once per tap. */
+  readonly flight = new SingleFlight();
   /** The one busy overlay of the page, while open. */
   private loading?: HTMLIonLoadingElement;
 
@@ -137,10 +142,14 @@ export class LoginPage implements OnInit, OnDestroy {
     this.changeDetector.markForCheck();
   }
 
-  async loginFunction(): Promise<void> {
+  loginFunction(): Promise<void> {
+    return this.flight.run(() => this.startLogin());
+  }
+
+  private async startLogin(): Promise<void> {
     const { username, password } = this.loginDto;
     this.privacyStatementDto.user8Id = username ?? '';
-    this.loading = await this.tool.getLoading();
+    await this.openLoading();
     if (!(await this.tool.getCheckNetWorkResult())) {
       await this.closeLoading();
       await this.tool.showToast(this.translate.instant('Network_Not_Available'));
@@ -157,7 +166,7 @@ export class LoginPage implements OnInit, OnDestroy {
       await this.privacy
         .privacyStatementTaskProxy(1)
         .catch((error: unknown) => void this.mylog.saveLogLocal('privacyStatement', describeFailure(error)));
-      this.runLogin();
+      await this.runLogin();
       return;
     }
     let agreed = true;
@@ -169,7 +178,7 @@ export class LoginPage implements OnInit, OnDestroy {
       void this.mylog.saveLogLocal('checkPrivacyStatement', describeFailure(error));
     }
     if (agreed) {
-      this.runLogin();
+      await this.runLogin();
       return;
     }
     await this.closeLoading();
@@ -195,15 +204,21 @@ export class LoginPage implements OnInit, OnDestroy {
       case LoginConstants.SHOW_ERROR:
         return this.showLoginError(payload.value);
       case LoginConstants.CONTINUE_LOGIN:
-        this.loading = await this.tool.getLoading();
-        this.runLogin();
-        return;
+        // The privacy side asks for it once the user agreed: it is never dropped, even while the page is busy.
+        return this.flight.hold(async () => {
+          await this.openLoading();
+          await this.runLogin();
+        });
       case LoginConstants.GO_TO_HOME_PAGE:
         return this.openHome();
     }
   }
 
-  async gitSiteLinks(): Promise<void> {
+  gitSiteLinks(): Promise<void> {
+    return this.flight.run(() => this.refreshSiteLinks());
+  }
+
+  private async refreshSiteLinks(): Promise<void> {
     Object.assign(this.loginDto, {
       buList: [],
       countryList: [],
@@ -216,38 +231,56 @@ export class LoginPage implements OnInit, OnDestroy {
     await this.closeLoading();
     const overlay = await this.tool.showLoad({});
     try {
-      await this.loginProvider.updateSiteLinkStorage(this.http.getFullURL(LoginConstants.SITELINKS_URL));
+      await this.loginProvider.refreshSiteLinkStorage(this.http.getFullURL(LoginConstants.SITELINKS_URL));
       Object.assign(this.loginDto, await this.loginProvider.getContryList());
       await overlay.dismiss();
       this.showSite();
     } catch (error) {
       await overlay.dismiss();
       void this.mylog.saveLogLocal('gitSiteLinks', describeFailure(error));
-      const alert = await this.alertCtrl.create({
-        header: this.translate.instant('app_name'),
-        message: this.translate.instant('warning_download_failed'),
-        backdropDismiss: false,
-        buttons: [
-          { text: this.translate.instant('Button_Text_Ok'), handler: () => void this.gitSiteLinks() },
-          { text: this.translate.instant('Button_Text_Cancel'), handler: () => void this.getCountryList() },
-        ],
-      });
-      await alert.present();
+      if (error instanceof SiteChoiceError) {
+        // Downloading again brings the same list: the user has to choose another site first.
+        await this.tool.showConfirmMessage('Message_Site_List_Lacks_Site', () => void this.getCountryList(), false);
+      } else {
+        await this.offerRefreshAgain();
+      }
     }
     this.changeDetector.markForCheck();
   }
 
-  async alertClearCache(): Promise<void> {
+  private async offerRefreshAgain(): Promise<void> {
     const alert = await this.alertCtrl.create({
-      header: this.translate.instant('lable_cleancache'),
-      message: this.translate.instant('Message_Clean_Cache_Info'),
+      header: this.translate.instant('app_name'),
+      message: this.translate.instant('warning_download_failed'),
       backdropDismiss: false,
       buttons: [
-        { text: this.translate.instant('Button_Text_Cancel'), role: 'cancel' },
-        { text: this.translate.instant('Button_Text_Confirm'), handler: () => void this.cleanCache() },
+        { text: this.translate.instant('Button_Text_Ok'), handler: () => void this.gitSiteLinks() },
+        { text: this.translate.instant('Button_Text_Cancel'), handler: () => void this.getCountryList() },
       ],
     });
     await alert.present();
+  }
+
+  /** The question before the cleaning; it names the entries of the user that are not sent yet and would be lost. */
+  alertClearCache(): Promise<void> {
+    return this.flight.run(async () => {
+      const unsent = await this.unsentEntries();
+      let confirmed = false;
+      const alert = await this.alertCtrl.create({
+        header: this.translate.instant('lable_cleancache'),
+        message: unsent
+          ? this.translate.instant('Message_Clean_Cache_Unsent', { count: unsent })
+          : this.translate.instant('Message_Clean_Cache_Info'),
+        backdropDismiss: false,
+        buttons: [
+          { text: this.translate.instant('Button_Text_Cancel'), role: 'cancel' },
+          { text: this.translate.instant('Button_Text_Confirm'), handler: () => void (confirmed = true) },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+      if (confirmed) await this.cleanCache();
+    });
   }
 
   /** Deletes every table's rows and the cached pictures; local storage, the key-value store and the files stay. */
@@ -255,7 +288,7 @@ export class LoginPage implements OnInit, OnDestroy {
     void this.mylog.saveLogLocal('cleanCache', 'start cleanCache ... ');
     try {
       for (const { name } of await this.db.selectSqliteMaster()) {
-        await this.db.clearCache(`DELETE FROM "${name.replace(/"/g, '""')}"`);
+        await this.db.clearCache(DatabaseStatements.deleteAllRows(name));
       }
     } catch (error) {
       void this.mylog.saveLogLocal('cleanCache', describeFailure(error));
@@ -276,22 +309,29 @@ export class LoginPage implements OnInit, OnDestroy {
     void this.appExit.exitApp();
   }
 
-  changePassword(): void {
-    this.loginProvider.openModalPage('CreateNewPasswordPage').catch((error: unknown) => this.tool.showError(error));
+  changePassword(): Promise<void> {
+    return this.flight.run(() =>
+      this.loginProvider.openModalPage('CreateNewPasswordPage').catch((error: unknown) => this.tool.showError(error)),
+    );
   }
 
-  private runLogin(): void {
+  /** Completes once the login's outcome has reached the page, which arrives as "go_to_login_page". */
+  private async runLogin(): Promise<void> {
     const { username, password, IsSubconUser } = this.loginDto;
-    // Every outcome arrives as "go_to_login_page".
-    this.loginProvider.login(username ?? '', password ?? '', IsSubconUser).catch(() => undefined);
+    await this.loginProvider.login(username ?? '', password ?? '', IsSubconUser).catch(() => undefined);
+  }
+
+  /** The entries of the signed-in local user that wait to be sent; 0 when nobody signed in on this phone yet. */
+  private async unsentEntries(): Promise<number> {
+    const uid = AppConstants.getLocalUserId();
+    return uid === null ? 0 : ((await this.db.countUnsentWork(uid)) ?? 0);
   }
 
   private async showLoginError(value: unknown): Promise<void> {
     const overlay = this.loading;
     this.loading = undefined;
-    const failure = value as { ErrorCode?: unknown; ErrorInfo?: string } | undefined;
-    if (typeof value === 'object' && Number(failure?.ErrorCode) === FORCED_PASSWORD_CHANGE) {
-      await this.loginProvider.changePassword(this.loginDto.username ?? '', failure?.ErrorInfo ?? '', overlay);
+    if (isForcedPasswordChange(value)) {
+      await this.loginProvider.changePassword(this.loginDto.username ?? '', loginFailureText(value) ?? '', overlay);
       return;
     }
     await this.tool.commonOnInterrupt(String(value ?? ''), overlay);
@@ -319,6 +359,14 @@ export class LoginPage implements OnInit, OnDestroy {
       this.loginDto.selectCountry?.Country ?? '',
       this.loginDto.selectEnvironment?.Name ?? '',
     );
+  }
+
+  /** Opens the page's busy overlay; one still held is closed, so that no overlay is left without its reference. */
+  private async openLoading(): Promise<void> {
+    const overlay = await this.tool.getLoading();
+    const held = this.loading;
+    this.loading = overlay;
+    await held?.dismiss().catch(() => undefined);
   }
 
   private async closeLoading(): Promise<void> {

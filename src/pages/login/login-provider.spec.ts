@@ -12,7 +12,7 @@ import { base64ToText } from '../../core/tool/base64-text';
 import { ToolProvider } from '../../core/tool/tool-provider';
 import { UserProvider } from '../../core/user/user-provider';
 import { DbService } from '../../db/db-service';
-import { dbServiceTestProviders } from '../../db/testing/open-db-service';
+import { dbServiceTestProviders, tableRows } from '../../db/testing/open-db-service';
 import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
 import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-provider';
 import { shippedSiteLinks } from '../../testing/shipped-site-links';
@@ -57,6 +57,9 @@ function answerFor(result: Partial<LoginResult> = {}) {
     ErrorCode: 0,
   };
 }
+
+const MUST_CHANGE = { ErrorCode: 28, ErrorInfo: 'Change it' };
+const MUST_CHANGE_SNAKE = { error_code: 28, error_info: 'Change it' };
 
 describe('LoginProvider', () => {
   let http: {
@@ -229,11 +232,8 @@ describe('LoginProvider', () => {
     });
 
     it.each([
-      [
-        'error 28, with the whole failure',
-        { ErrorCode: 28, ErrorInfo: 'Change it' },
-        { ErrorCode: 28, ErrorInfo: 'Change it' },
-      ],
+      ['error 28, with the whole failure', MUST_CHANGE, MUST_CHANGE],
+      ['error_code 28, with the whole failure', MUST_CHANGE_SNAKE, MUST_CHANGE_SNAKE],
       ['a refusal, with its text', { ErrorCode: 1, ErrorInfo: 'Wrong password' }, 'Wrong password'],
       [
         'the client time-out, with its text',
@@ -249,6 +249,53 @@ describe('LoginProvider', () => {
       expect(published).toContainEqual({ topic: 'go_to_login_page', values: [{ channel: 'showError', value }] });
       expect(users().getUser()).toEqual(before);
       expect(LocalStore.get('ZEL_UserInfoID')).toBeNull();
+    });
+  });
+
+  describe('a login answer that reads as success but names no user', () => {
+    it.each([
+      ['no Result', { ErrorCode: 0 }],
+      ['a Result that is no record', { ErrorCode: 0, Result: 'ok' }],
+      ['no UserId', { ErrorCode: 0, Result: { UserName: 'Ana Fitter' } }],
+      ['a null UserId', { ErrorCode: 0, Result: { UserId: null, UserName: 'Ana Fitter' } }],
+      ['an empty UserId', { ErrorCode: 0, Result: { UserId: '', UserName: 'Ana Fitter' } }],
+      ['a UserId 0', { ErrorCode: 0, Result: { UserId: 0, UserName: 'Ana Fitter' } }],
+      ['a UserId that is no number', { ErrorCode: 0, Result: { UserId: 'abc', UserName: 'Ana Fitter' } }],
+    ])('with %s fails before anything is stored', async (_case, answer) => {
+      chooseSite();
+      syncCenter.stopSyncDownload = true;
+      const before = users().getUser();
+      http.myHttpPost.mockResolvedValueOnce(answer);
+      await expect(provider().login('10000001', 'Secret-1', 1)).rejects.toEqual({
+        ErrorInfo: 'Message_Login_Answer_Incomplete',
+      });
+      expect(published).toContainEqual({
+        topic: 'go_to_login_page',
+        values: [{ channel: 'showError', value: 'Message_Login_Answer_Incomplete' }],
+      });
+      expect(users().getUser()).toEqual(before);
+      expect([LocalStore.get('LogOutClockOutProcess'), LocalStore.get('ZEL_UserInfoID')]).toEqual([null, null]);
+      expect(syncCenter.stopSyncDownload).toBe(true);
+      expect(setting.loadJhaGroup).not.toHaveBeenCalled();
+      expect(await tableRows(TestBed.inject(DbService), 'ZEL_UserInfo')).toEqual([]);
+    });
+  });
+
+  describe('the settings request', () => {
+    it.each([
+      ['a record without Result', { ErrorCode: 0 }],
+      ['a text without result', '{"error_code":0}'],
+    ])('keeps the stored settings when the answer is %s', async (_case, answer) => {
+      stored.set('ZEL_Setting', { Setting: 'earlier' });
+      http.myHttpPost.mockResolvedValueOnce(answer);
+      await provider().getSetting();
+      expect(stored.get('ZEL_Setting')).toEqual({ Setting: 'earlier' });
+    });
+
+    it('stores the result of an answer that came as text', async () => {
+      http.myHttpPost.mockResolvedValueOnce('{"error_code":0,"result":{"Setting":2}}');
+      await provider().getSetting();
+      expect(stored.get('ZEL_Setting')).toEqual({ Setting: 2 });
     });
   });
 
@@ -321,6 +368,15 @@ describe('LoginProvider', () => {
       expect(stored.get('SiteLinkKey')).toEqual(shippedSiteLinks().Result);
     });
 
+    it('sets aside a stored list that names an address this build refuses, and takes the shipped one', async () => {
+      const earlier = shippedSiteLinks().Result!;
+      earlier.CountryList[3].EnvironmentList[3].Url = 'http://live-cn.orvane.invalid';
+      stored.set('SiteLinkKey', earlier);
+      await provider().getContryList();
+      expect(users().getUser()?.selectedurl).toBe(BASE);
+      expect(stored.get('SiteLinkKey')).toEqual(shippedSiteLinks().Result);
+    });
+
     it('keeps the stored list when a refresh brings an unsafe or failed answer', async () => {
       await provider().getContryList();
       const unsafe = shippedSiteLinks();
@@ -334,10 +390,55 @@ describe('LoginProvider', () => {
       expect(stored.get('SiteLinkKey')).toEqual(shippedSiteLinks().Result);
     });
 
-    it('fails and stores nothing when the record names an environment the list does not offer', async () => {
-      chooseSite('PROD');
-      await expect(provider().getContryList()).rejects.toThrow(/PROD/);
-      expect(users().getUser()?.selectEnv).toBe('PROD');
+    it('stores the defaults in place of a choice the list no longer holds, so the next load resolves it as it is', async () => {
+      users().saveUser({ ...users().initEmptyUser(), selectBu: 'GONE', selectCou: 'XX', selectEnv: 'PROD' });
+      const dto = await provider().getContryList();
+      expect([dto.selectBu?.Name, dto.selectCountry?.CountryShortName, dto.selectEnvironment?.Name]).toEqual([
+        'APAC',
+        'CN',
+        'LIVE',
+      ]);
+      expect(users().getUser()).toMatchObject({
+        selectBu: 'APAC',
+        selectCou: 'CN',
+        selectEnv: 'LIVE',
+        selectedurl: BASE,
+        Country: 'China',
+      });
+    });
+
+    it('takes a new business unit into the record only once it resolved', async () => {
+      chooseSite('RC');
+      await provider().getContryList();
+      const dto = await provider().buOnChange('EA');
+      expect([dto.selectCountry?.CountryShortName, dto.selectEnvironment?.Name]).toEqual(['FR', 'DEV']);
+      expect(users().getUser()).toMatchObject({ selectBu: 'EA', selectCou: 'FR', selectEnv: 'DEV' });
+
+      const list = shippedSiteLinks().Result!;
+      list.BuList.push({ Id: 9, Name: 'EMPTY' });
+      provider().siteLinkRes = list;
+      await expect(provider().buOnChange('EMPTY')).rejects.toThrow(/EMPTY/);
+      expect(users().getUser()).toMatchObject({ selectBu: 'EA', selectCou: 'FR', selectEnv: 'DEV' });
+    });
+
+    it('refuses a refreshed list under which the chosen site does not resolve, and keeps the stored one', async () => {
+      chooseSite('RC');
+      await provider().getContryList();
+      const withoutRc = shippedSiteLinks();
+      for (const country of withoutRc.Result!.CountryList) {
+        country.EnvironmentList = country.EnvironmentList.filter((environment) => environment.Name !== 'RC');
+      }
+      http.myHttpGet.mockResolvedValueOnce(withoutRc);
+      await expect(
+        provider().refreshSiteLinkStorage(`${BASE}/brelt/sitelistapi/index/getsitelist?version=1`),
+      ).rejects.toThrow(/RC/);
+      expect(stored.get('SiteLinkKey')).toEqual(shippedSiteLinks().Result);
+
+      const moved = shippedSiteLinks();
+      moved.Result!.CountryList[3].EnvironmentList[2].Url = 'https://rc2-cn.orvane.invalid';
+      http.myHttpGet.mockResolvedValueOnce(moved);
+      await provider().refreshSiteLinkStorage(`${BASE}/brelt/sitelistapi/index/getsitelist?version=1`);
+      expect(stored.get('SiteLinkKey')).toEqual(moved.Result);
     });
   });
 

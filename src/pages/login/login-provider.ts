@@ -21,15 +21,15 @@ import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-pr
 import { SettingProvider } from '../jha/setting-provider';
 import { WarningProvidersProvider } from '../jha/warning-providers-provider';
 import { LoginComponentDto, newLoginComponentDto } from './login-component-dto';
-import { LoginAnswer, LoginResult } from './login-result';
+import { isForcedPasswordChange, loginFailureText } from './login-failure';
+import { LoginResult, signedInResult } from './login-result';
 import { keyValueSettings, storeServerSettings, storeSetting } from './login-settings';
 import { SessionCloser } from './session-closer';
-import { SiteChoiceError, resolveSiteChoice } from './site/site-choice';
-import { checkedResult } from './site/site-list-check';
+import { SiteChoice, SiteChoiceError, SiteRecord, resolveSiteChoice } from './site/site-choice';
+import { checkedResult, siteListRefusal } from './site/site-list-check';
 import { SiteEnvironment, SiteLinksResult } from './site/site-links';
 import { describeFailure } from '../../core/tool/error-text';
 
-const FORCED_PASSWORD_CHANGE = 28;
 const SETTING_PATH = '/brelt/orvaneapi/project/getsetting';
 const LOGIN_HEADING = '++++ App Login +++++';
 
@@ -60,7 +60,12 @@ export class LoginProvider {
 
   /** Loads the site list in use (the shipped one when none is stored) and resolves the stored choice. */
   async getContryList(): Promise<LoginComponentDto> {
-    const stored = await this.store.get<SiteLinksResult>(LoginConstants.SiteLikStorageKey);
+    await this.loadSiteLinks();
+    return this.getSelectEnvironment();
+  }
+
+  private async loadSiteLinks(): Promise<void> {
+    const stored = await this.acceptableStoredSiteLinks();
     let list: SiteLinksResult;
     if (stored && stored.TitleColor && stored.TitleFontColor) {
       list = stored;
@@ -72,27 +77,76 @@ export class LoginProvider {
     LocalStore.set('envTitleColor', JSON.stringify(list.TitleColor ?? {}));
     LocalStore.set('TitleFontColor', JSON.stringify(list.TitleFontColor ?? {}));
     this.events.publish('refreshTitleColorDirective');
-    return this.getSelectEnvironment();
+  }
+
+  /**
+   * The stored list, unless it is one that could not be stored today: a list kept by an earlier version may name an
+   * address that this build refuses (plain http to the phone itself), and the shipped list then takes its place.
+   */
+  private async acceptableStoredSiteLinks(): Promise<SiteLinksResult | null> {
+    const stored = await this.store.get<SiteLinksResult>(LoginConstants.SiteLikStorageKey);
+    const refusal = stored ? siteListRefusal({ Result: stored }) : undefined;
+    if (!refusal) return stored;
+    void this.mylog.saveLogLocal('getContryList', `the stored site list is set aside: ${refusal}`);
+    return null;
   }
 
   /**
    * Reads a site list and, when it is complete, makes it the list in use. A list that is not, or that names an
-   * address other than https (or http to this machine), is refused and the stored one stays.
+   * address other than https (or, outside the phone build, http to this machine), is refused and the stored one stays.
    */
   async updateSiteLinkStorage(url: string): Promise<SiteLinksResult> {
+    return this.storeSiteLinks(checkedResult(await this.http.myHttpGet(url)));
+  }
+
+  /**
+   * The refresh from the backend: besides what `updateSiteLinkStorage` refuses, a list that no longer holds the
+   * chosen site is refused, so that a refresh never takes the user's site away.
+   */
+  async refreshSiteLinkStorage(url: string): Promise<SiteLinksResult> {
     const result = checkedResult(await this.http.myHttpGet(url));
+    const { fallbacks } = resolveSiteChoice(result, this.storedSite(), this.getShowEnvironmentLis());
+    if (fallbacks.length) throw new SiteChoiceError(`the new site list does not hold the chosen site: ${fallbacks[0]}`);
+    return this.storeSiteLinks(result);
+  }
+
+  private async storeSiteLinks(result: SiteLinksResult): Promise<SiteLinksResult> {
     await this.store.set(LoginConstants.SiteLikStorageKey, result);
     return result;
   }
 
-  /** Resolves the stored choice against the list in use, and stores the record and the shown environments. */
+  /**
+   * Resolves the stored choice against the list in use, and stores the record and the shown environments. A part of
+   * the choice that the list no longer holds is stored as the default that stood in for it.
+   */
   getSelectEnvironment(): LoginComponentDto {
+    const choice = this.resolve(this.storedSite());
+    for (const fallback of choice.fallbacks) void this.mylog.saveLogLocal('getSelectEnvironment', fallback);
+    return this.takeChoice(choice);
+  }
+
+  /** Resolves a newly chosen business unit to its default country and environment; the record changes only then. */
+  async buOnChange(buName: string): Promise<LoginComponentDto> {
+    if (!this.siteLinkRes) await this.loadSiteLinks();
+    const choice = this.resolve({ selectBu: buName, selectCou: '', selectEnv: '' });
+    if (choice.fallbacks.length) throw new SiteChoiceError(choice.fallbacks[0]);
+    return this.takeChoice(choice);
+  }
+
+  private storedSite(): SiteRecord {
+    return this.users.getUser() ?? this.users.initEmptyUser();
+  }
+
+  private resolve(site: SiteRecord): SiteChoice {
     if (!this.siteLinkRes) throw new SiteChoiceError('no site list is loaded');
-    const user = this.users.getUser() ?? this.users.initEmptyUser();
-    const choice = resolveSiteChoice(this.siteLinkRes, user, this.getShowEnvironmentLis());
+    return resolveSiteChoice(this.siteLinkRes, site, this.getShowEnvironmentLis());
+  }
+
+  private takeChoice(choice: SiteChoice): LoginComponentDto {
     this.saveShowEnvironmentLis(choice.showEnvironmentList);
     this.users.saveUser({
-      ...user,
+      ...(this.users.getUser() ?? this.users.initEmptyUser()),
+      selectBu: choice.selectBu.Name,
       selectCou: choice.selectCountry.CountryShortName,
       selectEnv: choice.selectEnvironment.Name,
       selectedurl: choice.url,
@@ -107,10 +161,6 @@ export class LoginProvider {
       selectCountry: choice.selectCountry,
       selectEnvironment: choice.selectEnvironment,
     });
-  }
-
-  async buOnChange(): Promise<LoginComponentDto> {
-    return this.siteLinkRes ? this.getSelectEnvironment() : this.getContryList();
   }
 
   saveShowEnvironmentLis(list: SiteEnvironment[]): void {
@@ -131,12 +181,13 @@ export class LoginProvider {
   /** Completes with true once the local user id is stored; a failure is also told to the login page. */
   async login(userName: string, password: string, isSubconUser: number): Promise<true> {
     try {
-      const answer = await this.loginTaskProxy(userName, password, isSubconUser);
-      const user = this.takeLoginAnswer(answer.Result);
-      const uid = await this.localUserId(user, answer.Result, isSubconUser);
+      const result = signedInResult(await this.loginTaskProxy(userName, password, isSubconUser));
+      if (!result) throw { ErrorInfo: this.translate.instant('Message_Login_Answer_Incomplete') as string };
+      const user = this.takeLoginAnswer(result);
+      const uid = await this.localUserId(user, result, isSubconUser);
       LocalStore.set(StorageKeys.UserInfoID, String(uid));
       this.events.publish(LoginConstants.GO_TO_LOGIN_PAGE, { channel: LoginConstants.GO_TO_HOME_PAGE });
-      const { UserId, Avatar, Q3RUserId } = answer.Result;
+      const { UserId, Avatar, Q3RUserId } = result;
       this.getAvatar(UserId, Avatar, Q3RUserId).catch((error: unknown) => {
         void this.mylog.saveLogLocal(LOGIN_HEADING, `the avatars could not be kept: ${describeFailure(error)}`);
       });
@@ -145,13 +196,15 @@ export class LoginProvider {
     } catch (failure) {
       this.events.publish(LoginConstants.GO_TO_LOGIN_PAGE, {
         channel: LoginConstants.SHOW_ERROR,
-        value: errorCodeOf(failure) === FORCED_PASSWORD_CHANGE ? failure : this.failureText(failure),
+        value: isForcedPasswordChange(failure)
+          ? failure
+          : (loginFailureText(failure) ?? (this.translate.instant('Message_Run_Error') as string)),
       });
       throw failure;
     }
   }
 
-  loginTaskProxy(userName: string, password: string, isSubconUser: number): Promise<LoginAnswer> {
+  loginTaskProxy(userName: string, password: string, isSubconUser: number): Promise<unknown> {
     const request = {
       UserName: userName,
       LanguageCode: AppConstants.getLanguageCode(),
@@ -161,7 +214,7 @@ export class LoginProvider {
       IsSubconUser: isSubconUser,
     };
     const url = this.http.getFullURL(LoginConstants.LOGIN_URL);
-    return this.http.myHttpPost<LoginAnswer>(url, textToBase64(JSON.stringify(request)));
+    return this.http.myHttpPost<unknown>(url, textToBase64(JSON.stringify(request)));
   }
 
   /** The server's settings record for this user; a failure leaves the stored one. */
@@ -178,8 +231,13 @@ export class LoginProvider {
       const answer = await this.http.myHttpPost<unknown>(this.http.getFullURL(SETTING_PATH), JSON.stringify(body));
       const result =
         typeof answer === 'string'
-          ? (JSON.parse(answer) as { result?: unknown }).result
-          : (answer as { Result?: unknown }).Result;
+          ? (JSON.parse(answer) as { result?: unknown } | null)?.result
+          : (answer as { Result?: unknown } | null)?.Result;
+      // An answer without its record leaves the settings of the last good one.
+      if (result === undefined || result === null) {
+        void this.mylog.saveLogLocal('getSetting', 'the settings answer carries no Result');
+        return;
+      }
       await this.store.set(StorageKeys.SETTING_KEY, result);
     } catch (error) {
       void this.mylog.saveLogLocal('getSetting', `the settings request failed: ${describeFailure(error)}`);
@@ -289,18 +347,4 @@ export class LoginProvider {
     await this.db.deleteExpiredSyncData(uid);
     await this.db.deleteExpiredAutoUploadData(uid);
   }
-
-  /** The backend's text of a refused login, else the client's own text of what went wrong. */
-  private failureText(failure: unknown): string {
-    const record = (failure ?? {}) as Record<string, unknown>;
-    const text = record['ErrorInfo'] ?? record['error_info'] ?? record['errorInfo'];
-    return typeof text === 'string' && text !== '' ? text : (this.translate.instant('Message_Run_Error') as string);
-  }
-}
-
-function errorCodeOf(failure: unknown): number | undefined {
-  if (typeof failure !== 'object' || failure === null) return undefined;
-  const record = failure as Record<string, unknown>;
-  const code = record['error_code'] ?? record['ErrorCode'];
-  return code === undefined || code === null || code === '' ? undefined : Number(code);
 }

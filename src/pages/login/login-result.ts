@@ -1,3 +1,4 @@
+import { isPlainRecord } from '../../core/http/plain-record';
 import { UserAvatar } from '../../core/user/user-info';
 
 /** The server settings block of a login answer; stored as it comes, apart from the defaults the app applies. */
@@ -18,8 +19,11 @@ export interface LoginResult {
   Settings?: { OrvaneSetting?: OrvaneSetting };
 }
 
-export interface LoginAnswer {
-  Result: LoginResult;
-  ErrorCode?: unknown;
-  ErrorInfo?: string;
+/** The answer's `Result` when it names the user by a non-zero id; an answer without one signs nobody in. */
+export function signedInResult(answer: unknown): LoginResult | undefined {
+  const result = isPlainRecord(answer) ? answer['Result'] : undefined;
+  if (!isPlainRecord(result)) return undefined;
+  const id = result['UserId'];
+  const number = typeof id === 'number' || (typeof id === 'string' && id.trim() !== '') ? Number(id) : NaN;
+  return Number.isFinite(number) && number !== 0 ? (result as unknown as LoginResult) : undefined;
 }

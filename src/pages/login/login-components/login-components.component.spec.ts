@@ -36,6 +36,7 @@ describe('LoginComponentsComponent', () => {
           provide: LoginProvider,
           useValue: {
             buOnChange: vi.fn(async () => dto),
+            getSelectEnvironment: vi.fn(() => dto),
             saveShowEnvironmentLis: (list: unknown) =>
               localStorage.setItem('showEnvironmentList', JSON.stringify(list)),
             getShowEnvironmentLis: () => JSON.parse(localStorage.getItem('showEnvironmentList') ?? 'null'),
@@ -86,10 +87,10 @@ describe('LoginComponentsComponent', () => {
     });
     const component = form();
     await answerChooser(component, []);
-    expect(offered(component)).toEqual(['DEV', 'DEV2', 'RC', 'LIVE', 'LOCAL']);
+    expect(offered(component)).toEqual(['DEV', 'DEV2', 'RC', 'LIVE']);
     expect(dto.selectEnvironment?.Name).toBe('OPT');
     expect(TestBed.inject(UserProvider).getUser()?.selectedurl).toBe('https://opt-cn.orvane.invalid');
-    expect(JSON.parse(localStorage.getItem('showEnvironmentList')!)).toHaveLength(9);
+    expect(JSON.parse(localStorage.getItem('showEnvironmentList')!)).toHaveLength(8);
   });
 
   it('leaves everything as it was on Cancel', async () => {
@@ -125,18 +126,24 @@ describe('LoginComponentsComponent', () => {
     ]);
   });
 
-  it('stores a new business unit with an empty country before resolving its defaults', async () => {
+  it('hands a new business unit to the provider and tells the page of the site it resolved', async () => {
     const component = form();
-    TestBed.inject(LoginProvider).buOnChange = vi.fn(async () => {
-      expect(TestBed.inject(UserProvider).getUser()).toMatchObject({
-        selectBu: 'EA',
-        selectCou: null,
-        selectEnv: null,
-      });
-      return dto;
-    });
     await component.buOnChange({ Id: 2, Name: 'EA' });
-    expect(TestBed.inject(LoginProvider).buOnChange).toHaveBeenCalled();
+    expect(TestBed.inject(LoginProvider).buOnChange).toHaveBeenCalledWith('EA');
     expect(events.map((event) => event.topic)).toContain('selectCouAndEnv');
+  });
+
+  it('leaves the stored site as it was when the new business unit does not resolve, and shows the stored one again', async () => {
+    const users = TestBed.inject(UserProvider);
+    users.saveUser({ ...users.initEmptyUser(), selectEnv: 'OPT', selectedurl: 'https://opt-cn.orvane.invalid' });
+    const before = users.getUser();
+    const provider = TestBed.inject(LoginProvider);
+    provider.buOnChange = vi.fn(async () => Promise.reject(new Error('the business unit EMPTY has no country')));
+    const component = form();
+    await component.buOnChange({ Id: 9, Name: 'EMPTY' });
+    expect(users.getUser()).toEqual(before);
+    expect(TestBed.inject(ToolProvider).showError).toHaveBeenCalled();
+    expect(provider.getSelectEnvironment).toHaveBeenCalled();
+    expect(events).toEqual([]);
   });
 });

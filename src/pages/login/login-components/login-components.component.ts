@@ -20,6 +20,7 @@ import { ToolProvider } from '../../../core/tool/tool-provider';
 import { UserProvider } from '../../../core/user/user-provider';
 import { LoginComponentDto } from '../login-component-dto';
 import { LoginProvider } from '../login-provider';
+import { SingleFlight } from '../single-flight';
 import { SiteBu, SiteCountry, SiteEnvironment } from '../site/site-links';
 import { optionalEnvironments, sameId } from '../site/site-selection';
 
@@ -56,6 +57,8 @@ export class LoginComponentsComponent {
   readonly isFirstStart = input(false);
   readonly changePassword = output<void>();
   readonly showpw = signal(false);
+  /** The optional-environment dialog opens once per tap. */
+  readonly chooser = new SingleFlight();
 
   readonly compareFn = (a?: SiteBu | SiteEnvironment, b?: SiteBu | SiteEnvironment): boolean => sameId(a?.Id, b?.Id);
   readonly compareFnCou = (a?: SiteCountry, b?: SiteCountry): boolean =>
@@ -69,16 +72,20 @@ export class LoginComponentsComponent {
     this.showpw.update((shown) => !shown);
   }
 
+  /** The provider stores the new unit with its default country and environment once they resolved, never before. */
   async buOnChange(bu: SiteBu): Promise<void> {
     const dto = this.loginDto();
     if (!dto.buList.length || !bu) return;
-    dto.selectBu = bu;
-    const user = this.users.getUser() ?? this.users.initEmptyUser();
-    this.users.saveUser({ ...user, selectBu: bu.Name, selectCou: null, selectEnv: null } as never);
     try {
-      await this.loginProvider.buOnChange();
+      await this.loginProvider.buOnChange(bu.Name);
     } catch (error) {
+      // The select shows the unit the user picked: it goes back to the stored one, which is still in use.
+      dto.selectBu = undefined;
+      this.changeDetector.detectChanges();
+      this.loginProvider.getSelectEnvironment();
+      this.changeDetector.markForCheck();
       await this.tool.showError(error);
+      return;
     }
     // The selects now show the unit's default country and environment, which is a site change like the user's own.
     this.environmentOnChange();
@@ -123,7 +130,11 @@ export class LoginComponentsComponent {
   }
 
   /** The dialog in which optional environments are added to the environment select or taken out of it. */
-  async changeopt(): Promise<void> {
+  changeopt(): Promise<void> {
+    return this.chooser.run(() => this.openChooser());
+  }
+
+  private async openChooser(): Promise<void> {
     const offered = optionalEnvironments(this.loginDto().showEnvironmentList);
     const alert = await this.alertCtrl.create({
       inputs: offered.map((entry) => ({

@@ -13,7 +13,7 @@ describe('resolveSiteChoice', () => {
     expect(choice.selectCountry.Country).toBe('China');
     expect(choice.selectEnvironment.Name).toBe('LIVE');
     expect(choice.url).toBe('https://live-cn.orvane.invalid');
-    expect(names(choice.showEnvironmentList.filter((e) => e.Checked))).toEqual(['DEV', 'DEV2', 'RC', 'LIVE', 'LOCAL']);
+    expect(names(choice.showEnvironmentList.filter((e) => e.Checked))).toEqual(['DEV', 'DEV2', 'RC', 'LIVE']);
     expect(names(choice.showEnvironmentList.filter((e) => !e.Checked))).toEqual(['CANARY', 'DEV3', 'OPT', 'OPT2']);
     expect(choice.countryList.map((country) => country.CountryShortName)).toEqual(['AU', 'CN', 'SG']);
   });
@@ -47,20 +47,14 @@ describe('resolveSiteChoice', () => {
     const full = buildShownList(list().CountryList[1].EnvironmentList).map((e) => ({ ...e, Checked: true }));
     for (const stored of [full.slice(1), [...full, { Id: 12, Name: 'X', Url: 'https://x.invalid', Optional: '1' }]]) {
       const choice = resolveSiteChoice(list(), site('APAC', 'CN', 'LIVE'), stored);
-      expect(names(choice.showEnvironmentList.filter((e) => e.Checked))).toEqual([
-        'DEV',
-        'DEV2',
-        'RC',
-        'LIVE',
-        'LOCAL',
-      ]);
+      expect(names(choice.showEnvironmentList.filter((e) => e.Checked))).toEqual(['DEV', 'DEV2', 'RC', 'LIVE']);
     }
   });
 
   it('falls back to the id rule in a list without optional marks', () => {
     const choice = resolveSiteChoice(list(), site('DM', '', ''), null);
     expect(names(choice.showEnvironmentList.filter((e) => e.Checked))).toEqual(['DEV', 'DEV2', 'RC', 'LIVE']);
-    expect(names(optionalEnvironments(choice.showEnvironmentList))).toEqual(['CANARY', 'DEV3', 'OPT', 'OPT2', 'LOCAL']);
+    expect(names(optionalEnvironments(choice.showEnvironmentList))).toEqual(['CANARY', 'DEV3', 'OPT', 'OPT2']);
   });
 
   it('takes the URL from the chosen country even when the shown list came from another one', () => {
@@ -70,10 +64,55 @@ describe('resolveSiteChoice', () => {
   });
 
   it.each([
-    ['a unit', site('XX', 'CN', 'LIVE')],
-    ['a country of the unit', site('EA', 'CN', 'LIVE')],
-    ['an offered environment', site('APAC', 'CN', 'PROD')],
-  ])('fails when the record names %s that the list lacks', (_case, record) => {
-    expect(() => resolveSiteChoice(list(), record, null)).toThrow(SiteChoiceError);
+    ['a unit', site('XX', 'SG', 'RC'), ['APAC', 'CN', 'LIVE']],
+    ['a unit without countries', site('EMPTY', 'SG', 'RC'), ['APAC', 'CN', 'LIVE']],
+    ['a country of the unit, in APAC', site('APAC', 'FR', 'RC'), ['APAC', 'CN', 'RC']],
+    ['a country of the unit, elsewhere', site('EA', 'CN', 'OPT'), ['EA', 'FR', 'OPT']],
+    ['an environment, in APAC', site('APAC', 'SG', 'PROD'), ['APAC', 'SG', 'LIVE']],
+    ['an environment, elsewhere', site('EA', 'DE', 'PROD'), ['EA', 'DE', 'DEV']],
+  ])('puts the defaults of the unit in place of %s that the list lacks, and says so', (_case, record, resolved) => {
+    const withEmptyUnit = { ...list(), BuList: [...list().BuList, { Id: 9, Name: 'EMPTY' }] };
+    const choice = resolveSiteChoice(withEmptyUnit, record, null);
+    expect([choice.selectBu.Name, choice.selectCountry.CountryShortName, choice.selectEnvironment.Name]).toEqual(
+      resolved,
+    );
+    expect(choice.url).toContain(`${resolved[2].toLowerCase()}-${resolved[1].toLowerCase()}.`);
+    expect(choice.fallbacks).toHaveLength(1);
+  });
+
+  const without = (drop: (name: string) => boolean): SiteLinksResult => ({
+    ...list(),
+    BuList: list().BuList.filter((bu) => !drop(bu.Name)),
+    CountryList: list()
+      .CountryList.filter((country) => !drop(country.CountryShortName))
+      .map((country) => ({ ...country, EnvironmentList: country.EnvironmentList.filter((e) => !drop(e.Name)) })),
+  });
+
+  it.each([
+    ['the unit APAC', without((name) => name === 'APAC'), site('APAC', 'CN', 'LIVE'), ['EA', 'FR', 'DEV']],
+    [
+      'China and LIVE',
+      without((name) => ['CN', 'LIVE'].includes(name)),
+      site('APAC', 'CN', 'LIVE'),
+      ['APAC', 'AU', 'DEV'],
+    ],
+  ])(
+    'takes the first entries when the list lacks the defaults too (%s)',
+    (_case, withoutDefaults, record, resolved) => {
+      const choice = resolveSiteChoice(withoutDefaults, record, null);
+      expect([choice.selectBu.Name, choice.selectCountry.CountryShortName, choice.selectEnvironment.Name]).toEqual(
+        resolved,
+      );
+    },
+  );
+
+  it('names no fallback for a choice the list holds', () => {
+    expect(resolveSiteChoice(list(), site('SA', 'CL', 'OPT2'), null).fallbacks).toEqual([]);
+  });
+
+  it('fails when no business unit of the list has a country', () => {
+    expect(() => resolveSiteChoice({ ...list(), CountryList: [] }, site('APAC', 'CN', 'LIVE'), null)).toThrow(
+      SiteChoiceError,
+    );
   });
 });

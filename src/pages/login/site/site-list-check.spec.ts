@@ -1,3 +1,5 @@
+import { AppVersionInfo } from '../../../app/app-version-info';
+import { AppVersionInfo as DeviceVersionInfo } from '../../../app/app-version-info.device';
 import { shippedSiteLinks } from '../../../testing/shipped-site-links';
 import { isAcceptedBaseUrl, siteListRefusal } from './site-list-check';
 
@@ -10,18 +12,30 @@ describe('site list check', () => {
     expect(siteListRefusal(shippedSiteLinks())).toBeUndefined();
   });
 
+  it('ships no address that is not https, since the phone build offers every one of them', () => {
+    const urls = shippedSiteLinks().Result!.CountryList.flatMap((country) => country.EnvironmentList.map((e) => e.Url));
+    expect(urls.filter((url) => !url.startsWith('https://'))).toEqual([]);
+    expect(siteListRefusal(shippedSiteLinks(), false)).toBeUndefined();
+  });
+
   it.each([
-    ['https://live-cn.orvane.invalid', true],
-    ['http://127.0.0.1:8100', true],
-    ['http://localhost:4200', true],
-    ['http://[::1]:8100', true],
-    ['http://live-cn.orvane.invalid', false],
-    ['ftp://live-cn.orvane.invalid', false],
-    ['javascript:alert(1)', false],
-    ['live-cn.orvane.invalid', false],
-    [undefined, false],
-  ])('takes %j as a base URL: %s', (url, accepted) => {
-    expect(isAcceptedBaseUrl(url)).toBe(accepted);
+    ['https://live-cn.orvane.invalid', true, true],
+    ['http://127.0.0.1:8100', true, false],
+    ['http://localhost:4200', true, false],
+    ['http://[::1]:8100', true, false],
+    ['http://live-cn.orvane.invalid', false, false],
+    ['ftp://live-cn.orvane.invalid', false, false],
+    ['javascript:alert(1)', false, false],
+    ['live-cn.orvane.invalid', false, false],
+    [undefined, false, false],
+  ])('takes %j as a base URL where this machine may be named: %s, and in the phone build: %s', (url, here, phone) => {
+    expect([isAcceptedBaseUrl(url, true), isAcceptedBaseUrl(url, false)]).toEqual([here, phone]);
+  });
+
+  it('accepts plain http to this machine only in the builds that are not the phone build', () => {
+    expect(AppVersionInfo.acceptsLoopbackSites).toBe(true);
+    expect(DeviceVersionInfo.acceptsLoopbackSites).toBe(false);
+    expect(isAcceptedBaseUrl('http://127.0.0.1:8100')).toBe(true);
   });
 
   /** The shipped list with one change, made on its plain JSON form. */
