@@ -1,4 +1,5 @@
 import type { AppState } from './app-state';
+import { parseProjectControl } from './project-controls';
 
 /** Control readings, by "METHOD /path" below the control prefix. */
 export type ControlReadings = Map<string, (query: URLSearchParams) => unknown>;
@@ -52,6 +53,7 @@ export function appControls(state: AppState): { readings: ControlReadings; sette
       ],
       ['POST /translation', (input) => state.translations.replace(parseTexts(input))],
       ['POST /site-list', (input) => state.siteList.replace(parseSiteList(input))],
+      ['POST /projects', (input) => state.projects.put(parseProjectControl(input))],
     ]),
   };
 }

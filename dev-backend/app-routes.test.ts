@@ -62,7 +62,6 @@ describe('the token gate of the app services', () => {
       ['/brelt/orvaneapi/messages/get', { Result: [], ErrorCode: 0, ErrorInfo: '' }],
       ['/brelt/orvaneapi/messages/savepushinfo', { Result: null, ErrorCode: 0, ErrorInfo: '' }],
       ['/brelt/orvaneapi/messages/getpollinginfo', { Result: [], ErrorCode: 0, ErrorInfo: '' }],
-      ['/brelt/orvaneapi/project/search', { Result: [], Totalcount: 0, ErrorCode: 0, ErrorInfo: '' }],
       ['/brelt/orvaneapi/project/getsetting', { ErrorCode: 0 }],
     ];
     for (const [path, expected] of cases) {

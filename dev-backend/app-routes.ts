@@ -5,6 +5,7 @@ import { loadingAnimationRoute } from './loading-animations';
 import { logUploadRoute } from './log-upload-route';
 import { passwordRoutes } from './password-routes';
 import { privacyRoutes } from './privacy-routes';
+import { projectRoutes } from './project-routes';
 import { post, type Route } from './route-types';
 import { signInRoutes } from './sign-in-routes';
 import { signedInRoutes } from './signed-in-routes';
@@ -23,6 +24,7 @@ export const appRoutes: RoutesOf = (state) => [
   translationRoute(state.translations),
   siteListRoute(state.siteList),
   ...signedInRoutes,
+  ...projectRoutes(state.projects),
   jhaGroupRoute,
   post('/brelt/orvaneapi/clock/get', autoClockOutProjects),
   logUploadRoute(uploadedLogArchives),

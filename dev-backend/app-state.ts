@@ -1,5 +1,6 @@
 import { DemoAccounts } from './demo-accounts';
 import { PrivacyAgreements } from './privacy-agreements';
+import { ProjectCatalogue } from './project-catalogue';
 import type { DemoUser } from './settings';
 import { SiteListSource } from './site-list-source';
 import { TranslationTexts } from './translation-texts';
@@ -10,6 +11,7 @@ export class AppState {
   readonly privacy = new PrivacyAgreements();
   readonly translations = new TranslationTexts();
   readonly siteList = new SiteListSource();
+  readonly projects = new ProjectCatalogue();
 
   constructor(users: readonly DemoUser[]) {
     this.accounts = new DemoAccounts(users);
@@ -20,5 +22,6 @@ export class AppState {
     this.privacy.clear();
     this.translations.clear();
     this.siteList.clear();
+    this.projects.reset();
   }
 }

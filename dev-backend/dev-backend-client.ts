@@ -23,7 +23,7 @@ export class DevBackendClient {
   /**
    * Forgets recorded requests, pending faults and tokens, received log archives, privacy agreements, mailed codes and
    * server texts; gives the demo users their passwords of the settings back; makes the probe, the refresh answer and
-   * the site list as at start.
+   * the site list and the server's projects as at start.
    */
   async reset(): Promise<void> {
     await this.call('POST', '/__dev/reset');
@@ -75,6 +75,15 @@ export class DevBackendClient {
   /** The server translation hands out these texts (key to text) from now on; an empty record, none. */
   async setTranslation(texts: Record<string, string>): Promise<void> {
     await this.call('POST', '/__dev/translation', { texts });
+  }
+
+  /**
+   * Adds a project to the server's projects, or replaces the one with its id, until the next reset. Members left out
+   * take the seeded defaults; units and reports that are new or differ are stamped now, so an incremental download
+   * started before this call brings them.
+   */
+  async putProject(project: { record: Record<string, unknown>; IsActiveProject?: 0 | 1; dailyTasks?: object }) {
+    await this.call('POST', '/__dev/projects', project);
   }
 
   /** The site-list service answers this body, as it is, until the next reset. */

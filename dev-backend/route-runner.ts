@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { decodeEnvelope } from './decode-envelope';
 import { EnvelopeError } from './envelope-error';
-import { sendError, sendJson } from './http-answers';
+import { send, sendError, sendJson } from './http-answers';
 import type { RecordedRequest } from './request-log';
 import type { Route, RouteContext } from './route-types';
 
@@ -51,7 +51,12 @@ export async function runRoute(
       { method: route.method, path: route.path, query: record.query, headers: req.headers, rawBody, body },
       { ...context, responseHeaders },
     );
-    sendJson(res, 200, answer, { ...headers, ...responseHeaders, ...overrides });
+    const answerHeaders = { ...headers, ...responseHeaders, ...overrides };
+    if (route.answerText) {
+      send(res, 200, route.answerText(answer), { 'Content-Type': 'text/plain; charset=utf-8', ...answerHeaders });
+    } else {
+      sendJson(res, 200, answer, answerHeaders);
+    }
   } catch (error) {
     console.error(`dev backend: ${route.method} ${route.path} failed`, error);
     sendError(res, 500, `the handler of ${route.path} failed: ${(error as Error).message}`, headers);

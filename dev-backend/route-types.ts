@@ -36,6 +36,8 @@ export interface Route {
   path: string;
   body: RouteBody;
   handler: RouteHandler;
+  /** Writes the answer as a text body instead of JSON, for a service whose body the app unpacks itself. */
+  answerText?: (answer: BackendAnswer) => string;
 }
 
 /** A POST service that takes the form envelope; `base64` for the login's Base64 form of it. */

@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { DbUpgradeProvider } from '../commonlib/db-upgrade/db-upgrade-provider';
 import { AppConstants } from '../core/app-constants';
@@ -30,7 +31,12 @@ import { IssueInsert, IssueListRow, IssueStatements, IssueUpdate } from './state
 import { JobsiteStatusStatements } from './statements/jobsite-status-statements';
 import { ReplacedReport } from './statements/replaced-rows';
 import { UnitAddress } from './statements/partition';
-import { ClockInWarningRow, ProjectStatements, ProjectTeamMemberRow } from './statements/project-statements';
+import {
+  ClockInWarningRow,
+  DownloadedProjectRows,
+  ProjectStatements,
+  ProjectTeamMemberRow,
+} from './statements/project-statements';
 import { QueueStatements } from './statements/queue-statements';
 import { StopUnitInsert, StopUnitStatements, StopUnitUpdate } from './statements/stop-unit-statements';
 import { SyncRunStatements } from './statements/sync-run-statements';
@@ -224,6 +230,14 @@ export class DbService {
       ProjectStatements.deleteProjectInfo(project.UserInfoId, project.ProjectId),
       ProjectStatements.insertProjectData(project),
     ]);
+  }
+
+  /**
+   * Stores a downloaded project's rows in one transaction: all of them, or, when one fails, none. Fails with the SQL
+   * error, so that a download that could not be stored is not taken for a stored one.
+   */
+  async storeDownloadedProject(rows: DownloadedProjectRows): Promise<void> {
+    await this.database().transaction(ProjectStatements.storeDownloadedProject(rows));
   }
 
   /** The user's projects, without those removed from the Units list unless `liveOnly` is false. */

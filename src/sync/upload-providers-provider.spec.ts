@@ -88,13 +88,36 @@ describe('UploadProvidersProvider.saveUploadFail', () => {
 
   it.each([
     ['Tower+A+East', 'Tower A East'],
+    ['A%20B+C', 'A B C'],
     ['50%25+done', '50% done'],
-    ['Tower 50%', 'Tower 50%'],
+    ['A%2BB', 'A B'],
+    ['Tower 50%+x', 'Tower 50% x'],
     ['Caf%C3%A9', 'Café'],
   ])('stores the project name %j as %j', async (given, stored) => {
     await db.detectionUpgrade();
     await uploads.saveUploadFail(URL, PARAMS, SyncDataType.Upload, given, '', '1');
     expect((await db.queryReupload('1'))?.[0].ProjectName).toBe(stored);
+  });
+
+  it.each([
+    ['nobody has signed in on this phone', undefined],
+    ['the stored id is empty', ''],
+    ['the stored id names no row', '0'],
+  ])('logs the whole request and queues nothing when %s', async (_case, storedId) => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await db.detectionUpgrade();
+    if (storedId !== undefined) LocalStore.set('ZEL_UserInfoID', storedId);
+    await addRun(1, '2026-03-20 09:00:00');
+
+    await expect(uploads.saveUploadFail(URL, PARAMS, SyncDataType.Upload, 'A')).resolves.toBeUndefined();
+
+    expect(await db.queryAllDataTable({ sql: 'SELECT * FROM ZEL_AutoUpload', params: [] })).toEqual([]);
+    expect(await runFlags()).toEqual([[1, '2026-03-20 09:00:00', 1]]);
+    const reason = `No local user id: the failed Upload request to ${URL} was not queued.`;
+    expect(writeRequestLog).toHaveBeenCalledWith(
+      expect.objectContaining({ logLevel: 3, request: PARAMS, response: reason, functionName: 'saveUploadFail' }),
+    );
+    expect(consoleError).toHaveBeenCalledWith(reason);
   });
 
   it('writes a failing database step to the request log and completes', async () => {
@@ -103,8 +126,11 @@ describe('UploadProvidersProvider.saveUploadFail', () => {
     await expect(uploads.saveUploadFail(URL, PARAMS, SyncDataType.Upload, 'A', '', '1')).resolves.toBeUndefined();
     expect(writeRequestLog).toHaveBeenCalledWith(
       expect.objectContaining({
-        logLevel: 3,
-        requestUrl: URL,
+        logLevel: 1,
+        fileName: 'orvane',
+        requestUrl: '保存上传失败error',
+        request: PARAMS,
+        response: `The failed request to ${URL} could not be queued.`,
         functionName: 'saveUploadFail',
         status: 'Request failed.',
       }),

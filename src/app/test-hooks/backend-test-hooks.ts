@@ -36,4 +36,9 @@ export interface BackendTestHooks {
   showAlertMsg(message: string, title?: string, enableBackdropDismiss?: boolean): Promise<boolean>;
   /** Opens the alert popup through `openAlert` with these parameters; the value it is dismissed with. */
   openAlertPopup(params: Record<string, unknown>): Promise<unknown>;
+  /**
+   * `download` of `UnitProvider` for the project, then storing its answer, as a sync run does for each project;
+   * fails with "no answer" when the download brought none.
+   */
+  downloadProject(projectId: number, incremental?: boolean): Promise<CallOutcome>;
 }

@@ -1,12 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injector } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import type { Database } from 'sql.js';
 import { JwtAuthProvider } from '../../commonlib/jwt/jwt-auth-provider';
 import { JwtHttpService } from '../../commonlib/jwt/jwt-http-service';
-import { AlertPopupComponent } from '../../components/alert-popup/alert-popup.component';
 import { Events } from '../../core/events';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
 import { SafetyLoadingProvider } from '../../core/loading/safety-loading-provider';
@@ -88,6 +88,16 @@ export function installTestHooks(injector: Injector): void {
   const tool = injector.get(ToolProvider);
   const safety = injector.get(SafetyLoadingProvider);
   const router = injector.get(Router);
+  const downloadAndStore = async (projectId: number, incremental: boolean) => {
+    // Loaded and taken when first used: creating the storing services at start-up would change what other tests
+    // observe, and their code would weigh on the start-up being measured.
+    const { UnitProvider } = await import('../../sync/unit-provider');
+    const units = injector.get(UnitProvider);
+    const answer = await units.download({ ProjectId: projectId }, incremental);
+    if (!answer) throw new Error('no answer');
+    await units.insertUnitAndProjectData(answer);
+    return answer.Result.ProjectId;
+  };
   const hooks: BackendTestHooks = {
     post: (path, body) => outcomeOf(http.myHttpPost(http.getFullURL(path), body)),
     postWithSafetyLoading: async (path, body) => {
@@ -115,7 +125,11 @@ export function installTestHooks(injector: Injector): void {
       ),
     showConfirm: (message) => tool.showConfirm(message),
     showAlertMsg: (message, title, enableBackdropDismiss) => tool.showAlertMsg(message, title, enableBackdropDismiss),
-    openAlertPopup: (params) => tool.openAlert(AlertPopupComponent, params),
+    openAlertPopup: async (params) => {
+      const { AlertPopupComponent } = await import('../../components/alert-popup/alert-popup.component');
+      return tool.openAlert(AlertPopupComponent, params);
+    },
+    downloadProject: (projectId, incremental = false) => outcomeOf(downloadAndStore(projectId, incremental)),
   };
   const target = window as unknown as { __orvaneTestHooks?: object };
   target.__orvaneTestHooks = { ...target.__orvaneTestHooks, ...hooks };

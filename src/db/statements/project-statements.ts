@@ -3,8 +3,12 @@ import { ProjectBean } from '../project-bean';
 import { RecordInput, beanInsertSql } from '../record-class';
 import { PROJECT_TABLE } from '../schema/project-table';
 import { Statement } from '../statement';
+import { IssueInsert, IssueStatements } from './issue-statements';
 import { localUserId, ofUser, ofUserProject } from './partition';
 import { deleteRows, selectRows, updateRows } from './sql-builder';
+import { StopUnitInsert, StopUnitStatements } from './stop-unit-statements';
+import { TemplateChangeStatements } from './template-change-statements';
+import { UnitRecord, UnitStatements } from './unit-statements';
 
 /** The project columns that the job hazard analysis reads (the team list as JSON text). */
 export interface ProjectTeamMemberRow {
@@ -25,6 +29,21 @@ const CLOCK_IN_WARNING = [
   ['SelfLastClockInTime', 'lastClockInTime'],
   ['IsNoGo', 'isNoGo'],
 ] as const;
+
+/** What storing one downloaded project writes; a part that is absent is left as it is stored. */
+export interface DownloadedProjectRows {
+  UserInfoId: DbId;
+  ProjectId: DbId;
+  /** Each replaces the unit's rows in the project. */
+  units?: readonly UnitRecord[];
+  /** Units whose pending template change the stored rows now apply. */
+  appliedTemplateChanges?: readonly DbId[];
+  /** Replaces the project row; null deletes it without a successor. */
+  project?: RecordInput<ProjectBean> | null;
+  /** Each replaces the stored rows of its report id; drafts, which have none, stay. */
+  issues?: readonly IssueInsert[];
+  stops?: readonly StopUnitInsert[];
+}
 
 /** Statements on "ZEL_Project"; every one is limited to the given user's rows. */
 export const ProjectStatements = {
@@ -69,4 +88,22 @@ export const ProjectStatements = {
 
   deleteProjectInfo: (uid: DbId, projectId: DbId): Statement =>
     deleteRows(PROJECT_TABLE, ofUserProject(uid, projectId)),
+
+  /** The statements that store a downloaded project, to be run as one transaction. */
+  storeDownloadedProject: (rows: DownloadedProjectRows): Statement[] => {
+    const uid = rows.UserInfoId;
+    const statements = UnitStatements.replaceUnitRows(uid, rows.ProjectId, rows.units ?? []);
+    for (const unitId of rows.appliedTemplateChanges ?? []) {
+      statements.push(TemplateChangeStatements.updateTemplateChange(uid, rows.ProjectId, unitId));
+    }
+    if (rows.project !== undefined) statements.push(ProjectStatements.deleteProjectInfo(uid, rows.ProjectId));
+    if (rows.project) statements.push(ProjectStatements.insertProjectData({ ...rows.project, UserInfoId: uid }));
+    for (const issue of rows.issues ?? []) {
+      statements.push(IssueStatements.deleteReplacedIssue(issue), IssueStatements.insertIssue(issue));
+    }
+    for (const stop of rows.stops ?? []) {
+      statements.push(StopUnitStatements.deleteReplacedStopUnit(stop), StopUnitStatements.insertStopUnit(stop));
+    }
+    return statements;
+  },
 };

@@ -37,6 +37,28 @@ describe('unit rows', () => {
     expect(UnitStatements.insertUnitData(UNIT).params).toEqual(expect.arrayContaining(['{"Categories":[]}', '[7,8]']));
   });
 
+  it('replaces many units at once as unit-after-unit replaces would, in the project and user only', async () => {
+    for (const unit of [
+      UNIT,
+      UNIT,
+      { ...UNIT, UnitId: '101' },
+      { ...UNIT, ProjectId: '11' },
+      { ...UNIT, UserInfoId: '2' },
+    ]) {
+      await db.insertUnitData(unit);
+    }
+    // More units than one statement takes, and one unit twice: its last row wins.
+    const many = Array.from({ length: 45 }, (_, index) => ({ ...UNIT, UnitId: String(200 + index) }));
+    const units = [{ ...UNIT, FieldWBSNo: 'first' }, ...many, { ...UNIT, FieldWBSNo: 'last' }];
+    await db.storeDownloadedProject({ UserInfoId: '1', ProjectId: '10', units });
+
+    const rows = await tableRows(db, 'ZEL_Unit');
+    const key = (row: Record<string, unknown>) => `${row['UserInfoId']}/${row['ProjectId']}/${row['UnitId']}`;
+    expect(rows.slice(0, 3).map(key)).toEqual(['1/10/101', '1/11/100', '2/10/100']);
+    expect(rows.slice(3).map((row) => row['UnitId'])).toEqual([...many.map((unit) => Number(unit.UnitId)), 100]);
+    expect(rows.filter((row) => key(row) === '1/10/100').map((row) => row['FieldWBSNo'])).toEqual(['last']);
+  });
+
   it('adds a unit with ids and progress as numbers, unread and never downloaded', async () => {
     expect(await db.insertUnitData(UNIT)).toBe(true);
     await db.insertUnitData(UNIT);

@@ -93,15 +93,56 @@ export interface UnitPlanData {
   SafetyStatus: unknown;
 }
 
+/**
+ * Rows per statement when many units are written at once: 20 rows of 49 values stay under the 999 parameters that
+ * older SQLite engines allow, and a download of hundreds of units then runs a few dozen statements, not hundreds.
+ */
+const ROWS_PER_STATEMENT = 20;
+
+/** The values of an inserted unit, in the order of `INSERTED_COLUMNS`. */
+function insertedValues(unit: UnitRecord): unknown[] {
+  return INSERTED_COLUMNS.map((column) => {
+    if (column === 'UserInfoId') return localUserId(unit.UserInfoId);
+    return NUMERIC_COLUMNS.has(column) ? Number(unit[column]) : unit[column];
+  });
+}
+
+function chunks<T>(items: readonly T[], size: number): T[][] {
+  return Array.from({ length: Math.ceil(items.length / size) }, (_, index) =>
+    items.slice(index * size, (index + 1) * size),
+  );
+}
+
 /** Statements on the rows of "ZEL_Unit"; every one is limited to the given user's rows. */
 export const UnitStatements = {
-  insertUnitData: (unit: UnitRecord): Statement =>
-    insertRow(UNIT_TABLE, {
-      ...Object.fromEntries(
-        INSERTED_COLUMNS.map((column) => [column, NUMERIC_COLUMNS.has(column) ? Number(unit[column]) : unit[column]]),
-      ),
-      UserInfoId: localUserId(unit.UserInfoId),
-    }),
+  insertUnitData: (unit: UnitRecord): Statement => {
+    const values = insertedValues(unit);
+    return insertRow(UNIT_TABLE, Object.fromEntries(INSERTED_COLUMNS.map((column, index) => [column, values[index]])));
+  },
+
+  /**
+   * Replaces the user's rows of each unit in the project by the given row, as a delete of the unit's rows and an
+   * insert of its row would, unit after unit: a unit given twice ends with its last row. Run them in one transaction.
+   */
+  replaceUnitRows: (uid: DbId, projectId: DbId, units: readonly UnitRecord[]): Statement[] => {
+    const last = new Map(units.map((unit, index) => [Number(unit.UnitId), index]));
+    const kept = units
+      .filter((unit, index) => last.get(Number(unit.UnitId)) === index)
+      .map((unit) => ({ ...unit, UserInfoId: uid, ProjectId: projectId }));
+    const u = UNIT_TABLE.col;
+    const deletes = chunks([...last.keys()], ROWS_PER_STATEMENT * INSERTED_COLUMNS.length - 2).map((unitIds) => ({
+      sql:
+        `DELETE FROM ${UNIT_TABLE.name} WHERE ${u.UserInfoId} = ? AND ${u.ProjectId} = ? ` +
+        `AND ${u.UnitId} IN (${unitIds.map(() => '?').join(', ')})`,
+      params: [localUserId(uid), Number(projectId), ...unitIds],
+    }));
+    const row = `(${INSERTED_COLUMNS.map(() => '?').join(', ')})`;
+    const inserts = chunks(kept, ROWS_PER_STATEMENT).map((rows) => ({
+      sql: `INSERT INTO ${UNIT_TABLE.name} (${INSERTED_COLUMNS.join(', ')}) VALUES ${rows.map(() => row).join(', ')}`,
+      params: rows.flatMap(insertedValues),
+    }));
+    return [...deletes, ...inserts];
+  },
 
   deleteUnitDataById: (uid: DbId, projectId: DbId, unitId: DbId): Statement =>
     deleteRows(UNIT_TABLE, ofUserUnit(uid, projectId, unitId)),

@@ -2,12 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { Events } from '../../core/events';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { ZelPushProvider } from '../../sync/push/zel-push-provider';
 import { SyncSpecifiedProjectProvider } from '../daily-task/sync-specified-project-provider';
 import { WarningProvidersProvider } from '../jha/warning-providers-provider';
 import { TodoProvidersProvider } from '../to-do/todo-providers-provider';
 import { registerAppIcons } from '../../app/app-icons';
+import { dbServiceTestProviders } from '../../db/testing/open-db-service';
+import { provideSqlJsForTests } from '../../testing/sql-js-for-tests';
 import { HomePage } from './home-page';
 
 describe('HomePage', () => {
@@ -22,6 +25,8 @@ describe('HomePage', () => {
         provideRouter([]),
         provideIonicAngular({ mode: 'ios' }),
         provideTranslateService(),
+        // The badge counters read the database.
+        ...dbServiceTestProviders(provideSqlJsForTests()),
         {
           provide: LoadingProvider,
           useValue: { downloadSafetyAnimation: async (code: string) => calls.push(`animations ${code}`) },
@@ -64,6 +69,19 @@ describe('HomePage', () => {
     todo.todoBadge.set('');
     await fixture.whenStable();
     expect(tabTexts(fixture.nativeElement)).toEqual(['To Do', 'Units', 'Raise 99+', 'Me 99']);
+  });
+
+  it('shows the counts that the app reports as badge counts', async () => {
+    const fixture = TestBed.createComponent(HomePage);
+    const reported: [string, number][] = [
+      ['BadgeCountTodo', 2],
+      ['BadgeCountUnit', 0],
+      ['BadgeCountIssue', 60],
+      ['BadgeCountStop', 40],
+    ];
+    for (const [channel, value] of reported) TestBed.inject(Events).publish('BadgeCount', { channel, value });
+    await fixture.whenStable();
+    expect(tabTexts(fixture.nativeElement)).toEqual(['To Do 2', 'Units', 'Raise 99+', 'Me']);
   });
 
   it('starts the background work of a signed-in user each time it opens', async () => {

@@ -1,0 +1,27 @@
+import type { CataloguedProject } from './project-catalogue';
+import { emptyDailyTask } from './project-seed';
+import { encodeAddress, encodeProjectName } from './project-texts';
+
+/**
+ * The `Result` of a project download for one user. With a start time it holds only the units and reports changed
+ * since then; every group stays listed, with an empty `Units` list when none of its units changed.
+ */
+export function downloadResult(entry: CataloguedProject, userId: number, startTime: string): Record<string, unknown> {
+  const record = structuredClone(entry.project.record);
+  const changed = (stamps: Map<number, string>, id: number) => startTime === '' || (stamps.get(id) ?? '') >= startTime;
+  const self = record.TeamMember.find((member) => member.UserId === userId);
+  return {
+    ...record,
+    ProjectName: encodeProjectName(record.ProjectName),
+    Address: encodeAddress(record.Address),
+    UnitsCount: record.UnitGroup.reduce((count, group) => count + group.Units.length, 0),
+    SelfInClockIn: self?.IsClockIn ?? 0,
+    SelfDailyTask: structuredClone(entry.project.dailyTasks[userId]) ?? emptyDailyTask(),
+    UnitGroup: record.UnitGroup.map((group) => ({
+      ...group,
+      Units: group.Units.filter((unit) => changed(entry.stamps.units, unit.UnitId)),
+    })),
+    IssueTracking: record.IssueTracking.filter((issue) => changed(entry.stamps.issues, issue.IssueId)),
+    StopUnit: record.StopUnit.filter((stop) => changed(entry.stamps.stops, stop.StopId)),
+  };
+}

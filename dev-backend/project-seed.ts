@@ -1,0 +1,317 @@
+/**
+ * The projects the dev backend starts with, in the shapes the project download and the project search answer with.
+ * Texts are kept plain here; the services encode `ProjectName` and `Address` as the real backend does.
+ */
+
+export const INSTALLER_ID = 1001;
+export const FOREMAN_ID = 1002;
+
+/** The time the seeded records last changed: every incremental download after it finds them unchanged. */
+export const SEED_TIME = '2026-01-05 06:00:00';
+
+export interface ProjectUnit {
+  UnitId: number;
+  InstallationInfo: unknown;
+  [field: string]: unknown;
+}
+
+export interface ProjectGroup {
+  GroupId: number;
+  Name: string;
+  Units: ProjectUnit[];
+}
+
+export interface ProjectMember {
+  UserId: number;
+  UserName: string;
+  IsClockIn: 0 | 1;
+  [field: string]: unknown;
+}
+
+/** A daily task of one user; the download answers it as `SelfDailyTask` to that user only. */
+export interface DailyTask {
+  ClockInTime: string;
+  AlarmStartTime: string;
+  Units: { Id: number }[];
+}
+
+/** The project record of a download answer, except the fields that depend on who asks. */
+export interface ProjectRecord {
+  ProjectId: number;
+  ProjectName: string;
+  Address: string;
+  SAPWBSNo: string;
+  UnitGroup: ProjectGroup[];
+  TeamMember: ProjectMember[];
+  IssueTracking: { IssueId: number; Status: number; [field: string]: unknown }[];
+  StopUnit: { StopId: number; Status: number; Units: { UnitId: number }[]; [field: string]: unknown }[];
+  Task: unknown[];
+  SelfQuestion: { Photo: { FileFileId: number; FileId: number }[]; [field: string]: unknown }[];
+  [field: string]: unknown;
+}
+
+/** A project as the backend keeps it: its record, whether it is active, and the members' daily tasks. */
+export interface SeededProject {
+  record: ProjectRecord;
+  IsActiveProject: 0 | 1;
+  dailyTasks: Record<number, DailyTask>;
+}
+
+const installationInfo = (unitId: number) => ({
+  category: [{ Id: unitId * 10 + 1, Name: 'Rails', WriteAble: 1, Progress: 40 }],
+  item: [
+    { Id: unitId * 10 + 2, CategoryId: unitId * 10 + 1, Name: 'Guide rails aligned', WriteAble: 1, Status: 1 },
+    { Id: unitId * 10 + 3, CategoryId: unitId * 10 + 1, Name: 'Brackets fixed', WriteAble: 1, Status: 0 },
+  ],
+  quality: [{ QualityId: unitId * 10 + 4, Name: 'Rail gauge check', Result: '' }],
+});
+
+/** A unit with every member the download answer carries; `changes` sets the ones a case is about. */
+export function projectUnit(unitId: number, changes: Partial<ProjectUnit> = {}): ProjectUnit {
+  return {
+    UnitId: unitId,
+    UnitType: 'Elevator',
+    TcFormType: 1,
+    Scaffoldless: 0,
+    FieldWBSNo: `F-${unitId}`,
+    MFGWBSNO: `M-${unitId}`,
+    Readonly: 0,
+    ProductType: 'Passenger',
+    ContractNo: `C-${unitId}`,
+    InstallationInfo: installationInfo(unitId),
+    InstallationProgress: 40,
+    TeamMember: [{ UserId: INSTALLER_ID, UserName: 'Demo Installer' }],
+    PMConfirmComplete: 0,
+    FitterConfirmComplete: 0,
+    NeedPMComplete: 0,
+    LastUpdateTime: SEED_TIME,
+    IsTeamAssign: 1,
+    IsSuspending: 0,
+    FitterConfirmDate: 0,
+    MilestoneStatus: 2,
+    InstallationTemplateId: 7,
+    Floor: '12',
+    ClockinTime: '',
+    ClockinUser: 0,
+    ModelType: 'MR-1000',
+    DataSource: 1,
+    InstallerId: [INSTALLER_ID],
+    HelperId: [],
+    IsStopUnit: 0,
+    StopId: 0,
+    ClockInNum: 0,
+    ClockOutNum: 0,
+    SelfIsClockIn: 0,
+    ...changes,
+  };
+}
+
+const OPEN_ISSUE = { Status: 1, StatusName: 'Open', StatusValue: 'NI_OPS_ISSUE_STATUS_OPEN' };
+const CLOSED_ISSUE = { Status: 2, StatusName: 'Closed', StatusValue: 'NI_OPS_ISSUE_STATUS_CLOSED' };
+
+const unitNumbers = (unitId: number) => ({
+  UnitId: unitId,
+  FieldWBSNo: `F-${unitId}`,
+  MFGWBSNO: `M-${unitId}`,
+  ContractNo: `C-${unitId}`,
+});
+
+/** An issue report as the Raise tab keeps it; `Status` is what the stored row's column takes. */
+export function issueRecord(
+  projectId: number,
+  issueId: number,
+  title: string,
+  unitId: number,
+  status: { Status: number; StatusName: string; StatusValue: string } = OPEN_ISSUE,
+) {
+  return {
+    IssueId: issueId,
+    IssueTitle: title,
+    SubmitDate: SEED_TIME.slice(0, 10),
+    RespPerson: 'Demo Foreman',
+    Units: [unitNumbers(unitId)],
+    Docs: [],
+    IssueTypeName: 'Quality',
+    IssueTypeValue: 'NI_OPS_ISSUE_TYPE_QUALITY',
+    ...status,
+    ProjectId: projectId,
+  };
+}
+
+/** An open stop-unit report on one unit. */
+export function stopRecord(projectId: number, stopId: number, title: string, unitId: number) {
+  return {
+    ProjectId: projectId,
+    StopTypeName: 'Site not ready',
+    StopTypeValue: 'NI_OPS_STOPUNIT_TYPE_SITE',
+    Status: 1,
+    StatusName: 'Open',
+    StatusValue: 'NI_OPS_STOPUNIT_STATUS_OPEN',
+    StopId: stopId,
+    StopTitle: title,
+    StopStartDate: SEED_TIME.slice(0, 10),
+    SubmitDate: SEED_TIME.slice(0, 10),
+    Units: [unitNumbers(unitId)],
+    Docs: [],
+  };
+}
+
+const member = (UserId: number, UserName: string, IsClockIn: 0 | 1 = 0): ProjectMember => ({
+  UserId,
+  UserName,
+  IsClockIn,
+  FunctionalRole: UserId === FOREMAN_ID ? 1 : 2,
+});
+
+const crew = (installerClockedIn: 0 | 1 = 0) => [
+  member(INSTALLER_ID, 'Demo Installer', installerClockedIn),
+  member(FOREMAN_ID, 'Demo Foreman'),
+];
+
+/** A project record with the members of Part 0.2's project row; `changes` sets what a project is about. */
+export function projectRecord(projectId: number, changes: Partial<ProjectRecord> = {}): ProjectRecord {
+  return {
+    ProjectId: projectId,
+    ProjectName: `Project ${projectId}`,
+    ZolmaId: projectId + 900000,
+    SAPWBSNo: `P-${projectId}`,
+    Progress: '40',
+    Address: '1 Harbour Street, Bergen',
+    AddressMandatory: '',
+    Branch: 'West',
+    BuildingCounts: 1,
+    UnitsCount: 0,
+    LastUpdatetime: SEED_TIME,
+    LastUpdateBy: 'Demo Foreman',
+    ForemanId: FOREMAN_ID,
+    ContractType: 'New installation',
+    SelfIsPic: 0,
+    SelfInPlan: 1,
+    CompanyName: 'Orvane Lifts',
+    Foreman: 'Demo Foreman',
+    ProjectManges: 'Demo Manager',
+    DailyTaskPlan: [],
+    SafetyResult: [],
+    InstallerList: [INSTALLER_ID],
+    SelfLastClockInTime: '',
+    UnitGroup: [],
+    TeamMember: crew(),
+    IssueTracking: [],
+    StopUnit: [],
+    Task: [],
+    SelfQuestion: [],
+    ...changes,
+  };
+}
+
+const noTask: DailyTask = { ClockInTime: '', AlarmStartTime: '', Units: [] };
+
+function harbourTower(): SeededProject {
+  return {
+    IsActiveProject: 1,
+    dailyTasks: { [INSTALLER_ID]: { ClockInTime: '', AlarmStartTime: '', Units: [{ Id: 510001 }, { Id: 510002 }] } },
+    record: projectRecord(4101, {
+      ProjectName: 'Harbour Tower',
+      Address: 'Strandkaien 4, Bergen',
+      UnitGroup: [
+        {
+          GroupId: 61,
+          Name: 'Tower A',
+          Units: [projectUnit(510001), projectUnit(510002, { InstallationProgress: 80 })],
+        },
+        {
+          GroupId: 62,
+          Name: 'Tower B',
+          Units: [
+            projectUnit(510003, { InstallationProgress: 100, InstallationInfo: null }),
+            projectUnit(510004, { InstallationProgress: 100, NeedPMComplete: 1, PMConfirmComplete: 1 }),
+          ],
+        },
+      ],
+      IssueTracking: [
+        issueRecord(4101, 7101, 'Pit ladder missing', 510001, OPEN_ISSUE),
+        issueRecord(4101, 7102, 'Door sill scratched', 510002, CLOSED_ISSUE),
+      ],
+      StopUnit: [stopRecord(4101, 8101, 'Shaft not dry', 510002)],
+      Task: [{ TaskId: 9101, Name: 'Set guide rails', UnitId: 510001 }],
+      SelfQuestion: [{ QuestionId: 301, Answer: 1, Photo: [{ FileFileId: 3001, FileId: 3002 }] }],
+    }),
+  };
+}
+
+/** The installer is clocked in here. */
+function riversideMall(): SeededProject {
+  return {
+    IsActiveProject: 1,
+    dailyTasks: {
+      [INSTALLER_ID]: {
+        ClockInTime: '2026-01-05 07:30:00',
+        AlarmStartTime: '2026-01-05 07:30:00',
+        Units: [{ Id: 520001 }],
+      },
+    },
+    record: projectRecord(4102, {
+      ProjectName: 'Riverside Mall',
+      Address: 'Elvegata 9, Trondheim',
+      SelfLastClockInTime: '2026-01-05 07:30:00',
+      TeamMember: crew(1),
+      UnitGroup: [
+        {
+          GroupId: 63,
+          Name: 'Escalators',
+          Units: [
+            projectUnit(520001, {
+              UnitType: 'Escalator',
+              ClockinTime: '2026-01-05 07:30:00',
+              ClockinUser: INSTALLER_ID,
+              SelfIsClockIn: 1,
+              ClockInNum: 1,
+            }),
+            projectUnit(520002, { UnitType: 'Escalator' }),
+          ],
+        },
+      ],
+      IssueTracking: [issueRecord(4102, 7201, 'Comb plate loose', 520002, OPEN_ISSUE)],
+    }),
+  };
+}
+
+/** Finished and no longer active: the sync engine downloads it only while it is on the phone. */
+function oldDepot(): SeededProject {
+  return {
+    IsActiveProject: 0,
+    dailyTasks: {},
+    record: projectRecord(4103, {
+      ProjectName: 'Old Depot',
+      Address: 'Lagerveien 2, Oslo',
+      UnitGroup: [{ GroupId: 64, Name: 'Goods lift', Units: [projectUnit(530001, { InstallationProgress: 100 })] }],
+    }),
+  };
+}
+
+/** The foreman's other sites, so that the foreman's search runs over two pages. */
+function northgateBlocks(): SeededProject[] {
+  return Array.from({ length: 15 }, (_, index) => {
+    const projectId = 4201 + index;
+    return {
+      IsActiveProject: 1,
+      dailyTasks: {},
+      record: projectRecord(projectId, {
+        ProjectName: `Northgate Block ${index + 1}`,
+        Address: `Nordre gate ${index + 1}, Oslo`,
+        TeamMember: [member(FOREMAN_ID, 'Demo Foreman')],
+        UnitGroup: [{ GroupId: 7000 + index, Name: 'Core', Units: [projectUnit(540001 + index * 10)] }],
+      }),
+    };
+  });
+}
+
+/** A fresh copy of the seeded projects: the installer has three, the foreman eighteen. */
+export function seededProjects(): SeededProject[] {
+  return [harbourTower(), riversideMall(), oldDepot(), ...northgateBlocks()];
+}
+
+/** What a user without a daily task on the project receives. */
+export function emptyDailyTask(): DailyTask {
+  return structuredClone(noTask);
+}

@@ -1,0 +1,87 @@
+import { Injectable, inject } from '@angular/core';
+import { AppConstants } from '../../core/app-constants';
+import { BADGE_COUNT, BadgeCountChannel } from '../../core/constants/badge-count';
+import { IssueTrackingDto } from '../../core/constants/issue-tracking-dto';
+import { StopUnitDto } from '../../core/constants/stop-unit-dto';
+import { Events } from '../../core/events';
+import { DbService } from '../../db/db-service';
+import { IssueTrackingRow, StopUnitRow } from '../../db/schema/report-tables';
+import { ListedReport, ReportKind, ReportSplit, StoredReportRow, splitReports } from './listed-report';
+
+export type ListedIssue = ListedReport<IssueTrackingDto>;
+export type ListedStop = ListedReport<StopUnitDto>;
+
+/**
+ * The issue and stop-unit reports of the user's live projects behind the Raise tab, split into current entries and
+ * history. Every split reports its unread current entries on "BadgeCount"; the tab badge adds the two up.
+ */
+@Injectable({ providedIn: 'root' })
+export class IssueTrackingProvider {
+  private readonly db = inject(DbService);
+  private readonly events = inject(Events);
+
+  readonly issueOpenKey = 'NI_OPS_ISSUE_STATUS_OPEN';
+  readonly stopOpenKey = 'NI_OPS_STOPUNIT_STATUS_OPEN';
+
+  issueTrackingTemp: IssueTrackingRow[] = [];
+  issueTrackingList: ListedIssue[] = [];
+  issueHistoryList: ListedIssue[] = [];
+  issueTrackingResultList: ListedIssue[] = [];
+  stopTemp: StopUnitRow[] = [];
+  stopList: ListedStop[] = [];
+  stopHistoryList: ListedStop[] = [];
+  stopResultList: ListedStop[] = [];
+
+  /**
+   * Reloads both kinds from the database, project by project, then splits them. Each load gathers its rows on its
+   * own, so of two overlapping loads the one that ends last sets the lists. Fails when the projects cannot be read;
+   * a project whose issues or stops cannot be read only lacks those.
+   */
+  async getBasicData(): Promise<void> {
+    this.issueTrackingTemp = [];
+    this.stopTemp = [];
+    const uid = AppConstants.getLocalUserId();
+    const projects = await this.db.queryProjectList(uid);
+    const issues: IssueTrackingRow[] = [];
+    const stops: StopUnitRow[] = [];
+    for (const project of projects) {
+      issues.push(...((await this.db.queryIssueTrackingList(uid, project.ProjectId)) ?? []));
+      stops.push(...((await this.db.queryStopUnitList(uid, project.ProjectId)) ?? []));
+    }
+    this.issueTrackingTemp = issues;
+    this.verifyIssue(issues);
+    this.stopTemp = stops;
+    this.verifyStop(stops);
+  }
+
+  verifyIssue(rows: readonly IssueTrackingRow[]): void {
+    const split = this.split<IssueTrackingRow, IssueTrackingDto>(rows, BadgeCountChannel.BADGE_COUNT_ISSUE, {
+      reportOf: (row) => row.IssueTracking,
+      idOf: (issue) => issue.IssueId,
+      openKey: this.issueOpenKey,
+    });
+    this.issueTrackingList = this.issueTrackingResultList = split.current;
+    this.issueHistoryList = split.history;
+  }
+
+  verifyStop(rows: readonly StopUnitRow[]): void {
+    const split = this.split<StopUnitRow, StopUnitDto>(rows, BadgeCountChannel.BADGE_COUNT_STOP, {
+      reportOf: (row) => row.StopUnit,
+      idOf: (stop) => stop.StopId,
+      openKey: this.stopOpenKey,
+    });
+    this.stopList = this.stopResultList = split.current;
+    this.stopHistoryList = split.history;
+  }
+
+  /** Splits the rows and publishes how many current reports are unread. */
+  private split<Row extends StoredReportRow, Report extends { StatusValue?: unknown }>(
+    rows: readonly Row[],
+    channel: BadgeCountChannel,
+    kind: ReportKind<Row, Report>,
+  ): ReportSplit<Report> {
+    const split = splitReports(rows, kind);
+    this.events.publish(BADGE_COUNT, { channel, value: split.unreadCurrent });
+    return split;
+  }
+}

@@ -1,0 +1,65 @@
+/** The fields a listed report takes from its stored row, over those of the same name in its JSON text. */
+export interface ListedReportFields {
+  localId: number | null;
+  ProjectName: string | null;
+  ProjectId: number | null;
+  IsUnRead: number | null;
+}
+
+/** A stored report as the Raise tab lists it: its parsed JSON text with the row's own fields laid over it. */
+export type ListedReport<Report> = Report & ListedReportFields;
+
+/** The row columns a report split reads; `text` is the column that holds the report's JSON. */
+export interface StoredReportRow {
+  Id: number | null;
+  ProjectName: string | null;
+  ProjectId: number | null;
+  IsUnRead: number | null;
+}
+
+/** A split of stored reports: open ones (and drafts) apart from the rest, with the unread open ones counted. */
+export interface ReportSplit<Report> {
+  current: ListedReport<Report>[];
+  history: ListedReport<Report>[];
+  unreadCurrent: number;
+}
+
+/** How to read one kind of report: the column of its JSON text, its server id and its open status value. */
+export interface ReportKind<Row, Report> {
+  reportOf: (row: Row) => string | null;
+  idOf: (report: Report) => unknown;
+  openKey: string;
+}
+
+/**
+ * Parses each row's report and sorts it into current or history. A report is current while it has no server id
+ * (a draft, never uploaded) or while its status is the open one; only unread current reports count.
+ */
+export function splitReports<Row extends StoredReportRow, Report extends { StatusValue?: unknown }>(
+  rows: readonly Row[],
+  { reportOf, idOf, openKey }: ReportKind<Row, Report>,
+): ReportSplit<Report> {
+  const split: ReportSplit<Report> = { current: [], history: [], unreadCurrent: 0 };
+  for (const row of rows) {
+    const report: ListedReport<Report> = {
+      ...(JSON.parse(reportOf(row) ?? '') as Report),
+      localId: row.Id,
+      ProjectName: row.ProjectName,
+      ProjectId: row.ProjectId,
+      IsUnRead: row.IsUnRead,
+    };
+    const isCurrent = !hasServerId(idOf(report)) || (!!report.StatusValue && report.StatusValue === openKey);
+    if (!isCurrent) {
+      split.history.push(report);
+      continue;
+    }
+    split.current.push(report);
+    if (Number(report.IsUnRead) === 1) split.unreadCurrent++;
+  }
+  return split;
+}
+
+/** A draft's id is empty, zero or absent until the backend has accepted the report. */
+function hasServerId(id: unknown): boolean {
+  return id !== undefined && id !== null && id !== '' && Number(id) !== 0;
+}
