@@ -7,6 +7,8 @@ e2eTest(
   'a dropped connection reaches the page as a network error, without a silent retry',
   async ({ page, backend }) => {
     await page.goto('/');
+    // The login page reads the list once at start; the three reads below come after it.
+    await page.locator('page-login .site-shown', { hasText: /\S/ }).waitFor();
     const load = () =>
       page.evaluate(
         (path) =>
@@ -20,6 +22,6 @@ e2eTest(
     await backend.addFault({ path: siteList, drop: true });
     assert.equal(await load(), 'network error');
     assert.equal(await load(), 'status 200');
-    assert.equal((await backend.requests(siteList)).length, 3);
+    assert.equal((await backend.requests(siteList)).length, 4);
   },
 );

@@ -48,7 +48,7 @@ describe('AppRootComponent', () => {
   let ready: Promise<void>;
   let alerts: FakeAlert[];
   const syncCenter = { syncStatus: 'syncSuccess', syncIntervalBackup: vi.fn(), stopSync: vi.fn() };
-  const navigator = { setRoot: vi.fn(async () => true) };
+  const navigator = { setRoot: vi.fn(async () => true), load: vi.fn(async (_name: string) => class {}) };
   const analytics = { initFirebase: vi.fn(async () => undefined) };
   const versionCheck = { gotoMaker: vi.fn(async () => undefined) };
   const tool = { showError: vi.fn(async () => undefined) };
@@ -162,6 +162,29 @@ describe('AppRootComponent', () => {
       expect(LocalStore.get('ShowAutoclockout')).toBeNull();
       expect(syncCenter.syncIntervalBackup).not.toHaveBeenCalled();
       if (!fields) expect(analytics.initFirebase).toHaveBeenCalledWith('', '', '1021004');
+    });
+
+    it.each([
+      ['a signed-in user', { UserID: 42 }, ['HomePage', 'ToDoPage']],
+      ['a signed-out user', { UserID: 0 }, ['LoginPage']],
+    ])(
+      'fetches the first page code for %s before the platform is ready, and opens it only after',
+      async (_, fields, pages) => {
+        let platformReady!: () => void;
+        ready = new Promise((resolve) => (platformReady = resolve));
+        storeUser(fields);
+        start();
+        expect(navigator.load.mock.calls.map(([name]) => name)).toEqual(pages);
+        expect(navigator.setRoot).not.toHaveBeenCalled();
+        platformReady();
+        await vi.waitFor(() => expect(navigator.setRoot).toHaveBeenCalledWith(pages[0]));
+      },
+    );
+
+    it('opens the first page all the same when its code could not be fetched ahead', async () => {
+      navigator.load.mockRejectedValueOnce(new Error('offline'));
+      start();
+      await vi.waitFor(() => expect(navigator.setRoot).toHaveBeenCalledWith('LoginPage'));
     });
 
     it('shows a message instead of a blank screen when the database cannot be opened', async () => {

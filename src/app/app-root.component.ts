@@ -1,5 +1,11 @@
 import { Component, inject, signal } from '@angular/core';
-import { AlertController, IonApp, IonContent, IonMenu, IonRouterOutlet } from '@ionic/angular';
+// Ionic comes from its per-item entry points in every file that start-up loads: a single import of the package root
+// reaches every control of the package, and the bundler then puts the controls of later pages into the first one.
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsProvider } from '../core/analytics/analytics-provider';
 import { AppConstants } from '../core/app-constants';
@@ -25,6 +31,7 @@ import { SyncCenterProvidersProvider } from '../sync/sync-center-providers-provi
 import { PageNavigator } from './navigation/page-navigator';
 import { AppSignOut } from './start-up/app-sign-out';
 import { DeviceSetup } from './start-up/device-setup';
+import { FirstScreenPrefetch } from './start-up/first-screen-prefetch';
 import { minutesBetween } from './start-up/minutes-between';
 
 const UPDATE_REQUIRED_CODE = 3100;
@@ -57,6 +64,7 @@ export class AppRootComponent {
   private readonly clock = inject(Clock);
   private readonly appSignOut = inject(AppSignOut);
   private readonly auth = inject(AuthProvider);
+  private readonly firstScreen = inject(FirstScreenPrefetch);
 
   readonly sendLogConfig = { sendLogRange: 30, deleteLogRange: 30 };
   rootPage?: string;
@@ -72,6 +80,7 @@ export class AppRootComponent {
   /** The start-up chain: each step begins when the one before has completed; a failure ends the chain. */
   async initializeApp(): Promise<void> {
     try {
+      this.firstScreen.start();
       await this.platform.ready();
       // The first request that carries a token must find the stored tokens in memory.
       await this.auth.load();

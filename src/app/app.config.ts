@@ -9,7 +9,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { CommonServiceLibProvider } from '../commonlib/db/common-service-lib-provider';
 import { DatabaseProvider } from '../commonlib/db/database-provider';
 import { JWT_OPTIONS } from '../commonlib/jwt/jwt-options';

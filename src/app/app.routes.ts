@@ -1,10 +1,7 @@
 import { Route, Routes } from '@angular/router';
-import { PAGE_REGISTRY, opensInsideHomeTabs } from './navigation/page-registry';
+import { FIRST_HOME_TAB, PAGE_REGISTRY, opensInsideHomeTabs } from './navigation/page-registry';
 import { PageRegistryEntry } from './navigation/page-registry-entry';
 import { E2E_ROUTES } from './test-hooks/e2e-routes';
-
-/** The tab that is selected when the home shell opens. */
-const FIRST_TAB_PAGE = 'ToDoPage';
 
 function pageRoute(entry: PageRegistryEntry): Route {
   return { path: entry.segment, loadComponent: entry.loadComponent };
@@ -18,7 +15,7 @@ function isBuilt(entry: PageRegistryEntry): boolean {
 /** The navigation addresses, made from the page registry: tab pages inside the home shell, the others above it. */
 function buildRoutes(registry: readonly PageRegistryEntry[]): Routes {
   const built = registry.filter(isBuilt);
-  const firstTab = built.find((entry) => entry.name === FIRST_TAB_PAGE);
+  const firstTab = built.find((entry) => entry.name === FIRST_HOME_TAB);
   const tabPages: Routes = [
     ...(firstTab ? [{ path: '', pathMatch: 'full' as const, redirectTo: firstTab.segment }] : []),
     ...built.filter(opensInsideHomeTabs).map(pageRoute),

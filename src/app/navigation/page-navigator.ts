@@ -1,5 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { PAGE_REGISTRY, opensInsideHomeTabs } from './page-registry';
 import { PageRegistryEntry } from './page-registry-entry';
 

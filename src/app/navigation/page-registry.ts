@@ -16,6 +16,9 @@ const PAGE_LOADERS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   PersonalPage: () => import('../../pages/personal/personal-page').then((m) => m.PersonalPage),
 };
 
+/** The tab that is selected when the home shell opens. */
+export const FIRST_HOME_TAB = 'ToDoPage';
+
 export const PAGE_REGISTRY: readonly PageRegistryEntry[] = PAGE_TABLE.map((row) => ({
   ...row,
   priority: 'low',

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
-import { LoadingController, LoadingOptions, ModalController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { LoadingOptions } from '@ionic/angular';
 import { filter } from 'rxjs';
 import { LibCommonProvider } from '../../commonlib/file/lib-common-provider';
 import { RuntimePlatform } from '../../platform/runtime/runtime-platform';

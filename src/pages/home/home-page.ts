@@ -1,7 +1,8 @@
-import { Component, OnInit, Signal, inject } from '@angular/core';
+import { Component, ElementRef, OnInit, Signal, inject } from '@angular/core';
 import { IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { PAGE_REGISTRY } from '../../app/navigation/page-registry';
+import { START_UP_MARKS, StartUpMarker } from '../../app/start-up/start-up-marker';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { SyncSpecifiedProjectProvider } from '../daily-task/sync-specified-project-provider';
 import { WarningProvidersProvider } from '../jha/warning-providers-provider';
@@ -30,6 +31,8 @@ export class HomePage implements OnInit {
   private readonly push = inject(ZelPushProvider);
   private readonly syncSpecifiedProject = inject(SyncSpecifiedProjectProvider);
   private readonly warning = inject(WarningProvidersProvider);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly startUpMarker = inject(StartUpMarker);
 
   /** Titles are translated once: a language change shows when the shell is opened again. */
   readonly tabs: HomeTab[] = [
@@ -42,6 +45,7 @@ export class HomePage implements OnInit {
 
   /** The background work of a signed-in user starts each time the shell is opened; none of it is waited for. */
   ngOnInit(): void {
+    this.startUpMarker.markWhenDrawn(START_UP_MARKS.homeTabsReady, this.host, 'ion-tab-bar, ion-tab-button');
     void this.loading.downloadSafetyAnimation('ZEL');
     void this.push.startZELPush();
     void this.syncSpecifiedProject.getAutoClockOutProject();

@@ -1,7 +1,8 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { AlertController, IonButton, IonCol, IonContent, IonFooter, IonGrid, IonIcon, IonRow } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PageNavigator } from '../../app/navigation/page-navigator';
+import { START_UP_MARKS, StartUpMarker } from '../../app/start-up/start-up-marker';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConstants } from '../../core/app-constants';
 import { LoginConstants } from '../../core/constants/login-constants';
@@ -10,6 +11,7 @@ import { BaseInternetProvider } from '../../core/http/base-internet-provider';
 import { TranslationCenterProvider } from '../../core/i18n/translation-center-provider';
 import { LocalStore } from '../../core/local-store';
 import { MyLogProvider } from '../../core/log/my-log-provider';
+import { coverWhenSlow } from '../../core/loading/cover-when-slow';
 import { ToolProvider } from '../../core/tool/tool-provider';
 import { UserProvider } from '../../core/user/user-provider';
 import { DbService } from '../../db/db-service';
@@ -37,6 +39,8 @@ interface GoToLoginPayload {
 }
 
 const REMINDER_FLAGS = ['ShowEnterProgressAlert', 'ShowEnterQualityCheckAlert', 'ShowAutoclockout'];
+/** The controls a user can reach once the site list is shown: the form is usable once these have drawn themselves. */
+const LOGIN_FORM_CONTROLS = 'ion-select, ion-input, ion-button';
 
 /** The root page while nobody is signed in: the site choice, the credentials and the privacy agreement. */
 @Component({
@@ -77,6 +81,8 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly appExit = inject(AppExitService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly imageCache = inject(ImageCache);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly startUpMarker = inject(StartUpMarker);
 
   private readonly privacyLine = viewChild(PrivacyStatementComponentsComponent);
 
@@ -129,13 +135,12 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   async getCountryList(): Promise<void> {
-    const overlay = await this.tool.getLoading();
     try {
-      this.loginDto = await this.loginProvider.getContryList();
-      await overlay.dismiss();
+      // The list comes from the app's own files or store, mostly quicker than an overlay could open and close.
+      this.loginDto = await coverWhenSlow(this.loginProvider.getContryList(), () => this.tool.getLoading());
       this.showSite();
+      this.startUpMarker.markWhenDrawn(START_UP_MARKS.loginFormReady, this.host, LOGIN_FORM_CONTROLS);
     } catch (error) {
-      await overlay.dismiss();
       void this.mylog.saveLogLocal('getCountryList', describeFailure(error));
       await this.tool.showConfirmMessage('Message_Down_Site_Fail', () => void this.getCountryList());
     }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { JwtAuthProvider } from '../../commonlib/jwt/jwt-auth-provider';
 import { AuthProvider } from '../../core/http/auth-provider';
 import { UserProvider } from '../../core/user/user-provider';

@@ -9,6 +9,13 @@ import { SQLiteObjectMock } from './sqlite-object-mock';
 export class SQLiteMock extends SQLite {
   private readonly loader = inject(SqlJsLoader);
 
+  constructor() {
+    super();
+    // The engine is fetched from the moment the database service exists, while start-up does its earlier steps; a
+    // failure here is reported by the `create` that needs the engine.
+    this.loader.load().catch(() => undefined);
+  }
+
   async create(config: SQLiteDatabaseConfig): Promise<SQLiteObject> {
     const engine = await this.loader.load();
     const db = new engine.Database();
