@@ -18,11 +18,10 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Services reached at start-up take Ionic from its per-item entry points: one value import of the package root
-    // pulls every Ionic component, the login page's select and input among them, into the first chunk.
-    files: ['src/{app,core,db,platform,commonlib,sync}/**/*.ts'],
-    // The e2e pages open lazily, after start-up.
-    ignores: ['**/*.spec.ts', 'src/app/test-hooks/e2e-*-page.ts'],
+    // Ionic comes from its per-item entry points: one value import of the package root pulls every Ionic component
+    // into the chunk that imports it, so the first screen would load the controls of every page.
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.spec.ts', '**/testing/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

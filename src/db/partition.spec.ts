@@ -60,7 +60,8 @@ const INSERTS: [string, Operation][] = [
         Params: '',
         Failtime: OLD_RUN,
         SyncTime: OLD_RUN,
-        Type: 'Upload',
+        // A marker, which ages out: unsent uploads are kept whatever their age.
+        Type: 'Download',
         ProjectId: 10,
         ProjectName: 'Tower',
       }),

@@ -1,5 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonHeader, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { CommonFooterComponentsComponent } from '../../components/footer/common-footer-components.component';
 import { BaseNavigationHeaderComponent } from '../../components/page-header/base-navigation-header.component';
 import { HeaderDto } from '../../components/page-header/header-dto';

@@ -1,7 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton, IonContent, IonHeader } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { BaseNavigationHeaderComponent } from '../../components/page-header/base-navigation-header.component';
 import { HeaderDto } from '../../components/page-header/header-dto';
 import { SafeHtmlPipe } from '../../components/pipes/safe-html-pipe';

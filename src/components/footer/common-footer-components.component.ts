@@ -1,5 +1,5 @@
 import { Component, OutputEmitterRef, computed, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 
 interface FooterButton {

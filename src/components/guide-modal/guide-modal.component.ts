@@ -1,5 +1,6 @@
 import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
-import { IonCheckbox, ModalController } from '@ionic/angular';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ModalFrameComponent } from '../modal-frame/modal-frame.component';
 import { SafeHtmlPipe } from '../pipes/safe-html-pipe';

@@ -1,5 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonIcon, ModalController } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 const PLACEHOLDER_AVATAR = './assets/imgs/draft_user_avater.svg';
 

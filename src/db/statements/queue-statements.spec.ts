@@ -57,6 +57,17 @@ describe('the failed-request queue', () => {
     ]);
   });
 
+  it('keeps unsent uploads and documents of any age, and drops old download markers and picture downloads', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 20, 0, 5, 0), toFake: ['Date'] });
+    for (const type of ['Upload', 'File', 'Download', 'DownloadFile']) {
+      await db.insertReupload({ ...ROW, UserInfoId: 1, Type: type, SyncTime: '2026-03-01 09:00:00' });
+    }
+
+    await db.deleteExpiredAutoUploadData(1);
+
+    expect((await tableRows(db, 'ZEL_AutoUpload')).map((row) => row.Type)).toEqual(['Upload', 'File']);
+  });
+
   it('drops rows of runs 5 or more local days before today; rows without a run stay', async () => {
     vi.useFakeTimers({ now: new Date(2026, 2, 20, 0, 5, 0), toFake: ['Date'] });
     for (const [uid, syncTime] of [
@@ -65,7 +76,7 @@ describe('the failed-request queue', () => {
       [1, ''],
       [2, '2026-03-01 09:00:00'],
     ] as const) {
-      await db.insertReupload({ ...ROW, UserInfoId: uid, SyncTime: syncTime });
+      await db.insertReupload({ ...ROW, UserInfoId: uid, Type: 'Download', SyncTime: syncTime });
     }
 
     expect(await db.deleteExpiredAutoUploadData(1)).toBe(true);

@@ -1,3 +1,4 @@
+import { SyncDataType } from '../../core/constants/sync-data-type';
 import { AutoUploadRow } from '../auto-upload-row';
 import { DbId } from '../db-id';
 import { AUTO_UPLOAD_TABLE } from '../schema/sync-tables';
@@ -8,6 +9,11 @@ import { deleteRows, insertRow, selectRows } from './sql-builder';
 
 /** Queue rows are kept for this many days after the day of their run. */
 const QUEUE_RETENTION_DAYS = 5;
+/**
+ * The crew's own work waiting to be sent: it leaves the queue only once the backend has taken it, however old it
+ * is. Download markers and picture downloads are asked for again by later runs, so they may age out.
+ */
+const UNSENT_WORK = { column: 'Type', values: [SyncDataType.Upload, SyncDataType.File] } as const;
 
 /** Statements on the failed-request queue "ZEL_AutoUpload". */
 export const QueueStatements = {
@@ -35,5 +41,5 @@ export const QueueStatements = {
     deleteRows(AUTO_UPLOAD_TABLE, { ...ofUser(uid), ProjectId: projectId, SyncTime: syncTime }),
 
   deleteExpiredAutoUploadData: (uid: DbId, now: Date): Statement =>
-    deleteExpiredRows(AUTO_UPLOAD_TABLE, 'SyncTime', uid, QUEUE_RETENTION_DAYS, now),
+    deleteExpiredRows(AUTO_UPLOAD_TABLE, 'SyncTime', uid, QUEUE_RETENTION_DAYS, now, UNSENT_WORK),
 };

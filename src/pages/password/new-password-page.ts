@@ -1,5 +1,6 @@
 import { Directive, inject, signal } from '@angular/core';
-import { AlertController, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { SafetyLoadingProvider } from '../../core/loading/safety-loading-provider';
 import { ToolProvider } from '../../core/tool/tool-provider';

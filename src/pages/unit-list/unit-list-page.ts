@@ -1,5 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslateService } from '@ngx-translate/core';
 import { BaseNavigationHeaderComponent } from '../../components/page-header/base-navigation-header.component';
 import { HeaderDto } from '../../components/page-header/header-dto';

@@ -1,5 +1,5 @@
 import { Component, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { LoginConstants } from '../../../core/constants/login-constants';
 import { SharepointProvidersProvider } from '../../../core/document-library/sharepoint-providers-provider';
