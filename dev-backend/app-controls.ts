@@ -42,6 +42,8 @@ export function appControls(state: AppState): { readings: ControlReadings; sette
     readings: new Map<string, () => unknown>([
       ['GET /privacy', () => state.privacy.list()],
       ['GET /password-codes', () => state.accounts.issuedCodes()],
+      ['GET /file-uploads', () => state.fileUploads.list()],
+      ['GET /project-uploads', () => state.projectUploads.list()],
     ]),
     setters: new Map<string, (input: unknown) => void>([
       [

@@ -1,10 +1,12 @@
 import type { AppState } from './app-state';
 import { autoClockOutProjects } from './clock-services';
+import { fileAddRoute } from './file-add-route';
 import { jhaGroupRoute } from './jha-group-route';
 import { loadingAnimationRoute } from './loading-animations';
 import { logUploadRoute } from './log-upload-route';
 import { passwordRoutes } from './password-routes';
 import { privacyRoutes } from './privacy-routes';
+import { projectUploadRoute } from './project-upload-route';
 import { projectRoutes } from './project-routes';
 import { post, type Route } from './route-types';
 import { signInRoutes } from './sign-in-routes';
@@ -28,5 +30,7 @@ export const appRoutes: RoutesOf = (state) => [
   jhaGroupRoute,
   post('/brelt/orvaneapi/clock/get', autoClockOutProjects),
   logUploadRoute(uploadedLogArchives),
+  fileAddRoute(state.fileUploads),
+  projectUploadRoute(state.projectUploads),
   loadingAnimationRoute,
 ];

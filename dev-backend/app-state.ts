@@ -1,6 +1,8 @@
 import { DemoAccounts } from './demo-accounts';
+import { FileAddUploads } from './file-add-uploads';
 import { PrivacyAgreements } from './privacy-agreements';
 import { ProjectCatalogue } from './project-catalogue';
+import { ProjectUploads } from './project-uploads';
 import type { DemoUser } from './settings';
 import { SiteListSource } from './site-list-source';
 import { TranslationTexts } from './translation-texts';
@@ -12,6 +14,8 @@ export class AppState {
   readonly translations = new TranslationTexts();
   readonly siteList = new SiteListSource();
   readonly projects = new ProjectCatalogue();
+  readonly fileUploads = new FileAddUploads();
+  readonly projectUploads = new ProjectUploads();
 
   constructor(users: readonly DemoUser[]) {
     this.accounts = new DemoAccounts(users);
@@ -23,5 +27,7 @@ export class AppState {
     this.translations.clear();
     this.siteList.clear();
     this.projects.reset();
+    this.fileUploads.clear();
+    this.projectUploads.clear();
   }
 }

@@ -1,6 +1,8 @@
 import type { AnswerToken } from './answer-token';
 import type { IssuedCode } from './demo-accounts';
 import type { Fault } from './fault-plan';
+import type { FileAddUpload } from './file-add-uploads';
+import type { ProjectUpload } from './project-uploads';
 import type { RecordedRequest } from './request-log';
 import type { TokenPair } from './session-tokens';
 import type { UploadedLogArchive } from './uploaded-log-archives';
@@ -18,6 +20,16 @@ export class DevBackendClient {
   /** The client log archives the log upload accepted since the last reset, oldest first. */
   async logUploads(): Promise<UploadedLogArchive[]> {
     return (await this.call('GET', '/__dev/log-uploads')) as UploadedLogArchive[];
+  }
+
+  /** The documents the file service accepted since the last reset, in order of first arrival, each with its count. */
+  async fileUploads(): Promise<FileAddUpload[]> {
+    return (await this.call('GET', '/__dev/file-uploads')) as FileAddUpload[];
+  }
+
+  /** The project uploads the upload service accepted since the last reset, in order of first arrival, with counts. */
+  async projectUploads(): Promise<ProjectUpload[]> {
+    return (await this.call('GET', '/__dev/project-uploads')) as ProjectUpload[];
   }
 
   /**

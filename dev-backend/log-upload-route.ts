@@ -1,7 +1,7 @@
 import { unzipSync } from 'fflate';
-import { parseMultipartForm, type FormPart } from './multipart-form';
+import type { FormPart } from './multipart-form';
+import { multipartRoute } from './multipart-route';
 import type { Route } from './route-types';
-import { answered, BAD_REQUEST, refused } from './service-answers';
 import type { UploadedLogArchive, UploadedLogArchives } from './uploaded-log-archives';
 
 export const LOG_UPLOAD_PATH = '/brelt/trelmo/file/add';
@@ -38,26 +38,11 @@ function readUpload(parts: FormPart[], time: Date): UploadedLogArchive | string 
   };
 }
 
-/**
- * The client log upload: a multipart form whose archive is kept for tests. Its body is no envelope, so the route
- * takes the raw body (its request record is only the query) and refuses a malformed form with a non-zero code.
- */
+/** The client log upload: a multipart form whose archive is kept for tests. */
 export function logUploadRoute(archives: UploadedLogArchives): Route {
-  return {
-    method: 'POST',
-    path: LOG_UPLOAD_PATH,
-    body: 'query',
-    handler: async (request) => {
-      let parts: FormPart[];
-      try {
-        parts = await parseMultipartForm(request.rawBody, request.headers['content-type']);
-      } catch (error) {
-        return refused(BAD_REQUEST, (error as Error).message);
-      }
-      const upload = readUpload(parts, new Date());
-      if (typeof upload === 'string') return refused(BAD_REQUEST, upload);
-      archives.add(upload);
-      return answered(true);
-    },
-  };
+  return multipartRoute(
+    LOG_UPLOAD_PATH,
+    (parts) => readUpload(parts, new Date()),
+    (upload) => archives.add(upload),
+  );
 }

@@ -9,6 +9,7 @@ import { Camera as CameraPlugin } from '@capacitor/camera';
 import { Device } from '@capacitor/device';
 import { FileTransfer as FileTransferPlugin } from '@capacitor/file-transfer';
 import { Filesystem } from '@capacitor/filesystem';
+import { LocalNotifications as LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { AppVersionDevice } from './app-version/app-version-device';
 import { AppVersionMock } from './app-version/app-version-mock';
 import { AppVersion } from './app-version/app-version-port';
@@ -31,6 +32,9 @@ import { FileTransfer } from './file-transfer/file-transfer-port';
 import { GlobalizationDevice } from './globalization/globalization-device';
 import { GlobalizationMock } from './globalization/globalization-mock';
 import { Globalization } from './globalization/globalization-port';
+import { LocalNotificationsDevice } from './local-notifications/local-notifications-device';
+import { LocalNotificationsMock } from './local-notifications/local-notifications-mock';
+import { LocalNotifications } from './local-notifications/local-notifications-port';
 import { NativeAudioDevice } from './native-audio/native-audio-device';
 import { NativeAudioMock } from './native-audio/native-audio-mock';
 import { NativeAudio } from './native-audio/native-audio-port';
@@ -115,6 +119,12 @@ export function provideDeviceServices(): EnvironmentProviders {
       SecureStorage,
       () => new SecureStorageDevice(SecureStoragePlugin),
       () => new SecureStorageMock(),
+    ),
+    variant(
+      'LocalNotifications',
+      LocalNotifications,
+      () => new LocalNotificationsDevice(LocalNotificationsPlugin),
+      () => new LocalNotificationsMock(),
     ),
   ]);
 }

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AppConstants } from '../core/app-constants';
 import { Clock } from '../core/clock';
 import { SyncDataType } from '../core/constants/sync-data-type';
@@ -9,16 +9,109 @@ import { LOG_LEVELS } from '../core/log/log-constants';
 import { MyLogProvider } from '../core/log/my-log-provider';
 import { positiveId } from '../db/db-id';
 import { DbService } from '../db/db-service';
+import { DbId } from '../db/db-id';
+import { IssueTrackingDto } from '../core/constants/issue-tracking-dto';
+import { StopUnitDto } from '../core/constants/stop-unit-dto';
+import { UploadApiUrl } from '../core/constants/upload-api-url';
+import { BaseInternetProvider } from '../core/http/base-internet-provider';
+import { backendErrorText, describeFailure, exceptionMessage } from '../core/tool/error-text';
+import { ClockOutUnitRefresh } from './upload/clock-out-unit-refresh';
+import { InstallUploadFile } from './upload/install-upload-file';
+import { ProjectUploadBody } from './upload/project-upload-body';
+import { ProjectUploadEnvelopes } from './upload/project-upload-envelopes';
+import { UploadCollection } from './upload/unit-entry-builder';
+import { DocumentBatches } from './documents/document-batches';
+import { DocumentRecord } from './documents/document-record';
+import { DocumentUpload } from './documents/document-upload';
+import { QuestionPhotoFields, QuestionPhotoProject, QuestionPhotoTask } from './documents/question-photo-records';
 
 const MODULE = 'UploadProvidersProvider';
 const QUEUE_FAILED = '保存上传失败error';
 
-/** The uploads of the sync engine; here the queue of failed requests that the next run sends again. */
+/** The uploads: project envelopes, their documents, and the queue of failed requests that the next run sends again. */
 @Injectable({ providedIn: 'root' })
 export class UploadProvidersProvider extends FailedUploadQueue {
   private readonly db = inject(DbService);
   private readonly mylog = inject(MyLogProvider);
   private readonly clock = inject(Clock);
+  // Resolved on first use: the queue writer alone, as the request interceptor needs it, should not pull in the
+  // notification area and the screens' services that the document uploads use.
+  private readonly injector = inject(Injector);
+
+  /** Documents that the latest installation upload or completion confirmation left for the document batch. */
+  installUploadFile: InstallUploadFile = { CategoryList: [], ItemList: [] };
+  /** The units that upload sent, in the order their entries were built. */
+  unitIdList: unknown[] = [];
+
+  /** The changed units of the list; fails with `ErrorCode` "1000" and posts nothing when none has a change. */
+  async uploadInstallation(projectId: DbId, unitIds: readonly DbId[]): Promise<unknown> {
+    return this.post(await this.envelopes.installation(projectId, unitIds, this.startCollecting()));
+  }
+
+  /** Confirms one unit as complete by its fitter. */
+  async uploadInstallationComplete(projectId: DbId, groupId: DbId, unitId: DbId): Promise<unknown> {
+    return this.post(await this.envelopes.completion(projectId, groupId, unitId, this.startCollecting()));
+  }
+
+  /** The answer's `Result.IssueTracking` names the ids under which each issue's documents are filed. */
+  async uploadIssueTracking(projectId: DbId, issues: IssueTrackingDto[]): Promise<unknown> {
+    return this.post(await this.envelopes.reports(projectId, { IssueTracking: issues }));
+  }
+
+  /** The answer's `Result.StopUnit` names the ids under which each stop's documents are filed. */
+  async uploadStop(projectId: DbId, stops: StopUnitDto[]): Promise<unknown> {
+    return this.post(await this.envelopes.reports(projectId, { StopUnit: stops }));
+  }
+
+  /**
+   * Sends one unit after its clock-out, then its documents without a notice, then takes the server's copy of the
+   * unit. Nobody waits for it, so every failure ends here in the log.
+   */
+  async clockOutUploadInstallation(projectId: DbId, unitId: DbId): Promise<void> {
+    try {
+      const answer = await this.uploadInstallation(projectId, [unitId]);
+      this.uploadInstallationSupt(String(projectId), answer, true);
+      await this.injector.get(ClockOutUnitRefresh).refresh(projectId, unitId);
+    } catch (failure) {
+      this.logClockOutFailure(projectId, unitId, failure);
+    }
+  }
+
+  private get documentUpload(): DocumentUpload {
+    return this.injector.get(DocumentUpload);
+  }
+
+  private get documentBatches(): DocumentBatches {
+    return this.injector.get(DocumentBatches);
+  }
+
+  private get envelopes(): ProjectUploadEnvelopes {
+    return this.injector.get(ProjectUploadEnvelopes);
+  }
+
+  /** One document as a multipart form; a failure is kept as a "File" row and fails with false. */
+  uploadSupporting(record: DocumentRecord, url?: string): Promise<true> {
+    return this.documentUpload.uploadSupporting(record, url);
+  }
+
+  /** The photos of a clock-in's safety questions, with the progress notice; `done` is called once. */
+  uploadSafetyQuestionDoc(
+    project: QuestionPhotoProject,
+    task: QuestionPhotoTask,
+    done: (last: QuestionPhotoFields | DocumentRecord) => void,
+  ): void {
+    this.documentBatches.uploadSafetyQuestionDoc(project, task, done);
+  }
+
+  /** One document of a batch of `total`; 1 when it closed its batch. Never fails. */
+  uploadInstallationFile(record: DocumentRecord, total?: number): Promise<0 | 1> {
+    return this.documentBatches.uploadInstallationFile(record, total);
+  }
+
+  /** Starts the documents of the latest installation upload, with its answer's quality documents; returns at once. */
+  uploadInstallationSupt(projectId: string, answer: unknown, silent = false): void {
+    this.documentBatches.uploadInstallationSupt(projectId, answer, this.installUploadFile, this.unitIdList, silent);
+  }
 
   async saveUploadFail(
     url: string,
@@ -58,6 +151,32 @@ export class UploadProvidersProvider extends FailedUploadQueue {
     const reason = `No local user id: the failed ${type} request to ${url} was not queued.`;
     console.error(reason);
     this.log(reason, LOG_LEVELS.LOG_LEVEL_ERROR, params);
+  }
+
+  private startCollecting(): UploadCollection {
+    this.installUploadFile = { CategoryList: [], ItemList: [] };
+    this.unitIdList = [];
+    return { files: this.installUploadFile, unitIds: this.unitIdList };
+  }
+
+  private post(body: ProjectUploadBody): Promise<unknown> {
+    // Resolved on use: the client's request chain holds this service as its queue writer.
+    const internet = this.injector.get(BaseInternetProvider);
+    return internet.myHttpPost(internet.getFullURL(UploadApiUrl.UploadUrl), JSON.stringify(body));
+  }
+
+  private logClockOutFailure(projectId: DbId, unitId: DbId, failure: unknown): void {
+    void this.mylog.writeRequestLog({
+      logLevel: LOG_LEVELS.LOG_LEVEL_ERROR,
+      fileName: 'orvane',
+      requestUrl: UploadApiUrl.UploadUrl,
+      request: JSON.stringify({ projectId, unitId }),
+      // Never the whole HTTP failure: its headers carry the answer's token.
+      response: backendErrorText(failure) ?? exceptionMessage(failure) ?? describeFailure(failure),
+      module: MODULE,
+      functionName: 'clockOutUploadInstallation',
+      status: 'Request failed.',
+    });
   }
 
   private log(response: string, logLevel: number = LOG_LEVELS.LOG_LEVEL_INFO, request = ''): void {

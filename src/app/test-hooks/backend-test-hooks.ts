@@ -5,6 +5,13 @@ export type CallOutcome = { ok: true; value: unknown } | { ok: false; failure: u
 
 export type SqlParam = string | number | null;
 
+export type ProjectUploadOperation =
+  | 'uploadInstallation'
+  | 'uploadInstallationComplete'
+  | 'uploadIssueTracking'
+  | 'uploadStop'
+  | 'clockOutUploadInstallation';
+
 /** What the e2e build lets browser tests do with the running app's backend client and database. */
 export interface BackendTestHooks {
   /** `myHttpPost` of a JSON text (or Base64 of one) to the path under the stored environment. */
@@ -41,4 +48,10 @@ export interface BackendTestHooks {
    * fails with "no answer" when the download brought none.
    */
   downloadProject(projectId: number, incremental?: boolean): Promise<CallOutcome>;
+  /** `openUploading` or `IssueopenUploading` of `ToolProvider` with the total; completes once it is shown. */
+  openUploading(opener: 'openUploading' | 'IssueopenUploading', total: number): Promise<void>;
+  /** Publishes the topic, without values, on the screen layer's bus. */
+  publish(topic: string): void;
+  /** One project upload of `UploadProvidersProvider`, called with these arguments. */
+  projectUpload(operation: ProjectUploadOperation, args: unknown[]): Promise<CallOutcome>;
 }

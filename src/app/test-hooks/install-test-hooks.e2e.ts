@@ -14,7 +14,7 @@ import { LogEntry } from '../../core/log/log-entry';
 import { MyLogProvider } from '../../core/log/my-log-provider';
 import { ToolProvider } from '../../core/tool/tool-provider';
 import { BrowserDatabaseHolder } from '../../platform/sqlite/browser-database-holder';
-import { BackendTestHooks, CallOutcome, SqlParam } from './backend-test-hooks';
+import { BackendTestHooks, CallOutcome, ProjectUploadOperation, SqlParam } from './backend-test-hooks';
 
 /** A copy that survives the trip to the test: JSON data, with HTTP errors and errors reduced to their fields. */
 function plain(value: unknown): unknown {
@@ -98,6 +98,12 @@ export function installTestHooks(injector: Injector): void {
     await units.insertUnitAndProjectData(answer);
     return answer.Result.ProjectId;
   };
+  const projectUpload = async (operation: ProjectUploadOperation, args: unknown[]) => {
+    // Loaded when first used, like the storing services above.
+    const { UploadProvidersProvider } = await import('../../sync/upload-providers-provider');
+    const uploads = injector.get(UploadProvidersProvider);
+    return (uploads[operation] as (...given: unknown[]) => Promise<unknown>).apply(uploads, args);
+  };
   const hooks: BackendTestHooks = {
     post: (path, body) => outcomeOf(http.myHttpPost(http.getFullURL(path), body)),
     postWithSafetyLoading: async (path, body) => {
@@ -130,6 +136,9 @@ export function installTestHooks(injector: Injector): void {
       return tool.openAlert(AlertPopupComponent, params);
     },
     downloadProject: (projectId, incremental = false) => outcomeOf(downloadAndStore(projectId, incremental)),
+    openUploading: (opener, total) => tool[opener](total),
+    publish: (topic) => injector.get(Events).publish(topic),
+    projectUpload: (operation, args) => outcomeOf(projectUpload(operation, args)),
   };
   const target = window as unknown as { __orvaneTestHooks?: object };
   target.__orvaneTestHooks = { ...target.__orvaneTestHooks, ...hooks };

@@ -409,6 +409,32 @@ describe('ToolProvider', () => {
     });
   });
 
+  describe('upload result counter', () => {
+    it.each(['openUploading', 'IssueopenUploading'] as const)(
+      '%s with a total opens the counter, not closed by a tap beside it, and asks for a download once it closes',
+      async (opener) => {
+        const { tool, modal, toast, alert, events } = setUp();
+        const heard = vi.fn();
+        events.subscribe('DownloadAgain', heard);
+        await tool[opener](3);
+        const { UploadFileSyncDisplayComponent } =
+          await import('../../components/upload-file-sync-display/upload-file-sync-display.component');
+        expect(modal.last.options).toEqual({
+          component: UploadFileSyncDisplayComponent,
+          componentProps: { total: 3 },
+          cssClass: 'upload-file-sync-display-modal',
+          backdropDismiss: false,
+        });
+        expect(modal.last.presented).toBe(true);
+        expect([toast.created.length, alert.created.length]).toEqual([0, 0]);
+        expect(heard).not.toHaveBeenCalled();
+        await modal.last.dismiss();
+        await settle();
+        expect(heard).toHaveBeenCalledExactlyOnceWith();
+      },
+    );
+  });
+
   describe('popups', () => {
     it.each([
       ['openModal', 'qor-modal'],

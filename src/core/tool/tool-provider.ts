@@ -274,13 +274,18 @@ export class ToolProvider {
     await modal.present();
   }
 
-  /** The toast after a successful upload; callers pass the count 0, which is not shown. */
-  openUploading(_count?: number): Promise<void> {
+  /** With 0 the toast after a successful upload; with the size of a document batch the upload result counter. */
+  openUploading(total = 0): Promise<void> {
+    if (total) return this.openUploadCounter(total);
     return this.toast({ message: this.text('Message_Upload_Success'), position: 'bottom', cssClass: 'toast' });
   }
 
-  /** The alert after a successful issue or stop upload; its OK asks the page to download its project again. */
-  async IssueopenUploading(_count?: number): Promise<void> {
+  /**
+   * With 0 the alert after a successful issue or stop upload, whose OK asks the page to download its project again;
+   * with the size of a document batch the upload result counter.
+   */
+  async IssueopenUploading(total = 0): Promise<void> {
+    if (total) return this.openUploadCounter(total);
     await this.present({
       header: this.text('app_name'),
       subHeader: this.text('Message_Upload_Success'),
@@ -405,6 +410,20 @@ export class ToolProvider {
     await modal.present();
     const { data } = await modal.onDidDismiss<T>();
     return data;
+  }
+
+  /** The counter closes only through its OK; the page below then downloads its data again. */
+  private async openUploadCounter(total: number): Promise<void> {
+    const { UploadFileSyncDisplayComponent } =
+      await import('../../components/upload-file-sync-display/upload-file-sync-display.component');
+    const modal = await this.modalCtrl.create({
+      component: UploadFileSyncDisplayComponent,
+      componentProps: { total },
+      cssClass: UploadFileSyncDisplayComponent.modalClass,
+      backdropDismiss: false,
+    });
+    void modal.onDidDismiss().then(() => this.events.publish('DownloadAgain'));
+    await modal.present();
   }
 
   private static async dismissQuietly(opening: Promise<HTMLIonLoadingElement>): Promise<void> {

@@ -1,0 +1,31 @@
+import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import { LocalNotificationsDevice } from './local-notifications-device';
+
+describe('LocalNotificationsDevice', () => {
+  it('shows a sticky progress notice with its progress as text and cancels it by id', async () => {
+    const plugin = { schedule: vi.fn(async () => ({ notifications: [] })), cancel: vi.fn(async () => undefined) };
+    const notices = new LocalNotificationsDevice(plugin as unknown as LocalNotificationsPlugin);
+
+    await notices.show({ id: 1000, title: 'Uploading photo', sticky: true, progress: { value: 1, max: 3 } });
+    await notices.cancel(1000);
+
+    expect(plugin.schedule).toHaveBeenCalledWith({
+      notifications: [{ id: 1000, title: 'Uploading photo', body: '1/3', ongoing: true, autoCancel: false }],
+    });
+    expect(plugin.cancel).toHaveBeenCalledWith({ notifications: [{ id: 1000 }] });
+  });
+
+  it('completes when the platform refuses the notice', async () => {
+    const refused = vi.fn(async () => Promise.reject(new Error('no permission')));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const notices = new LocalNotificationsDevice({
+      schedule: refused,
+      cancel: refused,
+    } as unknown as LocalNotificationsPlugin);
+
+    await expect(notices.show({ id: 1, title: 'x', text: 'y' })).resolves.toBeUndefined();
+    await expect(notices.cancel(1)).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+});

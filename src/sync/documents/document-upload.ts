@@ -1,0 +1,63 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { AppConstants } from '../../core/app-constants';
+import { ApiUrl } from '../../core/constants/api-url';
+import { SyncDataType } from '../../core/constants/sync-data-type';
+import { BaseInternetProvider } from '../../core/http/base-internet-provider';
+import { FailedUploadQueue } from '../../core/http/failed-upload-queue';
+import { isPlainRecord } from '../../core/http/plain-record';
+import { UserProvider } from '../../core/user/user-provider';
+import { FileSystem } from '../../platform/file-system/file-system-port';
+import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
+import { DocumentRecord } from './document-record';
+import { fileUploadFields } from './file-upload-form';
+import { localFileAddress } from './local-file-address';
+
+const FILE_PART = 'UploadFile';
+
+/**
+ * The client has already refused an answer whose code is not a success; an answer with no code at all did not come
+ * from the file service's success path either.
+ */
+function carriesCode(answer: unknown): boolean {
+  return isPlainRecord(answer) && (Object.hasOwn(answer, 'ErrorCode') || Object.hasOwn(answer, 'error_code'));
+}
+
+/** Uploads one document as a multipart form and keeps a failed one as a "File" row for the next sync run. */
+@Injectable({ providedIn: 'root' })
+export class DocumentUpload {
+  private readonly http = inject(BaseInternetProvider);
+  private readonly files = inject(FileSystem);
+  private readonly platform = inject(RuntimePlatform);
+  private readonly users = inject(UserProvider);
+  // Resolved on a failure: the queue's provider is the service that hands uploads to this one.
+  private readonly injector = inject(Injector);
+
+  /**
+   * Completes with true on success; fails with false after queueing the form, or with the file system's failure,
+   * queueing nothing, when the file cannot be read.
+   */
+  async uploadSupporting(record: DocumentRecord, url?: string): Promise<true> {
+    const target = url || this.http.getFullURL(ApiUrl.UploadFileUrl);
+    const fields = fileUploadFields(record, AppConstants.getAppVersion(), this.users.getUser()?.UserID);
+    const file = localFileAddress(record.FileUrl, this.platform.isAndroid());
+    const bytes = await this.files.readAsArrayBuffer(file.folder, file.name);
+    const form = new FormData();
+    for (const [name, value] of fields) form.append(name, value);
+    form.append(FILE_PART, new Blob([bytes]), file.name);
+    if (await this.posted(target, form)) return true;
+    const params = { FileUrl: file.address, ...Object.fromEntries(fields), [FILE_PART]: {} };
+    const projectName = fields.find(([name]) => name === 'ProjectName')?.[1] ?? '';
+    await this.injector
+      .get(FailedUploadQueue)
+      .saveUploadFail(target, JSON.stringify(params), SyncDataType.File, projectName);
+    throw false;
+  }
+
+  private async posted(url: string, form: FormData): Promise<boolean> {
+    try {
+      return carriesCode(await this.http.uploadFilePost(url, form));
+    } catch {
+      return false;
+    }
+  }
+}
