@@ -3,6 +3,8 @@ import type { IssuedCode } from './demo-accounts';
 import type { Fault } from './fault-plan';
 import type { FileAddUpload } from './file-add-uploads';
 import type { ProjectUpload } from './project-uploads';
+import type { RandomFaultReport } from './random-faults';
+import type { RandomFaultSettings } from './random-fault-settings';
 import type { RecordedRequest } from './request-log';
 import type { TokenPair } from './session-tokens';
 import type { UploadedLogArchive } from './uploaded-log-archives';
@@ -33,9 +35,9 @@ export class DevBackendClient {
   }
 
   /**
-   * Forgets recorded requests, pending faults and tokens, received log archives, privacy agreements, mailed codes and
-   * server texts; gives the demo users their passwords of the settings back; makes the probe, the refresh answer and
-   * the site list and the server's projects as at start.
+   * Forgets recorded requests, pending faults and tokens, the random fault mode and its counts, received log
+   * archives, privacy agreements, mailed codes and server texts; gives the demo users their passwords of the settings
+   * back; makes the probe, the refresh answer and the site list and the server's projects as at start.
    */
   async reset(): Promise<void> {
     await this.call('POST', '/__dev/reset');
@@ -44,6 +46,24 @@ export class DevBackendClient {
   /** The next `count` (default 1) requests on `fault.path` get the fault. */
   async addFault(fault: Omit<Fault, 'count'> & { count?: number }): Promise<void> {
     await this.call('POST', '/__dev/faults', fault);
+  }
+
+  /**
+   * From now on a seeded random share (`rate`) of the requests outside the control paths, or of those on `paths`,
+   * gets a fault drawn from `kinds`; a fault planned with `addFault` goes first. Counts start again from 0.
+   */
+  async setRandomFaults(settings: RandomFaultSettings): Promise<void> {
+    await this.call('POST', '/__dev/random-faults', settings);
+  }
+
+  /** The random fault mode in force (null when off) and the faults it injected, by kind. */
+  async randomFaults(): Promise<RandomFaultReport> {
+    return (await this.call('GET', '/__dev/random-faults')) as RandomFaultReport;
+  }
+
+  /** Switches the random fault mode off, keeping its counts readable; returns them. */
+  async randomFaultsOff(): Promise<RandomFaultReport> {
+    return (await this.call('POST', '/__dev/random-faults/off')) as RandomFaultReport;
   }
 
   /**

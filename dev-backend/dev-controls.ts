@@ -4,17 +4,18 @@ import { parseAnswerToken, type AnswerToken } from './answer-token';
 import { appControls, type ControlReadings, type ControlSetters } from './app-controls';
 import type { AppState } from './app-state';
 import { readJson } from './control-body';
-import { parseFault, type Fault } from './fault-plan';
+import { parseFault } from './fault-plan';
 import { sendError, sendJson } from './http-answers';
 import { PathPlan } from './path-plan';
 import { ONLINE_PROBE_BODY } from './probe';
+import { RandomFaultPlan } from './random-fault-plan';
+import { parseRandomFaultSettings } from './random-fault-settings';
 import { RequestLog } from './request-log';
 import { SAMPLE_DOCUMENTS_PATH, sendSampleDocument } from './sample-documents';
+import { CONTROL_PREFIX } from './control-prefix';
 import { mintTokenPair } from './session-tokens';
 import { parseRefreshAnswer, type RefreshAnswer } from './token-refresh';
 import { uploadedLogArchives } from './uploaded-log-archives';
-
-export const CONTROL_PREFIX = '/__dev/';
 
 /**
  * The test-side switches of the dev backend. The app calls none of these paths, except that a phone downloads the
@@ -22,7 +23,7 @@ export const CONTROL_PREFIX = '/__dev/';
  */
 export class DevControls {
   readonly log = new RequestLog();
-  readonly faults = new PathPlan<Fault>();
+  readonly faults = new RandomFaultPlan();
   readonly tokens = new PathPlan<AnswerToken>();
   readonly refreshAnswer: RefreshAnswer = { needSendLog: 0 };
   readonly logUploads = uploadedLogArchives;
@@ -48,10 +49,19 @@ export class DevControls {
         },
       ],
       ['POST /token-pair', () => mintTokenPair(this.signingKey, new Date())],
+      ['GET /random-faults', () => this.faults.random.report()],
+      [
+        'POST /random-faults/off',
+        () => {
+          this.faults.random.off();
+          return this.faults.random.report();
+        },
+      ],
       ...app.readings,
     ]);
     this.setters = new Map([
       ['POST /faults', (input) => this.faults.add(parseFault(input))],
+      ['POST /random-faults', (input) => this.faults.random.set(parseRandomFaultSettings(input))],
       ['POST /tokens', (input) => this.tokens.add(parseAnswerToken(input))],
       [
         'POST /probe',

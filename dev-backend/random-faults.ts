@@ -1,0 +1,90 @@
+import type { Fault } from './fault-plan';
+import { PROJECT_DOWNLOAD_PATH } from './project-routes';
+import { seededRandom } from './random-fault-generator';
+import { isControlPath, RANDOM_FAULT_KINDS, type RandomFaultKind, type RandomFaultSettings } from './random-fault-settings';
+
+/** Faults injected since the mode was set, by kind. */
+export type RandomFaultCounts = Record<RandomFaultKind, number>;
+
+export interface RandomFaultReport {
+  /** The mode in force; null when it is off. */
+  settings: RandomFaultSettings | null;
+  /** Requests the mode looked at (eligible path, a kind that fits it). */
+  eligible: number;
+  counts: RandomFaultCounts;
+}
+
+/** Not JSON and not Base64, so unpacking fails however the app decodes it. */
+const MALFORMED_PACKED_BODY = '%not a packed answer%';
+const BODY_ERROR = JSON.stringify({ Result: null, ErrorCode: 1, ErrorInfo: 'random fault of the dev backend' });
+
+/** A seeded random share of requests answered with faults, for soak runs that must be repeatable. */
+export class RandomFaults {
+  private settings: RandomFaultSettings | null = null;
+  private next: () => number = seededRandom(0);
+  private eligible = 0;
+  private counts = zeroCounts();
+
+  /** Switches the mode on with a fresh generator and fresh counts. */
+  set(settings: RandomFaultSettings): void {
+    this.settings = settings;
+    this.next = seededRandom(settings.seed);
+    this.eligible = 0;
+    this.counts = zeroCounts();
+  }
+
+  /** No more faults; the counts stay readable until the mode is set again or cleared. */
+  off(): void {
+    this.settings = null;
+  }
+
+  clear(): void {
+    this.off();
+    this.eligible = 0;
+    this.counts = zeroCounts();
+  }
+
+  /** The fault for this request, if the draw gives one. */
+  draw(path: string): Fault | undefined {
+    const settings = this.settings;
+    if (settings === null || isControlPath(path) || (settings.paths && !settings.paths.includes(path))) {
+      return undefined;
+    }
+    const kinds = settings.kinds.filter((kind) => kind !== 'malformed-packed' || path === PROJECT_DOWNLOAD_PATH);
+    if (kinds.length === 0) {
+      return undefined;
+    }
+    this.eligible += 1;
+    // Two numbers per request whatever the outcome, so one request's draw never shifts the next one's kind.
+    const hit = this.next() < settings.rate;
+    const kind = kinds[Math.floor(this.next() * kinds.length)];
+    if (!hit) {
+      return undefined;
+    }
+    this.counts[kind] += 1;
+    return faultOf(kind, path, settings.delayMs ?? 0);
+  }
+
+  report(): RandomFaultReport {
+    return { settings: this.settings, eligible: this.eligible, counts: { ...this.counts } };
+  }
+}
+
+function faultOf(kind: RandomFaultKind, path: string, delayMs: number): Fault {
+  switch (kind) {
+    case 'status-500':
+      return { path, count: 1, status: 500 };
+    case 'body-error':
+      return { path, count: 1, body: BODY_ERROR };
+    case 'drop':
+      return { path, count: 1, drop: true };
+    case 'delay':
+      return { path, count: 1, delayMs };
+    case 'malformed-packed':
+      return { path, count: 1, body: MALFORMED_PACKED_BODY };
+  }
+}
+
+function zeroCounts(): RandomFaultCounts {
+  return Object.fromEntries(RANDOM_FAULT_KINDS.map((kind) => [kind, 0])) as RandomFaultCounts;
+}
