@@ -7,10 +7,21 @@ import { RuntimePlatform } from '../platform/runtime/runtime-platform';
 import { SQLite } from '../platform/sqlite/sqlite-port';
 import { SQLiteMock } from '../platform/sqlite/sqlite-mock';
 import { provideSqlJsForTests } from '../testing/sql-js-for-tests';
+import { DocumentBatches } from './documents/document-batches';
+import type { DocumentRecord } from './documents/document-record';
+import type { QuestionPhotoProject, QuestionPhotoTask } from './documents/question-photo-records';
 import { UploadProvidersProvider } from './upload-providers-provider';
 
 const URL = 'https://site.example/brelt/orvaneapi/project/upload';
 const PARAMS = 'identifier={"ProjectId":42}';
+
+function databaseInBrowser() {
+  return [
+    provideSqlJsForTests(),
+    { provide: SQLite, useExisting: SQLiteMock },
+    { provide: RuntimePlatform, useValue: { isDevice: () => false } },
+  ];
+}
 
 describe('UploadProvidersProvider.saveUploadFail', () => {
   let db: DbService;
@@ -22,9 +33,7 @@ describe('UploadProvidersProvider.saveUploadFail', () => {
     writeRequestLog = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
-        provideSqlJsForTests(),
-        { provide: SQLite, useExisting: SQLiteMock },
-        { provide: RuntimePlatform, useValue: { isDevice: () => false } },
+        ...databaseInBrowser(),
         { provide: MyLogProvider, useValue: { writeRequestLog } },
       ],
     });
@@ -135,5 +144,49 @@ describe('UploadProvidersProvider.saveUploadFail', () => {
         status: 'Request failed.',
       }),
     );
+  });
+});
+
+describe('UploadProvidersProvider document uploads that nobody waits for', () => {
+  const failure = new Error('the batches did not start');
+  let uploads: UploadProvidersProvider;
+  let saveLogLocal: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    saveLogLocal = vi.fn(async () => undefined);
+    const fail = (): never => {
+      throw failure;
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        ...databaseInBrowser(),
+        { provide: MyLogProvider, useValue: { saveLogLocal } },
+        {
+          provide: DocumentBatches,
+          useValue: { uploadInstallationFile: fail, uploadInstallationSupt: fail, uploadSafetyQuestionDoc: fail },
+        },
+      ],
+    });
+    uploads = TestBed.inject(UploadProvidersProvider);
+  });
+
+  const record = { ProjectId: '42' } as DocumentRecord;
+  it.each([
+    ['uploadInstallationSupt', (target: UploadProvidersProvider) => target.uploadInstallationSupt('42', {})],
+    [
+      'uploadSafetyQuestionDoc',
+      (target: UploadProvidersProvider) =>
+        target.uploadSafetyQuestionDoc({} as QuestionPhotoProject, {} as QuestionPhotoTask, () => undefined),
+    ],
+  ])('%s returns at once and logs a failure to start instead of rejecting', async (functionName, start) => {
+    expect(start(uploads)).toBeUndefined();
+    await vi.waitFor(() =>
+      expect(saveLogLocal).toHaveBeenCalledWith(functionName, 'The document uploads did not start.', failure),
+    );
+  });
+
+  it('completes uploadInstallationFile with 0 and logs when the batch does not start', async () => {
+    await expect(uploads.uploadInstallationFile(record, 2)).resolves.toBe(0);
+    expect(saveLogLocal).toHaveBeenCalledWith('uploadInstallationFile', 'The document uploads did not start.', failure);
   });
 });

@@ -15,15 +15,14 @@ import { StopUnitDto } from '../core/constants/stop-unit-dto';
 import { UploadApiUrl } from '../core/constants/upload-api-url';
 import { BaseInternetProvider } from '../core/http/base-internet-provider';
 import { backendErrorText, describeFailure, exceptionMessage } from '../core/tool/error-text';
-import { ClockOutUnitRefresh } from './upload/clock-out-unit-refresh';
-import { InstallUploadFile } from './upload/install-upload-file';
-import { ProjectUploadBody } from './upload/project-upload-body';
-import { ProjectUploadEnvelopes } from './upload/project-upload-envelopes';
-import { UploadCollection } from './upload/unit-entry-builder';
-import { DocumentBatches } from './documents/document-batches';
-import { DocumentRecord } from './documents/document-record';
-import { DocumentUpload } from './documents/document-upload';
-import { QuestionPhotoFields, QuestionPhotoProject, QuestionPhotoTask } from './documents/question-photo-records';
+import type { InstallUploadFile } from './upload/install-upload-file';
+import type { ProjectUploadBody } from './upload/project-upload-body';
+import type { ProjectUploadEnvelopes } from './upload/project-upload-envelopes';
+import type { UploadCollection } from './upload/unit-entry-builder';
+import type { DocumentBatches } from './documents/document-batches';
+import type { DocumentRecord } from './documents/document-record';
+import type { DocumentUpload } from './documents/document-upload';
+import type { QuestionPhotoFields, QuestionPhotoProject, QuestionPhotoTask } from './documents/question-photo-records';
 
 const MODULE = 'UploadProvidersProvider';
 const QUEUE_FAILED = '保存上传失败error';
@@ -34,8 +33,8 @@ export class UploadProvidersProvider extends FailedUploadQueue {
   private readonly db = inject(DbService);
   private readonly mylog = inject(MyLogProvider);
   private readonly clock = inject(Clock);
-  // Resolved on first use: the queue writer alone, as the request interceptor needs it, should not pull in the
-  // notification area and the screens' services that the document uploads use.
+  // Loaded and resolved on first use: the request interceptor needs the queue writer at start, and the uploads with
+  // the notification area and the screens' services they use would otherwise sit in the first chunk with it.
   private readonly injector = inject(Injector);
 
   /** Documents that the latest installation upload or completion confirmation left for the document batch. */
@@ -45,22 +44,22 @@ export class UploadProvidersProvider extends FailedUploadQueue {
 
   /** The changed units of the list; fails with `ErrorCode` "1000" and posts nothing when none has a change. */
   async uploadInstallation(projectId: DbId, unitIds: readonly DbId[]): Promise<unknown> {
-    return this.post(await this.envelopes.installation(projectId, unitIds, this.startCollecting()));
+    return this.post(await (await this.envelopes()).installation(projectId, unitIds, this.startCollecting()));
   }
 
   /** Confirms one unit as complete by its fitter. */
   async uploadInstallationComplete(projectId: DbId, groupId: DbId, unitId: DbId): Promise<unknown> {
-    return this.post(await this.envelopes.completion(projectId, groupId, unitId, this.startCollecting()));
+    return this.post(await (await this.envelopes()).completion(projectId, groupId, unitId, this.startCollecting()));
   }
 
   /** The answer's `Result.IssueTracking` names the ids under which each issue's documents are filed. */
   async uploadIssueTracking(projectId: DbId, issues: IssueTrackingDto[]): Promise<unknown> {
-    return this.post(await this.envelopes.reports(projectId, { IssueTracking: issues }));
+    return this.post(await (await this.envelopes()).reports(projectId, { IssueTracking: issues }));
   }
 
   /** The answer's `Result.StopUnit` names the ids under which each stop's documents are filed. */
   async uploadStop(projectId: DbId, stops: StopUnitDto[]): Promise<unknown> {
-    return this.post(await this.envelopes.reports(projectId, { StopUnit: stops }));
+    return this.post(await (await this.envelopes()).reports(projectId, { StopUnit: stops }));
   }
 
   /**
@@ -70,28 +69,38 @@ export class UploadProvidersProvider extends FailedUploadQueue {
   async clockOutUploadInstallation(projectId: DbId, unitId: DbId): Promise<void> {
     try {
       const answer = await this.uploadInstallation(projectId, [unitId]);
-      this.uploadInstallationSupt(String(projectId), answer, true);
+      (await this.documentBatches()).uploadInstallationSupt(
+        String(projectId),
+        answer,
+        this.installUploadFile,
+        this.unitIdList,
+        true,
+      );
+      const { ClockOutUnitRefresh } = await import('./upload/clock-out-unit-refresh');
       await this.injector.get(ClockOutUnitRefresh).refresh(projectId, unitId);
     } catch (failure) {
       this.logClockOutFailure(projectId, unitId, failure);
     }
   }
 
-  private get documentUpload(): DocumentUpload {
+  private async documentUpload(): Promise<DocumentUpload> {
+    const { DocumentUpload } = await import('./documents/document-upload');
     return this.injector.get(DocumentUpload);
   }
 
-  private get documentBatches(): DocumentBatches {
+  private async documentBatches(): Promise<DocumentBatches> {
+    const { DocumentBatches } = await import('./documents/document-batches');
     return this.injector.get(DocumentBatches);
   }
 
-  private get envelopes(): ProjectUploadEnvelopes {
+  private async envelopes(): Promise<ProjectUploadEnvelopes> {
+    const { ProjectUploadEnvelopes } = await import('./upload/project-upload-envelopes');
     return this.injector.get(ProjectUploadEnvelopes);
   }
 
   /** One document as a multipart form; a failure is kept as a "File" row and fails with false. */
-  uploadSupporting(record: DocumentRecord, url?: string): Promise<true> {
-    return this.documentUpload.uploadSupporting(record, url);
+  async uploadSupporting(record: DocumentRecord, url?: string): Promise<true> {
+    return (await this.documentUpload()).uploadSupporting(record, url);
   }
 
   /** The photos of a clock-in's safety questions, with the progress notice; `done` is called once. */
@@ -100,17 +109,33 @@ export class UploadProvidersProvider extends FailedUploadQueue {
     task: QuestionPhotoTask,
     done: (last: QuestionPhotoFields | DocumentRecord) => void,
   ): void {
-    this.documentBatches.uploadSafetyQuestionDoc(project, task, done);
+    this.documentBatches()
+      .then((batches) => batches.uploadSafetyQuestionDoc(project, task, done))
+      .catch((failure: unknown) => this.logUnstarted('uploadSafetyQuestionDoc', failure));
   }
 
   /** One document of a batch of `total`; 1 when it closed its batch. Never fails. */
   uploadInstallationFile(record: DocumentRecord, total?: number): Promise<0 | 1> {
-    return this.documentBatches.uploadInstallationFile(record, total);
+    return this.documentBatches()
+      .then((batches) => batches.uploadInstallationFile(record, total))
+      .catch((failure: unknown) => {
+        this.logUnstarted('uploadInstallationFile', failure);
+        return 0 as const;
+      });
   }
 
   /** Starts the documents of the latest installation upload, with its answer's quality documents; returns at once. */
   uploadInstallationSupt(projectId: string, answer: unknown, silent = false): void {
-    this.documentBatches.uploadInstallationSupt(projectId, answer, this.installUploadFile, this.unitIdList, silent);
+    // The lists are taken now: an upload started before the batches load must not swap in its own.
+    const { installUploadFile, unitIdList } = this;
+    this.documentBatches()
+      .then((batches) => batches.uploadInstallationSupt(projectId, answer, installUploadFile, unitIdList, silent))
+      .catch((failure: unknown) => this.logUnstarted('uploadInstallationSupt', failure));
+  }
+
+  /** Nobody waits for these, so a failure to fetch the uploads' code or to start them ends here in the log. */
+  private logUnstarted(functionName: string, failure: unknown): void {
+    void this.mylog.saveLogLocal(functionName, 'The document uploads did not start.', failure);
   }
 
   async saveUploadFail(

@@ -9,6 +9,11 @@ export class KeyValueStore {
     driver: [localforage.INDEXEDDB, localforage.WEBSQL],
   });
 
+  /** Opens the browser's database now rather than at the first read; a failure comes back to every later call too. */
+  open(): Promise<void> {
+    return this.store.ready();
+  }
+
   get<T>(key: string): Promise<T | null> {
     return this.store.getItem<T>(key);
   }
