@@ -2,17 +2,7 @@
 // unpacks in one piece. Prints figures; asserts nothing. Run: npx tsx bench/project-download-decode.ts
 import { deflateSync } from 'fflate';
 import { inflateBase64Text } from '../src/core/tool/inflate-text';
-
-// A fixed pseudo-random sequence, so that the answer compresses like real data and every run sees the same bytes.
-let seed = 42;
-function random(): number {
-  seed = (seed * 1103515245 + 12345) % 2147483648;
-  return seed / 2147483648;
-}
-
-function words(count: number): string {
-  return Array.from({ length: count }, () => Math.floor(random() * 36 ** 6).toString(36)).join(' ');
-}
+import { random, words } from './seeded-words';
 
 function project(units: number): unknown {
   return {

@@ -21,21 +21,11 @@ import { SQLiteObjectMock } from '../src/platform/sqlite/sqlite-object-mock';
 import { SQLiteResultSet } from '../src/platform/sqlite/sqlite-port';
 import { DownloadedUnit, ProjectDownloadAnswer } from '../src/sync/download/project-download-answer';
 import { downloadedProject, downloadedProjectRows } from '../src/sync/store/downloaded-project-rows';
+import { random, words } from './seeded-words';
 
 const UID = 1;
 const SERVER_USER = 5001;
 const ROUNDS = 15;
-
-// A fixed pseudo-random sequence, so that the answer compresses like real data and every run sees the same bytes.
-let seed = 42;
-function random(): number {
-  seed = (seed * 1103515245 + 12345) % 2147483648;
-  return seed / 2147483648;
-}
-
-function words(count: number): string {
-  return Array.from({ length: count }, () => Math.floor(random() * 36 ** 6).toString(36)).join(' ');
-}
 
 function unit(unitId: number): DownloadedUnit {
   return {

@@ -168,7 +168,7 @@ const crew = (installerClockedIn: 0 | 1 = 0) => [
   member(FOREMAN_ID, 'Demo Foreman'),
 ];
 
-/** A project record with the members of Part 0.2's project row; `changes` sets what a project is about. */
+/** A project record with every member of the stored project row; `changes` sets what a project is about. */
 export function projectRecord(projectId: number, changes: Partial<ProjectRecord> = {}): ProjectRecord {
   return {
     ProjectId: projectId,

@@ -85,3 +85,12 @@ export async function openForcedChangePage(page: Page, backend: DevBackendClient
   await changePage.locator('ion-toolbar').waitFor();
   return changePage;
 }
+
+/** Signs the demo installer in, with the privacy statement agreed, and waits for the home tabs. */
+export async function signInAsInstaller(page: Page, backend: DevBackendClient): Promise<void> {
+  await backend.setPrivacy('10000001', true);
+  await openLoginPage(page);
+  await typeCredentials(page, '10000001', 'Installer-demo-1');
+  await tapLogin(page);
+  await homeTabsShown(page);
+}

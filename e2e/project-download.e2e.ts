@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import type { DevBackendClient } from '../dev-backend/dev-backend-client';
 import { issueRecord, seededProjects } from '../dev-backend/project-seed';
 import { callHook } from './app-hooks';
 import { e2eTest } from './harness';
-import { RETURNING_INSTALL, homeTabsShown, openLoginPage, tapLogin, typeCredentials } from './login-page';
+import { RETURNING_INSTALL, signInAsInstaller } from './login-page';
 
 const DOWNLOAD = '/brelt/orvaneapi/project/download';
 const HARBOUR_TOWER = 4101;
@@ -33,19 +32,11 @@ async function countRows(page: Page, table: string): Promise<number> {
   return Number(row['n']);
 }
 
-async function signIn(page: Page, backend: DevBackendClient): Promise<void> {
-  await backend.setPrivacy('10000001', true);
-  await openLoginPage(page);
-  await typeCredentials(page, '10000001', 'Installer-demo-1');
-  await tapLogin(page);
-  await homeTabsShown(page);
-}
-
 e2eTest(
   'a project downloaded after sign-in is stored and the home tabs count what it brought',
   { localStorage: RETURNING_INSTALL },
   async ({ page, backend }) => {
-    await signIn(page, backend);
+    await signInAsInstaller(page, backend);
     const before = await badges(page);
 
     assert.deepEqual(await callHook(page, 'downloadProject', HARBOUR_TOWER), { ok: true, value: HARBOUR_TOWER });
@@ -77,7 +68,7 @@ e2eTest(
   'an incremental download after a successful run brings what changed on the server and keeps the rest',
   { localStorage: RETURNING_INSTALL },
   async ({ page, backend }) => {
-    await signIn(page, backend);
+    await signInAsInstaller(page, backend);
     assert.equal((await callHook(page, 'downloadProject', HARBOUR_TOWER)).ok, true);
     await badgesBecome(page, ['1', '', '2', '']);
 

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import type { DevBackendClient } from '../dev-backend/dev-backend-client';
 import { callHook } from './app-hooks';
 import { e2eTest } from './harness';
-import { RETURNING_INSTALL, homeTabsShown, openLoginPage, tapLogin, typeCredentials } from './login-page';
+import { RETURNING_INSTALL, signInAsInstaller } from './login-page';
 
 const UPLOAD = '/brelt/orvaneapi/project/upload';
 const HARBOUR_TOWER = 4101;
@@ -12,11 +12,7 @@ const OLDER_RUN = '2026-03-01 08:00:00';
 const NEWEST_RUN = '2026-03-02 08:00:00';
 
 async function signInWithProject(page: Page, backend: DevBackendClient): Promise<string> {
-  await backend.setPrivacy('10000001', true);
-  await openLoginPage(page);
-  await typeCredentials(page, '10000001', 'Installer-demo-1');
-  await tapLogin(page);
-  await homeTabsShown(page);
+  await signInAsInstaller(page, backend);
   assert.deepEqual(await callHook(page, 'downloadProject', HARBOUR_TOWER), { ok: true, value: HARBOUR_TOWER });
   const uid = await page.evaluate(() => localStorage.getItem('ZEL_UserInfoID'));
   assert.ok(uid, 'the local user id');
