@@ -1,7 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 // Ionic comes from its per-item entry points in every file that start-up loads: a single import of the package root
 // reaches every control of the package, and the bundler then puts the controls of later pages into the first one.
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -33,6 +33,7 @@ import { AppSignOut } from './start-up/app-sign-out';
 import { DeviceSetup } from './start-up/device-setup';
 import { FirstScreenPrefetch } from './start-up/first-screen-prefetch';
 import { minutesBetween } from './start-up/minutes-between';
+import { OverlayControllers } from '../core/overlays/overlay-controllers';
 
 const UPDATE_REQUIRED_CODE = 3100;
 
@@ -56,7 +57,7 @@ export class AppRootComponent {
   private readonly syncSpecifiedProject = inject(SyncSpecifiedProjectProvider);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly splashScreen = inject(SplashScreenService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly versionCheck = inject(VersionCheckProvider);
   private readonly tool = inject(ToolProvider);
@@ -178,7 +179,7 @@ export class AppRootComponent {
   /** Shows the forced log-out alert unless one is on screen already; a second one is dropped, not queued. */
   showAlert(options: Parameters<AlertController['create']>[0]): void {
     if (this.logOutAlert) return;
-    const alert = this.alertCtrl.create(options);
+    const alert = this.overlays.alert().then((alerts) => alerts.create(options));
     this.logOutAlert = alert;
     alert
       .then((shown) => {

@@ -1,6 +1,4 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { DbUpgradeProvider } from '../commonlib/db-upgrade/db-upgrade-provider';
 import { AppConstants } from '../core/app-constants';
@@ -52,6 +50,7 @@ import { UnitPlanData, UnitRecord, UnitStatements } from './statements/unit-stat
 import { UnsentWorkStatements } from './statements/unsent-work-statements';
 import { UserInfoInsert, UserSite, UserStatements } from './statements/user-statements';
 import { SyncCenterRow } from './sync-center-row';
+import { OverlayControllers } from '../core/overlays/overlay-controllers';
 
 const MIGRATE_DB_KEY = 'migrateDB';
 const DATABASE_UPDATE_CONFIG_KEY = 'dataBaseUpdateConfig';
@@ -114,8 +113,8 @@ export class DbService {
     const translate = this.injector.get(TranslateService);
     ToolProvider.showLoading(
       String(translate.instant('Message_Please_Wait')),
-      this.injector.get(LoadingController),
-      this.injector.get(AlertController),
+      () => this.injector.get(OverlayControllers).loading(),
+      () => this.injector.get(OverlayControllers).alert(),
       translate,
     );
     this.writeLog(1, '', `DBUpgrade start to excute upgrade function, dbconfig: ${JSON.stringify(this.dbConfig)}`);

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { ToolProvider } from '../../core/tool/tool-provider';
 import { DbService } from '../../db/db-service';
 import { Statement } from '../../db/statement';
@@ -12,9 +11,8 @@ import { DatabaseProvider } from './database-provider';
 @Injectable({ providedIn: 'root' })
 export class CommonServiceLibProvider extends DatabaseProvider {
   private readonly dbService = inject(DbService);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly translate = inject(TranslateService);
-  private readonly alerCtrl = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
 
   executeSql(sql: string, params: unknown[]): Promise<SQLiteResultSet> {
     return this.dbService.executeSqlInLib(sql, params);
@@ -26,7 +24,12 @@ export class CommonServiceLibProvider extends DatabaseProvider {
   }
 
   showLoading(text = ''): void {
-    ToolProvider.showLoading(text, this.loadingCtrl, this.alerCtrl, this.translate);
+    ToolProvider.showLoading(
+      text,
+      () => this.overlays.loading(),
+      () => this.overlays.alert(),
+      this.translate,
+    );
   }
 
   hideLoading(): Promise<void> {

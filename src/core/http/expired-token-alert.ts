@@ -1,12 +1,12 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { OverlayControllers } from '../overlays/overlay-controllers';
 import { SessionSignOut } from '../session/session-sign-out';
 
 /** Tells the user that the server no longer accepts the session, and signs out when they confirm. */
 @Injectable({ providedIn: 'root' })
 export class ExpiredTokenAlert {
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   // Resolved when first shown: the request chain that holds this alert is built while the translation service and
   // the sign-out's services are still being made, and both of those send requests through that chain.
   private readonly injector = inject(Injector);
@@ -17,7 +17,9 @@ export class ExpiredTokenAlert {
     if (this.open) return;
     this.open = true;
     try {
-      const alert = await this.alertCtrl.create({
+      const alert = await (
+        await this.overlays.alert()
+      ).create({
         header: this.text('Token_expired_Title'),
         message: this.text('Token_expired'),
         backdropDismiss: false,

@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { LoadingOptions } from '@ionic/angular';
 import { filter } from 'rxjs';
 import { LibCommonProvider } from '../../commonlib/file/lib-common-provider';
+import { OverlayControllers } from '../overlays/overlay-controllers';
 import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
 import { animationContent } from './animation-content';
 import { DEFAULT_LOADING_DISMISS_TIME } from './loading-constants';
@@ -19,8 +18,7 @@ import { SafetyAnimationStore } from './safety-animation-store';
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingProvider {
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly platform = inject(RuntimePlatform);
   private readonly lib = inject(LibCommonProvider);
   private readonly animations = inject(SafetyAnimationStore);
@@ -54,7 +52,9 @@ export class LoadingProvider {
   async showLoading(options: OverlayOptions = {}): Promise<void> {
     void this.loadingNative.open({
       create: async () => ({
-        overlay: await this.loadingCtrl.create({
+        overlay: await (
+          await this.overlays.loading()
+        ).create({
           ...this.closing(options),
           message: options.content,
           cssClass: options.cssClass ?? '',
@@ -89,17 +89,23 @@ export class LoadingProvider {
     } catch (error) {
       console.error('the safety animation cannot be shown', error);
     }
-    return { overlay: await this.loadingCtrl.create({ ...this.safetyClosing(options), message: options.content }) };
+    return {
+      overlay: await (
+        await this.overlays.loading()
+      ).create({ ...this.safetyClosing(options), message: options.content }),
+    };
   }
 
   private async createAnimated(address: string, options: OverlayOptions): Promise<ShownOverlay> {
     const base: LoadingOptions = { ...this.safetyClosing(options), spinner: null };
     if (!this.platform.isIos()) {
-      const overlay = await this.loadingCtrl.create({ ...base, cssClass: 'safety-loading' });
+      const overlay = await (await this.overlays.loading()).create({ ...base, cssClass: 'safety-loading' });
       (overlay.querySelector('.loading-wrapper') ?? overlay).append(animationContent(address));
       return { overlay };
     }
-    const window = await this.modalCtrl.create({
+    const window = await (
+      await this.overlays.modal()
+    ).create({
       component: SafetyAnimationPage,
       componentProps: { animationSafeUrl: this.lib.safeUrl(address) },
       cssClass: 'ios-safety-modal',
@@ -110,7 +116,7 @@ export class LoadingProvider {
     await window.present();
     try {
       return {
-        overlay: await this.loadingCtrl.create({ ...base, message: '', cssClass: 'ios-safety-loading' }),
+        overlay: await (await this.overlays.loading()).create({ ...base, message: '', cssClass: 'ios-safety-loading' }),
         window,
       };
     } catch (error) {

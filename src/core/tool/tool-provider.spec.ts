@@ -213,6 +213,24 @@ describe('ToolProvider', () => {
       expect(alert.created).toHaveLength(1);
     });
 
+    it('fetches controllers given as fetchers only for an overlay it really opens', async () => {
+      const { loading, alert } = setUp();
+      const fetchLoading = vi.fn(async () => loading as unknown as LoadingController);
+      const fetchAlert = vi.fn(async () => alert as unknown as AlertController);
+      const show = (content: string) =>
+        ToolProvider.showLoading(content, fetchLoading, fetchAlert, fakeTranslate as unknown as TranslateService);
+      show('Upgrading');
+      show('Second');
+      await settle();
+      expect(fetchLoading).toHaveBeenCalledTimes(1);
+      expect(fetchAlert).not.toHaveBeenCalled();
+      expect(loading.open.map((overlay) => overlay.options['message'])).toEqual(['Upgrading']);
+
+      await vi.advanceTimersByTimeAsync(180000);
+      expect(fetchAlert).toHaveBeenCalledTimes(1);
+      expect(alert.created).toHaveLength(1);
+    });
+
     it('is independent of the service overlay', async () => {
       const { tool, loading, alert } = setUp();
       await tool.showLoading();

@@ -1,11 +1,8 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { AlertButton, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { PageNavigator } from '../../app/navigation/page-navigator';
@@ -23,6 +20,7 @@ import { base64ToText, textToBase64 } from './base64-text';
 import { backendErrorText, exceptionMessage } from './error-text';
 import { inflateBase64Text } from './inflate-text';
 import { isEmpty } from './is-empty';
+import { OverlayControllers } from '../overlays/overlay-controllers';
 
 const SERVICE_OVERLAY_DURATION = 123000;
 const SHARED_OVERLAY_DURATION = 180000;
@@ -43,11 +41,7 @@ export class ToolProvider {
   private static loading?: Promise<HTMLIonLoadingElement | undefined>;
   static loadingIsOpen = false;
 
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(RuntimePlatform);
   private readonly network = inject(NetworkService);
@@ -71,14 +65,16 @@ export class ToolProvider {
    */
   static showLoading(
     content: string,
-    loadingCtrl: LoadingController,
-    alertCtrl: AlertController,
+    loadingCtrl: LoadingController | (() => Promise<LoadingController>),
+    alertCtrl: AlertController | (() => Promise<AlertController>),
     translate: TranslateService,
   ): void {
     if (ToolProvider.loadingIsOpen) return;
     ToolProvider.loadingIsOpen = true;
     const opening: Promise<HTMLIonLoadingElement | undefined> = (async () => {
-      const overlay = await loadingCtrl.create({
+      const overlay = await (
+        await controller(loadingCtrl)
+      ).create({
         message: content,
         duration: SHARED_OVERLAY_DURATION,
         backdropDismiss: false,
@@ -88,13 +84,15 @@ export class ToolProvider {
         ToolProvider.loadingIsOpen = false;
         ToolProvider.loading = undefined;
         const text = (key: string) => String(translate.instant(key));
-        void alertCtrl
-          .create({
-            header: text('app_name'),
-            message: text('Message_Connection_Timeout'),
-            buttons: [text('Button_Text_Ok')],
-            backdropDismiss: false,
-          })
+        void controller(alertCtrl)
+          .then((alerts) =>
+            alerts.create({
+              header: text('app_name'),
+              message: text('Message_Connection_Timeout'),
+              buttons: [text('Button_Text_Ok')],
+              backdropDismiss: false,
+            }),
+          )
           .then((alert) => alert.present())
           .catch(() => undefined);
       });
@@ -125,7 +123,9 @@ export class ToolProvider {
     const previous = this.loading;
     const opening: Promise<HTMLIonLoadingElement> = (async () => {
       if (previous) await ToolProvider.dismissQuietly(previous);
-      const overlay = await this.loadingCtrl.create(
+      const overlay = await (
+        await this.overlays.loading()
+      ).create(
         options ?? {
           message: this.text('Message_Please_Wait'),
           duration: SERVICE_OVERLAY_DURATION,
@@ -159,14 +159,14 @@ export class ToolProvider {
 
   /** An overlay without duration, for the caller to close. */
   async getLoading(): Promise<HTMLIonLoadingElement> {
-    const overlay = await this.loadingCtrl.create({ message: this.text('Message_Please_Wait') });
+    const overlay = await (await this.overlays.loading()).create({ message: this.text('Message_Please_Wait') });
     await overlay.present();
     return overlay;
   }
 
   /** An overlay built from the caller's options, for the caller to close. */
   async showLoad(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
-    const overlay = await this.loadingCtrl.create(options);
+    const overlay = await (await this.overlays.loading()).create(options);
     await overlay.present();
     return overlay;
   }
@@ -266,7 +266,9 @@ export class ToolProvider {
   /** Shows one picture full screen. The viewer's code loads with its first use. */
   async showImage(imageUrl: string): Promise<void> {
     const { ShowImageComponent } = await import('../../components/show-image/show-image.component');
-    const modal = await this.modalCtrl.create({
+    const modal = await (
+      await this.overlays.modal()
+    ).create({
       component: ShowImageComponent,
       componentProps: { imageUrl },
       backdropDismiss: false,
@@ -296,7 +298,9 @@ export class ToolProvider {
 
   /** The choice between the two pages of the Units tab. */
   async ActionSheetMenu(): Promise<void> {
-    const sheet = await this.actionSheetCtrl.create({
+    const sheet = await (
+      await this.overlays.actionSheet()
+    ).create({
       header: '',
       buttons: [
         { text: this.text('UnitList_Active_Unit'), handler: () => void this.changeUnitPage('1') },
@@ -379,7 +383,7 @@ export class ToolProvider {
   }
 
   private async present(options: AlertOptions): Promise<void> {
-    const alert = await this.alertCtrl.create(options);
+    const alert = await (await this.overlays.alert()).create(options);
     await alert.present();
   }
 
@@ -389,8 +393,9 @@ export class ToolProvider {
    */
   private ask<T>(closed: T, build: (answer: (value: T) => void) => AlertOptions): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      this.alertCtrl
-        .create(build(resolve))
+      this.overlays
+        .alert()
+        .then((alerts) => alerts.create(build(resolve)))
         .then((alert) => {
           void alert.onDidDismiss().then(() => resolve(closed));
           return alert.present();
@@ -400,13 +405,15 @@ export class ToolProvider {
   }
 
   private async toast(options: ToastOptions): Promise<void> {
-    const toast = await this.toastCtrl.create({ duration: TOAST_DURATION, ...options });
+    const toast = await (await this.overlays.toast()).create({ duration: TOAST_DURATION, ...options });
     await toast.present();
   }
 
   private async openPopup<T>(page: PopupPage, params: Record<string, unknown> | undefined, cssClass: string) {
     const component = typeof page === 'string' ? await this.navigator.load(page) : page;
-    const modal = await this.modalCtrl.create({ component, componentProps: params, cssClass, backdropDismiss: false });
+    const modal = await (
+      await this.overlays.modal()
+    ).create({ component, componentProps: params, cssClass, backdropDismiss: false });
     await modal.present();
     const { data } = await modal.onDidDismiss<T>();
     return data;
@@ -416,7 +423,9 @@ export class ToolProvider {
   private async openUploadCounter(total: number): Promise<void> {
     const { UploadFileSyncDisplayComponent } =
       await import('../../components/upload-file-sync-display/upload-file-sync-display.component');
-    const modal = await this.modalCtrl.create({
+    const modal = await (
+      await this.overlays.modal()
+    ).create({
       component: UploadFileSyncDisplayComponent,
       componentProps: { total },
       cssClass: UploadFileSyncDisplayComponent.modalClass,
@@ -433,4 +442,9 @@ export class ToolProvider {
       // A closing that fails leaves nothing for the caller to do.
     }
   }
+}
+
+/** A controller given as such, or fetched only when its overlay is really opened. */
+async function controller<T extends object>(given: T | (() => Promise<T>)): Promise<T> {
+  return typeof given === 'function' ? (given as () => Promise<T>)() : given;
 }
