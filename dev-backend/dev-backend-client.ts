@@ -43,7 +43,10 @@ export class DevBackendClient {
     await this.call('POST', '/__dev/reset');
   }
 
-  /** The next `count` (default 1) requests on `fault.path` get the fault. */
+  /**
+   * The next `count` (default 1) requests on `fault.path` get the fault; with `after`, only once that many requests
+   * on the path went through untouched.
+   */
   async addFault(fault: Omit<Fault, 'count'> & { count?: number }): Promise<void> {
     await this.call('POST', '/__dev/faults', fault);
   }

@@ -11,6 +11,7 @@ import { CONTROL_PREFIX } from './control-prefix';
 import { DevControls } from './dev-controls';
 import { playFault } from './fault-answer';
 import { readBody, send, sendError } from './http-answers';
+import { playedFault } from './request-log';
 import { signJwt } from './jwt';
 import { answerProbe, PROBE_PATH } from './probe';
 import { RouteTable } from './route-table';
@@ -86,6 +87,7 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
       return;
     }
     const fault = controls.faults.take(path);
+    if (fault) record.fault = playedFault(fault);
     if (fault && (await playFault(fault, req, res, cors, wait))) {
       return;
     }

@@ -132,6 +132,15 @@ describe('dev controls', () => {
       assert.equal((await fetch(`${backend.url}/styles.css`)).status, 504);
     });
 
+    it('lets `after` requests through untouched first, then hits `count` of them', async () => {
+      await backend.client.addFault({ path: '/data.json', status: 503, after: 1, count: 2 });
+      const statuses: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        statuses.push((await fetch(`${backend.url}/data.json?try=${i}`)).status);
+      }
+      assert.deepEqual(statuses, [200, 503, 503, 200]);
+    });
+
     it('lets CORS preflights through without using the fault up', async () => {
       await backend.client.addFault({ path: '/svc/echo', status: 500 });
       const preflight = await fetch(`${backend.url}/svc/echo`, {
@@ -161,6 +170,8 @@ describe('dev controls', () => {
         ['a zero count', { path: '/a', count: 0, status: 500 }],
         ['a status out of range', { path: '/a', status: 99 }],
         ['a negative delay', { path: '/a', delayMs: -1 }],
+        ['a negative after', { path: '/a', status: 500, after: -1 }],
+        ['an after that is no whole number', { path: '/a', status: 500, after: 1.5 }],
         ['a drop with a status', { path: '/a', drop: true, status: 500 }],
         ['a body that is not text', { path: '/a', body: { Result: 1 } }],
         ['nothing to do', { path: '/a' }],

@@ -13,7 +13,7 @@ export interface Fault extends PathOrder {
 
 /** Checks a fault sent to the control path; throws an Error naming the problem. */
 export function parseFault(input: unknown): Fault {
-  const { path, count, status, delayMs, drop, body } = parsePathOrder(input, 'a fault');
+  const { path, count, after, status, delayMs, drop, body } = parsePathOrder(input, 'a fault');
   if (status !== undefined && (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)) {
     throw new Error('status must be an HTTP status from 100 to 599');
   }
@@ -35,6 +35,7 @@ export function parseFault(input: unknown): Fault {
   return {
     path,
     count,
+    ...(after !== undefined && { after }),
     ...(status !== undefined && { status: status as number }),
     ...(delayMs !== undefined && { delayMs }),
     ...(drop !== undefined && { drop }),

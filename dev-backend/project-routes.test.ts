@@ -54,7 +54,8 @@ describe('the project services', () => {
   describe('search', () => {
     it("lists the user's projects with the name URL-encoded, the address in Base64 and the user's flags", async () => {
       const answer = await search({ UserId: INSTALLER_ID, CurrentPage: 1, PageSize: 15, StartTime: null });
-      assert.equal(answer.ErrorCode, 0);
+      // Null, not 0: the sync engine takes an answer with ErrorCode 0 as a failed search.
+      assert.equal(answer.ErrorCode, null);
       assert.equal(answer['Totalcount'], 3);
       const cards = answer.Result as Card[];
       assert.deepEqual(
@@ -125,7 +126,7 @@ describe('the project services', () => {
       assert.match(type ?? '', /^text\/plain/);
       assert.match(body, /^[A-Za-z0-9+/]+=*$/);
       const { Result, ErrorCode } = unpackAnswer(body) as { Result: Downloaded; ErrorCode: unknown };
-      assert.equal(ErrorCode, 0);
+      assert.equal(ErrorCode, null, 'the sync engine stores no download whose ErrorCode is 0');
       assert.equal(Result.ProjectName, 'Harbour+Tower');
       assert.equal(Buffer.from(Result.Address, 'base64').toString('utf8'), 'Strandkaien 4, Bergen');
       assert.deepEqual(unitIds(Result), [510001, 510002, 510003, 510004]);

@@ -3,7 +3,7 @@ import { downloadResult } from './project-download-answer';
 import { packAnswer } from './project-packing';
 import { encodeAddress, encodeProjectName, BACKEND_TIME_PATTERN } from './project-texts';
 import { post, type BackendAnswer, type Route, type RouteRequest } from './route-types';
-import { answered, BAD_REQUEST, refused } from './service-answers';
+import { answeredForEngine, BAD_REQUEST, refused } from './service-answers';
 
 export const PROJECT_SEARCH_PATH = '/brelt/orvaneapi/project/search';
 export const PROJECT_DOWNLOAD_PATH = '/brelt/orvaneapi/project/download';
@@ -78,7 +78,7 @@ function search(catalogue: ProjectCatalogue, body: Record<string, unknown>): Bac
     IsActiveProject,
     IsClockIn: record.TeamMember.find((member) => member.UserId === userId)?.IsClockIn ?? 0,
   }));
-  return { ...answered(cards), Totalcount: found.length };
+  return { ...answeredForEngine(cards), Totalcount: found.length };
 }
 
 function download(catalogue: ProjectCatalogue, body: Record<string, unknown>): BackendAnswer {
@@ -87,7 +87,7 @@ function download(catalogue: ProjectCatalogue, body: Record<string, unknown>): B
   const startTime = startTimeOf(body);
   const entry = catalogue.find(userId, projectId);
   if (entry === undefined) return refused(NOT_ON_TEAM, `project ${projectId} is not assigned to user ${userId}`);
-  return answered(downloadResult(entry, userId, startTime));
+  return answeredForEngine(downloadResult(entry, userId, startTime));
 }
 
 /** The project search and the project download; the download's body, refusals included, is packed. */

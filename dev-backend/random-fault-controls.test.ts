@@ -15,7 +15,11 @@ const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
 describe('the random fault mode over HTTP', () => {
   const backend = useFixtureBackend(routes);
   const echo = () =>
-    fetch(`${backend.url}/svc/echo`, { method: 'POST', headers: { ...form, ...backend.signedIn }, body: 'identifier=%7B%7D' });
+    fetch(`${backend.url}/svc/echo`, {
+      method: 'POST',
+      headers: { ...form, ...backend.signedIn },
+      body: 'identifier=%7B%7D',
+    });
 
   it('faults the services at its rate, never its own control paths, and counts what it injected', async () => {
     await backend.client.setRandomFaults({ rate: 1, seed: 5, kinds: ['drop'] });
@@ -47,6 +51,20 @@ describe('the random fault mode over HTTP', () => {
     const answer = await echo();
     assert.ok(Date.now() - started >= 290);
     assert.equal(((await answer.json()) as { ErrorCode: number }).ErrorCode, 0);
+  });
+
+  it('records with each request the fault it got, so that a soak can tell a lost answer from a lost request', async () => {
+    await backend.client.addFault({ path: '/svc/echo', status: 503 });
+    await backend.client.setRandomFaults({ rate: 1, seed: 5, kinds: ['delay'], delayMs: 50 });
+    assert.equal((await echo()).status, 503);
+    assert.equal((await echo()).status, 200);
+    await backend.client.randomFaultsOff();
+    assert.equal((await echo()).status, 200);
+    await backend.client.setRandomFaults({ rate: 1, seed: 5, kinds: ['body-error'] });
+    await echo();
+    const faults = (await backend.client.requests('/svc/echo')).map((request) => request.fault);
+    assert.deepEqual(faults.slice(0, 3), [{ status: 503 }, { delayMs: 50 }, undefined]);
+    assert.equal(JSON.parse(faults[3]?.body ?? '{}').ErrorCode, 1);
   });
 
   it('stops when switched off and is forgotten on reset', async () => {

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import type { Fault } from './fault-plan';
 
 export interface RecordedRequest {
   method: string;
@@ -12,6 +13,20 @@ export interface RecordedRequest {
   envelope?: Record<string, unknown>;
   /** ISO time of arrival. */
   time: string;
+  /** The fault this request got, planned or random; absent when it was handled as usual. */
+  fault?: PlayedFault;
+}
+
+/** What a fault did to one request. */
+export type PlayedFault = Omit<Fault, 'path' | 'count'>;
+
+export function playedFault({ status, delayMs, drop, body }: Fault): PlayedFault {
+  return {
+    ...(status !== undefined && { status }),
+    ...(delayMs !== undefined && { delayMs }),
+    ...(drop !== undefined && { drop }),
+    ...(body !== undefined && { body }),
+  };
 }
 
 export class RequestLog {

@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { issueRecord, seededProjects } from '../dev-backend/project-seed';
+import { INSTALLER_ID, issueRecord, seededProjects } from '../dev-backend/project-seed';
 import { callHook } from './app-hooks';
 import { e2eTest } from './harness';
-import { RETURNING_INSTALL, signInAsInstaller } from './login-page';
+import { RETURNING_INSTALL } from './login-page';
+import { signInAndSync } from './sign-in-run';
 
 const DOWNLOAD = '/brelt/orvaneapi/project/download';
 const HARBOUR_TOWER = 4101;
+const RIVERSIDE_MALL = 4102;
 
 /** The badge labels of the four home tabs, left to right; "" where a tab shows no badge. */
 function badges(page: Page): Promise<string[]> {
@@ -36,8 +38,18 @@ e2eTest(
   'a project downloaded after sign-in is stored and the home tabs count what it brought',
   { localStorage: RETURNING_INSTALL },
   async ({ page, backend }) => {
-    await signInAsInstaller(page, backend);
+    // The installer is on no team yet, so the sign-in's sync run stores nothing; then joins Harbour Tower's.
+    const seeded = seededProjects();
+    for (const project of seeded) {
+      const team = project.record.TeamMember.filter((member) => member.UserId !== INSTALLER_ID);
+      await backend.putProject({ ...project, record: { ...project.record, TeamMember: team } });
+    }
+    const run = await signInAndSync(page, backend);
+    assert.deepEqual([run.IsSuccess, run.SuccessProjectList], [1, '[]']);
+    assert.deepEqual(await backend.requests(DOWNLOAD), []);
+    assert.deepEqual(await callHook(page, 'query', 'SELECT ProjectId FROM ZEL_Project'), []);
     const before = await badges(page);
+    await backend.putProject(seeded.find((project) => project.record.ProjectId === HARBOUR_TOWER)!);
 
     assert.deepEqual(await callHook(page, 'downloadProject', HARBOUR_TOWER), { ok: true, value: HARBOUR_TOWER });
     const [request] = await backend.requests(DOWNLOAD);
@@ -68,26 +80,22 @@ e2eTest(
   'an incremental download after a successful run brings what changed on the server and keeps the rest',
   { localStorage: RETURNING_INSTALL },
   async ({ page, backend }) => {
-    await signInAsInstaller(page, backend);
-    assert.equal((await callHook(page, 'downloadProject', HARBOUR_TOWER)).ok, true);
-    await badgesBecome(page, ['1', '', '2', '']);
+    const run = await signInAndSync(page, backend);
+    assert.deepEqual([run.IsSuccess, JSON.parse(run.SuccessProjectList)], [1, [HARBOUR_TOWER, RIVERSIDE_MALL]]);
+    // Riverside Mall's open issue adds one to To Do and to Raise.
+    await badgesBecome(page, ['2', '', '3', '']);
 
-    const runStart = '2026-02-01 08:00:00';
-    await callHook(
-      page,
-      'exec',
-      'INSERT INTO ZEL_Sync_Center (UserInfoId, StartTime, EndTime, IsSuccess, SuccessProjectList) VALUES (?, ?, ?, ?, ?)',
-      [1, runStart, '2026-02-01 08:05:00', 1, JSON.stringify([HARBOUR_TOWER])],
-    );
     const seeded = seededProjects().find((project) => project.record.ProjectId === HARBOUR_TOWER)!;
     const issues = [...seeded.record.IssueTracking, issueRecord(HARBOUR_TOWER, 7103, 'Light out', 510001)];
-    await backend.putProject({ record: { ...seeded.record, IssueTracking: issues } });
+    await backend.putProject({ ...seeded, record: { ...seeded.record, IssueTracking: issues } });
 
     assert.equal((await callHook(page, 'downloadProject', HARBOUR_TOWER, true)).ok, true);
-    const requests = await backend.requests(DOWNLOAD);
+    const requests = (await backend.requests(DOWNLOAD)).filter(
+      (request) => request.envelope?.['ProjectId'] === HARBOUR_TOWER,
+    );
     assert.deepEqual(
       requests.map((request) => request.envelope?.['StartTime']),
-      ['', runStart],
+      ['', run.StartTime],
     );
     assert.deepEqual(
       [
@@ -97,6 +105,6 @@ e2eTest(
       ],
       [4, 3, 1],
     );
-    await badgesBecome(page, ['2', '', '3', '']);
+    await badgesBecome(page, ['3', '', '4', '']);
   },
 );

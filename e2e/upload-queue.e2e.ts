@@ -3,21 +3,34 @@ import type { Page } from 'playwright-core';
 import type { DevBackendClient } from '../dev-backend/dev-backend-client';
 import { callHook } from './app-hooks';
 import { e2eTest } from './harness';
-import { RETURNING_INSTALL, signInAsInstaller } from './login-page';
+import { RETURNING_INSTALL } from './login-page';
+import { signInAndSync, type StoredRun } from './sign-in-run';
 
 const UPLOAD = '/brelt/orvaneapi/project/upload';
 const HARBOUR_TOWER = 4101;
 const EDITED_UNIT = 510001;
-const OLDER_RUN = '2026-03-01 08:00:00';
-const NEWEST_RUN = '2026-03-02 08:00:00';
 
-async function signInWithProject(page: Page, backend: DevBackendClient): Promise<string> {
-  await signInAsInstaller(page, backend);
-  assert.deepEqual(await callHook(page, 'downloadProject', HARBOUR_TOWER), { ok: true, value: HARBOUR_TOWER });
+/**
+ * Signs in, lets the sign-in's sync run store the installer's projects and close, then marks one unit edited.
+ * Gives the local user id and that run, which is the newest.
+ */
+async function signInWithProject(page: Page, backend: DevBackendClient): Promise<{ uid: string; run: StoredRun }> {
+  const run = await signInAndSync(page, backend);
+  assert.equal(run.IsSuccess, 1, 'the sign-in run succeeded');
+  const stored = await callHook(page, 'query', 'SELECT UnitId FROM ZEL_Unit WHERE UnitId = ?', [EDITED_UNIT]);
+  assert.equal(stored.length, 1, 'the sign-in run stored the unit');
   const uid = await page.evaluate(() => localStorage.getItem('ZEL_UserInfoID'));
   assert.ok(uid, 'the local user id');
   await callHook(page, 'exec', 'UPDATE ZEL_Unit SET UnitEditFlag = 1 WHERE UnitId = ?', [EDITED_UNIT]);
-  return uid;
+  return { uid, run };
+}
+
+/** The same time of day one day earlier, in the stored "YYYY-MM-DD HH:mm:ss" form. */
+function dayBefore(time: string): string {
+  const [day, clock] = time.split(' ');
+  const earlier = new Date(`${day}T00:00:00Z`);
+  earlier.setUTCDate(earlier.getUTCDate() - 1);
+  return `${earlier.toISOString().slice(0, 10)} ${clock}`;
 }
 
 /** Every row of the project's tables that an upload must leave alone, as one comparable record. */
@@ -35,15 +48,14 @@ e2eTest(
   'an upload that fails with 503 leaves its queue row, the newest run failed, and nothing else lost',
   { localStorage: RETURNING_INSTALL },
   async ({ page, backend }) => {
-    const uid = await signInWithProject(page, backend);
-    for (const startTime of [OLDER_RUN, NEWEST_RUN]) {
-      await callHook(
-        page,
-        'exec',
-        'INSERT INTO ZEL_Sync_Center (UserInfoId, StartTime, EndTime, IsSuccess) VALUES (?, ?, ?, 1)',
-        [uid, startTime, startTime],
-      );
-    }
+    const { uid, run } = await signInWithProject(page, backend);
+    const olderRun = dayBefore(run.StartTime);
+    await callHook(
+      page,
+      'exec',
+      'INSERT INTO ZEL_Sync_Center (UserInfoId, StartTime, EndTime, IsSuccess) VALUES (?, ?, ?, 1)',
+      [uid, olderRun, olderRun],
+    );
     const before = await projectData(page);
     await backend.addFault({ path: UPLOAD, status: 503 });
 
@@ -57,7 +69,7 @@ e2eTest(
     assert.equal(row['Type'], 'Upload');
     assert.equal(String(row['UserInfoId']), uid);
     assert.equal(String(row['Url']).endsWith(UPLOAD), true, `queued address ${String(row['Url'])}`);
-    assert.equal(row['SyncTime'], NEWEST_RUN);
+    assert.equal(row['SyncTime'], run.StartTime);
     const params = String(row['Params']);
     assert.equal(params.startsWith('identifier='), true);
     const envelope = JSON.parse(params.slice('identifier='.length)) as {
@@ -74,8 +86,8 @@ e2eTest(
     );
     const runs = await callHook(page, 'query', 'SELECT StartTime, IsSuccess FROM ZEL_Sync_Center ORDER BY StartTime');
     assert.deepEqual(runs, [
-      { StartTime: OLDER_RUN, IsSuccess: 1 },
-      { StartTime: NEWEST_RUN, IsSuccess: 0 },
+      { StartTime: olderRun, IsSuccess: 1 },
+      { StartTime: run.StartTime, IsSuccess: 0 },
     ]);
     assert.deepEqual(await projectData(page), before, 'the project, its units and its reports');
     assert.deepEqual(await backend.projectUploads(), []);

@@ -1,25 +1,51 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { AppConstants } from '../core/app-constants';
+import { AppEvents } from '../core/constants/app-events';
 import { SyncStatus } from '../core/constants/sync-status';
+import { EventProvider } from '../core/event-provider';
 import { BaseInternetProvider } from '../core/http/base-internet-provider';
 import { MyLogProvider } from '../core/log/my-log-provider';
+import { describeFailure } from '../core/tool/error-text';
+import { UserInfo } from '../core/user/user-info';
+import { DbId } from '../db/db-id';
 import { BackgroundMode } from '../platform/background-mode/background-mode-port';
 import { AvatarDownload } from './avatar-download';
+import { SyncRunBook } from './queue/sync-run-book';
+import type { ReplayRow } from './replay/replay-row';
+import type { SyncDownloadRecord } from './run/sync-download-record';
+import type { SyncRunState } from './run/sync-run-state';
 
 const SYNC_HEADING = '++++ App Sync Center+++++';
 const MINUTE = 60000;
 
 /** The sync engine: the repeating sync loop and the status the page header shows. */
 @Injectable({ providedIn: 'root' })
-export class SyncCenterProvidersProvider {
+export class SyncCenterProvidersProvider implements SyncRunState {
   private readonly http = inject(BaseInternetProvider);
   private readonly mylog = inject(MyLogProvider);
   private readonly backgroundMode = inject(BackgroundMode);
   private readonly injector = inject(Injector);
   private readonly status = signal<string>(SyncStatus.SYNCSUCCESS);
   private loopTimer?: ReturnType<typeof setTimeout>;
+  /** The run under way, if any: a second start joins it, so that the queue is never replayed twice at once. */
+  private runInProgress?: Promise<void>;
   /** Set while nobody is signed in, so that a run still under way downloads no more projects. */
   stopSyncDownload = false;
+  /** The page of the project search being asked for; 0 while no search is under way. */
+  currentPage = 0;
+  readonly pageSize = 15;
+  /** The local user id and user record taken when the run's search began. */
+  userInfoId?: DbId;
+  user?: UserInfo;
+
+  constructor() {
+    inject(EventProvider).subscribe(AppEvents.SyncProject, (projectId) => {
+      if (projectId === undefined || projectId === null || projectId === '') return;
+      this.syncDownload({ ProjectId: projectId as DbId }).catch((failure: unknown) =>
+        this.log(`the project ${String(projectId)} could not be synced: ${describeFailure(failure)}`),
+      );
+    });
+  }
 
   /** One of "syncSuccess", "syncFail", "syncing". */
   get syncStatus(): string {
@@ -67,9 +93,82 @@ export class SyncCenterProvidersProvider {
     this.loopTimer = undefined;
   }
 
-  /** One sync run. The run itself (queue replay, project search and download) arrives with the sync engine. */
-  async syncLogic(): Promise<void> {
-    return;
+  /** Whether one of the engine's own runs is under way. */
+  get running(): boolean {
+    return this.runInProgress !== undefined;
+  }
+
+  /**
+   * One sync run; while one is under way, a second start joins it instead of starting another. Never fails: a run
+   * that breaks off is closed as failed.
+   */
+  syncLogic(): Promise<void> {
+    this.runInProgress ??= this.startRun()
+      .catch((failure: unknown) => this.runBrokeOff(failure))
+      .finally(() => (this.runInProgress = undefined));
+    return this.runInProgress;
+  }
+
+  /** Without this the header would show "syncing" for good, and offer no manual sync, after one broken run. */
+  private runBrokeOff(failure: unknown): void {
+    this.log(`the sync run broke off: ${describeFailure(failure)}`);
+    this.currentPage = 0;
+    this.syncStatus = SyncStatus.SYNCFAIL;
+    void this.saveSyncStatusAndEndTime(0, AppConstants.getLocalUserId());
+  }
+
+  private async startRun(): Promise<void> {
+    // The run's code is fetched on first use: the loop and the header's status need none of it.
+    const { SyncRun } = await import('./run/sync-run');
+    await this.injector.get(SyncRun).run(this);
+  }
+
+  /** Downloads and stores one project with the run bookkeeping; completes also when the download fails. */
+  async syncDownload(record: SyncDownloadRecord): Promise<void> {
+    const { ProjectSync } = await import('./run/project-sync');
+    await this.injector.get(ProjectSync).syncDownload(record);
+  }
+
+  /** Sends one queued "Upload" row again; never fails, `isSuccess` tells how it went. */
+  async syncJsonData(row: ReplayRow): Promise<void> {
+    await (await this.queueReplay()).syncJsonData(row);
+  }
+
+  /** Sends one queued document ("File" row) again; never fails. */
+  async syncFileData(row: ReplayRow): Promise<void> {
+    await (await this.queueReplay()).syncFileData(row);
+  }
+
+  /** Fetches one queued avatar ("DownloadFile" row) again; never fails. */
+  async syncDownloadFile(row: ReplayRow): Promise<void> {
+    await (await this.queueReplay()).syncDownloadFile(row);
+  }
+
+  private async queueReplay() {
+    const { QueueReplay } = await import('./replay/queue-replay');
+    return this.injector.get(QueueReplay);
+  }
+
+  /** Appends a "ZEL_SYNC_FAIL" message with the text to the user's stored messages. */
+  async saveMessage(text: string): Promise<void> {
+    const { SyncFailureMessage } = await import('./replay/sync-failure-message');
+    await this.injector.get(SyncFailureMessage).saveMessage(text);
+  }
+
+  /** Opens a run of the signed-in user, started now. */
+  saveSyncTime(): Promise<void> {
+    return this.injector.get(SyncRunBook).saveSyncTime();
+  }
+
+  /** Closes the newest run by its queue rows; sets `syncStatus` and resets `currentPage`. */
+  async getSyncStatus(uid: DbId): Promise<void> {
+    await this.injector.get(SyncRunBook).getSyncStatus(uid);
+    this.currentPage = 0;
+  }
+
+  /** Closes the newest run as given, ended now; never fails. */
+  saveSyncStatusAndEndTime(isSuccess: 0 | 1, uid: DbId): Promise<void> {
+    return this.injector.get(SyncRunBook).saveSyncStatusAndEndTime(isSuccess, uid);
   }
 
   /** Keeps one avatar picture in the avatar cache; never fails, a failed download is queued for the next run. */

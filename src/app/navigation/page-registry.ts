@@ -14,6 +14,9 @@ const PAGE_LOADERS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   UnitListPage: () => import('../../pages/unit-list/unit-list-page').then((m) => m.UnitListPage),
   IssueTrackingPage: () => import('../../pages/issue-tracking/issue-tracking-page').then((m) => m.IssueTrackingPage),
   PersonalPage: () => import('../../pages/personal/personal-page').then((m) => m.PersonalPage),
+  SyncIntervalPage: () =>
+    import('../../pages/setting/sync-interval/sync-interval-page').then((m) => m.SyncIntervalPage),
+  SyncCenterPage: () => import('../../pages/sync-center/sync-center-page').then((m) => m.SyncCenterPage),
 };
 
 /** The tab that is selected when the home shell opens. */

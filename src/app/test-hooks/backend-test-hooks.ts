@@ -54,4 +54,19 @@ export interface BackendTestHooks {
   publish(topic: string): void;
   /** One project upload of `UploadProvidersProvider`, called with these arguments. */
   projectUpload(operation: ProjectUploadOperation, args: unknown[]): Promise<CallOutcome>;
+  /** `OpenSyncProgressPage` of `ModalOpenerProvider`; completes once the modal shows. */
+  openSyncProgress(): Promise<void>;
+  /** `uploadSupporting` of `UploadProvidersProvider`: one document as the issue and stop pages send it. */
+  uploadDocument(record: Record<string, unknown>): Promise<CallOutcome>;
+  /** One sync run of the engine (`syncLogic`); joins the run under way, if any. */
+  syncLogic(): Promise<CallOutcome>;
+  /** The stored notification messages of the signed-in user, as the To-do tab lists them. */
+  storedMessages(): Promise<unknown[]>;
+  /** Base64 of the in-memory database file, as a phone would find it if the app stopped now. */
+  exportDatabase(): string;
+  /**
+   * Shortens the main client's time-out for the rest of this page's life: a soak that delays answers past the
+   * delivered 120 s would wait minutes for each fault.
+   */
+  setRequestTimeLimit(milliseconds: number): void;
 }

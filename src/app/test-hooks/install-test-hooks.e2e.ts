@@ -8,13 +8,18 @@ import type { Database } from 'sql.js';
 import { JwtAuthProvider } from '../../commonlib/jwt/jwt-auth-provider';
 import { JwtHttpService } from '../../commonlib/jwt/jwt-http-service';
 import { Events } from '../../core/events';
+import { BaseInternetConstants } from '../../core/http/base-internet-constants';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
 import { SafetyLoadingProvider } from '../../core/loading/safety-loading-provider';
 import { LogEntry } from '../../core/log/log-entry';
 import { MyLogProvider } from '../../core/log/my-log-provider';
+import { ModalOpenerProvider } from '../../core/modal-opener/modal-opener-provider';
+import { NotificationMessageStore } from '../../core/messages/notification-message-store';
 import { ToolProvider } from '../../core/tool/tool-provider';
 import { BrowserDatabaseHolder } from '../../platform/sqlite/browser-database-holder';
+import type { DocumentRecord } from '../../sync/documents/document-record';
 import { BackendTestHooks, CallOutcome, ProjectUploadOperation, SqlParam } from './backend-test-hooks';
+import { base64Of, openKeptDeviceStorage } from './kept-device-storage.e2e';
 
 /** A copy that survives the trip to the test: JSON data, with HTTP errors and errors reduced to their fields. */
 function plain(value: unknown): unknown {
@@ -79,6 +84,7 @@ function recordLog(log: MyLogProvider, writer: 'writeRequestLog' | 'writeErrorLo
 
 /** The e2e build's hooks into the running app; added beside the hooks other parts of the app installed. */
 export function installTestHooks(injector: Injector): void {
+  openKeptDeviceStorage(injector);
   const http = injector.get(BaseInternetProvider);
   const publications = recordPublications(injector.get(Events));
   const requestLog = recordLog(injector.get(MyLogProvider), 'writeRequestLog');
@@ -103,6 +109,14 @@ export function installTestHooks(injector: Injector): void {
     const { UploadProvidersProvider } = await import('../../sync/upload-providers-provider');
     const uploads = injector.get(UploadProvidersProvider);
     return (uploads[operation] as (...given: unknown[]) => Promise<unknown>).apply(uploads, args);
+  };
+  const uploadDocument = async (record: DocumentRecord) => {
+    const { UploadProvidersProvider } = await import('../../sync/upload-providers-provider');
+    return injector.get(UploadProvidersProvider).uploadSupporting(record);
+  };
+  const syncLogic = async () => {
+    const { SyncCenterProvidersProvider } = await import('../../sync/sync-center-providers-provider');
+    return injector.get(SyncCenterProvidersProvider).syncLogic();
   };
   const hooks: BackendTestHooks = {
     post: (path, body) => outcomeOf(http.myHttpPost(http.getFullURL(path), body)),
@@ -139,6 +153,14 @@ export function installTestHooks(injector: Injector): void {
     openUploading: (opener, total) => tool[opener](total),
     publish: (topic) => injector.get(Events).publish(topic),
     projectUpload: (operation, args) => outcomeOf(projectUpload(operation, args)),
+    openSyncProgress: () => injector.get(ModalOpenerProvider).OpenSyncProgressPage(),
+    uploadDocument: (record) => outcomeOf(uploadDocument(record as unknown as DocumentRecord)),
+    syncLogic: () => outcomeOf(syncLogic()),
+    storedMessages: async () => plain(await injector.get(NotificationMessageStore).getStorageMessage()) as unknown[],
+    exportDatabase: () => base64Of(database().export()),
+    setRequestTimeLimit: (milliseconds) => {
+      (BaseInternetConstants as { TIME_OUT_SECONDS: number }).TIME_OUT_SECONDS = milliseconds;
+    },
   };
   const target = window as unknown as { __orvaneTestHooks?: object };
   target.__orvaneTestHooks = { ...target.__orvaneTestHooks, ...hooks };

@@ -138,8 +138,8 @@ export class BaseNavigationHeaderComponent implements AfterViewInit, OnDestroy {
   }
 
   /**
-   * A manual sync, unless a run is going or an earlier tap is still starting one: the engine itself does not keep
-   * two runs apart.
+   * A manual sync, unless a run is going or an earlier tap is still starting one: a second tap would probe the
+   * network again and re-arm the loop, though the engine joins the run under way.
    */
   async _startSync(): Promise<void> {
     if (this.syncing || this.startingSync) return;

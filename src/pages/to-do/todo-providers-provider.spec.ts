@@ -8,7 +8,7 @@ import { UnitRecord } from '../../db/statements/unit-statements';
 import { dbServiceTestProviders } from '../../db/testing/open-db-service';
 import { provideSqlJsForTests } from '../../testing/sql-js-for-tests';
 import { IssueTrackingProvider } from '../issue-tracking/issue-tracking-provider';
-import { NotificationMessage } from './notification-message';
+import { NotificationMessage } from '../../core/messages/notification-message';
 import { LOCAL_USER, storeCompleteUnit, storeIssue, storeProject, storeStop } from './testing/todo-fixtures';
 import { TodoProvidersProvider } from './todo-providers-provider';
 

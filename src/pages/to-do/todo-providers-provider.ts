@@ -5,8 +5,8 @@ import { Events } from '../../core/events';
 import { UserProvider } from '../../core/user/user-provider';
 import { DbId } from '../../db/db-id';
 import { DbService } from '../../db/db-service';
-import { NotificationMessage } from './notification-message';
-import { NotificationMessageStore } from './notification-message-store';
+import { NotificationMessage } from '../../core/messages/notification-message';
+import { NotificationMessageStore } from '../../core/messages/notification-message-store';
 import { TodoComponentDto } from './todo-component-dto';
 import { awaitsConfirmation, isInstallerOf, openIssueRow } from './todo-list-rules';
 

@@ -1,0 +1,200 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { SyncDataType } from '../../core/constants/sync-data-type';
+import { SyncItemResult } from '../../core/constants/sync-item-result';
+import { EventProvider } from '../../core/event-provider';
+import { BaseInternetConstants } from '../../core/http/base-internet-constants';
+import { BaseInternetProvider } from '../../core/http/base-internet-provider';
+import { isPlainRecord } from '../../core/http/plain-record';
+import { MyLogProvider } from '../../core/log/my-log-provider';
+import { DbId, positiveId } from '../../db/db-id';
+import { DbService } from '../../db/db-service';
+import { AvatarDownload, AvatarDownloadParams } from '../avatar-download';
+import type { DocumentRecord } from '../documents/document-record';
+import { UploadProvidersProvider } from '../upload-providers-provider';
+import { ReplayRow } from './replay-row';
+import { SyncFailureMessage } from './sync-failure-message';
+
+const SYNC_HEADING = '++++ App Sync Center+++++';
+const IDENTIFIER = 'identifier=';
+const REFRESH_SYNC_DATA = 'RefreshSyncData';
+const COMMON_FAIL_MESSAGE = 'Sync_Common_Fail_Message';
+const UPLOAD_FAIL_MESSAGE = 'Sync_Upload_Fail_Message';
+const PROJECT_NAME_SLOT = 'XXX';
+
+/** Sends the failed-request queue again, one row at a time; a request that fails again is queued anew by its writer. */
+@Injectable({ providedIn: 'root' })
+export class QueueReplay {
+  private readonly db = inject(DbService);
+  private readonly http = inject(BaseInternetProvider);
+  private readonly uploads = inject(UploadProvidersProvider);
+  private readonly avatars = inject(AvatarDownload);
+  private readonly messages = inject(SyncFailureMessage);
+  private readonly events = inject(EventProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly mylog = inject(MyLogProvider);
+
+  /** Every queue row of the user, in table order; checks `stopped` before each row and leaves "Download" rows. */
+  async replayQueue(uid: DbId, stopped: () => boolean): Promise<void> {
+    // Read once: the rows that fail again are written anew meanwhile and wait for the next run.
+    const rows = await this.db.queryReupload(uid);
+    if (!rows) {
+      this.log('the failed-request queue could not be read');
+      return;
+    }
+    for (const row of rows) {
+      const stop = stopped();
+      this.log(`stop sync status:${stop}`);
+      if (stop) return;
+      await this.replay(row);
+    }
+  }
+
+  private replay(row: ReplayRow): Promise<void> {
+    switch (row.Type) {
+      case SyncDataType.Upload:
+        return this.syncJsonData(row);
+      case SyncDataType.File:
+        return this.syncFileData(row);
+      case SyncDataType.DownloadFile:
+        return this.syncDownloadFile(row);
+      default:
+        // A "Download" marker is a download the run owes, not a request: only its project's download removes it.
+        return Promise.resolve();
+    }
+  }
+
+  /** Sends a queued "Upload" row again; never fails, `isSuccess` tells how it went. */
+  async syncJsonData(row: ReplayRow): Promise<void> {
+    this.log('sync upload json data enter ');
+    const params = String(row.Params ?? '');
+    const json = params.startsWith(IDENTIFIER) ? params.slice(IDENTIFIER.length) : params;
+    try {
+      readRecord(json);
+      await this.http.myHttpPost(row.Url, json);
+    } catch (failure) {
+      this.log(
+        `sync upload json data fail error: ${failureJson(failure)}`,
+        failure instanceof SyntaxError ? params : undefined,
+      );
+      row.isSuccess = SyncItemResult.fail;
+      await this.messages.saveMessage(this.uploadFailText(row.ProjectName));
+      // The interceptor queues transport and HTTP failures itself, but never sees the client's own time-out.
+      if (isTimeOut(failure)) {
+        await this.uploads.saveUploadFail(row.Url, params, SyncDataType.Upload, row.ProjectName, '', ownerOf(row));
+      }
+      if (leavesTheQueue(failure)) await this.removeFromQueue(row);
+      else this.log(`the queue row ${String(row.Id)} was not answered, so it waits for the next run`);
+      return;
+    }
+    await this.removeFromQueue(row);
+    this.succeeded(row, 'sync upload json data success ');
+  }
+
+  /** Sends a queued document ("File" row) again; never fails. */
+  async syncFileData(row: ReplayRow): Promise<void> {
+    this.log('sync upload file data enter ');
+    try {
+      await this.uploads.uploadSupporting(readRecord(row.Params) as unknown as DocumentRecord, row.Url);
+    } catch (failure) {
+      this.log(
+        `sync upload file data error: ${failureJson(failure)}`,
+        failure instanceof SyntaxError ? row.Params : undefined,
+      );
+      // A failed upload has queued the document anew itself, unless its local file can no longer be read.
+      await this.removeFromQueue(row);
+      await this.failed(row);
+      return;
+    }
+    await this.removeFromQueue(row);
+    this.succeeded(row, 'sync upload file data success ');
+  }
+
+  /** Fetches a queued avatar ("DownloadFile" row) again; never fails. */
+  async syncDownloadFile(row: ReplayRow): Promise<void> {
+    let params: AvatarDownloadParams;
+    try {
+      params = readRecord(row.Params) as unknown as AvatarDownloadParams;
+    } catch (failure) {
+      this.log(`sync download file data error: ${failureJson(failure)}`, row.Params);
+      await this.removeFromQueue(row);
+      await this.failed(row);
+      return;
+    }
+    this.log(`sync download file data enter fileId: ${String(params.fileId)}`);
+    // A download that fails inside has queued the avatar again, so the run still closes as failed.
+    await this.avatars.saveAvatar(params.userId, params.fileFileId, params.fileId, params.fileName);
+    await this.removeFromQueue(row);
+    this.succeeded(row, 'sync download file data enter success');
+  }
+
+  /**
+   * A row leaves the queue only once its request has an outcome: sent, refused, or written anew by its writer. So an
+   * app stopped while the request is on its way finds the row again and sends it once more.
+   */
+  private async removeFromQueue(row: ReplayRow): Promise<void> {
+    if (row.Id === undefined || row.Id === null) return;
+    if (!(await this.db.deleteAutoUpload(row.Id, row.UserInfoId))) {
+      this.log(`the queue row ${row.Id} could not be deleted, so the next run sends it again`);
+    }
+  }
+
+  private succeeded(row: ReplayRow, logLine: string): void {
+    this.log(logLine);
+    row.isSuccess = SyncItemResult.success;
+    this.events.publishEvent(REFRESH_SYNC_DATA);
+  }
+
+  private async failed(row: ReplayRow): Promise<void> {
+    row.isSuccess = SyncItemResult.fail;
+    await this.messages.saveMessage(this.translate.instant(COMMON_FAIL_MESSAGE) as string);
+  }
+
+  private uploadFailText(projectName: string | null | undefined): string {
+    const text = this.translate.instant(UPLOAD_FAIL_MESSAGE) as string;
+    // A function, so that "$" in a project name is taken as it stands.
+    return text.replace(PROJECT_NAME_SLOT, () => projectName ?? '');
+  }
+
+  private log(status: string, data?: unknown): void {
+    void this.mylog.saveLogLocal(SYNC_HEADING, status, data);
+  }
+}
+
+/** The JSON record that a queue row keeps; fails on any other text. */
+function readRecord(text: string | null | undefined): Record<string, unknown> {
+  const value: unknown = JSON.parse(String(text ?? ''));
+  if (!isPlainRecord(value)) throw new SyntaxError('the queued parameters hold no JSON record');
+  return value;
+}
+
+/**
+ * Whether a failed post is done with: its parameters cannot be read, the backend refused it, or it is queued anew
+ * (by the interceptor after an HTTP or transport failure, here after the time-out). Anything else, such as a forced
+ * sign-out, sent nothing that the backend took or the queue keeps.
+ */
+function leavesTheQueue(failure: unknown): boolean {
+  if (failure instanceof SyntaxError || failure instanceof HttpErrorResponse || isTimeOut(failure)) return true;
+  return isPlainRecord(failure) && ('ErrorCode' in failure || 'error_code' in failure);
+}
+
+function isTimeOut(failure: unknown): boolean {
+  return isPlainRecord(failure) && failure['errorInfo'] === BaseInternetConstants.TIME_OUT_ERROR_INFO;
+}
+
+/** The re-queued row stays with the user it was queued for. */
+function ownerOf(row: ReplayRow): string | undefined {
+  const uid = positiveId(row.UserInfoId);
+  return uid === undefined ? undefined : String(uid);
+}
+
+/** A failure as JSON for the log; an HTTP failure by its status only, never with the answer's headers. */
+function failureJson(failure: unknown): string {
+  if (failure instanceof HttpErrorResponse) {
+    const { status, statusText, url, message } = failure;
+    return JSON.stringify({ status, statusText, url, message });
+  }
+  if (failure instanceof Error) return JSON.stringify({ name: failure.name, message: failure.message });
+  return JSON.stringify(failure) ?? String(failure);
+}
