@@ -1,4 +1,5 @@
 import type { AppState } from './app-state';
+import { parseMessagesControl } from './message-controls';
 import { parseProjectControl } from './project-controls';
 
 /** Control readings, by "METHOD /path" below the control prefix. */
@@ -44,6 +45,7 @@ export function appControls(state: AppState): { readings: ControlReadings; sette
       ['GET /password-codes', () => state.accounts.issuedCodes()],
       ['GET /file-uploads', () => state.fileUploads.list()],
       ['GET /project-uploads', () => state.projectUploads.list()],
+      ['GET /push-infos', () => state.messages.pushInfos()],
     ]),
     setters: new Map<string, (input: unknown) => void>([
       [
@@ -56,6 +58,13 @@ export function appControls(state: AppState): { readings: ControlReadings; sette
       ['POST /translation', (input) => state.translations.replace(parseTexts(input))],
       ['POST /site-list', (input) => state.siteList.replace(parseSiteList(input))],
       ['POST /projects', (input) => state.projects.put(parseProjectControl(input))],
+      [
+        'POST /messages',
+        (input) => {
+          const { channel, userId, messages } = parseMessagesControl(input);
+          state.messages.queue(channel, userId, messages, new Date());
+        },
+      ],
     ]),
   };
 }

@@ -2,15 +2,16 @@ import type { AppState } from './app-state';
 import { autoClockOutProjects } from './clock-services';
 import { fileAddRoute } from './file-add-route';
 import { jhaGroupRoute } from './jha-group-route';
+import { libraryRoute } from './library-route';
 import { loadingAnimationRoute } from './loading-animations';
 import { logUploadRoute } from './log-upload-route';
+import { messageRoutes } from './message-routes';
 import { passwordRoutes } from './password-routes';
 import { privacyRoutes } from './privacy-routes';
 import { projectUploadRoute } from './project-upload-route';
 import { projectRoutes } from './project-routes';
 import { post, type Route } from './route-types';
 import { signInRoutes } from './sign-in-routes';
-import { signedInRoutes } from './signed-in-routes';
 import { siteListRoute } from './site-list-route';
 import { translationRoute } from './translation-route';
 import { uploadedLogArchives } from './uploaded-log-archives';
@@ -25,7 +26,7 @@ export const appRoutes: RoutesOf = (state) => [
   ...passwordRoutes(state.accounts),
   translationRoute(state.translations),
   siteListRoute(state.siteList),
-  ...signedInRoutes,
+  ...messageRoutes(state.messages),
   ...projectRoutes(state.projects),
   jhaGroupRoute,
   post('/brelt/orvaneapi/clock/get', autoClockOutProjects),
@@ -33,4 +34,5 @@ export const appRoutes: RoutesOf = (state) => [
   fileAddRoute(state.fileUploads),
   projectUploadRoute(state.projectUploads),
   loadingAnimationRoute,
+  libraryRoute,
 ];

@@ -1,5 +1,6 @@
 import { DemoAccounts } from './demo-accounts';
 import { FileAddUploads } from './file-add-uploads';
+import { MessageQueues } from './message-queues';
 import { PrivacyAgreements } from './privacy-agreements';
 import { ProjectCatalogue } from './project-catalogue';
 import { ProjectUploads } from './project-uploads';
@@ -16,6 +17,7 @@ export class AppState {
   readonly projects = new ProjectCatalogue();
   readonly fileUploads = new FileAddUploads();
   readonly projectUploads = new ProjectUploads();
+  readonly messages = new MessageQueues();
 
   constructor(users: readonly DemoUser[]) {
     this.accounts = new DemoAccounts(users);
@@ -29,5 +31,6 @@ export class AppState {
     this.projects.reset();
     this.fileUploads.clear();
     this.projectUploads.clear();
+    this.messages.clear();
   }
 }

@@ -2,6 +2,7 @@ import type { AnswerToken } from './answer-token';
 import type { IssuedCode } from './demo-accounts';
 import type { Fault } from './fault-plan';
 import type { FileAddUpload } from './file-add-uploads';
+import type { MessageChannel, PushInfo, QueuedMessage } from './message-queues';
 import type { ProjectUpload } from './project-uploads';
 import type { RandomFaultReport } from './random-faults';
 import type { RandomFaultSettings } from './random-fault-settings';
@@ -36,8 +37,9 @@ export class DevBackendClient {
 
   /**
    * Forgets recorded requests, pending faults and tokens, the random fault mode and its counts, received log
-   * archives, privacy agreements, mailed codes and server texts; gives the demo users their passwords of the settings
-   * back; makes the probe, the refresh answer and the site list and the server's projects as at start.
+   * archives, queued server messages and push registrations, privacy agreements, mailed codes and server texts;
+   * gives the demo users their passwords of the settings back; makes the probe, the refresh answer and the site list
+   * and the server's projects as at start.
    */
   async reset(): Promise<void> {
     await this.call('POST', '/__dev/reset');
@@ -124,6 +126,20 @@ export class DevBackendClient {
   /** The site-list service answers this body, as it is, until the next reset. */
   async setSiteList(answer: unknown): Promise<void> {
     await this.call('POST', '/__dev/site-list', { answer });
+  }
+
+  /**
+   * Queues server messages for the user's next collection through "messages/get" or the poll
+   * ("messages/getpollinginfo"), until the next reset; each is handed out once. Messages for "get" without
+   * `DateAdded` are dated when queued.
+   */
+  async queueMessages(userId: number | string, via: MessageChannel, messages: QueuedMessage[]): Promise<void> {
+    await this.call('POST', '/__dev/messages', { UserId: userId, via, messages });
+  }
+
+  /** The push registrations ("messages/savepushinfo") received since the last reset, oldest first. */
+  async pushInfos(): Promise<PushInfo[]> {
+    return (await this.call('GET', '/__dev/push-infos')) as PushInfo[];
   }
 
   private async call(method: string, path: string, body?: unknown): Promise<unknown> {

@@ -52,7 +52,10 @@ export async function runRoute(
       { ...context, responseHeaders },
     );
     const answerHeaders = { ...headers, ...responseHeaders, ...overrides };
-    if (route.answerText) {
+    const file = route.answerFile?.(answer);
+    if (file) {
+      send(res, 200, file.body, { 'Content-Type': file.contentType, ...answerHeaders });
+    } else if (route.answerText) {
       send(res, 200, route.answerText(answer), { 'Content-Type': 'text/plain; charset=utf-8', ...answerHeaders });
     } else {
       sendJson(res, 200, answer, answerHeaders);

@@ -38,6 +38,8 @@ export interface Route {
   handler: RouteHandler;
   /** Writes the answer as a text body instead of JSON, for a service whose body the app unpacks itself. */
   answerText?: (answer: BackendAnswer) => string;
+  /** Writes the answer as a file instead, for a service that answers with a document; undefined keeps JSON. */
+  answerFile?: (answer: BackendAnswer) => { contentType: string; body: Buffer } | undefined;
 }
 
 /** A POST service that takes the form envelope; `base64` for the login's Base64 form of it. */

@@ -1,23 +1,6 @@
 import assert from 'node:assert/strict';
+import { APP_TABLES } from './app-tables';
 import { e2eTest } from './harness';
-
-const TABLES = [
-  'ZEL_UserInfo',
-  'ZEL_Project',
-  'ZEL_Unit',
-  'ZEL_StopUnit',
-  'ZEL_IssueTracking',
-  'ZEL_AutoUpload',
-  'ZEL_Sync_Center',
-  'ZEL_User_Avatar',
-  'ZEL_JobsiteStatus',
-  'ZEL_Update_Installation',
-  'ZEL_Alarm',
-  'ZEL_TemplateChange',
-  'family_video_popup_info',
-  'family_video_history',
-  'LoadingAnimation',
-];
 
 declare global {
   interface Window {
@@ -34,7 +17,7 @@ e2eTest('start-up creates the fifteen tables in the in-memory database', async (
 
   assert.deepEqual(
     tables?.filter((name) => name !== 'sqlite_sequence'),
-    TABLES,
+    APP_TABLES,
   );
   assert.ok(tables?.includes('sqlite_sequence'));
   assert.equal(await page.evaluate(() => localStorage.getItem('migrateDB')), '');

@@ -26,12 +26,14 @@ async function assertSelected(page: Page, label: string): Promise<void> {
   assert.equal(await page.getByRole('tab', { selected: true, name: label, exact: true }).count(), 1);
 }
 
-/** Checks that the tab's first page is the one on screen, with its header titled like the tab and no back button. */
+/** Checks that the tab's first page is the one on screen, its header titled like the tab (Me: untitled), no back button. */
 async function assertPageShown(page: Page, label: string, segment: string, element: string): Promise<void> {
   const shown = page.locator(`page-home ${element}`);
   await shown.waitFor();
   assert.ok(page.url().endsWith(`/home/${segment}`), `${page.url()} is not the address of the ${label} tab`);
-  assert.equal(await shown.locator('base-navigation-header .header-title').innerText(), label);
+  // The Me page's header carries no title: who is signed in is shown below it.
+  if (element === 'page-personal') assert.equal(await shown.locator('base-navigation-header .header-title').count(), 0);
+  else assert.equal(await shown.locator('base-navigation-header .header-title').innerText(), label);
   assert.equal(await shown.locator('base-navigation-header .header-back').isVisible(), false);
   assert.equal(await page.locator('page-home ion-tab-bar').isVisible(), true);
   for (const [, , other] of TABS.filter(([, , name]) => name !== element)) {

@@ -34,6 +34,10 @@ const APP_ICON_NAMES = [
   'icon-icon-zq-retrieve-password',
   'zq-attention',
   'zq-safety',
+  'icon-conferencing',
+  'icon-assignment',
+  'icon-learning',
+  'icon-video',
 ] as const;
 
 export function registerAppIcons(): void {

@@ -299,7 +299,7 @@ describe('AppRootComponent', () => {
       alerts[0].tapOk();
       const user = TestBed.inject(UserProvider).getUser();
       expect(user).toMatchObject({ UserID: 0, UserName: '', selectedurl: '', selectCou: 'DE' });
-      expect(push.shutdownPush).toHaveBeenCalled();
+      await vi.waitFor(() => expect(push.shutdownPush).toHaveBeenCalled());
       expect(warning.stopWaring).toHaveBeenCalled();
       expect(syncCenter.stopSync).toHaveBeenCalled();
       expect(auth.removeToken).toHaveBeenCalled();

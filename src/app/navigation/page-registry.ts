@@ -17,6 +17,8 @@ const PAGE_LOADERS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   SyncIntervalPage: () =>
     import('../../pages/setting/sync-interval/sync-interval-page').then((m) => m.SyncIntervalPage),
   SyncCenterPage: () => import('../../pages/sync-center/sync-center-page').then((m) => m.SyncCenterPage),
+  SettingPage: () => import('../../pages/setting/setting-page').then((m) => m.SettingPage),
+  TextSizePage: () => import('../../pages/setting/text-size/text-size-page').then((m) => m.TextSizePage),
 };
 
 /** The tab that is selected when the home shell opens. */

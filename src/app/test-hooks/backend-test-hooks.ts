@@ -1,4 +1,5 @@
 import type { LogEntry } from '../../core/log/log-entry';
+import type { LocalNotice } from '../../platform/local-notifications/local-notice';
 
 /** What a call of the client delivered, in a form that crosses from the page into a browser test. */
 export type CallOutcome = { ok: true; value: unknown } | { ok: false; failure: unknown };
@@ -62,6 +63,10 @@ export interface BackendTestHooks {
   syncLogic(): Promise<CallOutcome>;
   /** The stored notification messages of the signed-in user, as the To-do tab lists them. */
   storedMessages(): Promise<unknown[]>;
+  /** `getMessage` of `BaseInternetProvider`: the To-do tab's fetch of the server messages. */
+  getMessage(): Promise<CallOutcome>;
+  /** The notices the browser's notification area was asked to show since start, oldest first. */
+  shownNotices(): LocalNotice[];
   /** Base64 of the in-memory database file, as a phone would find it if the app stopped now. */
   exportDatabase(): string;
   /**

@@ -16,6 +16,9 @@ import { MyLogProvider } from '../../core/log/my-log-provider';
 import { ModalOpenerProvider } from '../../core/modal-opener/modal-opener-provider';
 import { NotificationMessageStore } from '../../core/messages/notification-message-store';
 import { ToolProvider } from '../../core/tool/tool-provider';
+import type { LocalNotice } from '../../platform/local-notifications/local-notice';
+import { LocalNotificationsMock } from '../../platform/local-notifications/local-notifications-mock';
+import { LocalNotifications } from '../../platform/local-notifications/local-notifications-port';
 import { BrowserDatabaseHolder } from '../../platform/sqlite/browser-database-holder';
 import type { DocumentRecord } from '../../sync/documents/document-record';
 import { BackendTestHooks, CallOutcome, ProjectUploadOperation, SqlParam } from './backend-test-hooks';
@@ -157,6 +160,12 @@ export function installTestHooks(injector: Injector): void {
     uploadDocument: (record) => outcomeOf(uploadDocument(record as unknown as DocumentRecord)),
     syncLogic: () => outcomeOf(syncLogic()),
     storedMessages: async () => plain(await injector.get(NotificationMessageStore).getStorageMessage()) as unknown[],
+    getMessage: () => outcomeOf(http.getMessage()),
+    shownNotices: () => {
+      const notices = injector.get(LocalNotifications);
+      if (!(notices instanceof LocalNotificationsMock)) return [];
+      return notices.history.flatMap((event) => (event.action === 'show' ? [plain(event.notice) as LocalNotice] : []));
+    },
     exportDatabase: () => base64Of(database().export()),
     setRequestTimeLimit: (milliseconds) => {
       (BaseInternetConstants as { TIME_OUT_SECONDS: number }).TIME_OUT_SECONDS = milliseconds;

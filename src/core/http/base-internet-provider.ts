@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders, HttpParams, HttpRequest, HttpResponse } from '@angular/common/http';
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { filter, firstValueFrom, timeout } from 'rxjs';
 import { DeviceInfoService } from '../../platform/device-info/device-info-service';
 import { FileSystem } from '../../platform/file-system/file-system-port';
@@ -11,6 +11,11 @@ import { ApiUrl } from '../constants/api-url';
 import { formatDateTime } from '../date-text';
 import { EventProvider } from '../event-provider';
 import { Events } from '../events';
+import type { LocalNotificationEntry } from '../messages/local-notification-entry';
+import type { MessageNotifications } from '../messages/message-notifications';
+import type { NotificationMessage } from '../messages/notification-message';
+import type { NotificationMessageStore } from '../messages/notification-message-store';
+import type { ServerMessageFetch } from '../messages/server-message-fetch';
 import { TranslationEnvironmentProvider } from '../i18n/translation-environment-provider';
 import { ToolProvider } from '../tool/tool-provider';
 import { UserInfo } from '../user/user-info';
@@ -68,6 +73,8 @@ export class BaseInternetProvider {
   private readonly auth = inject(AuthProvider);
   private readonly files = inject(FileSystem);
   private readonly pathKeys = inject(BackendPathKeys);
+  // The message services are loaded and resolved on first use: this client sits in the first chunk, they need not.
+  private readonly injector = inject(Injector);
   private readonly abnormal = signal(false);
   private probeTimer?: ReturnType<typeof setTimeout>;
 
@@ -206,6 +213,34 @@ export class BaseInternetProvider {
     this.network.onConnect.subscribe(() => this.followConnectivity(false));
   }
 
+  /**
+   * Fetches the user's new server messages, stores them unread, shows them as local notifications and acts on
+   * assignments, template changes and unsupervised work; completes with the answer, fails as `myHttpPost` fails.
+   */
+  async getMessage(): Promise<unknown> {
+    return (await this.messageFetch()).getMessage();
+  }
+
+  /** Shows the entries in the phone's notification area; elsewhere completes at once. Never fails. */
+  async notification(entries: LocalNotificationEntry[]): Promise<void> {
+    return (await this.messageNotifications()).notification(entries);
+  }
+
+  /** Stores the messages, in their order, in front of the user's stored ones. */
+  async setMessage(messages: NotificationMessage[]): Promise<void> {
+    return (await this.messageStore()).setMessage(messages);
+  }
+
+  /** The user's stored messages, newest first, without those that have no text; an empty list when none. */
+  async getStorageMessage(): Promise<NotificationMessage[]> {
+    return (await this.messageStore()).getStorageMessage();
+  }
+
+  /** Replaces the user's stored messages by the list. */
+  async setStorageMessage(list: NotificationMessage[]): Promise<void> {
+    return (await this.messageStore()).setStorageMessage(list);
+  }
+
   private async post(url: string, body: HttpParams | FormData, mayRefresh: boolean): Promise<unknown> {
     // A multipart body gets its type, with the boundary, from the HTTP layer.
     const headers = this.markForToken(
@@ -235,6 +270,21 @@ export class BaseInternetProvider {
     const answerBody = this.readBody(pathKey, answer);
     if (!meetsSuccessRule(answerBody)) throw answerBody;
     return answerBody;
+  }
+
+  private async messageFetch(): Promise<ServerMessageFetch> {
+    const { ServerMessageFetch } = await import('../messages/server-message-fetch');
+    return this.injector.get(ServerMessageFetch);
+  }
+
+  private async messageNotifications(): Promise<MessageNotifications> {
+    const { MessageNotifications } = await import('../messages/message-notifications');
+    return this.injector.get(MessageNotifications);
+  }
+
+  private async messageStore(): Promise<NotificationMessageStore> {
+    const { NotificationMessageStore } = await import('../messages/notification-message-store');
+    return this.injector.get(NotificationMessageStore);
   }
 
   /** The placeholder that the interceptors turn into the stored token: the refresh token for the refresh itself. */

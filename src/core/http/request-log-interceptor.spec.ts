@@ -161,6 +161,7 @@ describe('RequestLogInterceptor', () => {
     ['the password change', ApiUrl.ChangePasswordUrl, false, true],
     ['the password code request', ApiUrl.VerificationCodeUrl, false, true],
     ['the token refresh', BaseInternetConstants.NEW_ACCESS_TOKEN_URL, false, true],
+    ['the push registration', ApiUrl.SAVE_PUSH_INFO, false, true],
     ['the server settings', ApiUrl.GetSetting, true, false],
     ['the project download', ApiUrl.DownLoadUrl, true, false],
     ['the sync download', '/brelt/orvaneapi/sync/download', true, false],

@@ -25,12 +25,13 @@ import { FailedUploadQueue } from './failed-upload-queue';
 import { decodeFormValue, percentDecode } from './percent-decoding';
 import { isPlainRecord } from './plain-record';
 
-/** Requests whose bodies carry a password, a code or a token. */
+/** Requests whose bodies carry a password, a code or a token (the push registration sends the device's token). */
 const SECRET_BODY_PATHS: ReadonlySet<string> = new Set([
   LoginConstants.LOGIN_URL,
   ApiUrl.ChangePasswordUrl,
   ApiUrl.VerificationCodeUrl,
   BaseInternetConstants.NEW_ACCESS_TOKEN_URL,
+  ApiUrl.SAVE_PUSH_INFO,
 ]);
 /** Answers too large to be worth a log file. */
 const UNLOGGED_ANSWER_PATHS: ReadonlySet<string> = new Set([

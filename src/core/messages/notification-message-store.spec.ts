@@ -81,6 +81,88 @@ describe('NotificationMessageStore', () => {
     expect(stored.get(KEY)).toEqual([{ Message: 'mine' }]);
   });
 
+  describe('changes of one list', () => {
+    /** Each step of the fake store waits a turn, as the browser's database does, so that overlapping changes interleave. */
+    const slowStore = (failingWrites: Set<string> = new Set()) => {
+      const kv = TestBed.inject(KeyValueStore);
+      kv.get = async <T>(key: string) => {
+        await new Promise((resolve) => setTimeout(resolve));
+        return structuredClone(stored.get(key) ?? null) as T;
+      };
+      kv.set = async <T>(key: string, value: T) => {
+        await new Promise((resolve) => setTimeout(resolve));
+        const texts = Array.isArray(value) ? value.map((entry: NotificationMessage) => entry.Message) : [];
+        if (texts.some((text) => failingWrites.has(String(text)))) throw new Error('quota exceeded');
+        stored.set(key, structuredClone(value));
+        return value;
+      };
+    };
+    const texts = () => (stored.get(KEY) as NotificationMessage[]).map((entry) => entry.Message);
+    const OLD = { Message: 'old', DateAdded: '2027-01-01 08:00:00' };
+
+    it('keeps the messages of two writers that started at once', async () => {
+      slowStore();
+      stored.set(KEY, [OLD]);
+      await Promise.all([
+        store.setMessage([{ Message: 'pushed', DateAdded: '2027-01-02 08:00:00' }]),
+        store.setMessage([
+          { Message: 'fetched 1', DateAdded: '2027-01-02 09:00:00' },
+          { Message: 'fetched 2', DateAdded: '2027-01-02 09:00:00' },
+        ]),
+        store.appendStorageMessage({ Message: 'sync failed', DateAdded: '2027-01-02 07:00:00' }),
+      ]);
+      expect(texts()).toEqual(['fetched 1', 'fetched 2', 'pushed', 'old', 'sync failed']);
+      expect((await store.getStorageMessage()).map((entry) => entry.Message)).toEqual([
+        'fetched 1',
+        'fetched 2',
+        'pushed',
+        'sync failed',
+        'old',
+      ]);
+    });
+
+    it('keeps a message stored while a read mark is set on the list read before it', async () => {
+      slowStore();
+      stored.set(KEY, [{ ...OLD, IsUnRead: 1 }]);
+      await Promise.all([
+        store.updateStorageMessage((list) => list.map((entry) => ({ ...entry, IsUnRead: 0 }))),
+        store.setMessage([{ Message: 'new', DateAdded: '2027-01-03 08:00:00', IsUnRead: 1 }]),
+      ]);
+      expect(stored.get(KEY)).toEqual([
+        { Message: 'new', DateAdded: '2027-01-03 08:00:00', IsUnRead: 1 },
+        { ...OLD, IsUnRead: 0 },
+      ]);
+    });
+
+    it('lets a read wait for the changes asked for before it', async () => {
+      slowStore();
+      const written = store.setStorageMessage([OLD]);
+      expect((await store.getStorageMessage()).map((entry) => entry.Message)).toEqual(['old']);
+      await written;
+    });
+
+    it('goes on with the next change after one that failed, which leaves the list as it was', async () => {
+      slowStore(new Set(['refused']));
+      stored.set(KEY, [OLD]);
+      const refused = store.setMessage([{ Message: 'refused' }]);
+      const kept = store.setMessage([{ Message: 'kept', DateAdded: '2027-01-02 08:00:00' }]);
+      await expect(refused).rejects.toThrow('quota exceeded');
+      await expect(kept).resolves.toBeUndefined();
+      expect(texts()).toEqual(['kept', 'old']);
+    });
+
+    it('drops the entries without text at the next change, and writes each list under its own user', async () => {
+      slowStore();
+      stored.set(KEY, [OLD, { MsgType: 'ZEL_ADD_ISSUE', DateAdded: '2027-01-05 08:00:00' }]);
+      const mine = store.setMessage([{ Message: 'mine' }]);
+      LocalStore.set('ZEL_userInfo', JSON.stringify({ UserID: 99, selectCou: 'CN', selectEnv: 'LIVE' }));
+      const theirs = store.setMessage([{ Message: 'theirs' }]);
+      await Promise.all([mine, theirs]);
+      expect(texts()).toEqual(['mine', 'old']);
+      expect(stored.get('ZEL_Message_99_CN_LIVE')).toEqual([{ Message: 'theirs' }]);
+    });
+  });
+
   it('fails when the store cannot be read', async () => {
     TestBed.inject(KeyValueStore).get = async () => Promise.reject(new Error('the store is closed'));
     await expect(store.getStorageMessage()).rejects.toThrow('the store is closed');

@@ -5,27 +5,79 @@ import { KeyValueStore } from '../storage/key-value-store';
 import { UserProvider } from '../user/user-provider';
 import { NotificationMessage } from './notification-message';
 
-/** The stored server messages of the signed-in user on the chosen site, one list per user, country and environment. */
+/**
+ * The stored server messages of the signed-in user on the chosen site, one list per user, country and environment.
+ *
+ * Every change reads and rewrites the whole list, and a fetch, a pushed or polled message, the sync engine's failure
+ * entry and the Notification list's read mark may come at nearly the same time: the changes of one list run one
+ * after another, each on the list the previous one wrote, so that none loses another's entries. A read waits for the
+ * changes asked for before it.
+ */
 @Injectable({ providedIn: 'root' })
 export class NotificationMessageStore {
   private readonly store = inject(KeyValueStore);
   private readonly user = inject(UserProvider);
+  /** The last step queued on each list, while one runs; a key leaves once its queue has run empty. */
+  private readonly queues = new Map<string, Promise<unknown>>();
 
   /**
    * Newest first, entries without a text left out; the stored list is not rewritten by a read. An empty list when
    * nothing is stored; fails when the store cannot be read.
    */
-  async getStorageMessage(): Promise<NotificationMessage[]> {
-    const stored = await this.store.get<NotificationMessage[]>(this.key());
+  getStorageMessage(): Promise<NotificationMessage[]> {
+    const key = this.key();
+    return this.inTurn(key, () => this.read(key));
+  }
+
+  /** Replaces the whole stored list; fails when the store cannot be written. */
+  setStorageMessage(list: NotificationMessage[]): Promise<void> {
+    const key = this.key();
+    return this.inTurn(key, () => this.write(key, list));
+  }
+
+  /** Puts the messages, in their order, in front of the stored list (read newest first, without text-less entries). */
+  setMessage(messages: NotificationMessage[]): Promise<void> {
+    return this.updateStorageMessage((stored) => [...messages, ...stored]);
+  }
+
+  /** Adds the message after the stored list (read newest first, without text-less entries). */
+  appendStorageMessage(message: NotificationMessage): Promise<void> {
+    return this.updateStorageMessage((stored) => [...stored, message]);
+  }
+
+  /**
+   * Writes the list that `change` makes of the stored one (as `getStorageMessage` reads it), in turn with every other
+   * change of the list, so that a read mark set here cannot undo an entry added meanwhile. Fails when the store
+   * cannot be read or written; the stored list is then as it was.
+   */
+  updateStorageMessage(change: (stored: NotificationMessage[]) => NotificationMessage[]): Promise<void> {
+    const key = this.key();
+    return this.inTurn(key, async () => this.write(key, change(await this.read(key))));
+  }
+
+  private async read(key: string): Promise<NotificationMessage[]> {
+    const stored = await this.store.get<NotificationMessage[]>(key);
     if (!Array.isArray(stored)) return [];
     return [...stored].sort(newestFirst).filter((message) => !!message?.Message);
   }
 
-  /** Replaces the whole stored list; fails when the store cannot be written. */
-  async setStorageMessage(list: NotificationMessage[]): Promise<void> {
-    await this.store.set(this.key(), list);
+  private async write(key: string, list: NotificationMessage[]): Promise<void> {
+    await this.store.set(key, list);
   }
 
+  /** Runs the step after the steps queued before it on the key; one that fails stops none of those after it. */
+  private inTurn<T>(key: string, step: () => Promise<T>): Promise<T> {
+    const previous = this.queues.get(key) ?? Promise.resolve();
+    const result = previous.then(step);
+    const settled = result.catch(() => undefined);
+    this.queues.set(key, settled);
+    void settled.then(() => {
+      if (this.queues.get(key) === settled) this.queues.delete(key);
+    });
+    return result;
+  }
+
+  /** The key of the user and site of the moment the change was asked for, not of the moment it runs. */
   private key(): string {
     const user = this.user.getUser();
     return [StorageKeys.STORAGE_MESSAGE_KEY, user?.UserID, user?.selectCou, user?.selectEnv].join('_');

@@ -12,6 +12,7 @@ import { PageNavigator } from '../../app/navigation/page-navigator';
 import { START_UP_MARKS, StartUpMarker } from '../../app/start-up/start-up-marker';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConstants } from '../../core/app-constants';
+import { SharepointProvidersProvider } from '../../core/document-library/sharepoint-providers-provider';
 import { LoginConstants } from '../../core/constants/login-constants';
 import { Events } from '../../core/events';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
@@ -80,6 +81,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly todo = inject(TodoProvidersProvider);
   private readonly syncCenter = inject(SyncCenterProvidersProvider);
   private readonly translationCenter = inject(TranslationCenterProvider);
+  private readonly sharepoint = inject(SharepointProvidersProvider);
   private readonly db = inject(DbService);
   private readonly warning = inject(WarningProvidersProvider);
   private readonly mylog = inject(MyLogProvider);
@@ -359,8 +361,18 @@ export class LoginPage implements OnInit, OnDestroy {
       counter.set(0);
     }
     void this.syncCenter.syncIntervalBackup();
+    if (AppConstants.getSharePointFileName()) void this.downloadSafetyMessageFile();
     AppConstants.setIsFirstStartAndNotLogin(false);
     void this.translationCenter.getTranslationData();
+  }
+
+  /** Fetched ahead for the safety message page, which falls back to the app's own copy when this fails. */
+  private async downloadSafetyMessageFile(): Promise<void> {
+    try {
+      await this.sharepoint.downloadSpFile();
+    } catch (error) {
+      void this.mylog.saveLogLocal('downloadSpFile', describeFailure(error));
+    }
   }
 
   private showSite(): void {

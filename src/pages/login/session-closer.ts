@@ -1,11 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { JwtAuthProvider } from '../../commonlib/jwt/jwt-auth-provider';
 import { AuthProvider } from '../../core/http/auth-provider';
 import { UserProvider } from '../../core/user/user-provider';
 import { PageNavigator } from '../../app/navigation/page-navigator';
 import { WarningProvidersProvider } from '../jha/warning-providers-provider';
-import { ZelPushProvider } from '../../sync/push/zel-push-provider';
 import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-provider';
 
 const MAINTENANCE_MENU_ID = 'MaintenanceMenu';
@@ -16,7 +15,8 @@ const MAINTENANCE_MENU_ID = 'MaintenanceMenu';
  */
 @Injectable({ providedIn: 'root' })
 export class SessionCloser {
-  private readonly push = inject(ZelPushProvider);
+  // The push code is fetched when a session closes: start-up holds this closer for the forced sign-out.
+  private readonly injector = inject(Injector);
   private readonly users = inject(UserProvider);
   private readonly warning = inject(WarningProvidersProvider);
   private readonly syncCenter = inject(SyncCenterProvidersProvider);
@@ -26,7 +26,7 @@ export class SessionCloser {
   private readonly jwtAuth = inject(JwtAuthProvider);
 
   close(): void {
-    void this.push.shutdownPush();
+    void this.shutdownPush();
     this.users.saveUser(this.users.initEmptyUser());
     // The next person's requests must not go out under this user's tokens.
     this.auth.removeToken();
@@ -36,5 +36,14 @@ export class SessionCloser {
     this.syncCenter.stopSync();
     void this.menu.close(MAINTENANCE_MENU_ID);
     void this.navigator.setRoot('LoginPage');
+  }
+
+  private async shutdownPush(): Promise<void> {
+    try {
+      const { ZelPushProvider } = await import('../../sync/push/zel-push-provider');
+      await this.injector.get(ZelPushProvider).shutdownPush();
+    } catch (failure) {
+      console.error('push did not shut down', failure);
+    }
   }
 }

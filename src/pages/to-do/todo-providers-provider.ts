@@ -42,7 +42,15 @@ export class TodoProvidersProvider {
   issueCount = 0;
   stopCount = 0;
   laborNum = 0;
-  assignResult = 0;
+
+  private readonly assignResultCount = signal(0);
+  /** Kept in a signal: the Me page shows it on its Assignment entry and follows each recount. */
+  get assignResult(): number {
+    return this.assignResultCount();
+  }
+  set assignResult(count: number) {
+    this.assignResultCount.set(count);
+  }
 
   /** Rebuilds of the lists run one after the other, so two of them never mix their rows into one list. */
   private rebuilds: Promise<unknown> = Promise.resolve();

@@ -28,4 +28,23 @@ describe('LocalNotificationsDevice', () => {
     expect(warn).toHaveBeenCalledTimes(2);
     warn.mockRestore();
   });
+
+  it.each([
+    ['granted', true],
+    ['denied', false],
+    ['prompt', false],
+  ])('reads the permission %s as %s, asks for it and clears every notice', async (display, allowed) => {
+    const plugin = {
+      checkPermissions: vi.fn(async () => ({ display })),
+      requestPermissions: vi.fn(async () => ({ display })),
+      removeAllDeliveredNotifications: vi.fn(async () => undefined),
+    };
+    const notices = new LocalNotificationsDevice(plugin as unknown as LocalNotificationsPlugin);
+
+    await expect(notices.hasPermission()).resolves.toBe(allowed);
+    await expect(notices.requestPermission()).resolves.toBe(allowed);
+    await notices.clearAll();
+
+    expect(plugin.removeAllDeliveredNotifications).toHaveBeenCalledTimes(1);
+  });
 });

@@ -37,4 +37,16 @@ export class LocalNotificationsDevice extends LocalNotifications {
       console.warn('the notice could not be cancelled', id, error);
     }
   }
+
+  async hasPermission(): Promise<boolean> {
+    return (await this.plugin.checkPermissions()).display === 'granted';
+  }
+
+  async requestPermission(): Promise<boolean> {
+    return (await this.plugin.requestPermissions()).display === 'granted';
+  }
+
+  clearAll(): Promise<void> {
+    return this.plugin.removeAllDeliveredNotifications();
+  }
 }

@@ -14,24 +14,13 @@ export class SyncFailureMessage {
   private readonly store = inject(NotificationMessageStore);
   private readonly clock = inject(Clock);
   private readonly mylog = inject(MyLogProvider);
-  /**
-   * The append under way. Each append reads and rewrites the whole list, and the engine starts some without
-   * waiting for them: two at once would each write the list without the other's entry.
-   */
-  private lastAppend: Promise<void> = Promise.resolve();
 
   /** Appends a "ZEL_SYNC_FAIL" entry dated now; never fails, a store that cannot be read or written is logged. */
-  saveMessage(text: string): Promise<void> {
-    const dateAdded = formatDateTime(this.clock.now());
-    this.lastAppend = this.lastAppend.then(() => this.append(text, dateAdded));
-    return this.lastAppend;
-  }
-
-  private async append(text: string, dateAdded: string): Promise<void> {
+  async saveMessage(text: string): Promise<void> {
+    const entry = { DateAdded: formatDateTime(this.clock.now()), Message: text, MsgType: SYNC_FAIL_TYPE, IsUnRead: 1 };
     try {
-      const list = await this.store.getStorageMessage();
-      list.push({ DateAdded: dateAdded, Message: text, MsgType: SYNC_FAIL_TYPE, IsUnRead: 1 });
-      await this.store.setStorageMessage(list);
+      // The store runs the appends one after another: the engine starts some without waiting for them.
+      await this.store.appendStorageMessage(entry);
     } catch (failure) {
       void this.mylog.saveLogLocal(
         SYNC_HEADING,

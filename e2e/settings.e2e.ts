@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import initSqlJs from 'sql.js';
+import type { DevBackendClient } from '../dev-backend/dev-backend-client';
+import { callHook } from './app-hooks';
+import { APP_TABLES } from './app-tables';
+import { e2eTest } from './harness';
+import { RETURNING_INSTALL, signInAsInstaller } from './login-page';
+
+async function openSettingPage(page: Page, backend: DevBackendClient): Promise<Locator> {
+  await signInAsInstaller(page, backend);
+  assert.equal(await callHook(page, 'navigate', '/setting'), true);
+  const screen = page.locator('page-setting');
+  await screen.locator('ion-button.setting-log-out').waitFor();
+  return screen;
+}
+
+function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), key);
+}
+
+function rootFontSize(page: Page): Promise<{ inline: string; computed: string }> {
+  return page.evaluate(() => ({
+    inline: document.documentElement.style.fontSize,
+    computed: getComputedStyle(document.documentElement).fontSize,
+  }));
+}
+
+async function signedOutWithoutToken(page: Page, screen: Locator): Promise<void> {
+  await page.locator('page-login').waitFor();
+  await screen.waitFor({ state: 'detached' });
+  assert.equal(await stored(page, 'TOKEN'), null);
+  const user = JSON.parse((await stored(page, 'ZEL_userInfo')) ?? '{}') as { UserID?: number; UserName?: string };
+  assert.equal(user.UserID, 0);
+  assert.equal(user.UserName, '');
+}
+
+async function clockedInProjects(page: Page): Promise<unknown[]> {
+  const rows = await callHook(page, 'query', 'SELECT ProjectId FROM ZEL_Project WHERE SelfInClockIn = 1');
+  return rows.map((row) => row['ProjectId']);
+}
+
+e2eTest(
+  'Logout of a user who is not clocked in opens the login page at once with no token left',
+  { localStorage: RETURNING_INSTALL },
+  async ({ page, backend }) => {
+    const screen = await openSettingPage(page, backend);
+    await callHook(page, 'exec', 'UPDATE ZEL_Project SET SelfInClockIn = 0');
+    assert.notEqual(await stored(page, 'TOKEN'), null);
+
+    await screen.locator('ion-button.setting-log-out').click();
+
+    await signedOutWithoutToken(page, screen);
+    assert.equal(await page.locator('popup-modal').count(), 0);
+  },
+);
+
+e2eTest(
+  'Logout of a clocked-in user asks the jobsite question; No signs out and keeps the clock-in',
+  { localStorage: RETURNING_INSTALL },
+  async ({ page, backend }) => {
+    const screen = await openSettingPage(page, backend);
+    const clockedIn = await clockedInProjects(page);
+    assert.ok(clockedIn.length > 0, 'the demo installer is clocked in on a project');
+
+    // A double tap opens one question.
+    await screen.locator('ion-button.setting-log-out').dblclick();
+    const popup = page.locator('popup-modal');
+    await popup.getByText('Are you leaving the jobsite?').waitFor();
+    assert.equal(await popup.count(), 1);
+    await popup.getByRole('button', { name: 'No', exact: true }).click();
+
+    await signedOutWithoutToken(page, screen);
+    assert.deepEqual(await clockedInProjects(page), clockedIn);
+  },
+);
+
+e2eTest(
+  'a smaller text size chosen on the text size page changes the page at once and after a reload',
+  { localStorage: RETURNING_INSTALL },
+  async ({ page, backend }) => {
+    const settings = await openSettingPage(page, backend);
+    const before = await rootFontSize(page);
+    assert.equal(before.inline, '');
+
+    await settings.locator('.setting-text-size').click();
+    const screen = page.locator('page-text-size');
+    const knob = screen.locator('ion-range [role="slider"]');
+    await knob.waitFor();
+    assert.equal(await knob.getAttribute('aria-valuenow'), '3');
+    await knob.focus();
+    await page.keyboard.press('ArrowLeft');
+    await page.waitForFunction(
+      () => document.querySelector<HTMLElement>('page-text-size ion-textarea')?.style.fontSize === 'xx-small',
+    );
+    await screen.locator('.text-size-confirm').click();
+    const question = page.locator('ion-alert');
+    await question.getByRole('button', { name: 'Agree', exact: true }).click();
+
+    // The restart loads the start page, which signs the stored user in again.
+    await page.locator('page-home').waitFor();
+    assert.equal(await stored(page, 'textSize'), '"xx-small"');
+    const after = await rootFontSize(page);
+    assert.equal(after.inline, '0.6em');
+    assert.equal(parseFloat(after.computed), parseFloat(before.computed) * 0.6);
+
+    await page.reload();
+    await page.locator('page-home').waitFor();
+    assert.deepEqual(await rootFontSize(page), after);
+
+    assert.equal(await callHook(page, 'navigate', '/text-size'), true);
+    await page.locator('page-text-size ion-range [role="slider"][aria-valuenow="2"]').waitFor();
+  },
+);
+
+e2eTest(
+  'ExportDB downloads "zel.db", a database file with the fifteen tables',
+  { localStorage: RETURNING_INSTALL },
+  async ({ page, backend }) => {
+    const screen = await openSettingPage(page, backend);
+    assert.equal(await screen.locator('.setting-export-db').count(), 1);
+
+    const [download] = await Promise.all([page.waitForEvent('download'), screen.locator('.setting-export-db').click()]);
+
+    assert.equal(download.suggestedFilename(), 'zel.db');
+    const path = await download.path();
+    const bytes = await readFile(path);
+    const wasm = await readFile(resolve(process.cwd(), 'node_modules/sql.js/dist/sql-wasm.wasm'));
+    const SQL = await initSqlJs({ wasmBinary: new Uint8Array(wasm).buffer });
+    const db = new SQL.Database(new Uint8Array(bytes));
+    try {
+      const names = db
+        .exec("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'")[0]
+        .values.map((row) => String(row[0]));
+      assert.deepEqual(names.sort(), [...APP_TABLES].sort());
+    } finally {
+      db.close();
+    }
+    // The app's own database goes on working after the export.
+    const rows = await callHook(page, 'query', "SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table'");
+    assert.equal(Number(rows[0]?.['n']), APP_TABLES.length + 1);
+  },
+);
