@@ -33,7 +33,10 @@ async function assertPageShown(page: Page, label: string, segment: string, eleme
   assert.ok(page.url().endsWith(`/home/${segment}`), `${page.url()} is not the address of the ${label} tab`);
   // The Me page's header carries no title: who is signed in is shown below it.
   if (element === 'page-personal') assert.equal(await shown.locator('base-navigation-header .header-title').count(), 0);
-  else assert.equal(await shown.locator('base-navigation-header .header-title').innerText(), label);
+  // The Units tab's title is the choice between its two pages.
+  else if (element === 'page-unit-list') {
+    assert.equal(await shown.locator('base-navigation-header .header-selected').innerText(), 'Active Project List');
+  } else assert.equal(await shown.locator('base-navigation-header .header-title').innerText(), label);
   assert.equal(await shown.locator('base-navigation-header .header-back').isVisible(), false);
   assert.equal(await page.locator('page-home ion-tab-bar').isVisible(), true);
   for (const [, , other] of TABS.filter(([, , name]) => name !== element)) {

@@ -38,6 +38,17 @@ const APP_ICON_NAMES = [
   'icon-assignment',
   'icon-learning',
   'icon-video',
+  'zq-timer',
+  'zq-zqis',
+  'zq-home',
+  'zq-detail-history',
+  'icon-zq-delete',
+  'zq-escalator',
+  'icon-elevator',
+  'zq-stop',
+  'icon-zq-assa',
+  'zq-stakeholder-contr',
+  'icon-download',
 ] as const;
 
 export function registerAppIcons(): void {

@@ -12,6 +12,7 @@ const PAGE_LOADERS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
     import('../../pages/password/change-password/change-password-page').then((m) => m.ChangePasswordPage),
   ToDoPage: () => import('../../pages/to-do/to-do-page').then((m) => m.ToDoPage),
   UnitListPage: () => import('../../pages/unit-list/unit-list-page').then((m) => m.UnitListPage),
+  ZelSearchPage: () => import('../../pages/zel-search/zel-search-page').then((m) => m.ZelSearchPage),
   IssueTrackingPage: () => import('../../pages/issue-tracking/issue-tracking-page').then((m) => m.IssueTrackingPage),
   PersonalPage: () => import('../../pages/personal/personal-page').then((m) => m.PersonalPage),
   SyncIntervalPage: () =>

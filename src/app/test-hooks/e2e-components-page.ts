@@ -10,6 +10,10 @@ import { HeaderDto } from '../../components/page-header/header-dto';
 import { DorpdownDto } from '../../components/search-field/dorpdown-dto';
 import { DropdownComponentsComponent } from '../../components/search-field/dropdown-components.component';
 import { ShowPageComponent } from '../../components/show-page/show-page.component';
+import { AppConstants } from '../../core/app-constants';
+import { DbService } from '../../db/db-service';
+import { DailyTaskProvider } from '../../pages/daily-task/daily-task-provider';
+import { ProjectHeaderRecord, ProjectInfoComponent } from '../../pages/unit-list/project-info/project-info.component';
 
 /** A square picture of one colour, so that a test can tell by its address which picture is on screen. */
 function picture(colour: string): string {
@@ -22,7 +26,8 @@ export const E2E_CAPTIONS = ['First picture', 'Second picture', 'Third picture']
 
 /**
  * A page of the e2e build only: the shared header, search field and footer as a list or report screen binds them,
- * with the number of times each handler ran on screen, and a button that opens a picture series at its third picture.
+ * with the number of times each handler ran on screen, a button that opens a picture series at its third picture, and
+ * the project header card over a stored project.
  */
 @Component({
   selector: 'page-e2e-components',
@@ -34,6 +39,7 @@ export const E2E_CAPTIONS = ['First picture', 'Second picture', 'Third picture']
     BaseNavigationHeaderComponent,
     DropdownComponentsComponent,
     CommonFooterComponentsComponent,
+    ProjectInfoComponent,
   ],
   template: `
     <ion-header><base-navigation-header [headerDto]="headerDto" /></ion-header>
@@ -47,6 +53,17 @@ export const E2E_CAPTIONS = ['First picture', 'Second picture', 'Third picture']
       </p>
       <ion-button class="rename-later" (click)="renameLater()">Rename the page</ion-button>
       <ion-button class="open-pictures" (click)="openPictures()">Open the pictures</ion-button>
+      <ion-button class="show-stored-project" (click)="showStoredProject()">Show the stored project</ion-button>
+      <ion-button class="pass-plan-flag" (click)="showPlan.set(true)">Pass a plan flag</ion-button>
+      <project-info
+        [projectInfo]="project()"
+        [(showPlan)]="showPlan"
+        (showPlanChange)="planChanges.set(planChanges() + 1)"
+      />
+      <p>
+        Plan changes: <span class="plan-change-count">{{ planChanges() }}</span>, plan flag:
+        <span class="plan-flag">{{ showPlan() }}</span>
+      </p>
     </ion-content>
     <ion-footer>
       <common-footer-components [displayCopy]="true" (copy)="copies.set(copies() + 1)" />
@@ -63,11 +80,23 @@ export class E2eComponentsPage {
   };
   readonly searches = signal(0);
   readonly copies = signal(0);
+  private readonly db = inject(DbService);
+  private readonly dailyTask = inject(DailyTaskProvider);
+  /** The header card as the daily task page binds it: no record until one is read, no plan flag until passed. */
+  readonly project = signal<ProjectHeaderRecord | undefined>(undefined);
+  readonly showPlan = signal<boolean | undefined>(undefined);
+  readonly planChanges = signal(0);
 
   /** As a page does once an answer has come: the header changes after an await. */
   async renameLater(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 50));
     this.headerDto.update((dto) => ({ ...dto, title: 'Renamed', messageCount: 5 }));
+  }
+
+  /** The signed-in user's first stored project, read afresh on each tap and prepared as the screens prepare it. */
+  async showStoredProject(): Promise<void> {
+    const [first] = await this.db.queryProjectList(AppConstants.getLocalUserId());
+    this.project.set(first && (await this.dailyTask.initLoadProjectInfo(first.ProjectId, first)));
   }
 
   openPictures(): Promise<void> {
