@@ -357,9 +357,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this.loginDto.password = '';
     await this.closeLoading();
     void this.navigator.setRoot('HomePage');
-    for (const counter of [this.todo.todoBadge, this.todo.unitCount, this.todo.raiseBadge, this.todo.assignCount]) {
-      counter.set(0);
-    }
+    this.todo.resetCounters();
     void this.syncCenter.syncIntervalBackup();
     if (AppConstants.getSharePointFileName()) void this.downloadSafetyMessageFile();
     AppConstants.setIsFirstStartAndNotLogin(false);

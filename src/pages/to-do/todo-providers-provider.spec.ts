@@ -274,6 +274,20 @@ describe('TodoProvidersProvider', () => {
       expect(badges()).toEqual(expected);
     });
 
+    it('starts every count from 0 after a reset, so a count of the user before adds nothing', () => {
+      const service = TestBed.inject(TodoProvidersProvider);
+      publish('BadgeCountTodo', 3);
+      publish('BadgeCountIssue', 2);
+      service.assignResult = 4;
+
+      service.resetCounters();
+      publish('BadgeCountNotification', 2);
+      publish('BadgeCountStop', 1);
+
+      expect(badges()).toEqual({ todo: 2, unit: 0, raise: 1, assign: 2 });
+      expect([service.todoCount, service.issueCount, service.assignResult]).toEqual([0, 0, 0]);
+    });
+
     it('is the only listener of the badge counts: listeners that came before are dropped', () => {
       TestBed.resetTestingModule();
       TestBed.configureTestingModule({ providers: dbServiceTestProviders(provideSqlJsForTests()) });

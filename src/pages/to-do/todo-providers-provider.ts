@@ -52,6 +52,19 @@ export class TodoProvidersProvider {
     this.assignResultCount.set(count);
   }
 
+  /**
+   * Every counter back to 0, as each login opens the home shell: the part counts are added up into the badges, so a
+   * count left from the user before would show in the next user's badges.
+   */
+  resetCounters(): void {
+    for (const badge of [this.todoBadge, this.unitCount, this.raiseBadge, this.assignCount]) badge.set(0);
+    this.todoCount = 0;
+    this.notificationCount = 0;
+    this.issueCount = 0;
+    this.stopCount = 0;
+    this.assignResult = 0;
+  }
+
   /** Rebuilds of the lists run one after the other, so two of them never mix their rows into one list. */
   private rebuilds: Promise<unknown> = Promise.resolve();
 
