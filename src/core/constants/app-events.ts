@@ -1,4 +1,7 @@
-/** Event names; `SyncProject` and `REF_PROJECT_LIST` travel on `EventProvider`, the others on the screen event bus. */
+/**
+ * Event names; `SyncProject`, `REF_PROJECT_LIST`, `RefreshSyncData`, `SyncComplete` and `Unsupervised` travel on
+ * `EventProvider`, the others on the screen event bus.
+ */
 export enum AppEvents {
   Network_Connent = 'NetworkConnectionNormal',
   NotificationFlag = 'Notification',
@@ -10,4 +13,9 @@ export enum AppEvents {
   OpenProgressPage = 'OpenProgressPage',
   SyncProject = 'SyncProject',
   REF_PROJECT_LIST = 'REF_PROJECT_LIST',
+  /** A queue row was sent again or a project stored: the sync center reloads. */
+  RefreshSyncData = 'RefreshSyncData',
+  /** A project was stored by the sync engine; not the same name as `SyncStatus.SYNCCOMPLETE`. */
+  SyncComplete = 'SyncComplete',
+  Unsupervised = 'Unsupervised',
 }

@@ -98,7 +98,7 @@ export class ServerMessageFetch {
         }
         break;
       case 'ZEL_PLAN_UNSUPERVISED_WORK':
-        this.eventProvider.publishEvent('Unsupervised', message);
+        this.eventProvider.publishEvent(AppEvents.Unsupervised, message);
         break;
       case 'ZEL_TEMPLATE_CHG':
         // Not waited for: the database service logs a failed insert itself, and the fetch goes on.

@@ -23,8 +23,7 @@ import { SyncCenterRow } from '../../db/sync-center-row';
 import { SyncCenterLists } from './sync-center-lists';
 import { SyncCenterResend } from './sync-center-resend';
 import { SyncFailRun } from './sync-fail-run';
-
-const REFRESH_SYNC_DATA = 'RefreshSyncData';
+import { AppEvents } from '../../core/constants/app-events';
 
 /** A header status that adds no buttons of its own. */
 const PLAIN_HEADER_STATUS = 20;
@@ -84,8 +83,8 @@ export class SyncCenterPage implements OnInit {
 
   ngOnInit(): void {
     // The engine's reloads follow the page opened last.
-    this.eventProvider.unSubscribe(REFRESH_SYNC_DATA);
-    this.eventProvider.subscribe(REFRESH_SYNC_DATA, () => void this._getSyncInfo());
+    this.eventProvider.unSubscribe(AppEvents.RefreshSyncData);
+    this.eventProvider.subscribe(AppEvents.RefreshSyncData, () => void this._getSyncInfo());
     void this._getSyncInfo();
   }
 

@@ -15,10 +15,10 @@ import type { DocumentRecord } from '../documents/document-record';
 import { UploadProvidersProvider } from '../upload-providers-provider';
 import { ReplayRow } from './replay-row';
 import { SyncFailureMessage } from './sync-failure-message';
+import { AppEvents } from '../../core/constants/app-events';
 
 const SYNC_HEADING = '++++ App Sync Center+++++';
 const IDENTIFIER = 'identifier=';
-const REFRESH_SYNC_DATA = 'RefreshSyncData';
 const COMMON_FAIL_MESSAGE = 'Sync_Common_Fail_Message';
 const UPLOAD_FAIL_MESSAGE = 'Sync_Upload_Fail_Message';
 const PROJECT_NAME_SLOT = 'XXX';
@@ -143,7 +143,7 @@ export class QueueReplay {
   private succeeded(row: ReplayRow, logLine: string): void {
     this.log(logLine);
     row.isSuccess = SyncItemResult.success;
-    this.events.publishEvent(REFRESH_SYNC_DATA);
+    this.events.publishEvent(AppEvents.RefreshSyncData);
   }
 
   private async failed(row: ReplayRow): Promise<void> {

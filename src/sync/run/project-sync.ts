@@ -16,10 +16,17 @@ import { UnitProvider } from '../unit-provider';
 import { isUsableAnswer } from './engine-answer';
 import { addQuestionPhotoUrls } from './question-photo-urls';
 import { SyncDownloadRecord } from './sync-download-record';
+import { AppEvents } from '../../core/constants/app-events';
+import { SyncStatus } from '../../core/constants/sync-status';
 
 const SYNC_HEADING = '++++ App Sync Center+++++';
 /** What a stored project tells the screens, in the order they are told. */
-const DOWNLOADED_EVENTS = ['RefreshSyncData', 'syncComplete', 'REF_PROJECT_LIST', 'SyncComplete'] as const;
+const DOWNLOADED_EVENTS = [
+  AppEvents.RefreshSyncData,
+  SyncStatus.SYNCCOMPLETE,
+  AppEvents.REF_PROJECT_LIST,
+  AppEvents.SyncComplete,
+] as const;
 
 /** One project's download and store, booked on the user's newest sync run whether a run is open or not. */
 @Injectable({ providedIn: 'root' })
