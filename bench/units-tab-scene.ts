@@ -55,7 +55,7 @@ function unitStatement(projectIndex: number, index: number): SceneStatement {
       project,
       project * 10 + Math.floor(index / 10),
       unitId(project, index),
-      index % 4 === 0 ? 'Escalator' : 'elevator',
+      index % 4 === 0 ? 'escalator' : 'elevator',
       `F-${unitId(project, index)}`,
       `M-${unitId(project, index)}`,
       `C-${project}`,

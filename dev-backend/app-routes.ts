@@ -1,7 +1,11 @@
 import type { AppState } from './app-state';
 import { autoClockOutProjects } from './clock-services';
+import { clockOutRoute } from './clock-out-route';
 import { fileAddRoute } from './file-add-route';
+import { fileGetRoute } from './file-get-route';
+import { installationInfoRoute } from './installation-info-route';
 import { jhaGroupRoute } from './jha-group-route';
+import { jobsiteStatusRoute } from './jobsite-status-route';
 import { libraryRoute } from './library-route';
 import { loadingAnimationRoute } from './loading-animations';
 import { logUploadRoute } from './log-upload-route';
@@ -13,6 +17,7 @@ import { projectRoutes } from './project-routes';
 import { post, type Route } from './route-types';
 import { signInRoutes } from './sign-in-routes';
 import { siteListRoute } from './site-list-route';
+import { teamInfoRoute } from './team-info-route';
 import { translationRoute } from './translation-route';
 import { uploadedLogArchives } from './uploaded-log-archives';
 
@@ -28,11 +33,16 @@ export const appRoutes: RoutesOf = (state) => [
   siteListRoute(state.siteList),
   ...messageRoutes(state.messages),
   ...projectRoutes(state.projects),
+  installationInfoRoute(state.projects),
   jhaGroupRoute,
+  jobsiteStatusRoute(state.projects),
+  teamInfoRoute(state.projects),
   post('/brelt/orvaneapi/clock/get', autoClockOutProjects),
+  clockOutRoute(state.projects),
   logUploadRoute(uploadedLogArchives),
   fileAddRoute(state.fileUploads),
-  projectUploadRoute(state.projectUploads),
+  fileGetRoute(state.fileUploads),
+  projectUploadRoute(state.projectUploads, state.projects),
   loadingAnimationRoute,
   libraryRoute,
 ];

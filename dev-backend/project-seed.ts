@@ -57,20 +57,85 @@ export interface SeededProject {
   dailyTasks: Record<number, DailyTask>;
 }
 
-const installationInfo = (unitId: number) => ({
-  category: [{ Id: unitId * 10 + 1, Name: 'Rails', WriteAble: 1, Progress: 40 }],
-  item: [
-    { Id: unitId * 10 + 2, CategoryId: unitId * 10 + 1, Name: 'Guide rails aligned', WriteAble: 1, Status: 1 },
-    { Id: unitId * 10 + 3, CategoryId: unitId * 10 + 1, Name: 'Brackets fixed', WriteAble: 1, Status: 0 },
-  ],
-  quality: [{ QualityId: unitId * 10 + 4, Name: 'Rail gauge check', Result: '' }],
-});
+const SEED_FLOORS = 12;
+
+/** The floors of an item recorded floor by floor: the top two have no opening, `done` are finished from below. */
+const floorDetail = (done: number) =>
+  JSON.stringify(
+    Array.from({ length: SEED_FLOORS }, (_, index) => {
+      const floor = SEED_FLOORS - index;
+      return { floor, value: floor > SEED_FLOORS - 2 ? -1 : floor <= done ? 100 : 0, TimeStamp: '', writeAble: true };
+    }),
+  );
+
+/**
+ * A unit's installation info whose total is `progress` (a multiple of 10): rails (weight 60) with two items, and
+ * landing doors (weight 40) recorded floor by floor, each category at `progress`.
+ */
+export function installationInfo(unitId: number, progress = 40) {
+  const rails = unitId * 10 + 1;
+  const doors = unitId * 10 + 5;
+  const category = (Id: number, fields: Record<string, unknown>) => ({
+    Id,
+    ParentId: 0,
+    ProgressSum: progress,
+    IsFloorRelated: 0,
+    IsContinousFloor: 0,
+    ProgressDetail: '',
+    ExclusiveOption: 0,
+    InUse: 0,
+    TaskItemId: 9101,
+    Supporting: [],
+    ...fields,
+  });
+  const item = (Id: number, fields: Record<string, unknown>) => ({
+    Id,
+    ProgressSum: progress,
+    ProgressDetail: '',
+    Supporting: [],
+    QualityCheckList: [],
+    ...fields,
+  });
+  return {
+    category: [
+      category(rails, {
+        Title: 'Rails',
+        Weight: 60,
+        Rank: 1,
+        Supporting: [
+          {
+            FieldSettingId: rails * 10,
+            FieldTitle: 'Rail photos',
+            Limitation: 3,
+            isMandatory: 1,
+            IsEditable: 1,
+            ContractType: ['New%20installation'],
+            Docs: [],
+          },
+        ],
+      }),
+      category(doors, { Title: 'Landing doors', Weight: 40, Rank: 2, IsFloorRelated: 1 }),
+    ],
+    item: [
+      item(rails + 1, { LocalCategoryId: rails, Title: 'Guide rails aligned', Weight: 50, Rank: 1 }),
+      item(rails + 2, { LocalCategoryId: rails, Title: 'Brackets fixed', Weight: 50, Rank: 2 }),
+      item(doors + 1, {
+        LocalCategoryId: doors,
+        Title: 'Doors hung',
+        Weight: 100,
+        Rank: 1,
+        ProgressDetail: floorDetail(progress / 10),
+      }),
+    ],
+    quality: [{ QualityId: unitId * 10 + 9, Name: 'Rail gauge check', Result: '' }],
+  };
+}
 
 /** A unit with every member the download answer carries; `changes` sets the ones a case is about. */
 export function projectUnit(unitId: number, changes: Partial<ProjectUnit> = {}): ProjectUnit {
   return {
     UnitId: unitId,
-    UnitType: 'Elevator',
+    UnitType: 'elevator',
     TcFormType: 1,
     Scaffoldless: 0,
     FieldWBSNo: `F-${unitId}`,
@@ -78,7 +143,7 @@ export function projectUnit(unitId: number, changes: Partial<ProjectUnit> = {}):
     Readonly: 0,
     ProductType: 'Passenger',
     ContractNo: `C-${unitId}`,
-    InstallationInfo: installationInfo(unitId),
+    InstallationInfo: installationInfo(unitId, Number(changes.InstallationProgress ?? 40)),
     InstallationProgress: 40,
     TeamMember: [{ UserId: INSTALLER_ID, UserName: 'Demo Installer' }],
     PMConfirmComplete: 0,
@@ -261,13 +326,13 @@ function riversideMall(): SeededProject {
           Name: 'Escalators',
           Units: [
             projectUnit(520001, {
-              UnitType: 'Escalator',
+              UnitType: 'escalator',
               ClockinTime: '2026-01-05 07:30:00',
               ClockinUser: INSTALLER_ID,
               SelfIsClockIn: 1,
               ClockInNum: 1,
             }),
-            projectUnit(520002, { UnitType: 'Escalator' }),
+            projectUnit(520002, { UnitType: 'escalator' }),
           ],
         },
       ],

@@ -1,7 +1,9 @@
+import type { ProjectCatalogue } from './project-catalogue';
 import { projectUploadFault } from './project-upload-check';
 import type { ProjectUploads } from './project-uploads';
 import { post, type Route } from './route-types';
 import { answered, BAD_REQUEST, refused } from './service-answers';
+import { keepUnitConfirmations } from './unit-confirmations';
 
 export const PROJECT_UPLOAD_PATH = '/brelt/orvaneapi/project/upload';
 
@@ -18,9 +20,10 @@ function reportAnswers(reports: Fields[], idField: 'IssueId' | 'StopId', newId: 
 
 /**
  * The project upload: checks the envelope, keeps it for tests and answers the ids under which the app files the
- * documents of each issue and stop. An installation upload is answered with no quality documents to send.
+ * documents of each issue and stop. An installation upload is answered with no quality documents to send. A unit
+ * confirmed complete by its fitter stays confirmed in the server's projects, when they are given.
  */
-export function projectUploadRoute(uploads: ProjectUploads): Route {
+export function projectUploadRoute(uploads: ProjectUploads, projects?: ProjectCatalogue): Route {
   return post(PROJECT_UPLOAD_PATH, (request) => {
     const fault = projectUploadFault(request.body);
     if (fault) return refused(BAD_REQUEST, fault);
@@ -33,6 +36,7 @@ export function projectUploadRoute(uploads: ProjectUploads): Route {
       }),
       new Date(),
     );
+    if (projects) keepUnitConfirmations(projects, request.body, new Date());
     return answered(upload.result);
   });
 }

@@ -22,8 +22,10 @@ async function assertSelected(page: Page, label: string): Promise<void> {
   const marked = page.locator('page-home ion-tab-button.tab-selected');
   await marked.filter({ hasText: label }).waitFor();
   assert.deepEqual(await marked.locator('ion-label').allTextContents(), [label]);
-  assert.equal(await page.getByRole('tab', { selected: true }).count(), 1);
-  assert.equal(await page.getByRole('tab', { selected: true, name: label, exact: true }).count(), 1);
+  // Within the tab bar: a page's own segment buttons are tabs too.
+  const bar = page.locator('page-home ion-tab-bar');
+  assert.equal(await bar.getByRole('tab', { selected: true }).count(), 1);
+  assert.equal(await bar.getByRole('tab', { selected: true, name: label, exact: true }).count(), 1);
 }
 
 /** Checks that the tab's first page is the one on screen, its header titled like the tab (Me: untitled), no back button. */

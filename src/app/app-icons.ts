@@ -49,6 +49,11 @@ const APP_ICON_NAMES = [
   'icon-zq-assa',
   'zq-stakeholder-contr',
   'icon-download',
+  'zq-clockout',
+  'icon-zq-clockout',
+  'icon-zq-next-line',
+  'icon-zq-exit',
+  'icon-close',
 ] as const;
 
 export function registerAppIcons(): void {

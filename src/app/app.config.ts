@@ -21,6 +21,8 @@ import { provideAppTranslation } from '../core/i18n/provide-app-translation';
 import { UploadLogProvidersProvider } from '../core/log-upload/upload-log-providers-provider';
 import { SessionSignOut } from '../core/session/session-sign-out';
 import { provideDeviceServices } from '../platform/device-services';
+import { provideInstallationModule } from '../installation/file-capture/base-file-provider';
+import { BaseFileServiceProvider } from '../installation/file-capture/base-file-service-provider';
 import { UploadProvidersProvider } from '../sync/upload-providers-provider';
 import { AppErrorHandler } from './app-error-handler';
 import { routes } from './app.routes';
@@ -50,6 +52,7 @@ export const appConfig: ApplicationConfig = {
     { provide: JWT_OPTIONS, useValue: { loginUrl: '/brelt/orvaneapi/login', tokenIgnoreUrlList: [] } },
     provideAppTranslation(),
     provideDeviceServices(),
+    provideInstallationModule({ baseProvider: BaseFileServiceProvider }),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: SessionSignOut, useExisting: AppSignOut },
     { provide: FailedUploadQueue, useExisting: UploadProvidersProvider },

@@ -15,11 +15,7 @@ import { AndroidMediaStore } from '../plugins/media-store/android-media-store';
 import { AndroidMediaStoreDevice, MEDIA_STORE_SERVICE } from '../plugins/media-store/android-media-store-device';
 import { AndroidMediaStoreMock } from '../plugins/media-store/android-media-store-mock';
 import { AndroidBridge, NativeBridgePlugin } from '../plugins/native-bridge';
-import {
-  MediaStorePluginBridge,
-  SystemVolumePluginBridge,
-  WakeUpPluginBridge,
-} from '../plugins/plugin-registrations';
+import { MediaStorePluginBridge, SystemVolumePluginBridge, WakeUpPluginBridge } from '../plugins/plugin-registrations';
 import { AndroidSystemVolume } from '../plugins/system-volume/android-system-volume';
 import {
   AndroidSystemVolumeDevice,
@@ -137,7 +133,7 @@ export function provideDeviceServices(): EnvironmentProviders {
     variant(
       'Camera',
       Camera,
-      () => new CameraDevice(CameraPlugin),
+      () => new CameraDevice(CameraPlugin, () => import('@capawesome/capacitor-file-picker').then((m) => m.FilePicker)),
       () => new CameraMock(),
     ),
     variant(

@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { PageRegistryEntry } from './page-registry-entry';
+import { PageRegistryEntry, PageTableRow } from './page-registry-entry';
 import { PAGE_TABLE } from './page-table';
 
 /** The code of each page that is built, loaded on first use. A page joins here when it is written. */
@@ -14,19 +14,41 @@ const PAGE_LOADERS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   UnitListPage: () => import('../../pages/unit-list/unit-list-page').then((m) => m.UnitListPage),
   ZelSearchPage: () => import('../../pages/zel-search/zel-search-page').then((m) => m.ZelSearchPage),
   IssueTrackingPage: () => import('../../pages/issue-tracking/issue-tracking-page').then((m) => m.IssueTrackingPage),
+  IssueReviewPage: () =>
+    import('../../pages/issue-tracking/issue-review/issue-review-page').then((m) => m.IssueReviewPage),
+  EditIssuePage: () => import('../../pages/issue-tracking/edit-issue/edit-issue-page').then((m) => m.EditIssuePage),
+  EditStopPage: () => import('../../pages/issue-tracking/edit-stop/edit-stop-page').then((m) => m.EditStopPage),
   PersonalPage: () => import('../../pages/personal/personal-page').then((m) => m.PersonalPage),
   SyncIntervalPage: () =>
     import('../../pages/setting/sync-interval/sync-interval-page').then((m) => m.SyncIntervalPage),
   SyncCenterPage: () => import('../../pages/sync-center/sync-center-page').then((m) => m.SyncCenterPage),
   SettingPage: () => import('../../pages/setting/setting-page').then((m) => m.SettingPage),
   TextSizePage: () => import('../../pages/setting/text-size/text-size-page').then((m) => m.TextSizePage),
+  JobsiteStatusPage: () =>
+    import('../../pages/unit-list/jobsite-status/jobsite-status-page').then((m) => m.JobsiteStatusPage),
+  JobsiteStatusDetailPage: () =>
+    import('../../commonlib/jobsite-status/detail/jobsite-status-detail-page').then((m) => m.JobsiteStatusDetailPage),
+  JobsiteMemberDetailPage: () =>
+    import('../../commonlib/jobsite-status/member-detail/jobsite-member-detail-page').then(
+      (m) => m.JobsiteMemberDetailPage,
+    ),
 };
 
 /** The tab that is selected when the home shell opens. */
 export const FIRST_HOME_TAB = 'ToDoPage';
 
+/**
+ * A page that takes the Units tab's root from the unit list lies below the tab's own address: the tab bar keeps the
+ * Units tab selected while it shows, and coming back to the tab finds it there.
+ */
+function addressSegment(row: PageTableRow): string {
+  const unitsTab = PAGE_TABLE.find((page) => page.name === 'UnitListPage')?.segment;
+  return row.opening === 'root of the Units tab' && unitsTab ? `${unitsTab}/${row.segment}` : row.segment;
+}
+
 export const PAGE_REGISTRY: readonly PageRegistryEntry[] = PAGE_TABLE.map((row) => ({
   ...row,
+  segment: addressSegment(row),
   priority: 'low',
   defaultHistory: [],
   loadComponent: PAGE_LOADERS[row.name],

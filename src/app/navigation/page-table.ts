@@ -104,6 +104,18 @@ export const PAGE_TABLE: readonly PageTableRow[] = [
     folder: 'unit-list/jobsite-status',
     opening: 'root of the Units tab',
   },
+  {
+    name: 'JobsiteStatusDetailPage',
+    segment: 'jobsite-status-detail',
+    folder: '../commonlib/jobsite-status/detail',
+    opening: 'full page',
+  },
+  {
+    name: 'JobsiteMemberDetailPage',
+    segment: 'jobsite-member-detail',
+    folder: '../commonlib/jobsite-status/member-detail',
+    opening: 'full page',
+  },
   { name: 'SyncIntervalPage', segment: 'sync-interval', folder: 'setting/sync-interval', opening: 'full page' },
   { name: 'UnitListPage', segment: 'unit-list', folder: 'unit-list', opening: 'tab root, root of the Units tab' },
 ];

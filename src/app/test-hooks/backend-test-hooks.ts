@@ -74,4 +74,11 @@ export interface BackendTestHooks {
    * delivered 120 s would wait minutes for each fault.
    */
   setRequestTimeLimit(milliseconds: number): void;
+  /** `downloadUnitInstallationInfo` of `InstallationInfoProvider`, with `installationSyncStatus` after it. */
+  downloadUnitInstallationInfo(
+    projectId: number,
+    units: number | { UnitId: number }[],
+    showSyncState?: boolean,
+    full?: boolean,
+  ): Promise<{ outcome: CallOutcome; installationSyncStatus: string }>;
 }

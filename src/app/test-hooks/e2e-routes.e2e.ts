@@ -3,5 +3,9 @@ import { Routes } from '@angular/router';
 export const E2E_ROUTES: Routes = [
   { path: 'e2e-host', loadComponent: () => import('./e2e-host-page').then((m) => m.E2eHostPage) },
   { path: 'e2e-components', loadComponent: () => import('./e2e-components-page').then((m) => m.E2eComponentsPage) },
+  {
+    path: 'e2e-attachment-strip',
+    loadComponent: () => import('./e2e-attachment-strip-page').then((m) => m.E2eAttachmentStripPage),
+  },
   { path: 'e2e-plain-units', loadComponent: () => import('./e2e-plain-units-page').then((m) => m.E2ePlainUnitsPage) },
 ];

@@ -121,6 +121,18 @@ export function installTestHooks(injector: Injector): void {
     const { SyncCenterProvidersProvider } = await import('../../sync/sync-center-providers-provider');
     return injector.get(SyncCenterProvidersProvider).syncLogic();
   };
+  const downloadInstallation = async (
+    projectId: number,
+    units: number | { UnitId: number }[],
+    showSyncState?: boolean,
+    full?: boolean,
+  ) => {
+    // Loaded when first used, like the storing services above.
+    const { InstallationInfoProvider } = await import('../../pages/installation-progress/installation-info-provider');
+    const installation = injector.get(InstallationInfoProvider);
+    const outcome = await outcomeOf(installation.downloadUnitInstallationInfo(projectId, units, showSyncState, full));
+    return { outcome, installationSyncStatus: installation.installationSyncStatus };
+  };
   const hooks: BackendTestHooks = {
     post: (path, body) => outcomeOf(http.myHttpPost(http.getFullURL(path), body)),
     postWithSafetyLoading: async (path, body) => {
@@ -170,6 +182,8 @@ export function installTestHooks(injector: Injector): void {
     setRequestTimeLimit: (milliseconds) => {
       (BaseInternetConstants as { TIME_OUT_SECONDS: number }).TIME_OUT_SECONDS = milliseconds;
     },
+    downloadUnitInstallationInfo: (projectId, units, showSyncState, full) =>
+      downloadInstallation(projectId, units, showSyncState, full),
   };
   const target = window as unknown as { __orvaneTestHooks?: object };
   target.__orvaneTestHooks = { ...target.__orvaneTestHooks, ...hooks };

@@ -18,4 +18,6 @@ export enum AppEvents {
   /** A project was stored by the sync engine; not the same name as `SyncStatus.SYNCCOMPLETE`. */
   SyncComplete = 'SyncComplete',
   Unsupervised = 'Unsupervised',
+  /** The unit progress page reloads its unit: its installation info was downloaded again. */
+  NEED_REFRESH = 'need_refresh',
 }

@@ -23,6 +23,7 @@ import { UserProvider } from '../user/user-provider';
 import { AuthKeys } from './auth-keys';
 import { AuthProvider } from './auth-provider';
 import { BackendPathKeys } from './backend-path-keys';
+import { objectAddressOf, refuseErrorAnswer } from './document-answer';
 import { BaseInternetConstants } from './base-internet-constants';
 import { DeviceBlock, buildDeviceBlock } from './device-block';
 import { decodeJwtPayload } from './jwt-payload';
@@ -135,13 +136,19 @@ export class BaseInternetProvider {
 
   /** The whole answer of a GET, its body as raw bytes; a large file may take its time. */
   downloadFile(url: string): Promise<HttpResponse<ArrayBuffer>> {
-    return firstValueFrom(
-      this.http.get(url, {
-        observe: 'response',
-        responseType: 'arraybuffer',
-        headers: { 'Content-type': 'application/json' },
-      }),
-    );
+    // The document service is a signed-in path like any other: it wants the token too.
+    const headers = this.markForToken(new HttpHeaders({ 'Content-type': 'application/json' }), url);
+    return firstValueFrom(this.http.get(url, { observe: 'response', responseType: 'arraybuffer', headers }));
+  }
+
+  /**
+   * A picture of the document service fetched with the token, as an object address the screen can show; the caller
+   * revokes it when the picture leaves the screen. Fails with the download's failure or the service's refusal.
+   */
+  async pictureAddress(url: string): Promise<string> {
+    const answer = await this.downloadFile(url);
+    refuseErrorAnswer(answer);
+    return objectAddressOf(answer);
   }
 
   /** Adds the device block and the app's fields to the body, which keeps its form: JSON text, Base64 or record. */

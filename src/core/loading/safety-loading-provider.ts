@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import type { CoveringOverlay } from './cover-when-slow';
 import { DEFAULT_LOADING_DISMISS_TIME } from './loading-constants';
 import { LoadingProvider } from './loading-provider';
 
@@ -18,6 +19,12 @@ export class SafetyLoadingProvider {
   /** Closes the safety overlay; completes at once when none is open. */
   async hideSafetyLoading(): Promise<void> {
     return this.loading().hideSafetyLoading();
+  }
+
+  /** Shows the overlay as a cover of slow work (`coverWhenSlow`), which closes it when the work ends. */
+  async cover(): Promise<CoveringOverlay> {
+    await this.showSafetyLoading();
+    return { dismiss: () => this.hideSafetyLoading() };
   }
 
   async hideLoading(): Promise<void> {

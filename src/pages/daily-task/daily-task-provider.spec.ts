@@ -1,5 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { PageNavigator } from '../../app/navigation/page-navigator';
+import { BaseInternetProvider } from '../../core/http/base-internet-provider';
 import { LocalStore } from '../../core/local-store';
+import { ToolProvider } from '../../core/tool/tool-provider';
 import { DbService } from '../../db/db-service';
 import { dbServiceTestProviders } from '../../db/testing/open-db-service';
 import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-provider';
@@ -37,6 +41,10 @@ describe('DailyTaskProvider', () => {
       providers: [
         ...dbServiceTestProviders(provideSqlJsForTests()),
         { provide: SyncCenterProvidersProvider, useValue: { syncDownload } },
+        { provide: BaseInternetProvider, useValue: {} },
+        { provide: ToolProvider, useValue: {} },
+        { provide: PageNavigator, useValue: {} },
+        provideTranslateService(),
       ],
     });
     db = TestBed.inject(DbService);

@@ -1,27 +1,44 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { PageNavigator } from '../../app/navigation/page-navigator';
 import { AppConstants } from '../../core/app-constants';
+import { ApiUrl } from '../../core/constants/api-url';
+import { AppEvents } from '../../core/constants/app-events';
+import { Clock } from '../../core/clock';
+import { formatDateTime, formatDay } from '../../core/date-text';
+import { EventProvider } from '../../core/event-provider';
+import { BaseInternetProvider } from '../../core/http/base-internet-provider';
+import { SafetyLoadingProvider } from '../../core/loading/safety-loading-provider';
+import type { NotificationMessage } from '../../core/messages/notification-message';
+import { ToolProvider } from '../../core/tool/tool-provider';
 import { UserProvider } from '../../core/user/user-provider';
 import { DbService } from '../../db/db-service';
 import type { ProjectBean } from '../../db/project-bean';
 import type { UnitRow } from '../../db/schema/unit-tables';
 import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-provider';
+import { WarningProvidersProvider } from '../jha/warning-providers-provider';
+import { DailyTaskData, buildDailyTaskData } from './daily-task-data';
+import { applyPlanFlags } from './plan-flags';
 import { PlannedUnit, ProjectInfo, TeamMemberEntry } from './project-info';
-
-/** One list of a daily plan: the members, tasks and units it names. */
-interface PlanPart {
-  Members?: unknown;
-  Tasks?: unknown;
-  Units?: unknown;
-}
 
 type Entry = Record<string, unknown>;
 
-function entries(value: unknown): Entry[] {
-  return Array.isArray(value) ? value.filter((entry): entry is Entry => !!entry && typeof entry === 'object') : [];
+/** One clock-out of the signed-in user from a project. */
+export interface ClockEntry {
+  UserInfoId: string;
+  ClockOutTime: string;
+  ClockOutLocation: string;
+  ProjectId: number;
 }
 
-function plan(value: unknown): PlanPart {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as PlanPart) : {};
+/** The failure of a clock-out asked for without a connection: nothing was sent or queued. */
+export interface OfflineClockOutFailure {
+  ErrorCode: '1001';
+  ErrorInfo: string;
+}
+
+function entries(value: unknown): Entry[] {
+  return Array.isArray(value) ? value.filter((entry): entry is Entry => !!entry && typeof entry === 'object') : [];
 }
 
 /** A name as stored: percent-encoded with "+" for a blank. Text that does not decode is kept as it came. */
@@ -45,6 +62,36 @@ export function orderUnits(units: readonly PlannedUnit[]): PlannedUnit[] {
   );
 }
 
+/** The notice of work without a PIC's plan. */
+const UNSUPERVISED_NOTICE = 'PopUnsupervisedComponent';
+
+/**
+ * Marks the rows that the message names as unsupervised and selected, leaving the others' selection as it was, and
+ * gives a copy of the message that lists their names and titles instead of their ids. A member is named by the text
+ * of its id; tasks and units by their ids as they are, so a text id never names a numeric one.
+ */
+export function markUnsupervised(project: ProjectInfo, message: NotificationMessage): NotificationMessage {
+  const listed = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+  const mark = (rows: Entry[], named: (row: Entry) => boolean): Entry[] =>
+    rows.filter((row) => {
+      row['IsUnsupervised'] = named(row);
+      row['IsSelect'] = !!row['IsSelect'] || (row['IsUnsupervised'] as boolean);
+      return row['IsUnsupervised'];
+    });
+  const members = listed(message['Members']);
+  const tasks = listed(message['Tasks']);
+  const units = listed(message['Units']);
+  const namedMembers = mark(entries(project.TeamMember), (row) => members.includes(String(row['UserId'])));
+  const namedTasks = mark(entries(project.TaskList), (row) => tasks.includes(row['TaskItemId']));
+  const namedUnits = mark(entries(project.UnitList), (row) => units.includes(row['UnitId']));
+  return {
+    ...message,
+    Members: namedMembers.map((row) => row['Name']),
+    Tasks: namedTasks.map((row) => row['Title']),
+    Units: namedUnits.map((row) => row['ShowTitle']),
+  };
+}
+
 /**
  * The daily work plan's service as far as the project lists need it: the project being planned, its preparation
  * and its units with the plan flags of the day.
@@ -54,11 +101,27 @@ export class DailyTaskProvider {
   private readonly db = inject(DbService);
   private readonly users = inject(UserProvider);
   private readonly syncCenter = inject(SyncCenterProvidersProvider);
+  private readonly http = inject(BaseInternetProvider);
+  private readonly safetyLoading = inject(SafetyLoadingProvider);
+  private readonly warnings = inject(WarningProvidersProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly clock = inject(Clock);
+  // The notice's opener is taken when a notice opens: planning and clocking need none of it.
+  private readonly injector = inject(Injector);
 
   /** The project the daily work plan opens on, set by the screen that opens it. */
   projectInfo?: ProjectInfo;
   /** When the daily work plan was opened, "YYYY-MM-DD HH:mm:ss". */
   clockInTime = '';
+  /** The plan record of the day, rebuilt whenever the plan page moves on or saves. */
+  dailyTaskData?: DailyTaskData;
+
+  constructor() {
+    // Each fetch of the server's messages that brings an unsupervised-work notice opens it over whatever shows.
+    inject(EventProvider).subscribe(AppEvents.Unsupervised, (message) => {
+      void this.openUnsupervised(message as NotificationMessage);
+    });
+  }
 
   /** Prepares a stored project in place for the screens; reads or downloads only what the caller asks for. */
   async initLoadProjectInfo(
@@ -83,44 +146,115 @@ export class DailyTaskProvider {
     if (!Array.isArray(project.TaskList)) throw new Error(`The tasks of project ${project.ProjectId} are missing`);
     const rows = await this.db.queryUnitInfoList(AppConstants.getLocalUserId(), project.ProjectId);
     if (!Array.isArray(rows)) throw new Error(`The units of project ${project.ProjectId} could not be read`);
-    const units = this.initAppendDailyTaskData(project, rows);
-    project.UnitList = orderUnits(units);
-    project.ShowUnitList = [...project.UnitList];
-    const userId = Number(this.users.getUser()?.UserID);
-    const team = project.TeamMember as TeamMemberEntry[];
+    project.UnitList = rows as unknown as PlannedUnit[];
+    this.initAppendDailyTaskData(project);
+    project.UnitList = orderUnits(project.UnitList);
+    project.ShowUnitList = structuredClone(project.UnitList);
+    const userId = this.userId();
+    const team = project.TeamMember as (TeamMemberEntry | null)[];
     project.HasMySelf = team.some((member) => Number(member?.UserId) === userId);
-    project.HasOnSitePic = team.some((member) => !!member?.IsPIC);
+    project.HasOnSitePic = team.some((member) => member?.IsPIC === true || Number(member?.IsPIC) === 1);
   }
 
-  /** Marks the team members and the units as today's team plan and the user's own day have them. */
-  initAppendDailyTaskData(project: ProjectInfo, rows: readonly UnitRow[]): PlannedUnit[] {
-    const teamPlan = plan(project.DailyTaskPlan);
-    const ownDay = plan(project.SelfDailyTask);
-    const userId = Number(this.users.getUser()?.UserID);
-    const ownMembers = entries(ownDay.Members);
-    for (const member of entries(project.TeamMember) as TeamMemberEntry[]) {
-      member.IsMe = Number(member.UserId) === userId;
-      if (project.SelfIsPic === true || Number(project.SelfIsPic) === 1) {
-        const own = ownMembers.find((entry) => Number(entry['Id']) === Number(member.UserId));
-        member.IsPlan = !!own;
-        member.IsOnSitePic = own ? Number(own['IsOnSitePic']) === 1 : member.IsMe && Number(member.IsAssignPic) === 1;
-        member.IsPIC = member.IsOnSitePic;
-      }
-    }
-    const planned = new Map(entries(teamPlan.Units).map((entry) => [Number(entry['Id']), entry]));
-    const ownUnits = new Set(entries(ownDay.Units).map((entry) => Number(entry['Id'])));
-    return rows.map((row) => {
-      const entry = planned.get(Number(row.UnitId));
-      return {
-        ...row,
-        IsPlan: !!entry,
-        SelfIsClockIn: ownUnits.has(Number(row.UnitId)),
-        IsClockIn: !!entry && Number(entry['IsClockIn']) === 1,
-        ClockInNum: Number(row.ClockInNum) || 0,
-        ClockOutNum: Number(row.ClockOutNum) || 0,
-        IsComplete: Number(row.IsComplete) === 1,
-        ShowTitle: `${row.ContractNo ?? ''}(${row.FieldWBSNo ?? ''})-${row.MFGWBSNo ?? ''}`,
+  /** Marks the team, the tasks and the units of `UnitList` as today's team plan and the user's own day have them. */
+  initAppendDailyTaskData(project: ProjectInfo): void {
+    project.UnitList = applyPlanFlags(
+      project,
+      (project.UnitList ?? []) as unknown as readonly UnitRow[],
+      this.userId(),
+    );
+  }
+
+  /** The plan record of the day from the selections on `projectInfo`; replaces the one before. */
+  loadDailyTaskData(): DailyTaskData {
+    if (!this.projectInfo) throw new Error('No project is being planned');
+    this.dailyTaskData = buildDailyTaskData(
+      this.projectInfo,
+      this.clockInTime,
+      this.userId(),
+      formatDay(this.clock.now()),
+    );
+    return this.dailyTaskData;
+  }
+
+  /**
+   * Clocks the user out of the project and, unless told not to (a logout), downloads it again so the stored clock-in
+   * state follows the server's. Leaves the busy overlay open: the caller closes it and shows a failure.
+   */
+  async clockOut(projectId: number, download = true): Promise<unknown> {
+    await this.safetyLoading.showSafetyLoading();
+    if (!(await this.http.verifyNetwork())) {
+      const failure: OfflineClockOutFailure = {
+        ErrorCode: '1001',
+        ErrorInfo: this.translate.instant('Message_Run_Error'),
       };
+      throw failure;
+    }
+    const answer = await this.clockFunction({
+      UserInfoId: String(AppConstants.getLocalUserId() ?? ''),
+      ClockOutTime: formatDateTime(this.clock.now()),
+      ClockOutLocation: '',
+      ProjectId: Number(projectId),
     });
+    if (download) await this.syncCenter.syncDownload({ ProjectId: Number(projectId) });
+    return answer;
+  }
+
+  /** Sends one clock entry; completes with the answer, fails as the request fails. */
+  clockFunction(entry: ClockEntry): Promise<unknown> {
+    const user = this.users.getUser();
+    const body = {
+      UserId: Number(user?.UserID),
+      IsSubconUser: Number(AppConstants.getIsSubconUser()),
+      Clock: [entry],
+      SubmitTime: formatDateTime(this.clock.now()),
+      CountryCode: user?.selectCou ?? '',
+      LanguageCode: AppConstants.getLanguageCode() ?? '',
+      AppVersion: AppConstants.getAppVersion(),
+      IsForeman: AppConstants.getIsForeman(),
+    };
+    return this.http.myHttpPost(this.http.getFullURL(ApiUrl.ClockOutUrl), JSON.stringify(body));
+  }
+
+  /**
+   * Shows the unsupervised-work notice of a message: the project as the server has it now (the stored one when the
+   * download fails), with the members, tasks and units that the message names marked and selected. A project that
+   * is not stored opens nothing; the failure goes to the error log.
+   */
+  async openUnsupervised(message: NotificationMessage, withOverlay = false): Promise<void> {
+    if (withOverlay) await this.safetyLoading.showSafetyLoading();
+    let project: ProjectInfo;
+    let unPlanned: NotificationMessage;
+    try {
+      project = await this.initLoadProjectInfo(message.ProjectId, undefined, true).catch(() =>
+        this.initLoadProjectInfo(message.ProjectId),
+      );
+      await this.loadProjectDetail(project);
+      unPlanned = markUnsupervised(project, message);
+    } catch (error) {
+      console.error('The unsupervised work notice has no project to show', error);
+      return;
+    } finally {
+      // Also when the project is not stored: nothing follows that the overlay could cover.
+      if (withOverlay) await this.safetyLoading.hideSafetyLoading();
+    }
+    if (!this.injector.get(PageNavigator).isRegistered(UNSUPERVISED_NOTICE)) {
+      console.error(`The page "${UNSUPERVISED_NOTICE}" is not available in this version`);
+      return;
+    }
+    this.injector
+      .get(ToolProvider)
+      .openModal(UNSUPERVISED_NOTICE, { unPlanned, projectInfo: project })
+      .catch((error: unknown) => console.error('The unsupervised work notice did not open', error));
+  }
+
+  /** Stops the I-am-OK alarm of a day that has ended and forgets what it watched; never fails. */
+  async stopWarning(): Promise<void> {
+    this.warnings.stopWaring();
+    await this.warnings.removeWarningInfo().catch((error: unknown) => console.error('The alarm context stays', error));
+  }
+
+  private userId(): number {
+    return Number(this.users.getUser()?.UserID);
   }
 }

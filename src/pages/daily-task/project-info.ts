@@ -9,6 +9,24 @@ export interface TeamMemberEntry {
   IsPlan?: boolean;
   IsOnSitePic?: boolean;
   IsPIC?: boolean;
+  IsSelect?: boolean;
+  /** Named by an unsupervised-work message. */
+  IsUnsupervised?: boolean;
+  [field: string]: unknown;
+}
+
+/** A task of the project's task list with the marks of the day's plan. */
+export interface PlannedTask {
+  TaskItemId?: unknown;
+  Title?: unknown;
+  IsPlan?: boolean;
+  SelfIsClockIn?: boolean;
+  IsSelect?: boolean;
+  ClockInNum?: number;
+  IsClockIn?: boolean;
+  /** The pickers may not change its selection. */
+  Disable?: boolean;
+  IsUnsupervised?: boolean;
   [field: string]: unknown;
 }
 
@@ -21,6 +39,10 @@ export type PlannedUnit = Omit<UnitRow, 'IsComplete' | 'SelfIsClockIn' | 'IsCloc
   ClockOutNum: number;
   IsComplete: boolean;
   ShowTitle: string;
+  IsSelect: boolean;
+  /** The pickers may not change its selection. */
+  Disable: boolean;
+  IsUnsupervised?: boolean;
 };
 
 /**

@@ -6,6 +6,7 @@ import { Events } from '../../core/events';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { ZelPushProvider } from '../../sync/push/zel-push-provider';
 import { SyncSpecifiedProjectProvider } from '../daily-task/sync-specified-project-provider';
+import { DailyTaskProvider } from '../daily-task/daily-task-provider';
 import { WarningProvidersProvider } from '../jha/warning-providers-provider';
 import { TodoProvidersProvider } from '../to-do/todo-providers-provider';
 import { registerAppIcons } from '../../app/app-icons';
@@ -32,6 +33,7 @@ describe('HomePage', () => {
           useValue: { downloadSafetyAnimation: async (code: string) => calls.push(`animations ${code}`) },
         },
         { provide: ZelPushProvider, useValue: { startZELPush: async () => calls.push('push') } },
+        { provide: DailyTaskProvider, useValue: {} },
         {
           provide: SyncSpecifiedProjectProvider,
           useValue: { getAutoClockOutProject: async () => calls.push('auto clock-out') },

@@ -9,6 +9,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { PAGE_REGISTRY } from '../../app/navigation/page-registry';
 import { START_UP_MARKS, StartUpMarker } from '../../app/start-up/start-up-marker';
 import { LoadingProvider } from '../../core/loading/loading-provider';
+import { DailyTaskProvider } from '../daily-task/daily-task-provider';
 import { SyncSpecifiedProjectProvider } from '../daily-task/sync-specified-project-provider';
 import { WarningProvidersProvider } from '../jha/warning-providers-provider';
 import { BadgeCounter, TodoProvidersProvider } from '../to-do/todo-providers-provider';
@@ -38,6 +39,11 @@ export class HomePage implements OnInit {
   private readonly warning = inject(WarningProvidersProvider);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly startUpMarker = inject(StartUpMarker);
+
+  constructor() {
+    // Made with the shell, before the first message fetch, so that it hears every unsupervised-work notice.
+    inject(DailyTaskProvider);
+  }
 
   /** Titles are translated once: a language change shows when the shell is opened again. */
   readonly tabs: HomeTab[] = [

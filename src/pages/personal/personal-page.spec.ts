@@ -96,6 +96,11 @@ describe('PersonalPage', () => {
     networkAbnormal: false,
     verifyNetwork: vi.fn(async () => true),
     getMessage: vi.fn(async (): Promise<unknown> => ({ Result: [] })),
+    // The document service refuses ids that are no numbers, as the backend does.
+    pictureAddress: vi.fn(async (url: string) => {
+      if (url.includes('NaN')) throw { ErrorCode: 400, ErrorInfo: 'no such file' };
+      return `blob:picture-of ${url}`;
+    }),
   };
   const tool = {
     showImage: vi.fn(async (url: string) => void log.push(['showImage', url])),
@@ -400,8 +405,8 @@ describe('PersonalPage', () => {
 
     it.each<[string, string | undefined, string]>([
       ['the file stored at login', 'file:///data/DownloadFiles/me.png', 'fixed:file:///data/DownloadFiles/me.png'],
-      ['online when the stored row names no file', '', `fixed:${online}`],
-      ['online without a stored row', undefined, `fixed:${online}`],
+      ['online, fetched with the token, when the stored row names no file', '', `blob:picture-of ${online}`],
+      ['online, fetched with the token, without a stored row', undefined, `blob:picture-of ${online}`],
     ])('shows %s', async (_case, stored, shown) => {
       if (stored !== undefined) await db.insertUserAvatar(LOCAL_USER, SERVER_USER, stored, '');
       // Another user's avatar on the same phone is not taken.
@@ -414,14 +419,13 @@ describe('PersonalPage', () => {
       expect(log.filter(([step]) => step === 'showImage')).toEqual([['showImage', shown]]);
     });
 
-    it('without any avatar ids, asks for NaN ids and falls back to the draft avatar when that fails', async () => {
+    it('without any avatar ids, asks for NaN ids and shows the draft avatar when that is refused', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const me = await open({ Avatar: {} });
-      const picture = me.find('.personal-avatar img') as HTMLImageElement;
-      expect(picture.getAttribute('src')).toBe(
-        `fixed:${BASE_URL}/brelt/orvaneapi/file/get?FileFileId=NaN&Type=10&FileId=NaN`,
+      expect(http.pictureAddress).toHaveBeenCalledWith(
+        `${BASE_URL}/brelt/orvaneapi/file/get?FileFileId=NaN&Type=10&FileId=NaN`,
       );
-      picture.dispatchEvent(new Event('error'));
-      expect(picture.getAttribute('src')).toBe(DRAFT_AVATAR);
+      expect(me.find('.personal-avatar img').getAttribute('src')).toBe(DRAFT_AVATAR);
     });
   });
 

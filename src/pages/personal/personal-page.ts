@@ -25,6 +25,7 @@ import { StorageKeys } from '../../core/constants/storage-keys';
 import { SharepointProvidersProvider } from '../../core/document-library/sharepoint-providers-provider';
 import { Events, EventHandler } from '../../core/events';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
+import { ShownPicture } from '../../core/http/shown-picture';
 import { LocalStore } from '../../core/local-store';
 import { ToolProvider } from '../../core/tool/tool-provider';
 import { UserProvider } from '../../core/user/user-provider';
@@ -34,7 +35,7 @@ import { UnitProvider } from '../../sync/unit-provider';
 import { SingleFlight } from '../login/single-flight';
 import { TodoProvidersProvider } from '../to-do/todo-providers-provider';
 import { PersonalUserInfo, personalUserInfo } from './personal-user-info';
-import { TeamProvider } from './team-provider';
+import { DRAFT_AVATAR, TeamProvider } from './team-provider';
 
 const SCREEN_TRACE = 'PersonalPage';
 /** The header with the message button, its count, and the setting button. */
@@ -89,6 +90,8 @@ export class PersonalPage implements OnInit, OnDestroy {
   projectList: ProjectBean[] = [];
   appVersion = '';
   readonly imgUrl = signal<string | SafeResourceUrl>('');
+  /** The avatar fetched from the backend when the login kept no file of it. */
+  private readonly onlineAvatar = new ShownPicture(DRAFT_AVATAR);
   readonly headerDto = signal<HeaderDto>({ title: '', status: MESSAGE_AND_SETTING, messageCount: '' });
 
   private readonly onMessageCount: EventHandler = (payload) => {
@@ -110,6 +113,7 @@ export class PersonalPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.events.unsubscribe(BadgeCountChannel.BADGE_COUNT_NOTIFICATION, this.onMessageCount);
+    this.onlineAvatar.release();
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -139,10 +143,14 @@ export class PersonalPage implements OnInit, OnDestroy {
   async getUserAvatar(): Promise<void> {
     const user = this.userInfo();
     const row = await this.db.queryUserAvatar(AppConstants.getLocalUserId(), user?.UserID);
-    const address = row?.AvatarInfo
-      ? String(row.AvatarInfo)
-      : this.team.getShowImageUrl(user?.Avatar?.FileFileId, user?.Avatar?.FileId);
-    this.imgUrl.set(this.tool.getSafeURL(this.tool.fixURL(address)));
+    if (row?.AvatarInfo) {
+      this.imgUrl.set(this.tool.getSafeURL(this.tool.fixURL(String(row.AvatarInfo))));
+      return;
+    }
+    await this.onlineAvatar.show(
+      this.http.pictureAddress(this.team.getShowImageUrl(user?.Avatar?.FileFileId, user?.Avatar?.FileId)),
+    );
+    this.imgUrl.set(this.onlineAvatar.address());
   }
 
   /** The live projects that have installers; a failed read leaves the count of the last entering. */

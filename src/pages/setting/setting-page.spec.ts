@@ -23,7 +23,7 @@ import { FakeOverlayController } from '../../testing/fake-overlays';
 import { shippedLanguageFile } from '../../testing/shipped-language-files';
 import { provideSqlJsForTests } from '../../testing/sql-js-for-tests';
 import { LoginProvider } from '../login/login-provider';
-import { PopupModalComponent } from './logout-clockout/popup-modal.component';
+import { PopupModalComponent } from '../daily-task/popup-modal/popup-modal.component';
 import { SettingPage, liveUpdateChannel } from './setting-page';
 
 const LOCAL_USER = 7;

@@ -22,8 +22,8 @@ import { LiveUpdate } from '../../platform/live-update/live-update-port';
 import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
 import { BrowserDatabaseHolder } from '../../platform/sqlite/browser-database-holder';
 import { LoginProvider } from '../login/login-provider';
-import { LogoutPopupAnswer, PopupModalComponent } from './logout-clockout/popup-modal.component';
-import { logoutPopupParams } from './logout-clockout/logout-popup-params';
+import { PopupModalComponent } from '../daily-task/popup-modal/popup-modal.component';
+import { PopupAnswer, logoutPopupParams } from '../daily-task/popup-modal/popup-params';
 
 /** A header status that adds no buttons of its own. */
 const PLAIN_HEADER_STATUS = 20;
@@ -157,7 +157,7 @@ export class SettingPage implements OnInit {
         cssClass: 'popupwithicon',
         backdropDismiss: false,
       });
-      const closed = modal.onDidDismiss<LogoutPopupAnswer>();
+      const closed = modal.onDidDismiss<PopupAnswer>();
       await this.safetyLoading.hideSafetyLoading();
       await modal.present();
       const { data } = await closed;

@@ -30,6 +30,11 @@ export class TodoProvidersProvider {
   private readonly messages = inject(NotificationMessageStore);
 
   readonly todoComponentDto = new TodoComponentDto();
+  /**
+   * Raised after every change of the shared record's lists or count: the record changes in place, and a screen that
+   * shows it (the To-do tab, also while a project download rebuilds it) reads this to draw it again.
+   */
+  readonly revision = signal(0);
 
   // The tab badges are signals: the home shell shows them without zones. "" means no badge.
   readonly todoBadge = signal<BadgeCounter>('');
@@ -116,6 +121,7 @@ export class TodoProvidersProvider {
         ? [...dto.unitConfirmCompleteData, ...dto.unitOpenIssueData, ...dto.projectData]
         : dto.unitOpenIssueData;
     dto.unReadCount = counted.filter((item) => Number(item.IsUnRead) === 1).length;
+    this.changed();
     this.events.publish(BADGE_COUNT, { channel: BadgeCountChannel.BADGE_COUNT_TODO, value: dto.unReadCount });
   }
 
@@ -213,6 +219,7 @@ export class TodoProvidersProvider {
       if (mayConfirm && awaitsConfirmation(unit)) dto.unitConfirmCompleteData.push(unit);
     }
     dto.unitConfirmCompleteItemsLength = dto.unitConfirmCompleteData.length;
+    this.changed();
   }
 
   /** Only open issues are listed; drafts and closed ones stay out. An issue text that is not JSON fails the rebuild. */
@@ -226,6 +233,11 @@ export class TodoProvidersProvider {
       if (issue) dto.unitOpenIssueData.push(issue);
     }
     dto.unitOpenIssueItemsLength = dto.unitOpenIssueData.length;
+    this.changed();
+  }
+
+  private changed(): void {
+    this.revision.update((value) => value + 1);
   }
 
   private queued<T>(rebuild: () => Promise<T>): Promise<T> {

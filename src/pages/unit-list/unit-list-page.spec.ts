@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { PageNavigator } from '../../app/navigation/page-navigator';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { Clock } from '../../core/clock';
@@ -11,13 +10,16 @@ import { Events } from '../../core/events';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
 import { SafetyLoadingProvider } from '../../core/loading/safety-loading-provider';
 import { LocalStore } from '../../core/local-store';
+import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { ToolProvider } from '../../core/tool/tool-provider';
 import { DbService } from '../../db/db-service';
 import { dbServiceTestProviders, tableRows } from '../../db/testing/open-db-service';
 import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-provider';
+import { addBlankIcons } from '../../testing/blank-icons';
 import { provideSqlJsForTests } from '../../testing/sql-js-for-tests';
 import { DailyTaskProvider } from '../daily-task/daily-task-provider';
+import { InstallationInfoProvider } from '../installation-progress/installation-info-provider';
 import { SettingProvider } from '../jha/setting-provider';
 import { LOCAL_USER, storeProject, storeStop } from '../to-do/testing/todo-fixtures';
 import { TodoProvidersProvider } from '../to-do/todo-providers-provider';
@@ -25,7 +27,6 @@ import { UnitListNavigation } from './unit-list-navigation';
 import { UnitListPage } from './unit-list-page';
 
 const ME = 501;
-const BLANK_ICON = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>';
 const ENGLISH: Record<string, string> = {
   UnitList_Active_Unit: 'Active Project List',
   Project_Complete_Data: 'Click to see completed project',
@@ -75,6 +76,10 @@ describe('UnitListPage', () => {
   const safetyLoading = {
     showSafetyLoading: vi.fn(async () => void log.push(['showSafetyLoading'])),
     hideSafetyLoading: vi.fn(async () => void log.push(['hideSafetyLoading'])),
+    cover: vi.fn(async () => {
+      log.push(['cover shown']);
+      return { dismiss: async () => void log.push(['cover hidden']) };
+    }),
   };
   const analytics = {
     startTraceForFirebasePerformance: vi.fn(async () => true),
@@ -82,6 +87,20 @@ describe('UnitListPage', () => {
   };
   const settings = { loadJhaGroup: vi.fn(async () => void log.push(['loadJhaGroup'])) };
   const todo = { getMessageList: vi.fn(async () => []) };
+  let installationAnswer: () => Promise<boolean>;
+  const installationInfo = {
+    downloadUnitInstallationInfo: vi.fn(async (projectId: number, unitId: number) => {
+      log.push(['download', projectId, unitId]);
+      return installationAnswer();
+    }),
+    alertNetworkAbnormal: vi.fn(async () => void log.push(['alertNetworkAbnormal'])),
+  };
+  let promptAnswer: string | undefined;
+  const prompt = {
+    present: vi.fn(async () => void log.push(['prompt shown'])),
+    onDidDismiss: async () => ({ data: promptAnswer }),
+  };
+  const modals = { create: vi.fn(async (options: unknown) => (log.push(['prompt', options]), prompt)) };
 
   beforeEach(async () => {
     localStorage.clear();
@@ -91,14 +110,13 @@ describe('UnitListPage', () => {
     registered = new Set(['ZelSearchPage', 'DailyTaskPage', 'EditStopPage']);
     LocalStore.set('ZEL_UserInfoID', String(LOCAL_USER));
     LocalStore.set('ZEL_userInfo', JSON.stringify({ UserID: ME, selectCou: 'CN', selectEnv: 'LOCAL' }));
-    addIcons(
-      Object.fromEntries(
-        ['zq-home', 'zq-expand', 'zq-shrink', 'zq-timer', 'zq-detail-history', 'icon-zq-search-single']
-          .concat(['icon-zq-delete', 'zq-stakeholder-contr', 'zq-previous', 'zq-arrow-down', 'zq-sync-success'])
-          .concat(['icon-zq-search-single', 'icon-elevator', 'zq-escalator', 'zq-stop', 'zq-attention', 'icon-zq-assa'])
-          .map((name) => [name, BLANK_ICON]),
-      ),
+    addBlankIcons(
+      ['zq-home', 'zq-expand', 'zq-shrink', 'zq-timer', 'zq-detail-history', 'icon-zq-search-single']
+        .concat(['icon-zq-delete', 'zq-stakeholder-contr', 'zq-previous', 'zq-arrow-down', 'zq-sync-success'])
+        .concat(['icon-elevator', 'zq-escalator', 'zq-stop', 'zq-attention', 'icon-zq-assa', 'zq-clockout']),
     );
+    installationAnswer = async () => true;
+    promptAnswer = undefined;
     TestBed.configureTestingModule({
       providers: [
         ...dbServiceTestProviders(provideSqlJsForTests()),
@@ -111,6 +129,8 @@ describe('UnitListPage', () => {
         { provide: AnalyticsProvider, useValue: analytics },
         { provide: SettingProvider, useValue: settings },
         { provide: TodoProvidersProvider, useValue: todo },
+        { provide: InstallationInfoProvider, useValue: installationInfo },
+        { provide: OverlayControllers, useValue: { modal: async () => modals } },
         {
           provide: SyncCenterProvidersProvider,
           useValue: { syncStatus: 'syncSuccess', syncDownload: async () => undefined },
@@ -179,10 +199,22 @@ describe('UnitListPage', () => {
     expect(units()).toEqual([31]);
     expect(textOf(element.querySelector('.project-toggle')!)).toBe('Click to see completed project');
     expect(LocalStore.get('LogOutClockOutProcess')).toBe('0');
-    expect(log.filter(([step]) => String(step).endsWith('SafetyLoading'))).toEqual([
-      ['showSafetyLoading'],
-      ['hideSafetyLoading'],
-    ]);
+    // A quick local read draws its rows without the busy overlay flickering over them.
+    expect(log.filter(([step]) => String(step).startsWith('cover'))).toEqual([]);
+  });
+
+  it('covers a load that outlasts the short delay with the busy overlay, closed once the rows are drawn', async () => {
+    await storeProject(db, 1, { ProjectName: 'slow', TeamMember: team, TaskList: [] });
+    const read = db.queryProjectList.bind(db);
+    vi.spyOn(db, 'queryProjectList').mockImplementation(async (uid) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      log.push(['read']);
+      return read(uid);
+    });
+    const { names } = await open();
+    await vi.waitFor(() => expect(log.map(([step]) => step)).toContain('cover hidden'), { timeout: 2000 });
+    expect(log.map(([step]) => step)).toEqual(['cover shown', 'read', 'cover hidden']);
+    expect(names()).toEqual(['() - slow']);
   });
 
   it('selects the project handed over by the search at every load of the visit, and a complete one shows completed projects', async () => {
@@ -214,11 +246,14 @@ describe('UnitListPage', () => {
   it('keeps the previous list when the load fails', async () => {
     await storeProject(db, 1, { TeamMember: team, TaskList: [] });
     const { page, names } = await open();
-    vi.spyOn(db, 'queryProjectList').mockRejectedValueOnce(new Error('disk'));
+    vi.spyOn(db, 'queryProjectList').mockImplementationOnce(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      throw new Error('disk');
+    });
     await page.refDate();
     expect(names()).toHaveLength(1);
     expect(page.loading).toBe(false);
-    expect(safetyLoading.hideSafetyLoading).toHaveBeenCalledTimes(2);
+    expect(log.filter(([step]) => String(step).startsWith('cover'))).toEqual([['cover shown'], ['cover hidden']]);
   });
 
   it('selects and deselects by name without expanding; expands without selecting', async () => {
@@ -369,17 +404,22 @@ describe('UnitListPage', () => {
     const { page, project, units, shown } = await open();
     await page.clickExpand(project(2));
     const complete = vi.fn(async () => undefined);
+    const read = db.queryProjectList.bind(db);
+    vi.spyOn(db, 'queryProjectList').mockImplementationOnce(async (uid) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      return read(uid);
+    });
     await page.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
     await shown();
     expect(complete).toHaveBeenCalledTimes(1);
     expect(project(2).IsExpand).toBe(true);
     expect(units()).toEqual([21]);
-    expect(safetyLoading.showSafetyLoading).toHaveBeenCalledTimes(1);
+    // The refresher's own spinner shows the reload, however long it takes.
+    expect(safetyLoading.cover).not.toHaveBeenCalled();
 
     TestBed.inject(EventProvider).publishEvent('REF_PROJECT_LIST', true);
     await shown();
     expect(project(2).IsExpand).toBeFalsy();
-    expect(safetyLoading.showSafetyLoading).toHaveBeenCalledTimes(2);
   });
 
   it('stops listening to list refreshes once left, and keeps the Units badge empty', async () => {
@@ -420,6 +460,123 @@ describe('UnitListPage', () => {
     await page.openStopDetail(new Event('click'), 1, 77);
     expect(navigator.push).toHaveBeenCalledWith('EditStopPage', {
       detail: { basicData: expect.objectContaining({ StopId: 77, ProjectId: 1 }), projectId: 1 },
+    });
+  });
+
+  describe('opening a unit', () => {
+    const pic = [member(ME, { IsAssignPic: 1 })];
+    const plan = { Members: [{ Id: ME, IsOnSitePic: 1 }], Units: [] };
+
+    it.each([
+      ['clocked-in on-site PIC on a unit with clock-ins', 1, 3, false],
+      ['not clocked in', 0, 3, true],
+      ['a unit without clock-ins', 1, 0, true],
+    ])('for a %s opens the progress with noAllowSave %s', async (_case, clockedIn, clockIns, readOnly) => {
+      await storeProject(db, 1, {
+        SelfInClockIn: clockedIn,
+        SelfIsPic: 1,
+        SelfDailyTask: plan,
+        TeamMember: pic,
+        TaskList: [],
+      });
+      await storeUnit(db, 1, 11, { ClockInNum: clockIns });
+      registered.add('UnitProgressPage');
+      const { element, shown, project } = await open();
+      if (!project(1).IsExpand) await (element.querySelector('.project-expand') as HTMLElement).click();
+      await shown();
+      log = [];
+      (element.querySelector('.unit-row') as HTMLElement).click();
+      await shown();
+      expect(log.map(([step]) => step)).toEqual(['showSafetyLoading', 'download', 'hideSafetyLoading', 'push']);
+      expect(log[1]).toEqual(['download', 1, 11]);
+      expect(log[3]).toEqual([
+        'push',
+        'UnitProgressPage',
+        { project: project(1), unitInfo: expect.objectContaining({ UnitId: 11 }), noAllowSave: readOnly },
+      ]);
+    });
+
+    it.each([
+      ['offline without stored installation info', async () => false],
+      ['a failing download', async () => Promise.reject(new Error('no row'))],
+    ])('shows the network alert and opens nothing for %s', async (_case, answer) => {
+      await storeProject(db, 1, { SelfInClockIn: 1, TeamMember: team, TaskList: [] });
+      await storeUnit(db, 1, 11);
+      installationAnswer = answer;
+      const { page, project } = await open();
+      log = [];
+      await page.openDetail(project(1), project(1).UnitList![0]);
+      expect(log.map(([step]) => step)).toEqual([
+        'showSafetyLoading',
+        'download',
+        'hideSafetyLoading',
+        'alertNetworkAbnormal',
+      ]);
+    });
+  });
+
+  describe('the clock-out button', () => {
+    it('shows only while a project is clocked in', async () => {
+      await storeProject(db, 1, { SelfInClockIn: 0, TeamMember: team, TaskList: [] });
+      expect((await open()).element.querySelector('.clock-out-button')).toBeNull();
+      await storeProject(db, 2, { SelfInClockIn: 1, TeamMember: team, TaskList: [] });
+      expect((await open()).element.querySelector('.clock-out-button')).not.toBeNull();
+    });
+
+    it.each([
+      ['clockout', 2],
+      [undefined, 1],
+    ])('asks anyone but the on-site PIC in the prompt; the answer %s leaves %i loads', async (answer, loads) => {
+      await storeProject(db, 4, { SelfInClockIn: 1, TeamMember: team, TaskList: [] });
+      promptAnswer = answer;
+      const { element, shown } = await open();
+      const reads = vi.spyOn(db, 'queryProjectList');
+      log = [];
+      (element.querySelector('.clock-out-button') as HTMLElement).click();
+      await shown();
+      expect(LocalStore.get('ShowAlertControl')).toBe('1');
+      expect(log.slice(0, 4)).toEqual([
+        ['showSafetyLoading'],
+        [
+          'prompt',
+          {
+            component: expect.any(Function),
+            componentProps: {
+              popupFlag: 'clockout',
+              noHeader: false,
+              noFooter: false,
+              needlogout: false,
+              projectId: 4,
+            },
+            cssClass: 'popupwithicon',
+            backdropDismiss: false,
+          },
+        ],
+        ['prompt shown'],
+        ['hideSafetyLoading'],
+      ]);
+      expect(reads).toHaveBeenCalledTimes(loads - 1);
+    });
+
+    it("takes the on-site PIC to the day's progress instead of the prompt", async () => {
+      await storeProject(db, 4, {
+        SelfInClockIn: 1,
+        SelfIsPic: 1,
+        SelfDailyTask: { Members: [{ Id: ME, IsOnSitePic: 1 }] },
+        TeamMember: [member(ME)],
+        TaskList: [],
+      });
+      registered.add('InstallationProgressPage');
+      const { element, shown, project } = await open();
+      log = [];
+      (element.querySelector('.clock-out-button') as HTMLElement).click();
+      await shown();
+      expect(log).toEqual([
+        ['showSafetyLoading'],
+        ['hideSafetyLoading'],
+        ['push', 'InstallationProgressPage', { projectInfo: project(4) }],
+      ]);
+      expect(modals.create).not.toHaveBeenCalled();
     });
   });
 });

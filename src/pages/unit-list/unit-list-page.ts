@@ -24,14 +24,19 @@ import { AppConstants } from '../../core/app-constants';
 import { AppEvents } from '../../core/constants/app-events';
 import { BADGE_COUNT, BadgeCountChannel } from '../../core/constants/badge-count';
 import { Clock } from '../../core/clock';
+import { formatDateTime } from '../../core/date-text';
 import { EventProvider } from '../../core/event-provider';
 import { Events } from '../../core/events';
+import { coverWhenSlow } from '../../core/loading/cover-when-slow';
 import { SafetyLoadingProvider } from '../../core/loading/safety-loading-provider';
 import { LocalStore } from '../../core/local-store';
+import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { ToolProvider } from '../../core/tool/tool-provider';
 import { DbService } from '../../db/db-service';
 import { DailyTaskProvider } from '../daily-task/daily-task-provider';
-import type { ProjectInfo } from '../daily-task/project-info';
+import type { PlannedUnit, ProjectInfo } from '../daily-task/project-info';
+import { PopupAnswer, clockOutPopupParams } from '../daily-task/popup-modal/popup-params';
+import { InstallationInfoProvider } from '../installation-progress/installation-info-provider';
 import { SettingProvider } from '../jha/setting-provider';
 import { SingleFlight } from '../login/single-flight';
 import { TodoProvidersProvider } from '../to-do/todo-providers-provider';
@@ -39,7 +44,8 @@ import { UnitListNavigation } from './unit-list-navigation';
 import { UnitListRow, unitListRows } from './unit-list-rows';
 import {
   hasActiveUnit,
-  localDateTime,
+  isSelfOnSitePic,
+  noAllowSave,
   sameProject,
   showsClockInMark,
   showsStopMark,
@@ -51,8 +57,11 @@ import {
 const SCREEN_TRACE = 'UnitPage';
 /** Every line of the list has this height, so that only the lines on screen need to be drawn. */
 const ROW_HEIGHT = 56;
-/** Lines drawn beyond the screen's edge, so that a quick fling shows no empty space. */
-const BUFFER_PX = 900;
+/**
+ * Lines drawn beyond the screen's edge, so that a fling shows no empty space; every line more is drawn before the
+ * list first shows, so the margin stays small.
+ */
+const BUFFER_PX = 300;
 /** The header's search button. */
 const SEARCH = 1;
 
@@ -100,6 +109,8 @@ export class UnitListPage {
   private readonly navigator = inject(PageNavigator);
   private readonly navigation = inject(UnitListNavigation);
   private readonly clock = inject(Clock);
+  private readonly installationInfo = inject(InstallationInfoProvider);
+  private readonly overlays = inject(OverlayControllers);
 
   readonly headerDto = signal<HeaderDto>({
     title: '',
@@ -125,6 +136,9 @@ export class UnitListPage {
   /** The daily task button opens an overlay and a page: one tap at a time. */
   protected readonly dailyTaskFlight = new SingleFlight();
   protected readonly openDailyTask = () => this.gotoDailyTask();
+  /** Opening a unit or ending the day waits for a download or a prompt: one tap at a time. */
+  protected readonly rowFlight = new SingleFlight();
+  protected readonly endDay = () => this.gotoClockOut();
   protected readonly rowHeight = ROW_HEIGHT;
   protected readonly bufferPx = BUFFER_PX;
   protected readonly trackRow = (_: number, row: UnitListRow) => row.key;
@@ -169,36 +183,42 @@ export class UnitListPage {
     this.eventProvider.unSubscribe(AppEvents.REF_PROJECT_LIST);
   }
 
-  /** Loads the list; a load asked for while one runs is dropped. Never fails: a failed load keeps what was shown. */
+  /**
+   * Loads the list; a load asked for while one runs is dropped. Never fails: a failed load keeps what was shown. The
+   * busy overlay covers only a load that outlasts a short delay, so a quick local read never flickers.
+   */
   async refDate(showOverlay = true, expansions?: ReadonlyMap<number, boolean>): Promise<void> {
     if (this.loading) return;
     this.loading = true;
     LocalStore.set('LogOutClockOutProcess', '0');
     try {
-      if (showOverlay) await this.safetyLoading.showSafetyLoading();
-      const projects = await this.loadProjectList();
-      this.projectList.set(projects);
-      this.events.publish(BADGE_COUNT, { channel: BadgeCountChannel.BADGE_COUNT_UNIT, value: 0 });
-      this.todo.getMessageList().catch((error: unknown) => console.error('The notifications were not counted', error));
-      const clockedIn = projects.find((project) => Number(project.SelfInClockIn) === 1);
-      this.curClockInProject.set(clockedIn);
-      const selectId = this.showProjectId ?? (clockedIn ? Number(clockedIn.ProjectId) : undefined);
-      this.curSelectId.set(selectId);
-      this.navigation.showProjectId = undefined;
-      const selected = projects.find((project) => sameProject(project.ProjectId, selectId));
-      if (selected) {
-        if (Number(selected.IsComplete) === 1) this.isShowCompletePro.set(true);
-        await this.clickExpand(selected);
-      }
-      if (expansions) this.restoreExpansions(projects, expansions);
-      if (!this.isShowCompletePro() && !projects.some((project) => Number(project.IsComplete) !== 1)) {
-        this.isShowCompletePro.set(true);
-      }
+      const load = this.load(expansions);
+      await (showOverlay ? coverWhenSlow(load, () => this.safetyLoading.cover()) : load);
     } catch (error) {
       console.error('The Units list could not be loaded', error);
     } finally {
-      if (showOverlay) await this.safetyLoading.hideSafetyLoading();
       this.loading = false;
+    }
+  }
+
+  private async load(expansions?: ReadonlyMap<number, boolean>): Promise<void> {
+    const projects = await this.loadProjectList();
+    this.projectList.set(projects);
+    this.events.publish(BADGE_COUNT, { channel: BadgeCountChannel.BADGE_COUNT_UNIT, value: 0 });
+    this.todo.getMessageList().catch((error: unknown) => console.error('The notifications were not counted', error));
+    const clockedIn = projects.find((project) => Number(project.SelfInClockIn) === 1);
+    this.curClockInProject.set(clockedIn);
+    const selectId = this.showProjectId ?? (clockedIn ? Number(clockedIn.ProjectId) : undefined);
+    this.curSelectId.set(selectId);
+    this.navigation.showProjectId = undefined;
+    const selected = projects.find((project) => sameProject(project.ProjectId, selectId));
+    if (selected) {
+      if (Number(selected.IsComplete) === 1) this.isShowCompletePro.set(true);
+      await this.clickExpand(selected);
+    }
+    if (expansions) this.restoreExpansions(projects, expansions);
+    if (!this.isShowCompletePro() && !projects.some((project) => Number(project.IsComplete) !== 1)) {
+      this.isShowCompletePro.set(true);
     }
   }
 
@@ -288,13 +308,54 @@ export class UnitListPage {
       await this.safetyLoading.hideSafetyLoading();
       return;
     }
-    this.dailyTask.clockInTime = localDateTime(this.clock.now());
+    this.dailyTask.clockInTime = formatDateTime(this.clock.now());
     this.dailyTask.projectInfo = project;
     try {
       await this.open('DailyTaskPage');
     } finally {
       await this.safetyLoading.hideSafetyLoading();
     }
+  }
+
+  /** Ends the day on the clocked-in project: the on-site PIC through the day's progress, anyone else by the prompt. */
+  async gotoClockOut(): Promise<void> {
+    const project = this.curClockInProject();
+    if (!project) return;
+    await this.safetyLoading.showSafetyLoading();
+    LocalStore.set('ShowAlertControl', '1');
+    if (isSelfOnSitePic(project)) {
+      await this.safetyLoading.hideSafetyLoading();
+      await this.open('InstallationProgressPage', { projectInfo: project });
+      return;
+    }
+    let prompt: { closed: Promise<PopupAnswer | undefined> };
+    try {
+      prompt = await this.askClockOut(Number(project.ProjectId));
+    } finally {
+      await this.safetyLoading.hideSafetyLoading();
+    }
+    if ((await prompt.closed) === 'clockout') await this.refDate();
+  }
+
+  protected openUnit(project: ProjectInfo, unit: PlannedUnit): void {
+    void this.rowFlight.run(() => this.openDetail(project, unit));
+  }
+
+  /** Brings the unit's installation info up to date, then opens its progress; offline it needs a stored copy. */
+  async openDetail(project: ProjectInfo, unit: PlannedUnit): Promise<void> {
+    await this.safetyLoading.showSafetyLoading();
+    const available = await this.installationInfo
+      .downloadUnitInstallationInfo(Number(project.ProjectId), Number(unit.UnitId))
+      .catch((error: unknown) => {
+        console.error(`The installation info of unit ${String(unit.UnitId)} could not be read`, error);
+        return false;
+      });
+    await this.safetyLoading.hideSafetyLoading();
+    if (!available) {
+      await this.installationInfo.alertNetworkAbnormal();
+      return;
+    }
+    await this.open('UnitProgressPage', { project, unitInfo: unit, noAllowSave: noAllowSave(project, unit) });
   }
 
   /** Keeps the expansions of the list being replaced; the pull completes when the reload has ended. */
@@ -336,6 +397,22 @@ export class UnitListPage {
       return;
     }
     await this.navigator.push(name, params);
+  }
+
+  /** Opens the clock-out prompt; completes once it shows, with the answer it will close with. */
+  private async askClockOut(projectId: number): Promise<{ closed: Promise<PopupAnswer | undefined> }> {
+    // The prompt's code loads with its first opening.
+    const { PopupModalComponent } = await import('../daily-task/popup-modal/popup-modal.component');
+    const modal = await (
+      await this.overlays.modal()
+    ).create({
+      component: PopupModalComponent,
+      componentProps: clockOutPopupParams(projectId),
+      cssClass: 'popupwithicon',
+      backdropDismiss: false,
+    });
+    await modal.present();
+    return { closed: modal.onDidDismiss<PopupAnswer>().then(({ data }) => data) };
   }
 
   private changed(): void {

@@ -1,13 +1,6 @@
 import type { PlannedUnit, ProjectInfo } from '../daily-task/project-info';
 import { unitListRows } from './unit-list-rows';
-import {
-  isActiveUnit,
-  localDateTime,
-  noAllowSave,
-  sortProjectList,
-  uniqueProjects,
-  visibleUnits,
-} from './unit-list-rules';
+import { isActiveUnit, noAllowSave, sortProjectList, uniqueProjects, visibleUnits } from './unit-list-rules';
 
 const project = (fields: Partial<ProjectInfo>) =>
   ({ ProjectId: 1, ProjectName: '', IsComplete: 0, ...fields }) as ProjectInfo;
@@ -99,9 +92,5 @@ describe('the rows on screen', () => {
       ...['p3', 'p3u1', 'p3u2', 'p3t', 'completed'],
     ]);
     expect(unitListRows([], true)).toEqual([]);
-  });
-
-  it('writes the daily plan time in 24-hour form', () => {
-    expect(localDateTime(new Date(2026, 0, 5, 17, 4, 9))).toBe('2026-01-05 17:04:09');
   });
 });

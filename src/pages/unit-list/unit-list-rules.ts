@@ -76,12 +76,3 @@ export function showsSuspensionMark(unit: PlannedUnit): boolean {
 export function showsClockInMark(unit: PlannedUnit): boolean {
   return Number(unit.ClockInNum) !== 0 || Number(unit.ClockOutNum) !== 0;
 }
-
-/** The device's local time as "YYYY-MM-DD HH:mm:ss". */
-export function localDateTime(now: Date): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  return (
-    `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ` +
-    `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
-  );
-}

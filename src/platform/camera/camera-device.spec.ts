@@ -42,3 +42,33 @@ describe('CameraDevice', () => {
     expect(plugin.getPhoto).not.toHaveBeenCalled();
   });
 });
+
+describe('CameraDevice picks', () => {
+  it('picks several pictures and keeps no more than the limit', async () => {
+    const plugin = {
+      pickImages: vi.fn().mockResolvedValue({
+        photos: [1, 2, 3].map((n) => ({ path: `file:///p/${n}.jpg`, webPath: `w${n}`, format: 'jpeg' })),
+      }),
+    };
+    const camera = new CameraDevice(plugin as unknown as CameraPlugin);
+
+    await expect(camera.pickPictures(2, 80)).resolves.toEqual(['file:///p/1.jpg', 'file:///p/2.jpg']);
+    expect(plugin.pickImages).toHaveBeenCalledWith({ limit: 2, quality: 80, correctOrientation: true });
+  });
+
+  it.each([
+    ['gives the picked video its file path', [{ path: 'file:///v/clip.mp4', name: 'clip.mp4' }], 'file:///v/clip.mp4'],
+    ['fails when nothing was picked', [], undefined],
+  ])('%s', async (_case, picked, address) => {
+    const plugin = { getPhoto: vi.fn() };
+    const videos = { pickVideos: vi.fn().mockResolvedValue({ files: picked }) };
+    const camera = new CameraDevice(plugin as unknown as CameraPlugin, async () => videos);
+
+    const pick = camera.getPicture({ source: 'library', mediaType: 'video' });
+
+    if (address) await expect(pick).resolves.toBe(address);
+    else await expect(pick).rejects.toThrow(/no video/);
+    expect(videos.pickVideos).toHaveBeenCalledWith({ limit: 1, readData: false });
+    expect(plugin.getPhoto).not.toHaveBeenCalled();
+  });
+});

@@ -5,9 +5,15 @@ export interface CameraOptions {
   mediaType?: 'picture' | 'video' | 'all';
   correctOrientation?: boolean;
   saveToPhotoAlbum?: boolean;
+  allowEditing?: boolean;
+  direction?: 'back' | 'front';
 }
 
-/** Camera and photo library. `getPicture` completes with the picture's file address or data. */
+/**
+ * Camera and photo library. `getPicture` completes with the picture's (or the picked video's) file address or data;
+ * `pickPictures` with the addresses of up to `limit` pictures picked at once. A cancelled pick fails.
+ */
 export abstract class Camera {
   abstract getPicture(options: CameraOptions): Promise<string>;
+  abstract pickPictures(limit: number, quality?: number): Promise<string[]>;
 }

@@ -1,0 +1,74 @@
+import type { ProjectCatalogue } from './project-catalogue';
+import { post, type BackendAnswer, type Route } from './route-types';
+import { BAD_REQUEST, refused } from './service-answers';
+
+export const TEAM_INFO_PATH = '/brelt/orvaneapi/team/getinfo';
+/** The backend's refusal of a member it does not know. */
+export const UNKNOWN_MEMBER = 404;
+
+function memberIdOf(body: Record<string, unknown>): number | undefined {
+  const value = body['UserId'];
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isInteger(number) && number > 0 ? number : undefined;
+}
+
+/** The team service's record of a member, built from the member's entry on the teams of the seeded projects. */
+function teamMemberRecord(userId: number, userName: string, isForeman: boolean): Record<string, unknown> {
+  return {
+    UserId: userId,
+    LaborNameEn: userName,
+    LaborNameLocal: userName,
+    DateofBirth: '1988-04-12',
+    Phone: `+47 5550 ${userId}`,
+    Email: `user${userId}@orvane.example`,
+    EmergencyContact: `Contact of ${userName}`,
+    EmergencyTelephone: `+47 5551 ${userId}`,
+    RegisterDate: '2020-03-01',
+    RegisterBranch: 'West',
+    SafetyScore: 96,
+    TierSafetyTraining: isForeman ? 1 : 0,
+    InsuranceExpiryDate: '0000-00-00',
+    Avatar: { AvatarFileFileId: userId * 10 + 1, AvatarFileId: userId * 10 + 2 },
+    QRCode: { QRCodeFileFileId: userId * 10 + 3, QRCodeFileId: userId * 10 + 4 },
+    Qualification: [
+      {
+        Jobtype: isForeman ? 'Foreman' : 'Installer',
+        Certification: 'Lift installation',
+        CertificationId: `CERT-${userId}`,
+        ExpiryDate: '2028-12-31',
+        Status: 'Valid',
+      },
+    ],
+    Organization: {
+      SubconCompanyName: 'Orvane Lifts',
+      SubconCompanyId: 9001,
+      SubconCompanyStatus: 'Active',
+      SpeedRunningInspectionFlag: 'N',
+      SpeedRunningInspectionNo: '',
+      Team: [{ ForemanName: 'Demo Foreman', ForemanExpiryDate: '2027-06-30', TeamStatus: 'Active', TeamScore: 88 }],
+    },
+    WorkExperience: { ProductType: ['Passenger', 'Escalator'] },
+  };
+}
+
+/**
+ * A member of any team the catalogue holds. The safety library's client sends the request without the device
+ * block, and a success carries no `ErrorCode` there; a member nobody's project knows is refused.
+ */
+export function teamInfoAnswer(catalogue: ProjectCatalogue, body: Record<string, unknown>): BackendAnswer {
+  const userId = memberIdOf(body);
+  if (userId === undefined) return refused(BAD_REQUEST, 'UserId must be a positive whole number');
+  const entry = catalogue
+    .visibleTo(userId)
+    .flatMap((project) => project.record.TeamMember)
+    .find((member) => member.UserId === userId);
+  if (!entry) return refused(UNKNOWN_MEMBER, `No team member has the id ${userId}`);
+  return {
+    Result: { TeamMember: teamMemberRecord(userId, entry.UserName, entry['FunctionalRole'] === 1) },
+    ErrorInfo: '',
+  };
+}
+
+export function teamInfoRoute(catalogue: ProjectCatalogue): Route {
+  return post(TEAM_INFO_PATH, (request) => teamInfoAnswer(catalogue, request.body));
+}

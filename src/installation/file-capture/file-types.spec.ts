@@ -1,0 +1,32 @@
+import { getFileMimeType, getFileType } from './file-types';
+
+describe('file types', () => {
+  it.each([
+    ['txt', 'text/plain'],
+    ['docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['doc', 'application/msword'],
+    ['pptx', 'application/vnd.openxmlformats-officedocument.presentationml.presentation'],
+    ['ppt', 'application/vnd.ms-powerpoint'],
+    ['xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['xls', 'application/vnd.ms-excel'],
+    ['zip', 'application/x-zip-compressed'],
+    ['rar', 'application/octet-stream'],
+    ['pdf', 'application/pdf'],
+    ['jpg', 'image/jpeg'],
+    ['png', 'image/png'],
+    ['dwg', 'application/dwg'],
+    ['mp4', 'application/mp4'],
+    ['constructor', 'application/constructor'],
+  ])('opens "%s" as %s', (extension, mime) => {
+    expect(getFileMimeType(extension)).toBe(mime);
+  });
+
+  it.each([
+    ['Report.PDF', 'pdf'],
+    ['archive.tar.GZ', 'gz'],
+    ['README', 'readme'],
+    ['1#photo.jpg', 'jpg'],
+  ])('takes the extension of %s as %s', (name, extension) => {
+    expect(getFileType(name)).toBe(extension);
+  });
+});

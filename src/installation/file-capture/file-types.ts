@@ -1,0 +1,67 @@
+import { safeBaseName } from '../../commonlib/file/safe-base-name';
+import { DocumentKind, ImageExtension, VideoExtension } from '../installation-flags';
+import { DocumentKindValue } from '../document-entry';
+
+const MIME_TYPES: Readonly<Record<string, string>> = {
+  txt: 'text/plain',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  doc: 'application/msword',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  ppt: 'application/vnd.ms-powerpoint',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  xls: 'application/vnd.ms-excel',
+  zip: 'application/x-zip-compressed',
+  rar: 'application/octet-stream',
+  pdf: 'application/pdf',
+  jpg: 'image/jpeg',
+  png: 'image/png',
+};
+
+/** The text after the last ".", in lower case; the whole name when it has no ".". */
+export function getFileType(name: string): string {
+  return name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+}
+
+/** The MIME type the system viewer gets for an extension; one missing from the table becomes "application/" + it. */
+export function getFileMimeType(extension: string): string {
+  return Object.hasOwn(MIME_TYPES, extension) ? MIME_TYPES[extension] : `application/${extension}`;
+}
+
+export function isVideoExtension(extension: string): boolean {
+  return VideoExtension.includes(extension.toLowerCase());
+}
+
+/** "IMG" for a picture extension, "VIDEO" for a video extension, else "OTHER". */
+export function documentKindOf(extension: string): DocumentKindValue {
+  const lower = extension.toLowerCase();
+  if (ImageExtension.includes(lower)) return DocumentKind.IMG;
+  if (VideoExtension.includes(lower)) return DocumentKind.VIDEO;
+  return DocumentKind.OTHER;
+}
+
+/** The last segment of an address. */
+export function lastSegment(address: string): string {
+  return address.slice(address.lastIndexOf('/') + 1);
+}
+
+/** The address without anything from its last "?". */
+export function withoutQuery(address: string): string {
+  const query = address.lastIndexOf('?');
+  return query < 0 ? address : address.slice(0, query);
+}
+
+function isSafeName(name: string): boolean {
+  return name !== '' && safeBaseName(name) === name && !name.includes('..');
+}
+
+/**
+ * The local name of a downloaded document: its backend name when that stays inside its folder, else the document
+ * id followed by the name's extension (when that is safe too).
+ */
+export function downloadFileName(name: string | undefined, fileId: unknown): string {
+  if (name !== undefined && isSafeName(name)) return name;
+  const id = String(Number(fileId));
+  const dot = name?.lastIndexOf('.') ?? -1;
+  const extension = name && dot >= 0 ? name.slice(dot + 1) : '';
+  return extension && isSafeName(extension) ? `${id}.${extension}` : id;
+}

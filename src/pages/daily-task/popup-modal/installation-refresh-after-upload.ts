@@ -1,0 +1,26 @@
+import { Injectable, inject } from '@angular/core';
+import type { Subscription } from 'rxjs';
+import { AppEvents } from '../../../core/constants/app-events';
+import { EventProvider } from '../../../core/event-provider';
+import { InstallationInfoProvider } from '../../installation-progress/installation-info-provider';
+
+/**
+ * After the day's installation upload, each finished sync brings the uploaded units' installation info from the
+ * server in full. One such watch is kept for the app: a newer upload replaces the units watched before.
+ */
+@Injectable({ providedIn: 'root' })
+export class InstallationRefreshAfterUpload {
+  private readonly events = inject(EventProvider);
+  private readonly installationInfo = inject(InstallationInfoProvider);
+  private subscription?: Subscription;
+
+  watch(projectId: number, unitIds: readonly unknown[]): void {
+    this.subscription?.unsubscribe();
+    const units = unitIds.map((UnitId) => ({ UnitId }));
+    this.subscription = this.events.subscribe(AppEvents.SyncComplete, () => {
+      this.installationInfo
+        .downloadUnitInstallationInfo(projectId, units, false, true)
+        .catch((error: unknown) => console.error('The uploaded units were not refreshed', error));
+    });
+  }
+}
