@@ -1,4 +1,5 @@
 import type { AppState } from './app-state';
+import { parseAutoClockOutControl } from './clock-services';
 import { parseMessagesControl } from './message-controls';
 import { parseProjectControl } from './project-controls';
 
@@ -58,6 +59,13 @@ export function appControls(state: AppState): { readings: ControlReadings; sette
       ['POST /translation', (input) => state.translations.replace(parseTexts(input))],
       ['POST /site-list', (input) => state.siteList.replace(parseSiteList(input))],
       ['POST /projects', (input) => state.projects.put(parseProjectControl(input))],
+      [
+        'POST /auto-clock-outs',
+        (input) => {
+          const { userId, entries } = parseAutoClockOutControl(input);
+          state.autoClockOuts.set(userId, entries);
+        },
+      ],
       [
         'POST /messages',
         (input) => {

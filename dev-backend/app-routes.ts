@@ -1,10 +1,15 @@
 import type { AppState } from './app-state';
-import { autoClockOutProjects } from './clock-services';
+import { clockGetRoute } from './clock-services';
 import { clockOutRoute } from './clock-out-route';
+import { clockUpdateRoute } from './clock-update-route';
 import { fileAddRoute } from './file-add-route';
 import { fileGetRoute } from './file-get-route';
+import { generatePdfRoute } from './generate-pdf-route';
+import { goNoGoRoute } from './go-no-go-route';
 import { installationInfoRoute } from './installation-info-route';
+import { jobStatusRoute } from './job-status-route';
 import { jhaGroupRoute } from './jha-group-route';
+import { jhaReportRoute } from './jha-report-route';
 import { jobsiteStatusRoute } from './jobsite-status-route';
 import { libraryRoute } from './library-route';
 import { loadingAnimationRoute } from './loading-animations';
@@ -14,7 +19,8 @@ import { passwordRoutes } from './password-routes';
 import { privacyRoutes } from './privacy-routes';
 import { projectUploadRoute } from './project-upload-route';
 import { projectRoutes } from './project-routes';
-import { post, type Route } from './route-types';
+import { savePlanRoute } from './save-plan-route';
+import type { Route } from './route-types';
 import { signInRoutes } from './sign-in-routes';
 import { siteListRoute } from './site-list-route';
 import { teamInfoRoute } from './team-info-route';
@@ -36,9 +42,15 @@ export const appRoutes: RoutesOf = (state) => [
   installationInfoRoute(state.projects),
   jhaGroupRoute,
   jobsiteStatusRoute(state.projects),
+  goNoGoRoute(state.projects),
+  jhaReportRoute(state.projects),
   teamInfoRoute(state.projects),
-  post('/brelt/orvaneapi/clock/get', autoClockOutProjects),
+  clockGetRoute(state.autoClockOuts),
+  clockUpdateRoute(state.autoClockOuts),
   clockOutRoute(state.projects),
+  savePlanRoute(state.projects),
+  generatePdfRoute(state.projects),
+  jobStatusRoute(state.projects),
   logUploadRoute(uploadedLogArchives),
   fileAddRoute(state.fileUploads),
   fileGetRoute(state.fileUploads),

@@ -1,3 +1,4 @@
+import { AutoClockOuts } from './clock-services';
 import { DemoAccounts } from './demo-accounts';
 import { FileAddUploads } from './file-add-uploads';
 import { MessageQueues } from './message-queues';
@@ -18,6 +19,7 @@ export class AppState {
   readonly fileUploads = new FileAddUploads();
   readonly projectUploads = new ProjectUploads();
   readonly messages = new MessageQueues();
+  readonly autoClockOuts = new AutoClockOuts();
 
   constructor(users: readonly DemoUser[]) {
     this.accounts = new DemoAccounts(users);
@@ -32,5 +34,6 @@ export class AppState {
     this.fileUploads.clear();
     this.projectUploads.clear();
     this.messages.clear();
+    this.autoClockOuts.clear();
   }
 }

@@ -123,3 +123,41 @@ e2eTest(
     assert.deepEqual(await backend.requests(INSTALLATION), []);
   },
 );
+
+e2eTest(
+  'installation info of several units: all asked at once, a timed-out one keeps its start time, the notice says so',
+  { localStorage: RETURNING_INSTALL },
+  async ({ page, backend }) => {
+    await signInAndSync(page, backend);
+    const units = [510001, 510002, 510004];
+    await callHook(page, 'setRequestTimeLimit', 1500);
+    await backend.addFault({ path: INSTALLATION, delayMs: 5000, count: 1 });
+
+    const listed = await callHook(
+      page,
+      'downloadUnitInstallationInfo',
+      HARBOUR_TOWER,
+      units.map((UnitId) => ({ UnitId })),
+      true,
+    );
+    assert.deepEqual(listed, { outcome: { ok: true, value: true }, installationSyncStatus: 'syncFail' });
+    const sent = await backend.requests(INSTALLATION);
+    // One request per unit; the delayed one is answered by the fault, before its record is read.
+    assert.equal(sent.length, units.length);
+    assert.equal(sent.filter((request) => request.fault).length, 1);
+    const answered = sent.filter((request) => !request.fault).map((request) => Number(request.envelope?.['UnitId']));
+    const timedOut = units.find((unitId) => !answered.includes(unitId))!;
+    assert.equal(answered.length, units.length - 1);
+    // The others were asked while the first still waited for its answer.
+    const arrivals = sent.map((request) => Date.parse(request.time));
+    assert.ok(Math.max(...arrivals) - Math.min(...arrivals) < 1500, `arrivals ${arrivals.join(', ')}`);
+    for (const unitId of units) {
+      const { LastUpdateInstallationTime } = await storedUnit(page, unitId);
+      if (unitId === timedOut) assert.equal(LastUpdateInstallationTime, null, `unit ${unitId}`);
+      else assert.match(LastUpdateInstallationTime ?? '', /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/, `unit ${unitId}`);
+    }
+
+    const single = await callHook(page, 'downloadUnitInstallationInfo', HARBOUR_TOWER, timedOut, true);
+    assert.deepEqual(single, { outcome: { ok: true, value: true }, installationSyncStatus: 'syncSuccess' });
+  },
+);

@@ -58,18 +58,31 @@ e2eTest(
 );
 
 e2eTest(
-  'Logout of a clocked-in user asks the jobsite question; No signs out and keeps the clock-in',
+  'Logout of a clocked-in user asks the jobsite question; the close glyph stays, No signs out and keeps the clock-in',
   { localStorage: RETURNING_INSTALL },
   async ({ page, backend }) => {
     const screen = await openSettingPage(page, backend);
     const clockedIn = await clockedInProjects(page);
     assert.ok(clockedIn.length > 0, 'the demo installer is clocked in on a project');
 
-    // A double tap opens one question.
+    // A double tap opens one question, with No, Yes and the close glyph.
     await screen.locator('ion-button.setting-log-out').dblclick();
     const popup = page.locator('popup-modal');
     await popup.getByText('Are you leaving the jobsite?').waitFor();
     assert.equal(await popup.count(), 1);
+    assert.deepEqual(
+      (await popup.locator('ion-button').allInnerTexts()).map((text) => text.trim()),
+      ['No', 'Yes'],
+    );
+    // The close glyph leaves the user on the settings page, signed in and clocked in.
+    await popup.locator('.popup-close').click();
+    await popup.waitFor({ state: 'detached' });
+    assert.equal(await screen.isVisible(), true);
+    assert.notEqual(await stored(page, 'TOKEN'), null);
+    assert.deepEqual(await clockedInProjects(page), clockedIn);
+
+    await screen.locator('ion-button.setting-log-out').click();
+    await popup.getByText('Are you leaving the jobsite?').waitFor();
     await popup.getByRole('button', { name: 'No', exact: true }).click();
 
     await signedOutWithoutToken(page, screen);

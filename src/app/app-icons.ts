@@ -39,6 +39,7 @@ const APP_ICON_NAMES = [
   'icon-learning',
   'icon-video',
   'zq-timer',
+  'zq-cuff',
   'zq-zqis',
   'zq-home',
   'zq-detail-history',
@@ -54,6 +55,12 @@ const APP_ICON_NAMES = [
   'icon-zq-next-line',
   'icon-zq-exit',
   'icon-close',
+  'icon-attention',
+  'zq-calendar',
+  'icon-zq-zqis',
+  'icon-zq-supervision',
+  'service',
+  'zq-activeunit',
 ] as const;
 
 export function registerAppIcons(): void {

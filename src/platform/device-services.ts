@@ -9,6 +9,7 @@ import { Camera as CameraPlugin } from '@capacitor/camera';
 import { Device } from '@capacitor/device';
 import { FileTransfer as FileTransferPlugin } from '@capacitor/file-transfer';
 import { Filesystem } from '@capacitor/filesystem';
+import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications as LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { LiveUpdate as LiveUpdatePlugin } from '@capawesome/capacitor-live-update';
 import { AndroidMediaStore } from '../plugins/media-store/android-media-store';
@@ -44,6 +45,10 @@ import { FileOpener } from './file-opener/file-opener-port';
 import { FileSystemDevice } from './file-system/file-system-device';
 import { FileSystemMock } from './file-system/file-system-mock';
 import { FileSystem } from './file-system/file-system-port';
+import { ChinaPositionUnavailable } from './location/china-position-unavailable';
+import { PositionBrowser } from './location/position-browser';
+import { PositionDevice } from './location/position-device';
+import { ChinaPosition, Position } from './location/position-port';
 import { FileTransferDevice } from './file-transfer/file-transfer-device';
 import { FileTransferMock } from './file-transfer/file-transfer-mock';
 import { FileTransfer } from './file-transfer/file-transfer-port';
@@ -196,6 +201,13 @@ export function provideDeviceServices(): EnvironmentProviders {
       () => new JPushDevice(),
       () => new JPushBrowser(),
     ),
+    variant(
+      'Position',
+      Position,
+      () => new PositionDevice(Geolocation),
+      () => new PositionBrowser(),
+    ),
+    { provide: ChinaPosition, useFactory: () => new ChinaPositionUnavailable() },
     variant(
       'CloudMessaging',
       CloudMessaging,

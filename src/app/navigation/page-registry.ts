@@ -4,6 +4,12 @@ import { PAGE_TABLE } from './page-table';
 
 /** The code of each page that is built, loaded on first use. A page joins here when it is written. */
 const PAGE_LOADERS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
+  PopUnsupervisedComponent: () =>
+    import('../../pages/daily-task/pop-unsupervised/pop-unsupervised.component').then(
+      (m) => m.PopUnsupervisedComponent,
+    ),
+  PopDetailComponent: () =>
+    import('../../pages/daily-task/pop-detail/pop-detail.component').then((m) => m.PopDetailComponent),
   HomePage: () => import('../../pages/home/home-page').then((m) => m.HomePage),
   LoginPage: () => import('../../pages/login/login-page').then((m) => m.LoginPage),
   CreateNewPasswordPage: () =>
@@ -32,6 +38,13 @@ const PAGE_LOADERS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
     import('../../commonlib/jobsite-status/member-detail/jobsite-member-detail-page').then(
       (m) => m.JobsiteMemberDetailPage,
     ),
+  GoNoGoPage: () => import('../../pages/jha/go-no-go/go-no-go-page').then((m) => m.GoNoGoPage),
+  JhaReportPage: () => import('../../pages/jha/jha-report/jha-report-page').then((m) => m.JhaReportPage),
+  DailyTaskPage: () => import('../../pages/daily-task/daily-task-page/daily-task-page').then((m) => m.DailyTaskPage),
+  PdfPage: () => import('../../pages/daily-task/pdf/pdf-page').then((m) => m.PdfPage),
+  UnitSelectPage: () => import('../../pages/daily-task/unit-select/unit-select-page').then((m) => m.UnitSelectPage),
+  TeamMemberPage: () => import('../../pages/daily-task/team-member/team-member-page').then((m) => m.TeamMemberPage),
+  TaskSelectPage: () => import('../../pages/daily-task/task-select/task-select-page').then((m) => m.TaskSelectPage),
 };
 
 /** The tab that is selected when the home shell opens. */

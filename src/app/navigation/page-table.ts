@@ -48,6 +48,8 @@ export const PAGE_TABLE: readonly PageTableRow[] = [
     opening: 'framed modal',
   },
   { name: 'SafetyQuestionPage', segment: 'safety-question', folder: 'jha/safety-question', opening: 'full page' },
+  { name: 'GoNoGoPage', segment: 'go-no-go', folder: 'jha/go-no-go', opening: 'full page or modal' },
+  { name: 'JhaReportPage', segment: 'jha-report', folder: 'jha/jha-report', opening: 'full page' },
   {
     name: 'JobSiteHazardAnalysisPage',
     segment: 'jobsite-hazard-analysis',

@@ -13,6 +13,15 @@ export type ProjectUploadOperation =
   | 'uploadStop'
   | 'clockOutUploadInstallation';
 
+/** The members of the day's plan record that browser tests read. */
+export interface DailyTaskRecord {
+  HasSelf: boolean;
+  SelfIsOnSitePic: boolean;
+  showSaveBtn?: boolean;
+  Tasks: unknown[];
+  Units: unknown[];
+}
+
 /** What the e2e build lets browser tests do with the running app's backend client and database. */
 export interface BackendTestHooks {
   /** `myHttpPost` of a JSON text (or Base64 of one) to the path under the stored environment. */
@@ -81,4 +90,29 @@ export interface BackendTestHooks {
     showSyncState?: boolean,
     full?: boolean,
   ): Promise<{ outcome: CallOutcome; installationSyncStatus: string }>;
+  /** `clockInTime` and `projectInfo` of `DailyTaskProvider`: the plan the daily task page opens on. */
+  dailyTaskPlan(): Promise<{ clockInTime: string; projectInfo: unknown }>;
+  /**
+   * `getJobDetail` of `DailyTaskProvider` for the stored project prepared as the plan page has it, on the row of
+   * `TeamMember` (0), `TaskList` (1) or `UnitList` (2) whose id is `id`; completes when the popup is open.
+   */
+  getJobDetail(projectId: number, type: 0 | 1 | 2, id: number): Promise<void>;
+  /** `dailyTaskData` of `DailyTaskProvider`: the plan record the daily task page handed on, if any. */
+  dailyTaskData(): Promise<DailyTaskRecord | undefined>;
+  /**
+   * Prepares the stored project as the daily task page does (its units and plan flags, `projectInfo`, `clockInTime`
+   * and the plan record), selects the listed units besides those already chosen, builds the JHA record when asked,
+   * then runs `save` or `clockIn` of `DailyTaskProvider`; with the plan record as it was sent.
+   */
+  savePlanOfTheDay(
+    operation: 'save' | 'clockIn',
+    plan: {
+      projectId: number;
+      clockInTime: string;
+      unitIds?: number[];
+      buildJha?: boolean;
+      withQuestions?: boolean;
+      print?: boolean;
+    },
+  ): Promise<{ outcome: CallOutcome; dailyTaskData: unknown }>;
 }

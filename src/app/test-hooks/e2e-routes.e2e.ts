@@ -8,4 +8,5 @@ export const E2E_ROUTES: Routes = [
     loadComponent: () => import('./e2e-attachment-strip-page').then((m) => m.E2eAttachmentStripPage),
   },
   { path: 'e2e-plain-units', loadComponent: () => import('./e2e-plain-units-page').then((m) => m.E2ePlainUnitsPage) },
+  { path: 'e2e-pickers', loadComponent: () => import('./e2e-pickers-page').then((m) => m.E2ePickersPage) },
 ];

@@ -21,7 +21,7 @@ import { LocalNotificationsMock } from '../../platform/local-notifications/local
 import { LocalNotifications } from '../../platform/local-notifications/local-notifications-port';
 import { BrowserDatabaseHolder } from '../../platform/sqlite/browser-database-holder';
 import type { DocumentRecord } from '../../sync/documents/document-record';
-import { BackendTestHooks, CallOutcome, ProjectUploadOperation, SqlParam } from './backend-test-hooks';
+import { BackendTestHooks, CallOutcome, DailyTaskRecord, ProjectUploadOperation, SqlParam } from './backend-test-hooks';
 import { base64Of, openKeptDeviceStorage } from './kept-device-storage.e2e';
 
 /** A copy that survives the trip to the test: JSON data, with HTTP errors and errors reduced to their fields. */
@@ -133,6 +133,20 @@ export function installTestHooks(injector: Injector): void {
     const outcome = await outcomeOf(installation.downloadUnitInstallationInfo(projectId, units, showSyncState, full));
     return { outcome, installationSyncStatus: installation.installationSyncStatus };
   };
+  const savePlanOfTheDay: BackendTestHooks['savePlanOfTheDay'] = async (operation, plan) => {
+    // Loaded when first used, like the storing services above.
+    const { DailyTaskProvider } = await import('../../pages/daily-task/daily-task-provider');
+    const dailyTask = injector.get(DailyTaskProvider);
+    const project = await dailyTask.initLoadProjectInfo(plan.projectId);
+    await dailyTask.loadProjectDetail(project);
+    for (const unit of project.UnitList ?? []) if (plan.unitIds?.includes(Number(unit.UnitId))) unit.IsSelect = true;
+    dailyTask.projectInfo = project;
+    dailyTask.clockInTime = plan.clockInTime;
+    dailyTask.loadDailyTaskData();
+    if (plan.buildJha) await dailyTask.loadJhaSafetyQuestionNotLoading();
+    const outcome = await outcomeOf(dailyTask[operation](!!plan.withQuestions, !!plan.print));
+    return { outcome, dailyTaskData: plain(dailyTask.dailyTaskData) };
+  };
   const hooks: BackendTestHooks = {
     post: (path, body) => outcomeOf(http.myHttpPost(http.getFullURL(path), body)),
     postWithSafetyLoading: async (path, body) => {
@@ -184,6 +198,34 @@ export function installTestHooks(injector: Injector): void {
     },
     downloadUnitInstallationInfo: (projectId, units, showSyncState, full) =>
       downloadInstallation(projectId, units, showSyncState, full),
+    dailyTaskPlan: async () => {
+      // Loaded when first used, like the storing services above.
+      const { DailyTaskProvider } = await import('../../pages/daily-task/daily-task-provider');
+      const { clockInTime, projectInfo } = injector.get(DailyTaskProvider);
+      return { clockInTime, projectInfo: plain(projectInfo) };
+    },
+    getJobDetail: async (projectId, type, id) => {
+      const { DailyTaskProvider } = await import('../../pages/daily-task/daily-task-provider');
+      const dailyTask = injector.get(DailyTaskProvider);
+      const project = await dailyTask.initLoadProjectInfo(projectId);
+      await dailyTask.loadProjectDetail(project);
+      const [list, field] = (
+        [
+          ['TeamMember', 'UserId'],
+          ['TaskList', 'TaskItemId'],
+          ['UnitList', 'UnitId'],
+        ] as const
+      )[type];
+      const rows = (project[list] ?? []) as Record<string, unknown>[];
+      const item = rows.find((row) => Number(row[field]) === id);
+      if (!item) throw new Error(`project ${projectId} has no ${list} row ${id}`);
+      await dailyTask.getJobDetail(project, item, type);
+    },
+    dailyTaskData: async () => {
+      const { DailyTaskProvider } = await import('../../pages/daily-task/daily-task-provider');
+      return plain(injector.get(DailyTaskProvider).dailyTaskData) as DailyTaskRecord | undefined;
+    },
+    savePlanOfTheDay,
   };
   const target = window as unknown as { __orvaneTestHooks?: object };
   target.__orvaneTestHooks = { ...target.__orvaneTestHooks, ...hooks };

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { PageNavigator } from '../../app/navigation/page-navigator';
 import { AppConstants } from '../../core/app-constants';
@@ -17,9 +17,15 @@ import type { ProjectBean } from '../../db/project-bean';
 import type { UnitRow } from '../../db/schema/unit-tables';
 import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-provider';
 import { WarningProvidersProvider } from '../jha/warning-providers-provider';
+import type { JobStatusType } from './job-status/job-status';
+import { JobStatusProvider } from './job-status/job-status-provider';
 import { DailyTaskData, buildDailyTaskData } from './daily-task-data';
 import { applyPlanFlags } from './plan-flags';
 import { PlannedUnit, ProjectInfo, TeamMemberEntry } from './project-info';
+import { loadFullList } from './jha/jha-record';
+import { JhaRecordProvider } from './jha/jha-record-provider';
+import { PlanSavingProvider } from './plan-saving/plan-saving-provider';
+import type { JhaPdfRequest } from './plan-saving/save-plan-request';
 
 type Entry = Record<string, unknown>;
 
@@ -232,7 +238,8 @@ export class DailyTaskProvider {
       await this.loadProjectDetail(project);
       unPlanned = markUnsupervised(project, message);
     } catch (error) {
-      console.error('The unsupervised work notice has no project to show', error);
+      // No notice without its project; the crash log keeps why.
+      this.injector.get(ErrorHandler).handleError(error);
       return;
     } finally {
       // Also when the project is not stored: nothing follows that the overlay could cover.
@@ -248,10 +255,69 @@ export class DailyTaskProvider {
       .catch((error: unknown) => console.error('The unsupervised work notice did not open', error));
   }
 
+  /** Shows who works on what today for a member (0), task (1) or unit (2) of the project; never fails. */
+  getJobDetail(project: ProjectInfo, item: Record<string, unknown>, type: JobStatusType): Promise<void> {
+    return this.injector.get(JobStatusProvider).getJobDetail(project, item, type);
+  }
+
+  /** Builds the day's hazard analysis and safety questions under the busy overlay; never fails. */
+  loadJhaSafetyQuestion(reload = false): Promise<void> {
+    return this.injector.get(JhaRecordProvider).loadJhaSafetyQuestion(this.projectInfo, this.dailyTaskData, reload);
+  }
+
+  /** The same build without the overlay; fails when no hazard catalogue is stored. */
+  loadJhaSafetyQuestionNotLoading(reload = false): Promise<void> {
+    return this.injector
+      .get(JhaRecordProvider)
+      .loadJhaSafetyQuestionNotLoading(this.projectInfo, this.dailyTaskData, reload);
+  }
+
+  /** The hazard catalogue's list joined with a task's own hazards or controls. */
+  loadFullList<T extends Record<string, unknown>>(
+    own: readonly T[] | null | undefined,
+    catalogue: readonly T[],
+    idField: 'HazardId' | 'ControlId',
+  ): T[] {
+    return loadFullList(own, catalogue, idField);
+  }
+
+  /** Sends the save-plan request for the plan of the day; fails as the request fails. */
+  async saveAndClockIn(clockIn: boolean, withQuestions: boolean): Promise<unknown> {
+    const [project, daily] = this.planOfTheDay();
+    return this.injector.get(PlanSavingProvider).saveAndClockIn(project, daily, clockIn, withQuestions);
+  }
+
+  /** Saves the plan of the day; the answer, or false once the failure has been shown. */
+  async save(withQuestions: boolean, print = false): Promise<unknown> {
+    const [project, daily] = this.planOfTheDay();
+    return this.injector.get(PlanSavingProvider).save(project, daily, withQuestions, print);
+  }
+
+  /** Clocks in on the plan of the day once confirmed; nothing when declined, false once a failure was shown. */
+  async clockIn(withQuestions: boolean, print = false): Promise<unknown> {
+    const [project, daily] = this.planOfTheDay();
+    return this.injector.get(PlanSavingProvider).clockIn(project, daily, withQuestions, print);
+  }
+
+  /** Downloads the printed JHA and keeps it; completes with its address. */
+  downloadJHAPdfFile(body: JhaPdfRequest): Promise<string> {
+    return this.injector.get(PlanSavingProvider).downloadJHAPdfFile(body);
+  }
+
+  /** Downloads the printed JHA and stores the message that tells of it; never fails. */
+  downloadJhaPdf(body: JhaPdfRequest): Promise<void> {
+    return this.injector.get(PlanSavingProvider).downloadJhaPdf(body);
+  }
+
   /** Stops the I-am-OK alarm of a day that has ended and forgets what it watched; never fails. */
   async stopWarning(): Promise<void> {
     this.warnings.stopWaring();
     await this.warnings.removeWarningInfo().catch((error: unknown) => console.error('The alarm context stays', error));
+  }
+
+  private planOfTheDay(): [ProjectInfo, DailyTaskData] {
+    if (!this.projectInfo || !this.dailyTaskData) throw new Error('No plan of the day is being prepared');
+    return [this.projectInfo, this.dailyTaskData];
   }
 
   private userId(): number {

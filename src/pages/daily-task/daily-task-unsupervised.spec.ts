@@ -1,3 +1,4 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { PageNavigator } from '../../app/navigation/page-navigator';
@@ -54,6 +55,7 @@ describe('DailyTaskProvider unsupervised-work notice', () => {
   const syncDownload = vi.fn();
   const queryProjectById = vi.fn();
   const openModal = vi.fn(async (_page: unknown, _params?: Record<string, unknown>) => undefined);
+  const handleError = vi.fn();
 
   beforeEach(() => {
     localStorage.clear();
@@ -61,7 +63,7 @@ describe('DailyTaskProvider unsupervised-work notice', () => {
     LocalStore.set('ZEL_userInfo', JSON.stringify({ UserID: 12 }));
     registered = true;
     overlay = [];
-    for (const spy of [syncDownload, queryProjectById, openModal]) spy.mockReset();
+    for (const spy of [syncDownload, queryProjectById, openModal, handleError]) spy.mockReset();
     syncDownload.mockResolvedValue(undefined);
     queryProjectById.mockImplementation(async () => storedProject());
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -85,6 +87,7 @@ describe('DailyTaskProvider unsupervised-work notice', () => {
         { provide: Clock, useValue: { now: () => new Date(2027, 0, 1) } },
         { provide: ToolProvider, useValue: { openModal } },
         { provide: PageNavigator, useValue: { isRegistered: () => registered } },
+        { provide: ErrorHandler, useValue: { handleError } },
       ],
     });
   });
@@ -145,7 +148,7 @@ describe('DailyTaskProvider unsupervised-work notice', () => {
     await TestBed.inject(DailyTaskProvider).openUnsupervised(MESSAGE, true);
     expect(openModal).not.toHaveBeenCalled();
     expect(overlay).toEqual(['show', 'hide']);
-    expect(console.error).toHaveBeenCalled();
+    expect(handleError).toHaveBeenCalledWith(expect.objectContaining({ message: 'The project 12 is not stored' }));
   });
 
   it('logs instead of opening while the notice is not part of this version', async () => {

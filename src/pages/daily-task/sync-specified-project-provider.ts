@@ -2,22 +2,25 @@ import { Injectable, inject } from '@angular/core';
 import { AppConstants } from '../../core/app-constants';
 import { ApiUrl } from '../../core/constants/api-url';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
+import { meetsSuccessRule } from '../../core/http/success-rule';
+import { LocalStore } from '../../core/local-store';
 import { MyLogProvider } from '../../core/log/my-log-provider';
+import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { UserProvider } from '../../core/user/user-provider';
+import { AutoClockOutProject, autoClockOutPopupParams } from './popup-modal/popup-params';
 
 const HEADING = '++++ App Sync Specified Project +++++';
+const SHOW_AUTO_CLOCK_OUT = 'ShowAutoclockout';
 
-/** Project sync of the daily plan, and the automatic clock-out check. */
+/** The automatic clock-out check: asks the backend for clock-outs it made by itself and opens their correction. */
 @Injectable({ providedIn: 'root' })
 export class SyncSpecifiedProjectProvider {
   private readonly http = inject(BaseInternetProvider);
   private readonly mylog = inject(MyLogProvider);
   private readonly users = inject(UserProvider);
+  private readonly overlays = inject(OverlayControllers);
 
-  /**
-   * Asks the backend for projects awaiting an automatic clock-out correction; completes once the request is on its
-   * way. The popup for the answer's projects arrives with the clocking screens.
-   */
+  /** Asks the backend for projects awaiting a clock-out correction; completes once the request is on its way. */
   async getAutoClockOutProject(): Promise<void> {
     const user = this.users.getUser();
     if (!(await this.http.verifyNetwork())) {
@@ -33,6 +36,37 @@ export class SyncSpecifiedProjectProvider {
     };
     void this.http
       .myHttpPost(this.http.getFullURL(ApiUrl.GetAutoClockOutProject), JSON.stringify(request))
+      .then((answer) => {
+        const list = (answer as { Result?: unknown } | null)?.Result;
+        if (!answer || !meetsSuccessRule(answer) || !Array.isArray(list) || list.length === 0) return;
+        return this.autoClockOutAlert(list as AutoClockOutProject[]);
+      })
       .catch((error: unknown) => console.debug('The automatic clock-out check failed', error));
+  }
+
+  /**
+   * Opens the correction prompt for the first entry's times, unless one is already waiting for its OK. The flag is
+   * tested and set before anything is awaited, so two answers close together open one prompt.
+   */
+  async autoClockOutAlert(list: AutoClockOutProject[]): Promise<void> {
+    if (LocalStore.get(SHOW_AUTO_CLOCK_OUT) === '0') return;
+    LocalStore.set(SHOW_AUTO_CLOCK_OUT, '0');
+    try {
+      // The prompt's code loads with its first opening.
+      const { PopupModalComponent } = await import('./popup-modal/popup-modal.component');
+      const modal = await (
+        await this.overlays.modal()
+      ).create({
+        component: PopupModalComponent,
+        componentProps: autoClockOutPopupParams(list),
+        cssClass: 'popupnoicon',
+        backdropDismiss: false,
+      });
+      await modal.present();
+    } catch (failure) {
+      // A prompt that never showed must not keep the next check from showing one.
+      LocalStore.set(SHOW_AUTO_CLOCK_OUT, '1');
+      throw failure;
+    }
   }
 }

@@ -22,6 +22,7 @@ import { UploadProvidersProvider } from '../../sync/upload-providers-provider';
 import { addBlankIcons } from '../../testing/blank-icons';
 import { provideSqlJsForTests } from '../../testing/sql-js-for-tests';
 import { IssueTrackingProvider } from '../issue-tracking/issue-tracking-provider';
+import { JhaProvidersProvider } from '../jha/jha-providers-provider';
 import { NotificationDispatch } from './notification-dispatch';
 import { LOCAL_USER, storeCompleteUnit, storeIssue, storeProject } from './testing/todo-fixtures';
 import { TITLE_COLOR_STYLE } from './title-color-style';
@@ -148,6 +149,7 @@ describe('ToDoPage', () => {
   const dispatch = {
     chooseFunction: vi.fn(async (message: NotificationMessage) => void log.push(['chooseFunction', message.Message])),
   };
+  const noGo = { checkEnableNoGoModal: vi.fn(async (...args: unknown[]) => void log.push(['noGoCheck', ...args])) };
 
   beforeEach(async () => {
     localStorage.clear();
@@ -178,6 +180,7 @@ describe('ToDoPage', () => {
         { provide: UnitProvider, useValue: units },
         { provide: IssueTrackingProvider, useValue: issueTracking },
         { provide: NotificationDispatch, useValue: dispatch },
+        { provide: JhaProvidersProvider, useValue: noGo },
         { provide: OverlayControllers, useValue: { alert: async () => alerts } },
         {
           provide: SyncCenterProvidersProvider,
@@ -314,6 +317,18 @@ describe('ToDoPage', () => {
         color: 'rgb(255, 255, 255)',
       });
       await shown();
+    });
+
+    it('starts the NO-GO check once, when the page is created, with no project and without waiting', async () => {
+      noGo.checkEnableNoGoModal.mockImplementationOnce(() => new Promise(() => undefined));
+      const { page, shown } = await open();
+      expect(noGo.checkEnableNoGoModal.mock.calls).toEqual([[]]);
+      expect(log).toContainEqual(['messages/get']);
+      page.ionViewWillLeave();
+      page.ionViewWillEnter();
+      page.ionViewDidEnter();
+      await shown();
+      expect(noGo.checkEnableNoGoModal).toHaveBeenCalledTimes(1);
     });
 
     it('hands the "Notification" and "refreshMessage" events to the newest page only', async () => {

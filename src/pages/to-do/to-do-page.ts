@@ -29,6 +29,7 @@ import { ProjectQueue } from '../../sync/store/project-queue';
 import { UnitProvider } from '../../sync/unit-provider';
 import { UploadProvidersProvider } from '../../sync/upload-providers-provider';
 import { IssueTrackingProvider } from '../issue-tracking/issue-tracking-provider';
+import { JhaProvidersProvider } from '../jha/jha-providers-provider';
 import { SingleFlight } from '../login/single-flight';
 import { NotificationDispatch } from './notification-dispatch';
 import { NotificationListComponent } from './notification-list/notification-list.component';
@@ -84,6 +85,7 @@ export class ToDoPage {
   private readonly navigator = inject(PageNavigator);
   private readonly issueTracking = inject(IssueTrackingProvider);
   private readonly dispatch = inject(NotificationDispatch);
+  private readonly noGo = inject(JhaProvidersProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly tabValue = signal(TODO_SEGMENT);
@@ -120,6 +122,9 @@ export class ToDoPage {
     this.events.unsubscribe(AppEvents.RefreshMessage);
     this.events.subscribe(AppEvents.NotificationFlag, this.showNotification);
     this.events.subscribe(AppEvents.RefreshMessage, this.reloadMessages);
+
+    // Made with the home shell: each time it opens, the clocked-in project's no-go flag is brought in fresh.
+    this.noGo.checkEnableNoGoModal().catch((error: unknown) => console.warn('The NO-GO check did not end', error));
 
     // A tab's page hears no page events when a page above the home shell (the issue review) closes; the address
     // tells when this page is back on screen.

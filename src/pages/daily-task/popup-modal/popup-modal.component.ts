@@ -1,21 +1,44 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConstants } from '../../../core/app-constants';
+import { Clock } from '../../../core/clock';
+import { ApiUrl } from '../../../core/constants/api-url';
+import { AppEvents } from '../../../core/constants/app-events';
+import { SyncDataType } from '../../../core/constants/sync-data-type';
+import { SyncStatus } from '../../../core/constants/sync-status';
+import { EventProvider } from '../../../core/event-provider';
+import { BaseInternetProvider } from '../../../core/http/base-internet-provider';
 import { SafetyLoadingProvider } from '../../../core/loading/safety-loading-provider';
 import { LocalStore } from '../../../core/local-store';
 import { ToolProvider } from '../../../core/tool/tool-provider';
 import { UserProvider } from '../../../core/user/user-provider';
 import { DbService } from '../../../db/db-service';
 import { ProjectBean } from '../../../db/project-bean';
+import { SyncCenterProvidersProvider } from '../../../sync/sync-center-providers-provider';
 import { UploadProvidersProvider } from '../../../sync/upload-providers-provider';
 import { InstallationInfoProvider } from '../../installation-progress/installation-info-provider';
 import { DailyTaskProvider } from '../daily-task-provider';
+import { LocationProvider } from '../location/location-provider';
+import {
+  DAY_START,
+  DAY_END,
+  dayOf,
+  exchangeText,
+  pickedValue,
+  pickerValue,
+  pickerValueOfDate,
+  timeBoundsOfDay,
+  withinBounds,
+} from './auto-clock-out-times';
 import { InstallationRefreshAfterUpload } from './installation-refresh-after-upload';
-import { PopupAnswer, PopupFlag } from './popup-params';
+import { AutoClockOutProject, PopupAnswer, PopupFlag, UnitNameEntry } from './popup-params';
 
 /** True when the user is the on-site PIC in the project's own plan. */
 export function isOnSitePic(project: ProjectBean | undefined, userId: unknown): boolean {
@@ -29,13 +52,14 @@ export function isOnSitePic(project: ProjectBean | undefined, userId: unknown): 
 }
 
 /**
- * The prompts on the way out of a working day: the last confirmation before clock-out ("clockout") and the question
- * asked when a clocked-in user logs out ("logoutClockout"). Confirming runs the clock-out chain: the day's
- * installation upload of the given units, the clock-out, its success message, and the end of the walk.
+ * The prompts on the way out of a working day: the reminders, the last confirmations before clock-out, the question
+ * asked when a clocked-in user logs out, and the correction of a clock-out the backend made by itself. Confirming a
+ * clock-out runs the chain: the day's installation upload of the given units, the clock-out, its success message,
+ * and the end of the walk.
  */
 @Component({
   selector: 'popup-modal',
-  imports: [IonContent, IonButton, IonIcon, TranslatePipe],
+  imports: [NgTemplateOutlet, IonContent, IonButton, IonCheckbox, IonDatetime, IonIcon, TranslatePipe],
   templateUrl: './popup-modal.component.html',
   styleUrl: './popup-modal.component.scss',
 })
@@ -50,6 +74,11 @@ export class PopupModalComponent implements OnInit {
   private readonly uploads = inject(UploadProvidersProvider);
   private readonly installationInfo = inject(InstallationInfoProvider);
   private readonly installationRefresh = inject(InstallationRefreshAfterUpload);
+  private readonly events = inject(EventProvider);
+  private readonly http = inject(BaseInternetProvider);
+  private readonly syncCenter = inject(SyncCenterProvidersProvider);
+  private readonly location = inject(LocationProvider);
+  private readonly clock = inject(Clock);
 
   @Input() popupFlag: PopupFlag | '' = '';
   @Input() noHeader = false;
@@ -57,21 +86,151 @@ export class PopupModalComponent implements OnInit {
   @Input() needlogout = false;
   @Input() projectId = 0;
   @Input() units: unknown[] = [];
+  @Input() unitlist: UnitNameEntry[] = [];
+  @Input() outProject: AutoClockOutProject[] = [];
+  @Input() dateAndTime = '';
+  @Input() LastClockInTime = '';
 
   /** The prompt shown; nothing shows until the clocked-in projects are read. */
   readonly mode = signal<PopupFlag | ''>('');
   /** A second tap while an answer is on its way would run the chain twice. */
   readonly answering = signal(false);
   private projectInfo: ProjectBean[] = [];
+  /** Whether this popup's upload keeps the app's one refresh watch. */
+  private watchesUpload = false;
+
+  /** The "Do not show this message again" boxes of the two reminders. */
+  readonly ShowEnterProgressAlert = signal(false);
+  readonly ShowEnterQualityCheckAlert = signal(false);
+
+  /** The automatic clock-out pickers: their value and the bounds of the date and of the time picker. */
+  readonly userTime = signal('');
+  readonly minTime = signal('');
+  readonly maxTime = signal('');
+  readonly minTimeHMS = signal(DAY_START);
+  readonly maxTimeHMS = signal(DAY_END);
+  /** Set when OK finds the picked time outside the bounds; nothing is sent then. */
+  readonly outOfBounds = signal(false);
 
   async ngOnInit(): Promise<void> {
     this.projectInfo = await this.db.queryClockInProjectList(AppConstants.getLocalUserId() ?? '').catch(() => []);
+    if (this.popupFlag === 'autoclockout') this.prepareTimes();
     this.mode.set(this.popupFlag);
   }
 
-  /** Cancel: the opener stays where it was. */
+  /**
+   * The proposed time and the date bounds. The time bounds follow the day shown from the start, so that the first
+   * look at the pickers already offers only times the correction may take.
+   */
+  private prepareTimes(): void {
+    const now = pickerValueOfDate(this.clock.now());
+    const proposed = pickerValue(this.dateAndTime) ?? now;
+    this.userTime.set(proposed);
+    this.minTime.set(pickerValue(this.LastClockInTime) ?? '');
+    this.maxTime.set(now);
+    this.changeTime(proposed);
+  }
+
+  /** Cancel and Close: the ticked reminders stay away until the next login or app start. */
   async onDismiss(): Promise<void> {
+    if (this.ShowEnterProgressAlert()) LocalStore.set('ShowEnterProgressAlert', '0');
+    if (this.ShowEnterQualityCheckAlert()) LocalStore.set('ShowEnterQualityCheckAlert', '0');
+    // A chain cancelled after its upload has no clock-out download for the watch to serve.
+    if (this.watchesUpload) this.installationRefresh.end();
     await this.close(undefined);
+  }
+
+  /** The day rule of the time picker; runs on every change of the date picker. */
+  changeTime(value: string): void {
+    const day = dayOf(value);
+    const now = pickerValueOfDate(this.clock.now());
+    const bounds = timeBoundsOfDay(day, pickerValue(this.LastClockInTime), now);
+    this.minTimeHMS.set(bounds.minTimeHMS);
+    this.maxTimeHMS.set(bounds.maxTimeHMS);
+  }
+
+  /** A picker's answer; only the date picker's moves the time bounds. */
+  pickTime(answer: unknown, datePicker: boolean): void {
+    const value = pickedValue(answer, this.userTime());
+    if (value === null) return;
+    this.userTime.set(value);
+    this.outOfBounds.set(false);
+    if (datePicker) this.changeTime(value);
+  }
+
+  /** The time picker's bounds as full values of the day shown, which is how the picker takes them. */
+  timePickerBound(bound: string): string {
+    return bound === DAY_START || bound === DAY_END ? `${dayOf(this.userTime())}T${bound}:00` : bound;
+  }
+
+  /**
+   * OK of the correction: the picked time and the phone's position go back on every entry, the project is
+   * downloaded again and the Units tab reloads. The prompt closes whether the position or the update succeeded.
+   * An entry whose own bounds the picked time leaves keeps the time the backend set.
+   */
+  async updateAutoClockOutProject(): Promise<void> {
+    const now = pickerValueOfDate(this.clock.now());
+    const picked = this.userTime();
+    const first = this.outProject[0];
+    if (!first || !withinBounds(picked, first.LastClockInTime, now)) {
+      this.outOfBounds.set(true);
+      return;
+    }
+    if (!this.begin()) return;
+    await this.safetyLoading.showSafetyLoading();
+    const user = this.users.getUser();
+    const project = { ProjectId: first.ProjectId, ProjectName: first.ProjectName };
+    let position: string | null = null;
+    try {
+      position = await this.getPosition();
+    } catch (failure) {
+      console.debug('The correction goes out without a position', failure);
+      void this.safetyLoading.hideSafetyLoading();
+    }
+    const entries = this.outProject.map((entry) => ({
+      ...entry,
+      ClockOutTime: withinBounds(picked, entry.LastClockInTime, now) ? exchangeText(picked) : entry.ClockOutTime,
+      ClockOutLocation: position,
+    }));
+    const body = {
+      AppVersion: AppConstants.getAppVersion(),
+      UserId: user?.UserID,
+      CountryCode: user?.selectCou,
+      LanguageCode: AppConstants.getLanguageCode(),
+      IsForeman: AppConstants.getIsForeman(),
+      UpdateInfo: entries,
+    };
+    try {
+      await this.http.myHttpPost(this.http.getFullURL(ApiUrl.UpdateAutoClockOutTime), JSON.stringify(body));
+    } catch (failure) {
+      void this.safetyLoading.hideSafetyLoading();
+      void this.tool.showError(failure);
+    }
+    await this.close(undefined);
+    // The list, the flag and the overlay follow whatever became of the download.
+    await this.syncProject(project).catch((error: unknown) =>
+      console.error('The corrected project was not downloaded', error),
+    );
+    this.events.publishEvent(AppEvents.REF_PROJECT_LIST, true);
+    LocalStore.set('ShowAutoclockout', '1');
+    await this.safetyLoading.hideSafetyLoading();
+  }
+
+  /** The position text "latitude,longitude"; "" for an answer without coordinates; fails as the request fails. */
+  async getPosition(): Promise<string> {
+    const answer = await this.location.getCurrentPosition();
+    return answer?.coords ? `${answer.coords.latitude},${answer.coords.longitude}` : '';
+  }
+
+  /** Downloads one project in a sync run of its own, or as part of the run under way. */
+  async syncProject(project: { ProjectId: number; ProjectName: string }): Promise<void> {
+    this.events.publishEvent(AppEvents.RefreshSyncData);
+    const ownRun = this.syncCenter.syncStatus !== SyncStatus.SYNCING;
+    if (ownRun) await this.syncCenter.saveSyncTime();
+    await this.uploads.saveUploadFail('', '', SyncDataType.Dowanload, project.ProjectName, String(project.ProjectId));
+    await this.syncCenter.syncDownload(project);
+    if (this.syncCenter.syncStatus !== SyncStatus.SYNCING)
+      void this.syncCenter.getSyncStatus(AppConstants.getLocalUserId() ?? '');
   }
 
   /** "No" of the logout question: sign out and stay clocked in. */
@@ -109,6 +268,7 @@ export class PopupModalComponent implements OnInit {
   /** Sends the day's installation data of the listed units; never fails, so the clock-out always follows. */
   async uploadInstallationData(): Promise<void> {
     this.installationRefresh.watch(this.projectId, this.units);
+    this.watchesUpload = true;
     await this.safetyLoading.showSafetyLoading();
     let answer: unknown;
     try {
@@ -129,11 +289,14 @@ export class PopupModalComponent implements OnInit {
     try {
       await this.dailyTask.clockOut(projectId, !this.needlogout);
     } catch (failure) {
+      // The watch stays for another try.
       await this.safetyLoading.hideSafetyLoading();
       void this.tool.showError(failure);
       this.answering.set(false);
       return;
     }
+    // The clock-out's own download, when there is one, has been stored and served by now.
+    if (this.watchesUpload) this.installationRefresh.end();
     await this.safetyLoading.hideSafetyLoading();
     await this.tool.showAlertMsg(
       this.translate.instant('Message_Clock_Out_Success'),

@@ -1,7 +1,34 @@
 import { ProjectBean } from '../../../db/project-bean';
 
-/** The prompts of the popup that are built: the last confirmation before clock-out and the logout question. */
-export type PopupFlag = 'clockout' | 'logoutClockout';
+/**
+ * The prompts of the popup: the clock-out confirmations ("clockout", "noprogress", "lessquality"), the logout
+ * question, the reminders on the way to clock-out, the refusal while a finished unit lacks its quality checks, and
+ * the correction of a clock-out the backend made by itself.
+ */
+export type PopupFlag =
+  | 'autoclockout'
+  | 'clockout'
+  | 'logoutClockout'
+  | 'enterprogress'
+  | 'enterquality'
+  | 'noprogress'
+  | 'lessquality'
+  | 'mustfinishquality';
+
+/** One project the backend clocked the user out of; every field goes back in the correction as received. */
+export interface AutoClockOutProject {
+  ProjectId: number;
+  ProjectName: string;
+  ClockOutTime: string;
+  LastClockInTime: string;
+  ClockOutLocation?: string | null;
+  [field: string]: unknown;
+}
+
+/** One line of the "mustfinishquality" prompt: a unit's title. */
+export interface UnitNameEntry {
+  unitname: string;
+}
 
 /**
  * "clockout": the user has clocked out; "logout": sign out now; "logOutAndClockOut": the on-site PIC ends the day
@@ -17,6 +44,27 @@ export interface PopupParams {
   needlogout: boolean;
   projectId: number;
   units?: unknown[];
+}
+
+/** What the automatic clock-out prompt is opened with: the entries and the first entry's times as received. */
+export interface AutoClockOutPopupParams {
+  popupFlag: 'autoclockout';
+  noHeader: boolean;
+  noFooter: boolean;
+  outProject: AutoClockOutProject[];
+  dateAndTime: string;
+  LastClockInTime: string;
+}
+
+export function autoClockOutPopupParams(list: AutoClockOutProject[]): AutoClockOutPopupParams {
+  return {
+    popupFlag: 'autoclockout',
+    noHeader: false,
+    noFooter: false,
+    outProject: list,
+    dateAndTime: list[0].ClockOutTime,
+    LastClockInTime: list[0].LastClockInTime,
+  };
 }
 
 /** The logout question for the clocked-in project; a plan stored without units gives an empty list. */

@@ -1,0 +1,86 @@
+import type { ProjectCatalogue } from './project-catalogue';
+import type { SeededProject } from './project-seed';
+import { NOT_ON_TEAM } from './project-routes';
+import { post, type BackendAnswer, type Route } from './route-types';
+import { answered, BAD_REQUEST, refused } from './service-answers';
+
+export const JOB_STATUS_PATH = '/brelt/orvaneapi/project/getjobstatus';
+
+const MEMBER = 0;
+const TASK = 1;
+const UNIT = 2;
+
+function positiveId(value: unknown): number | undefined {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isInteger(number) && number > 0 ? number : undefined;
+}
+
+function ids(value: unknown): number[] {
+  return Array.isArray(value) ? value.map(positiveId).filter((id): id is number => id !== undefined) : [];
+}
+
+/** Who works on which unit and which task covers which unit, as the project's records say. */
+function workOf(project: SeededProject) {
+  const units = project.record.UnitGroup.flatMap((group) => group.Units).map((unit) => ({
+    unitId: unit.UnitId,
+    members: new Set([
+      ...ids(unit['InstallerId']),
+      ...ids(unit['HelperId']),
+      ...(Array.isArray(unit['TeamMember']) ? ids(unit['TeamMember'].map((member) => member?.UserId)) : []),
+    ]),
+  }));
+  const tasks = (project.record.Task as Record<string, unknown>[])
+    .filter((task) => !!task && typeof task === 'object')
+    .map((task) => ({ taskId: positiveId(task['TaskItemId'] ?? task['TaskId']), unitId: positiveId(task['UnitId']) }))
+    .filter((task): task is { taskId: number; unitId: number | undefined } => task.taskId !== undefined);
+  return { units, tasks };
+}
+
+const texts = (values: Iterable<number>) => [...new Set(values)].map(String);
+
+/**
+ * The job status of one member, task or unit of a project, its ids as text as the real backend sends them: a
+ * member's units and the tasks on them with the member's clock-in time of today, a task's units and their members,
+ * a unit's members and tasks. An id the project does not know gives empty lists.
+ */
+function jobStatus(catalogue: ProjectCatalogue, body: Record<string, unknown>): BackendAnswer {
+  const userId = positiveId(body['UserId']);
+  const projectId = positiveId(body['ProjectId']);
+  const type = body['Type'];
+  const targetId = positiveId(body['TargetId']);
+  if (userId === undefined) return refused(BAD_REQUEST, 'UserId must be a positive whole number');
+  if (projectId === undefined) return refused(BAD_REQUEST, 'ProjectId must be a positive whole number');
+  if (type !== MEMBER && type !== TASK && type !== UNIT) return refused(BAD_REQUEST, 'Type must be 0, 1 or 2');
+  if (targetId === undefined) return refused(BAD_REQUEST, 'TargetId must be a positive whole number or its text');
+  const entry = catalogue.find(userId, projectId);
+  if (!entry) return refused(NOT_ON_TEAM, `project ${projectId} is not assigned to user ${userId}`);
+  const { units, tasks } = workOf(entry.project);
+  const tasksOn = (unitIds: number[]) =>
+    tasks.filter((task) => task.unitId !== undefined && unitIds.includes(task.unitId)).map((task) => task.taskId);
+  const membersOn = (unitIds: number[]) =>
+    units.filter((unit) => unitIds.includes(unit.unitId)).flatMap((unit) => [...unit.members]);
+  if (type === MEMBER) {
+    const unitIds = units.filter((unit) => unit.members.has(targetId)).map((unit) => unit.unitId);
+    const day = entry.project.dailyTasks[targetId];
+    return answered({
+      Members: [],
+      Tasks: texts(tasksOn(unitIds)),
+      Units: texts(unitIds),
+      ClockInTime: day?.ClockInTime ?? '',
+      ClockOutTime: '',
+    });
+  }
+  const unitIds =
+    type === TASK
+      ? tasks.filter((task) => task.taskId === targetId && task.unitId !== undefined).map((task) => task.unitId!)
+      : units.filter((unit) => unit.unitId === targetId).map((unit) => unit.unitId);
+  return answered({
+    Members: texts(membersOn(unitIds)),
+    Tasks: type === UNIT ? texts(tasksOn(unitIds)) : [],
+    Units: type === TASK ? texts(unitIds) : [],
+  });
+}
+
+export function jobStatusRoute(catalogue: ProjectCatalogue): Route {
+  return post(JOB_STATUS_PATH, (request) => jobStatus(catalogue, request.body));
+}

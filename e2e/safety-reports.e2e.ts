@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { GO_NO_GO_PATH } from '../dev-backend/go-no-go-route';
+import { JHA_REPORT_PATH } from '../dev-backend/jha-report-route';
+import { e2eTest } from './harness';
+import { RETURNING_INSTALL, waitUntilGone } from './login-page';
+import { signInAndSync } from './sign-in-run';
+
+const SIGNED_IN = { localStorage: RETURNING_INSTALL, timeout: 120_000 };
+const JOBSITE = 'page-home page-jobsite-status';
+/** Harbour Tower, the first project of the installer's jobsite day: its review says go. */
+const HARBOUR = 4101;
+/** Riverside Mall, the second: its review is still in review. */
+const RIVERSIDE = 4102;
+
+async function loaded(page: Page): Promise<void> {
+  await page.waitForTimeout(200);
+  await waitUntilGone(page, 'ion-loading', 15_000);
+}
+
+async function texts(locator: Locator): Promise<string[]> {
+  return (await locator.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
+}
+
+async function openJobsiteList(page: Page, backend: Parameters<typeof signInAndSync>[1]): Promise<Locator> {
+  await signInAndSync(page, backend);
+  await page.locator('page-home ion-tab-button').filter({ hasText: 'Units' }).click();
+  await page.locator('page-home page-unit-list').waitFor();
+  await page.locator('page-home page-unit-list .header-selected').click();
+  await page.locator('ion-action-sheet button', { hasText: 'Jobsite Status' }).click();
+  await waitUntilGone(page, 'ion-action-sheet');
+  const jobsite = page.locator(JOBSITE);
+  await jobsite.waitFor();
+  await loaded(page);
+  return jobsite;
+}
+
+e2eTest(
+  "a project's status on the jobsite list opens its go/no-go review, and its JHA marker the JHA report",
+  SIGNED_IN,
+  async ({ page, backend }) => {
+    const jobsite = await openJobsiteList(page, backend);
+    const day = (await backend.requests('/brelt/orvaneapi/project/jobsiteStatus'))[0].envelope?.['SearchDate'];
+
+    for (const [projectId, verdict] of [
+      [HARBOUR, 'Go'],
+      [RIVERSIDE, 'In Review'],
+    ] as const) {
+      const project = jobsite.locator(`.jobsite-project[data-project-id="${projectId}"]`);
+      assert.equal((await project.locator('.jobsite-status-name').innerText()).trim(), verdict);
+      // A double tap opens one review, which asks once.
+      await project.locator('.jobsite-status-name').dblclick();
+      const review = page.locator('page-go-no-go');
+      await review.waitFor();
+      await loaded(page);
+      assert.equal(await review.count(), 1);
+      await review.locator('.review-pic').first().waitFor();
+      assert.deepEqual(await texts(review.locator('.review-pic-name')), ['Demo Foreman']);
+      assert.deepEqual(await texts(review.locator('.review-pic-status')), [verdict], 'the review agrees with the list');
+      assert.deepEqual(
+        await texts(review.locator('.review-question-name')),
+        ['Is the pit lit and dry?'],
+        'only the go/no-go question is reviewed',
+      );
+      assert.equal(await review.locator('.review-question button, .review-question input').count(), 0, 'read-only');
+      const asked = (await backend.requests(GO_NO_GO_PATH)).at(-1)?.envelope;
+      assert.equal(Number(asked?.['ProjectId']), projectId);
+      assert.equal(asked?.['SearchDate'], day);
+      assert.match(String(asked?.['DeviceCurrentDate']), /^\d{4}-\d{2}-\d{2} (0\d|1[0-2]):\d{2}:\d{2}$/);
+      await review.locator('.header-back').click();
+      await review.waitFor({ state: 'detached' });
+      await jobsite.waitFor();
+    }
+    assert.equal((await backend.requests(GO_NO_GO_PATH)).length, 2);
+
+    await jobsite.locator(`.jobsite-project[data-project-id="${HARBOUR}"] .jobsite-jha`).click();
+    const report = page.locator('page-jha-report');
+    await report.waitFor();
+    await loaded(page);
+    await report.locator('.report-pic').first().waitFor();
+    assert.deepEqual(await texts(report.locator('.report-tasks li')), ['Guide rails, Harbour Tower', 'Pit work']);
+    assert.deepEqual(await texts(report.locator('.report-controls li')), ['Full body harness', 'Pit stop switch']);
+    assert.deepEqual(await texts(report.locator('.report-question-name')), ['Is the pit lit and dry?']);
+    assert.deepEqual(await texts(report.locator('.report-members li')), ['Demo Installer', 'Demo Foreman']);
+    const [asked] = await backend.requests(JHA_REPORT_PATH);
+    assert.equal(Number(asked.envelope?.['ProjectId']), HARBOUR);
+    assert.equal(asked.envelope?.['SearchDate'], day);
+    await report.locator('.header-back').click();
+    await report.waitFor({ state: 'detached' });
+    await jobsite.waitFor();
+  },
+);
