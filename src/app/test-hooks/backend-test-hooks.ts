@@ -66,6 +66,8 @@ export interface BackendTestHooks {
   projectUpload(operation: ProjectUploadOperation, args: unknown[]): Promise<CallOutcome>;
   /** `OpenSyncProgressPage` of `ModalOpenerProvider`; completes once the modal shows. */
   openSyncProgress(): Promise<void>;
+  /** The prompt popup as the clock-out screens open it, with these parameters; completes once it shows. */
+  openPopup(params: Record<string, unknown>): Promise<void>;
   /** `uploadSupporting` of `UploadProvidersProvider`: one document as the issue and stop pages send it. */
   uploadDocument(record: Record<string, unknown>): Promise<CallOutcome>;
   /** One sync run of the engine (`syncLogic`); joins the run under way, if any. */

@@ -14,6 +14,7 @@ import { SafetyLoadingProvider } from '../../core/loading/safety-loading-provide
 import { LogEntry } from '../../core/log/log-entry';
 import { MyLogProvider } from '../../core/log/my-log-provider';
 import { ModalOpenerProvider } from '../../core/modal-opener/modal-opener-provider';
+import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { NotificationMessageStore } from '../../core/messages/notification-message-store';
 import { ToolProvider } from '../../core/tool/tool-provider';
 import type { LocalNotice } from '../../platform/local-notifications/local-notice';
@@ -183,6 +184,17 @@ export function installTestHooks(injector: Injector): void {
     publish: (topic) => injector.get(Events).publish(topic),
     projectUpload: (operation, args) => outcomeOf(projectUpload(operation, args)),
     openSyncProgress: () => injector.get(ModalOpenerProvider).OpenSyncProgressPage(),
+    openPopup: async (params) => {
+      const { PopupModalComponent } = await import('../../pages/daily-task/popup-modal/popup-modal.component');
+      const modals = await injector.get(OverlayControllers).modal();
+      const modal = await modals.create({
+        component: PopupModalComponent,
+        componentProps: params,
+        cssClass: 'popupwithicon',
+        backdropDismiss: false,
+      });
+      await modal.present();
+    },
     uploadDocument: (record) => outcomeOf(uploadDocument(record as unknown as DocumentRecord)),
     syncLogic: () => outcomeOf(syncLogic()),
     storedMessages: async () => plain(await injector.get(NotificationMessageStore).getStorageMessage()) as unknown[],

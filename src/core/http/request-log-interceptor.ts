@@ -24,6 +24,7 @@ import { ExpiredTokenAlert } from './expired-token-alert';
 import { FailedUploadQueue } from './failed-upload-queue';
 import { decodeFormValue, percentDecode } from './percent-decoding';
 import { isPlainRecord } from './plain-record';
+import { queuedJson } from './queued-body';
 
 /** Requests whose bodies carry a password, a code or a token (the push registration sends the device's token). */
 const SECRET_BODY_PATHS: ReadonlySet<string> = new Set([
@@ -40,7 +41,6 @@ const UNLOGGED_ANSWER_PATHS: ReadonlySet<string> = new Set([
   '/brelt/orvaneapi/sync/download',
 ]);
 const QUEUED_PATHS: ReadonlySet<string> = new Set(Object.values(UploadApiUrl));
-const ENVELOPE_PREFIX = 'identifier=';
 const TOKEN_EXPIRED_CODE = 5;
 const FIRST_SERVER_ERROR = 500;
 const SUCCESS = 'Request Success.';
@@ -151,7 +151,7 @@ export class RequestLogInterceptor implements HttpInterceptor {
 
   /** A body that is not the JSON envelope is still queued, without a name. */
   private projectNameOf(params: string): string {
-    const json = params.startsWith(ENVELOPE_PREFIX) ? params.slice(ENVELOPE_PREFIX.length) : params;
+    const json = queuedJson(params);
     let record: unknown;
     try {
       record = JSON.parse(json);

@@ -362,6 +362,27 @@ describe('InstallationInfoProvider', () => {
   });
 
   describe('several units', () => {
+    it('in full leaves a unit whose upload waits in the queue as it is stored, and downloads the others', async () => {
+      for (const unitId of [100, 101]) await storeUnit(unitId);
+      const body = { ProjectId: PROJECT, UnitGroup: [{ GroupId: 1, Units: [{ UnitId: 100 }] }] };
+      await db.insertReupload({
+        UserInfoId: LOCAL_USER,
+        Url: 'https://backend/brelt/orvaneapi/project/upload',
+        Params: `identifier=${JSON.stringify(body)}`,
+        Failtime: BEFORE,
+        SyncTime: BEFORE,
+        Type: 'Upload',
+        ProjectId: '',
+        ProjectName: 'Harbour Tower',
+      });
+      const before = await unitRow(100);
+      replies.set(101, answer(storedRecord(), 7));
+      await service.downloadUnitInstallationInfo(PROJECT, [{ UnitId: 100 }, { UnitId: 101 }], false, true);
+      expect(sent.map((request) => request['UnitId'])).toEqual([101]);
+      expect(await unitRow(100)).toEqual(before);
+      expect((await unitRow(101))['LastUpdateInstallationTime']).toBe(NOW);
+    });
+
     it('sends every request at once and stores the answers in unit order; a failed request is skipped', async () => {
       for (const unitId of [100, 101, 102]) await storeUnit(unitId);
       let release!: () => void;

@@ -14,6 +14,7 @@ import { DbService } from '../../db/db-service';
 import { InstallationInfo, InstallationProgressUpdate } from '../../installation/installation-info';
 import { compareInstallationInfo, parseInstallationInfo, withBaseline } from '../../installation/installation-merge';
 import { recordTotals } from '../../installation/record-totals';
+import { unitsWithQueuedUploads } from './queued-unit-uploads';
 
 /** A unit as the list form of a download names it. */
 export interface InstallationUnitRef {
@@ -111,7 +112,10 @@ export class InstallationInfoProvider {
       return parseInstallationInfo(row?.InstallationInfo) !== null;
     }
     // An offline phone's list requests simply fail; the probe decides nothing for a list.
-    const unitIds = isUnitList(units) ? units.map((unit) => Number(unit.UnitId)) : [Number(units)];
+    const listed = isUnitList(units) ? units.map((unit) => Number(unit.UnitId)) : [Number(units)];
+    // A full download replaces the stored record: a unit whose upload still waits in the queue keeps its own.
+    const unsent = full ? await this.unitsWithUnsentUploads(projectId) : new Set<number>();
+    const unitIds = listed.filter((unitId) => !unsent.has(unitId));
     const starts: InstallationStartInfo[] = [];
     for (const unitId of unitIds) {
       // A unit that is not stored has nothing to merge into: it is skipped, the others go on.
@@ -341,5 +345,10 @@ export class InstallationInfoProvider {
     } catch {
       return false;
     }
+  }
+
+  private async unitsWithUnsentUploads(projectId: number): Promise<Set<number>> {
+    const rows = await this.db.queryReupload(AppConstants.getLocalUserId());
+    return unitsWithQueuedUploads(rows ?? [], projectId);
   }
 }

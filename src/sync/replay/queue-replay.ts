@@ -16,9 +16,9 @@ import { UploadProvidersProvider } from '../upload-providers-provider';
 import { ReplayRow } from './replay-row';
 import { SyncFailureMessage } from './sync-failure-message';
 import { AppEvents } from '../../core/constants/app-events';
+import { queuedJson } from '../../core/http/queued-body';
 
 const SYNC_HEADING = '++++ App Sync Center+++++';
-const IDENTIFIER = 'identifier=';
 const COMMON_FAIL_MESSAGE = 'Sync_Common_Fail_Message';
 const UPLOAD_FAIL_MESSAGE = 'Sync_Upload_Fail_Message';
 const PROJECT_NAME_SLOT = 'XXX';
@@ -69,7 +69,7 @@ export class QueueReplay {
   async syncJsonData(row: ReplayRow): Promise<void> {
     this.log('sync upload json data enter ');
     const params = String(row.Params ?? '');
-    const json = params.startsWith(IDENTIFIER) ? params.slice(IDENTIFIER.length) : params;
+    const json = queuedJson(params);
     try {
       readRecord(json);
       await this.http.myHttpPost(row.Url, json);
