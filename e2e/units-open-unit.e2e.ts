@@ -44,6 +44,9 @@ e2eTest(
       [520001],
     );
     assert.equal(await page.locator('ion-alert').count(), 0);
+    // The unit's progress page opened over the list; its back button returns to it.
+    await page.locator('page-unit-progress .unit-progress-back').click();
+    await page.locator('page-unit-progress').waitFor({ state: 'detached' });
 
     // Offline with nothing stored for the unit: the network alert, and no request.
     await callHook(page, 'exec', 'UPDATE ZEL_Unit SET InstallationInfo = NULL WHERE UnitId = 520002');

@@ -59,8 +59,12 @@ const APP_ICON_NAMES = [
   'zq-calendar',
   'icon-zq-zqis',
   'icon-zq-supervision',
+  'zq-supervision',
+  'icon-icon-zq-next',
+  'icon-zq-escalator',
   'service',
   'zq-activeunit',
+  'zq-picture',
 ] as const;
 
 export function registerAppIcons(): void {

@@ -45,6 +45,32 @@ const PAGE_LOADERS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   UnitSelectPage: () => import('../../pages/daily-task/unit-select/unit-select-page').then((m) => m.UnitSelectPage),
   TeamMemberPage: () => import('../../pages/daily-task/team-member/team-member-page').then((m) => m.TeamMemberPage),
   TaskSelectPage: () => import('../../pages/daily-task/task-select/task-select-page').then((m) => m.TaskSelectPage),
+  InstallationProgressPage: () =>
+    import('../../pages/installation-progress/installation-progress-page/installation-progress-page').then(
+      (m) => m.InstallationProgressPage,
+    ),
+  QualityChecklistPage: () =>
+    import('../../pages/quality-checklist/quality-checklist-page/quality-checklist-page').then(
+      (m) => m.QualityChecklistPage,
+    ),
+  UnitProgressPage: () =>
+    import('../../pages/installation-progress/unit-progress/unit-progress-page').then((m) => m.UnitProgressPage),
+  InstallationMultipleSelectionPage: () =>
+    import('../../installation/modals/installation-multiple-selection/installation-multiple-selection.page').then(
+      (m) => m.InstallationMultipleSelectionPage,
+    ),
+  InstallationFloorChoosePage: () =>
+    import('../../installation/modals/installation-floor-choose/installation-floor-choose.page').then(
+      (m) => m.InstallationFloorChoosePage,
+    ),
+  InstallationUploadFilePage: () =>
+    import('../../installation/modals/installation-upload-file/installation-upload-file.page').then(
+      (m) => m.InstallationUploadFilePage,
+    ),
+  InstallationOptionChoosePage: () =>
+    import('../../installation/modals/installation-option-choose/installation-option-choose.page').then(
+      (m) => m.InstallationOptionChoosePage,
+    ),
 };
 
 /** The tab that is selected when the home shell opens. */

@@ -9,4 +9,16 @@ export const E2E_ROUTES: Routes = [
   },
   { path: 'e2e-plain-units', loadComponent: () => import('./e2e-plain-units-page').then((m) => m.E2ePlainUnitsPage) },
   { path: 'e2e-pickers', loadComponent: () => import('./e2e-pickers-page').then((m) => m.E2ePickersPage) },
+  {
+    path: 'e2e-installation-tree',
+    loadComponent: () => import('./e2e-installation-tree-page').then((m) => m.E2eInstallationTreePage),
+  },
+  {
+    path: 'e2e-installation-modals',
+    loadComponent: () => import('./e2e-installation-modals-page').then((m) => m.E2eInstallationModalsPage),
+  },
+  {
+    path: 'e2e-upload-photo',
+    loadComponent: () => import('./e2e-upload-photo-page').then((m) => m.E2eUploadPhotoPage),
+  },
 ];

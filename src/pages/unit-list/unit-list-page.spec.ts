@@ -533,6 +533,8 @@ describe('UnitListPage', () => {
       const reads = vi.spyOn(db, 'queryProjectList');
       log = [];
       (element.querySelector('.clock-out-button') as HTMLElement).click();
+      // The prompt's code loads with its first opening.
+      await vi.waitFor(() => expect(log.map(([step]) => step)).toContain('hideSafetyLoading'), { timeout: 10_000 });
       await shown();
       expect(LocalStore.get('ShowAlertControl')).toBe('1');
       expect(log.slice(0, 4)).toEqual([

@@ -1,0 +1,26 @@
+import type { Locator, Page } from 'playwright-core';
+import { callHook } from './app-hooks';
+
+export async function openUnitsTab(page: Page): Promise<Locator> {
+  await page.locator('page-home ion-tab-button').filter({ hasText: 'Units' }).click();
+  const units = page.locator('page-home page-unit-list');
+  await units.waitFor();
+  return units;
+}
+
+/** Makes the signed-in installer the clocked-in on-site PIC of his own daily task on the unit. */
+export async function makeOnSitePic(page: Page, projectId: number, unitId: number): Promise<void> {
+  const [project] = await callHook(page, 'query', 'SELECT TeamMember FROM ZEL_Project WHERE ProjectId = ?', [
+    projectId,
+  ]);
+  const team = JSON.parse(String(project!['TeamMember'])) as Record<string, unknown>[];
+  const me = team.find((member) => member['UserName'] === 'Demo Installer')!;
+  Object.assign(me, { IsMe: true, IsPIC: true });
+  const task = { Members: [{ Id: me['UserId'], IsOnSitePic: 1 }], Units: [{ Id: unitId }], Tasks: [] };
+  await callHook(
+    page,
+    'exec',
+    'UPDATE ZEL_Project SET SelfInClockIn = 1, TeamMember = ?, SelfDailyTask = ? WHERE ProjectId = ?',
+    [JSON.stringify(team), JSON.stringify(task), projectId],
+  );
+}
