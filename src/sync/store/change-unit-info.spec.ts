@@ -52,4 +52,38 @@ describe('changeUnitInfo', () => {
   it('keeps the local text unchanged when the server has no info', () => {
     expect(changeUnitInfo(null, local)).toBe(local);
   });
+
+  it('keeps the local entry of a category or item changed on this phone, which the server does not have yet', () => {
+    const changed = JSON.stringify({
+      category: [
+        { Id: 2, ProgressSum: 70, isupdate: 1 },
+        { Id: 3, ProgressSum: 40 },
+      ],
+      item: [
+        { Id: 20, ProgressSum: 100, isupdate: 1 },
+        { Id: 21, ProgressSum: 40, isupdate: 0 },
+      ],
+      quality: [],
+    });
+    const server = {
+      category: [
+        { Id: 2, ProgressSum: 40 },
+        { Id: 3, ProgressSum: 55 },
+      ],
+      item: [
+        { Id: 20, ProgressSum: 40 },
+        { Id: 21, ProgressSum: 60 },
+      ],
+      quality: [],
+    };
+    const merged = JSON.parse(changeUnitInfo(server, changed)) as { category: unknown[]; item: unknown[] };
+    expect(merged.category).toEqual([
+      { Id: 2, ProgressSum: 70, isupdate: 1 },
+      { Id: 3, ProgressSum: 55 },
+    ]);
+    expect(merged.item).toEqual([
+      { Id: 20, ProgressSum: 100, isupdate: 1 },
+      { Id: 21, ProgressSum: 60 },
+    ]);
+  });
 });

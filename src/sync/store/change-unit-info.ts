@@ -10,7 +10,9 @@ interface InstallationInfo {
 /**
  * The installation info a unit row keeps when a local one exists: the server's entries replace the local entries of
  * the same id, local entries the server does not send stay, and server entries the phone never had are not taken
- * (the installation-info download of the unit brings those). With no server info the local text stays as it is.
+ * (the installation-info download of the unit brings those). A category or item changed on this phone since its last
+ * download keeps its local entry: the server does not have that change yet, and the day's upload sends it from here.
+ * With no server info the local text stays as it is.
  */
 export function changeUnitInfo(serverInfo: unknown, localText: string, dropWriteAble = false): string {
   if (serverInfo === null) return localText;
@@ -21,17 +23,22 @@ export function changeUnitInfo(serverInfo: unknown, localText: string, dropWrite
     return dropWriteAble ? entries.map(withoutWriteAble) : entries;
   };
   return JSON.stringify({
-    category: mergeById(listOf(server.category), kept(local?.category), 'Id'),
-    item: mergeById(listOf(server.item), kept(local?.item), 'Id'),
+    category: mergeById(listOf(server.category), kept(local?.category), 'Id', changedHere),
+    item: mergeById(listOf(server.item), kept(local?.item), 'Id', changedHere),
     quality: mergeQuality(listOf(server.quality), local?.quality),
   });
 }
 
-function mergeById(server: Entry[], local: Entry[], key: string): Entry[] {
+function mergeById(server: Entry[], local: Entry[], key: string, keepLocal: (entry: Entry) => boolean = () => false) {
   if (server.length === 0) return [];
   const byId = new Map<number, Entry>();
   for (const entry of server) if (!byId.has(Number(entry[key]))) byId.set(Number(entry[key]), entry);
-  return local.map((entry) => byId.get(Number(entry[key])) ?? entry);
+  return local.map((entry) => (keepLocal(entry) ? entry : (byId.get(Number(entry[key])) ?? entry)));
+}
+
+/** The progress screens mark an entry they change with `isupdate` 1 until the next full download replaces it. */
+function changedHere(entry: Entry): boolean {
+  return Number(entry['isupdate']) === 1;
 }
 
 function mergeQuality(server: Entry[], local: unknown): Entry[] {
