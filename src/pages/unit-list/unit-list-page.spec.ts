@@ -211,9 +211,10 @@ describe('UnitListPage', () => {
       log.push(['read']);
       return read(uid);
     });
-    const { names } = await open();
+    const { names, shown } = await open();
     await vi.waitFor(() => expect(log.map(([step]) => step)).toContain('cover hidden'), { timeout: 2000 });
     expect(log.map(([step]) => step)).toEqual(['cover shown', 'read', 'cover hidden']);
+    await shown();
     expect(names()).toEqual(['() - slow']);
   });
 
