@@ -99,20 +99,22 @@ e2eTest(
     assert.equal(Number(stored['SelfInClockIn']), 1);
     assert.equal(JSON.parse(String(stored['SelfDailyTask']))['ClockInTime'], OPENED);
 
-    await page.waitForFunction(async () => {
+    // The PDF's message is stored once the PDF is; read it from the poll that saw it.
+    const found = await page.waitForFunction(async () => {
       const hooks = (window as unknown as { __orvaneTestHooks: { storedMessages(): Promise<unknown[]> } })
         .__orvaneTestHooks;
-      return (await hooks.storedMessages()).length > 0;
+      const messages = (await hooks.storedMessages()) as { MsgType?: unknown }[];
+      return messages.find((entry) => entry.MsgType === 'ZEL_PRINT_PDF') ?? false;
     });
+    const message = (await found.jsonValue()) as Record<string, unknown>;
     const [pdfRequest] = await backend.requests(GENERATE_PDF);
     assert.deepEqual(
       [pdfRequest!.envelope!['PicId'], pdfRequest!.envelope!['ProjectId'], pdfRequest!.envelope!['ClockInTime']],
       [1001, HARBOUR_TOWER, OPENED],
     );
-    const [message] = (await callHook(page, 'storedMessages')) as Record<string, unknown>[];
-    assert.equal(message!['MsgType'], 'ZEL_PRINT_PDF');
-    assert.equal(message!['Message'], 'Print JHA success');
-    assert.match(String(message!['FilePath']), /^jha_paf\/jha\d+\.pdf$/);
+    assert.equal(message['MsgType'], 'ZEL_PRINT_PDF');
+    assert.equal(message['Message'], 'Print JHA success');
+    assert.match(String(message['FilePath']), /^jha_paf\/jha\d+\.pdf$/);
 
     await page.reload();
     await homeTabsShown(page);
