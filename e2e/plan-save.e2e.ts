@@ -99,14 +99,14 @@ e2eTest(
     assert.equal(Number(stored['SelfInClockIn']), 1);
     assert.equal(JSON.parse(String(stored['SelfDailyTask']))['ClockInTime'], OPENED);
 
-    // The PDF's message is stored once the PDF is; read it from the poll that saw it.
-    const found = await page.waitForFunction(async () => {
-      const hooks = (window as unknown as { __orvaneTestHooks: { storedMessages(): Promise<unknown[]> } })
-        .__orvaneTestHooks;
-      const messages = (await hooks.storedMessages()) as { MsgType?: unknown }[];
-      return messages.find((entry) => entry.MsgType === 'ZEL_PRINT_PDF') ?? false;
-    });
-    const message = (await found.jsonValue()) as Record<string, unknown>;
+    // The PDF's message is stored once the PDF is made, after the clock-in's answer.
+    let message: Record<string, unknown> | undefined;
+    for (let tries = 0; tries < 100 && !message; tries += 1) {
+      const stored = (await callHook(page, 'storedMessages')) as Record<string, unknown>[];
+      message = stored.find((entry) => entry['MsgType'] === 'ZEL_PRINT_PDF');
+      if (!message) await page.waitForTimeout(100);
+    }
+    assert.ok(message, 'the JHA PDF message was stored');
     const [pdfRequest] = await backend.requests(GENERATE_PDF);
     assert.deepEqual(
       [pdfRequest!.envelope!['PicId'], pdfRequest!.envelope!['ProjectId'], pdfRequest!.envelope!['ClockInTime']],
