@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { callHook } from './app-hooks';
 import { e2eTest } from './harness';
 import { RETURNING_INSTALL, alertText, tapAlertButton } from './login-page';
+import { openUnitsTab } from './on-site-pic';
 import { signInAndSync } from './sign-in-run';
 
 const RIVERSIDE_MALL = 4102;
 const CLOCK_OUT = '/brelt/orvaneapi/clock/clockout';
 const SIGNED_IN = { localStorage: RETURNING_INSTALL, timeout: 90_000 };
-
-async function openUnitsTab(page: Page): Promise<Locator> {
-  await page.locator('page-home ion-tab-button').filter({ hasText: 'Units' }).click();
-  const units = page.locator('page-home page-unit-list');
-  await units.waitFor();
-  return units;
-}
 
 async function clockedInProjects(page: Page): Promise<number[]> {
   const rows = await callHook(page, 'query', 'SELECT ProjectId FROM ZEL_Project WHERE SelfInClockIn = 1');

@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { callHook } from './app-hooks';
 import { e2eTest } from './harness';
 import { RETURNING_INSTALL, alertText, tapAlertButton } from './login-page';
+import { openUnitsTab } from './on-site-pic';
 import { signInAndSync } from './sign-in-run';
 
 const INSTALLATION_INFO = '/brelt/orvaneapi/project/getinstallationinfo';
 const SIGNED_IN = { localStorage: RETURNING_INSTALL, timeout: 90_000 };
-
-async function openUnitsTab(page: Page): Promise<Locator> {
-  await page.locator('page-home ion-tab-button').filter({ hasText: 'Units' }).click();
-  const units = page.locator('page-home page-unit-list');
-  await units.waitFor();
-  return units;
-}
 
 async function lastInstallationDownload(page: Page, unitId: number): Promise<unknown> {
   const [row] = await callHook(page, 'query', 'SELECT LastUpdateInstallationTime FROM ZEL_Unit WHERE UnitId = ?', [

@@ -4,20 +4,13 @@ import { FOREMAN_ID, INSTALLER_ID } from '../dev-backend/project-seed';
 import { callHook } from './app-hooks';
 import { e2eTest } from './harness';
 import { RETURNING_INSTALL, alertText, tapAlertButton } from './login-page';
+import { openUnitsTab } from './on-site-pic';
 import { signInAndSync } from './sign-in-run';
 import { storeSignedInUser } from './stored-user';
 
-const UNITS = 'page-unit-list';
 const HARBOUR_TOWER = 4101;
 const RIVERSIDE_MALL = 4102;
 const SIGNED_IN = { localStorage: RETURNING_INSTALL, timeout: 90_000 };
-
-async function openUnitsTab(page: Page): Promise<Locator> {
-  await page.locator('page-home ion-tab-button').filter({ hasText: 'Units' }).click();
-  const units = page.locator(`page-home ${UNITS}`);
-  await units.waitFor();
-  return units;
-}
 
 /** The project names in screen order, once the list has settled. */
 async function projectNames(units: Locator): Promise<string[]> {

@@ -8,7 +8,8 @@ import { backendErrorText, describeFailure } from '../../core/tool/error-text';
 /** The library's overlay closes itself after this long and then says that the connection timed out. */
 export const JHA_LOADING_LIMIT = 180000;
 /** Shown in place of a member's picture that did not load. */
-export const DRAFT_AVATAR = './assets/imgs/draft_user_avater.svg';
+export { DRAFT_AVATAR } from '../../core/draft-avatar';
+import { DRAFT_AVATAR } from '../../core/draft-avatar';
 
 /** The safety library's busy overlay and error alert, shared by its screens. */
 @Injectable({ providedIn: 'root' })

@@ -1,8 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-
-const PLACEHOLDER_AVATAR = './assets/imgs/draft_user_avater.svg';
+import { DRAFT_AVATAR } from '../../core/draft-avatar';
 
 /** One picture, as a rule an avatar, over a dark layer, with a close mark below it. */
 @Component({
@@ -22,6 +21,6 @@ export class ShowImageComponent {
 
   onImgError(): void {
     // The placeholder itself failing must not loop.
-    if (this.imageUrl !== PLACEHOLDER_AVATAR) this.imageUrl = PLACEHOLDER_AVATAR;
+    if (this.imageUrl !== DRAFT_AVATAR) this.imageUrl = DRAFT_AVATAR;
   }
 }

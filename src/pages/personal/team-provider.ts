@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { ApiUrl } from '../../core/constants/api-url';
 import { UserProvider } from '../../core/user/user-provider';
 
-/** The picture every avatar falls back to when its own cannot be loaded. */
-export const DRAFT_AVATAR = './assets/imgs/draft_user_avater.svg';
+export { DRAFT_AVATAR } from '../../core/draft-avatar';
+import { DRAFT_AVATAR } from '../../core/draft-avatar';
 
 /** The kind of file the document service serves for avatars and QR codes shown online. */
 const ONLINE_IMAGE_TYPE = 10;
