@@ -1,6 +1,8 @@
 import type { AppState } from './app-state';
 import { parseAutoClockOutControl } from './clock-services';
+import { parseForeignDocControl } from './kept-issues';
 import { parseMessagesControl } from './message-controls';
+import { parseNcrSettingControl } from './ncr-system-settings';
 import { parseProjectControl } from './project-controls';
 
 /** Control readings, by "METHOD /path" below the control prefix. */
@@ -59,6 +61,14 @@ export function appControls(state: AppState): { readings: ControlReadings; sette
       ['POST /translation', (input) => state.translations.replace(parseTexts(input))],
       ['POST /site-list', (input) => state.siteList.replace(parseSiteList(input))],
       ['POST /projects', (input) => state.projects.put(parseProjectControl(input))],
+      [
+        'POST /foreign-issue-doc',
+        (input) => {
+          const { fileUrl, count } = parseForeignDocControl(input);
+          state.foreignIssueDocs.add(fileUrl, count);
+        },
+      ],
+      ['POST /ncr-system-setting', (input) => state.ncrSystemSettings.set(parseNcrSettingControl(input))],
       [
         'POST /auto-clock-outs',
         (input) => {

@@ -15,6 +15,9 @@ import { libraryRoute } from './library-route';
 import { loadingAnimationRoute } from './loading-animations';
 import { logUploadRoute } from './log-upload-route';
 import { messageRoutes } from './message-routes';
+import { ncrPackingListRoute } from './ncr-packing-list-route';
+import { ncrSystemSettingRoute } from './ncr-system-setting-route';
+import { ncrUnitInfoRoute } from './ncr-unit-info-route';
 import { passwordRoutes } from './password-routes';
 import { privacyRoutes } from './privacy-routes';
 import { projectUploadRoute } from './project-upload-route';
@@ -54,7 +57,10 @@ export const appRoutes: RoutesOf = (state) => [
   logUploadRoute(uploadedLogArchives),
   fileAddRoute(state.fileUploads),
   fileGetRoute(state.fileUploads),
-  projectUploadRoute(state.projectUploads, state.projects),
+  projectUploadRoute(state.projectUploads, state.projects, state.foreignIssueDocs),
+  ncrSystemSettingRoute(state.ncrSystemSettings),
+  ncrUnitInfoRoute(state.projects),
+  ncrPackingListRoute(state.projects),
   loadingAnimationRoute,
   libraryRoute,
 ];

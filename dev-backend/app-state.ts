@@ -1,7 +1,9 @@
 import { AutoClockOuts } from './clock-services';
 import { DemoAccounts } from './demo-accounts';
 import { FileAddUploads } from './file-add-uploads';
+import { ForeignIssueDocs } from './kept-issues';
 import { MessageQueues } from './message-queues';
+import { NcrSystemSettings } from './ncr-system-settings';
 import { PrivacyAgreements } from './privacy-agreements';
 import { ProjectCatalogue } from './project-catalogue';
 import { ProjectUploads } from './project-uploads';
@@ -18,8 +20,10 @@ export class AppState {
   readonly projects = new ProjectCatalogue();
   readonly fileUploads = new FileAddUploads();
   readonly projectUploads = new ProjectUploads();
+  readonly foreignIssueDocs = new ForeignIssueDocs();
   readonly messages = new MessageQueues();
   readonly autoClockOuts = new AutoClockOuts();
+  readonly ncrSystemSettings = new NcrSystemSettings();
 
   constructor(users: readonly DemoUser[]) {
     this.accounts = new DemoAccounts(users);
@@ -33,7 +37,9 @@ export class AppState {
     this.projects.reset();
     this.fileUploads.clear();
     this.projectUploads.clear();
+    this.foreignIssueDocs.clear();
     this.messages.clear();
     this.autoClockOuts.clear();
+    this.ncrSystemSettings.reset();
   }
 }

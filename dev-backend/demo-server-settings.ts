@@ -20,6 +20,7 @@ export const DEMO_ORVANE_SETTING = {
   IssueType: [
     { ...option('NI_OPS_ISSUE_TYPE_SS', 'Safety'), IsNcrIssue: 0, IssueSubType: [] },
     { ...option('NI_OPS_ISSUE_TYPE_QUALITY', 'Quality'), IsNcrIssue: 0, IssueSubType: [{ id: 1, text: 'Material' }] },
+    { ...option('NI_OPS_ISSUE_TYPE_NCR', 'Non-conformance'), IsNcrIssue: 1, IssueSubType: [] },
   ],
   IssuePriority: [
     option('ISSUES_PRIORITY_LOW', 'Low'),
@@ -37,9 +38,25 @@ const named = (id: number, name: string) => ({ id, En_name: name, Local_name: na
 
 /** The settings record that a signed-in app fetches once after each login. */
 export const DEMO_PROJECT_SETTING = {
-  Factory: [{ ...named(1, 'Demo factory'), DisplayInNCR: 1, FactoryType: ['ESC'] }],
+  // The escalators come from the first factory, the lifts from the second; the third is offered in China only.
+  Factory: [
+    { ...named(1, 'Demo factory'), DisplayInNCR: 1, FactoryType: ['ESC'] },
+    { ...named(2, 'Lift works'), DisplayInNCR: 1, FactoryType: ['ELE'] },
+    { ...named(3, 'qoR-CHN-SBC'), DisplayInNCR: 1, FactoryType: ['ELE'] },
+  ],
   NcrType: [named(1, 'Damaged on delivery'), named(2, 'Missing part')],
-  Part: [{ ...named(1, 'Handrail'), PartNo: 'HR-100', ComponentId: 1, FactoryId: 1 }],
-  ComponentGroup: [{ ...named(1, 'Balustrade'), FactoryType: ['ESC'] }],
-  Component: [{ ...named(1, 'Handrail drive'), pid: 1 }],
+  Part: [
+    { ...named(1, 'Handrail'), PartNo: 'HR-100', ComponentId: 1, FactoryId: 1 },
+    { ...named(2, 'Door roller'), PartNo: 'DR-200', ComponentId: 2, FactoryId: 2 },
+    { ...named(3, 'Door sill'), PartNo: 'DS-300', ComponentId: 2, FactoryId: 2 },
+    { ...named(4, 'Door roller CN'), PartNo: 'DR-210', ComponentId: 2, FactoryId: 3 },
+  ],
+  ComponentGroup: [
+    { ...named(1, 'Balustrade'), FactoryType: 'ESC' },
+    { ...named(2, 'Door system'), FactoryType: 'ELE' },
+  ],
+  Component: [
+    { ...named(1, 'Handrail drive'), pid: 1 },
+    { ...named(2, 'Landing door'), pid: 2 },
+  ],
 };

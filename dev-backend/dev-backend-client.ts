@@ -3,6 +3,7 @@ import type { IssuedCode } from './demo-accounts';
 import type { Fault } from './fault-plan';
 import type { FileAddUpload } from './file-add-uploads';
 import type { MessageChannel, PushInfo, QueuedMessage } from './message-queues';
+import type { NcrSystemSettingControl } from './ncr-system-settings';
 import type { ProjectUpload } from './project-uploads';
 import type { RandomFaultReport } from './random-faults';
 import type { RandomFaultSettings } from './random-fault-settings';
@@ -121,6 +122,22 @@ export class DevBackendClient {
    */
   async putProject(project: { record: Record<string, unknown>; IsActiveProject?: 0 | 1; dailyTasks?: object }) {
     await this.call('POST', '/__dev/projects', project);
+  }
+
+  /**
+   * The next `count` (default 1) issue answers of the project upload each ask for one more document, at `FileUrl`
+   * (a default address when left out), which the submitted issue never named.
+   */
+  async addForeignIssueDoc(order: { FileUrl?: string; count?: number } = {}): Promise<void> {
+    await this.call('POST', '/__dev/foreign-issue-doc', order);
+  }
+
+  /**
+   * Changes what the NCR service's system setting answers from now on, until the next reset: the NCR switch, the
+   * unit limit and the first restriction's `IsRequired`; members left out keep their values.
+   */
+  async setNcrSystemSetting(control: Partial<NcrSystemSettingControl>): Promise<void> {
+    await this.call('POST', '/__dev/ncr-system-setting', control);
   }
 
   /** The site-list service answers this body, as it is, until the next reset. */

@@ -52,6 +52,22 @@ describe('the document file service', () => {
     assert.deepEqual(await backend.client.fileUploads(), []);
   });
 
+  it('accepts an issue document filed under its issue and comment, with the units as JSON text', async () => {
+    const fields = {
+      ...LEADING,
+      UnitId: JSON.stringify([{ UnitId: 31, FieldWBSNo: 'F-31' }]),
+      Type: '5',
+      IssueId: '12',
+      CommentId: '13',
+    };
+    const answer = (await (await upload(documentForm(fields))).json()) as { ErrorCode: number };
+
+    assert.equal(answer.ErrorCode, 0);
+    const [issueDocument] = await backend.client.fileUploads();
+    assert.deepEqual(issueDocument.fields, fields);
+    assert.deepEqual(issueDocument.partNames, [...Object.keys(fields), 'UploadFile']);
+  });
+
   it('accepts a document without an id pair', async () => {
     const answer = (await (await upload(documentForm({ ...LEADING }))).json()) as { ErrorCode: number };
 

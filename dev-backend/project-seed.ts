@@ -43,7 +43,7 @@ export interface ProjectRecord {
   SAPWBSNo: string;
   UnitGroup: ProjectGroup[];
   TeamMember: ProjectMember[];
-  IssueTracking: { IssueId: number; Status: number; [field: string]: unknown }[];
+  IssueTracking: { IssueId: number; Status: number | string; [field: string]: unknown }[];
   StopUnit: { StopId: number; Status: number; Units: { UnitId: number }[]; [field: string]: unknown }[];
   Task: unknown[];
   SelfQuestion: { Photo: { FileFileId: number; FileId: number }[]; [field: string]: unknown }[];
@@ -70,7 +70,8 @@ const floorDetail = (done: number) =>
 
 /**
  * A unit's installation info whose total is `progress` (a multiple of 10): rails (weight 60) with two items, and
- * landing doors (weight 40) recorded floor by floor, each category at `progress`.
+ * landing doors (weight 40) recorded floor by floor, each category at `progress`. The rails ask for photos: a
+ * mandatory slot on the category and an optional one on the brackets.
  */
 export function installationInfo(unitId: number, progress = 40) {
   const rails = unitId * 10 + 1;
@@ -118,7 +119,23 @@ export function installationInfo(unitId: number, progress = 40) {
     ],
     item: [
       item(rails + 1, { LocalCategoryId: rails, Title: 'Guide rails aligned', Weight: 50, Rank: 1 }),
-      item(rails + 2, { LocalCategoryId: rails, Title: 'Brackets fixed', Weight: 50, Rank: 2 }),
+      item(rails + 2, {
+        LocalCategoryId: rails,
+        Title: 'Brackets fixed',
+        Weight: 50,
+        Rank: 2,
+        Supporting: [
+          {
+            FieldSettingId: (rails + 2) * 10,
+            FieldTitle: 'Bracket photos',
+            Limitation: 2,
+            isMandatory: 0,
+            IsEditable: 1,
+            ContractType: ['New%20installation'],
+            Docs: [],
+          },
+        ],
+      }),
       item(doors + 1, {
         LocalCategoryId: doors,
         Title: 'Doors hung',
@@ -200,6 +217,34 @@ export function issueRecord(
     IssueTypeValue: 'NI_OPS_ISSUE_TYPE_QUALITY',
     ...status,
     ProjectId: projectId,
+  };
+}
+
+/**
+ * Riverside Mall's open issue, complete enough to be updated from the phone. Its history carries markup as the
+ * backend keeps it: line breaks and bold text to show, and a script, an event attribute and a script link that
+ * must never run on the phone.
+ */
+function combPlateIssue() {
+  return {
+    ...issueRecord(4102, 7201, 'Comb plate loose', 520002, OPEN_ISSUE),
+    IssuePriorityName: 'Medium',
+    IssuePriorityValue: 'ISSUES_PRIORITY_MEDIUM',
+    ExpectedResolveDate: '2026-02-05',
+    Comment: 'Comb plate loose at the lower landing',
+    RespDept: '',
+    History: [
+      {
+        Submitter: 'Demo Foreman',
+        Time: '2026-01-05 06:00:00',
+        Comment:
+          'Plate <b>re-seated</b>, screws ordered.<br/>Check again on Monday.<br>' +
+          '<script>alert("history")</script>' +
+          '<img src="missing.png" onerror="alert(\'history\')">' +
+          '<a href="javascript:alert(\'history\')" onclick="alert(\'history\')">details</a>',
+        Docs: [],
+      },
+    ],
   };
 }
 
@@ -336,7 +381,7 @@ function riversideMall(): SeededProject {
           ],
         },
       ],
-      IssueTracking: [issueRecord(4102, 7201, 'Comb plate loose', 520002, OPEN_ISSUE)],
+      IssueTracking: [combPlateIssue()],
     }),
   };
 }

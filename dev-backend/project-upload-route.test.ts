@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { appRoutes } from './app-routes';
+import { unpackAnswer } from './project-packing';
+import { PROJECT_DOWNLOAD_PATH } from './project-routes';
+import { INSTALLER_ID } from './project-seed';
+import { BACKEND_TIME_PATTERN } from './project-texts';
 import { PROJECT_UPLOAD_PATH } from './project-upload-route';
+import { envelopeBody, FORM } from './testing/app-requests';
 import { useFixtureBackend } from './testing/fixture-backend';
 
 const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
@@ -80,6 +85,143 @@ describe('the project upload service', () => {
     assert.deepEqual(stops.Result['StopUnit'], [{ StopId: 4, CommentId: 5, SupportingDoc: [] }]);
     const repeated = await upload({ ...HEADING, Progress: 15, StopUnit: [{ StopId: '', Docs: [] }] });
     assert.deepEqual(repeated.Result, stops.Result);
+  });
+
+  describe('issues', () => {
+    const SUBMIT = { ...HEADING, UserId: INSTALLER_ID, ProjectId: 4102, Progress: 15 };
+    const PHOTO = { FileUrl: 'file:///data/images/photo-1.jpg', FileName: 'photo-1.jpg' };
+    const FRESH = {
+      IssueId: '',
+      Comment: 'Handrail worn',
+      ExpectedResolveDate: '2026-04-01',
+      Units: [{ UnitId: 520001 }],
+      Docs: [PHOTO],
+      SupportingDoc: [PHOTO],
+      localId: 3,
+      IsUnRead: 0,
+      ProjectName: '(P-4102)Riverside Mall',
+    };
+
+    async function issuesOfProject(projectId: number) {
+      const response = await fetch(backend.url + PROJECT_DOWNLOAD_PATH, {
+        method: 'POST',
+        headers: { ...FORM, ...backend.signedIn },
+        body: envelopeBody({ UserId: INSTALLER_ID, ProjectId: projectId, StartTime: '' }),
+      });
+      const answer = unpackAnswer(await response.text()) as { Result: { IssueTracking: Record<string, unknown>[] } };
+      return answer.Result.IssueTracking;
+    }
+
+    it('keeps an accepted new issue, once, for the next download of its project, open under its new id', async () => {
+      const before = await issuesOfProject(4102);
+      const answer = await upload({ ...SUBMIT, IssueTracking: [FRESH] });
+      await upload({ ...SUBMIT, IssueTracking: [FRESH] });
+
+      const [entry] = answer.Result['IssueTracking'] as { IssueId: number; SupportingDoc: unknown[] }[];
+      assert.deepEqual(entry.SupportingDoc, [PHOTO]);
+      const after = await issuesOfProject(4102);
+      assert.equal(after.length, before.length + 1);
+      const kept = after.find((issue) => issue['IssueId'] === entry.IssueId)!;
+      assert.equal(kept['Status'], 'Open');
+      assert.equal(kept['StatusValue'], 'NI_OPS_ISSUE_STATUS_OPEN');
+      assert.match(String(kept['SubmitDate']), /^\d{4}-\d{2}-\d{2}$/);
+      assert.equal(kept['Comment'], 'Handrail worn');
+      assert.equal(kept['ProjectId'], 4102);
+      for (const phoneField of ['localId', 'IsUnRead', 'ProjectName', 'SupportingDoc']) {
+        assert.equal(Object.hasOwn(kept, phoneField), false, phoneField);
+      }
+    });
+
+    it('keeps nothing for a project the sender cannot see, and answers an edit of an unknown issue only', async () => {
+      const before = await issuesOfProject(4102);
+      await upload({ ...SUBMIT, ProjectId: 42, IssueTracking: [FRESH] });
+      await upload({ ...SUBMIT, IssueTracking: [{ ...FRESH, IssueId: 99999 }] });
+
+      assert.deepEqual(await issuesOfProject(4102), before);
+    });
+
+    it('lays an accepted edit over the kept issue with one more history entry, and keeps none of its notes', async () => {
+      const [seeded] = (await issuesOfProject(4102)).filter((issue) => issue['IssueId'] === 7201);
+      const edit = (changes: Record<string, unknown>) => ({
+        ...seeded,
+        ...Object.fromEntries(['TypeFlag', 'StatusFlag', 'PriorityFlag', 'CommentFlag'].map((flag) => [flag, '0'])),
+        AttachmentComment: '',
+        SparePartFlag: false,
+        ProjectName: '(P-4102) Riverside+Mall',
+        SupportingDoc: [],
+        ...changes,
+      });
+      await upload({
+        ...SUBMIT,
+        IssueTracking: [
+          edit({ StatusValue: 'NI_OPS_ISSUE_STATUS_CLOSED', StatusFlag: '1', AttachmentComment: ' done ' }),
+        ],
+      });
+      await upload({
+        ...SUBMIT,
+        IssueTracking: [edit({ IssuePriorityValue: 'ISSUES_PRIORITY_HIGH', PriorityFlag: '1', PhoneNumberFlag: '1' })],
+      });
+      await upload({ ...SUBMIT, IssueTracking: [edit({})] });
+
+      const kept = (await issuesOfProject(4102)).find((issue) => issue['IssueId'] === 7201)!;
+      const history = kept['History'] as Record<string, unknown>[];
+      assert.deepEqual(
+        history.map(({ Submitter, Comment, Docs }) => ({ Submitter, Comment, Docs })),
+        [
+          { Submitter: 'Demo Foreman', Comment: (seeded['History'] as { Comment: string }[])[0].Comment, Docs: [] },
+          { Submitter: 'Demo Installer', Comment: 'done', Docs: [] },
+          { Submitter: 'Demo Installer', Comment: 'Changed: Priority, PhoneNumber', Docs: [] },
+          { Submitter: 'Demo Installer', Comment: 'Updated without changes', Docs: [] },
+        ],
+      );
+      for (const entry of history.slice(1)) assert.match(String(entry['Time']), BACKEND_TIME_PATTERN);
+      // The last edit sent the record as it stood before the other two: it reopened the issue.
+      assert.deepEqual(
+        [kept['StatusValue'], kept['Status'], kept['StatusName'], kept['IssuePriorityValue']],
+        ['NI_OPS_ISSUE_STATUS_OPEN', 1, 'Open', 'ISSUES_PRIORITY_MEDIUM'],
+      );
+      const notes = Object.keys(kept).filter((field) => field.endsWith('Flag') || field === 'AttachmentComment');
+      assert.deepEqual(notes, []);
+    });
+
+    const answered: [string, Record<string, unknown>, unknown[]][] = [
+      ['SupportingDoc before Docs', { Docs: [{ FileUrl: 'file:///a.jpg' }], SupportingDoc: [PHOTO] }, [PHOTO]],
+      ['Docs without SupportingDoc', { Docs: [PHOTO] }, [PHOTO]],
+      ['nothing without either', {}, []],
+    ];
+    for (const [name, docs, expected] of answered) {
+      it(`answers the documents to send from ${name}`, async () => {
+        const answer = await upload({ ...SUBMIT, ProjectId: 42, IssueTracking: [{ IssueId: '', ...docs }] });
+
+        const [entry] = answer.Result['IssueTracking'] as { SupportingDoc: unknown[] }[];
+        assert.deepEqual(entry.SupportingDoc, expected);
+      });
+    }
+
+    it('adds a planned foreign document to the next issue answers only, and forgets the plan at a reset', async () => {
+      await backend.client.addForeignIssueDoc({ FileUrl: 'file:///data/other/secret.db' });
+      const first = await upload({ ...SUBMIT, ProjectId: 42, IssueTracking: [{ ...FRESH, Comment: 'one' }] });
+      const second = await upload({ ...SUBMIT, ProjectId: 42, IssueTracking: [{ ...FRESH, Comment: 'two' }] });
+      await backend.client.addForeignIssueDoc();
+      await backend.client.reset();
+      const third = await upload({ ...SUBMIT, ProjectId: 42, IssueTracking: [{ ...FRESH, Comment: 'three' }] });
+
+      const docsOf = (answer: { Result: Record<string, unknown> }) =>
+        (answer.Result['IssueTracking'] as { SupportingDoc: unknown[] }[])[0].SupportingDoc;
+      assert.deepEqual(docsOf(first), [PHOTO, { FileUrl: 'file:///data/other/secret.db' }]);
+      assert.deepEqual(docsOf(second), [PHOTO]);
+      assert.deepEqual(docsOf(third), [PHOTO]);
+    });
+
+    it('refuses a foreign-document plan that is not one', async () => {
+      const response = await fetch(`${backend.url}/__dev/foreign-issue-doc`, {
+        method: 'POST',
+        body: JSON.stringify({ count: 0 }),
+      });
+
+      assert.equal(response.status, 400);
+      assert.match(await response.text(), /FileUrl/);
+    });
   });
 
   const refusals: [string, unknown, RegExp][] = [

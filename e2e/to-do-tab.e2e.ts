@@ -55,7 +55,7 @@ e2eTest(
     await issue.locator('.todo-follow-up').click();
     const review = page.locator('page-issue-review');
     await review.waitFor();
-    assert.match(await review.locator('.review-fields').innerText(), /Pit ladder missing/);
+    assert.match(await review.locator('.review-id').innerText(), /Issue ID:7101/);
     await review.locator('.header-back').click();
     await review.waitFor({ state: 'detached' });
     await todo.locator('.todo-issue[data-issue-id="7101"]:not(.unread)').waitFor();

@@ -19,6 +19,7 @@ const APP_ICON_NAMES = [
   'zq-sync-fail',
   'icon-zq-sync',
   'zq-expand',
+  'zq-next-line',
   'zq-shrink',
   'zq-arrow-down',
   'zq-plus2',

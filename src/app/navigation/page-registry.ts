@@ -23,6 +23,7 @@ const PAGE_LOADERS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   IssueReviewPage: () =>
     import('../../pages/issue-tracking/issue-review/issue-review-page').then((m) => m.IssueReviewPage),
   EditIssuePage: () => import('../../pages/issue-tracking/edit-issue/edit-issue-page').then((m) => m.EditIssuePage),
+  NewIssuePage: () => import('../../pages/issue-tracking/new-issue/new-issue-page').then((m) => m.NewIssuePage),
   EditStopPage: () => import('../../pages/issue-tracking/edit-stop/edit-stop-page').then((m) => m.EditStopPage),
   PersonalPage: () => import('../../pages/personal/personal-page').then((m) => m.PersonalPage),
   SyncIntervalPage: () =>

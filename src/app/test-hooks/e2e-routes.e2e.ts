@@ -10,6 +10,10 @@ export const E2E_ROUTES: Routes = [
   { path: 'e2e-plain-units', loadComponent: () => import('./e2e-plain-units-page').then((m) => m.E2ePlainUnitsPage) },
   { path: 'e2e-pickers', loadComponent: () => import('./e2e-pickers-page').then((m) => m.E2ePickersPage) },
   {
+    path: 'e2e-ncr-pickers',
+    loadComponent: () => import('./e2e-ncr-pickers-page').then((m) => m.E2eNcrPickersPage),
+  },
+  {
     path: 'e2e-installation-tree',
     loadComponent: () => import('./e2e-installation-tree-page').then((m) => m.E2eInstallationTreePage),
   },

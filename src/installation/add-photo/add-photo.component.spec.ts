@@ -155,6 +155,29 @@ describe('AddPhotoComponent', () => {
     expect(list).toEqual(held(3));
   });
 
+  it('review mode on a writable option record offers neither adding nor removing, and still opens entries', async () => {
+    const list = held(2);
+    const fixture = TestBed.createComponent(AddPhotoComponent);
+    Object.assign(fixture.componentInstance, {
+      ImgData: list,
+      FileOption: option({ writeAble: true }),
+      displayReview: true,
+    });
+    await fixture.whenStable();
+    const element: HTMLElement = fixture.nativeElement;
+
+    await fixture.componentInstance.chooseOptionAction();
+    fixture.componentInstance.delImg(0);
+    (element.querySelector('.strip-open') as HTMLButtonElement).click();
+
+    expect(element.querySelector('.strip-add')).toBeNull();
+    expect(element.querySelector('.strip-remove')).toBeNull();
+    expect(element.querySelectorAll('.strip-entry')).toHaveLength(2);
+    expect(sheets.created).toHaveLength(0);
+    expect(list).toEqual(held(2));
+    expect(tool.showImage).toHaveBeenCalledWith('data:,0');
+  });
+
   it('removes the entry at the tapped place from the host list', () => {
     const list = held(3);
 

@@ -63,7 +63,7 @@ export class AddPhotoComponent {
 
   /** The choice sheet, only on a writable strip; it completes when the sheet has closed. */
   async chooseOptionAction(): Promise<void> {
-    if (!this.FileOption.writeAble) return;
+    if (!this.editable) return;
     const buttons = [
       {
         text: this.text('zel_label_from_local'),
@@ -90,12 +90,17 @@ export class AddPhotoComponent {
     await sheet.onDidDismiss();
   }
 
+  /** Review mode lists documents the backend already holds: they are never added to or removed here. */
+  get editable(): boolean {
+    return this.FileOption.writeAble && !this.displayReview;
+  }
+
   isMaxSize(): boolean {
     return this.ImgData.length + 1 > this.size;
   }
 
   delImg(index: number): void {
-    if (!this.FileOption.writeAble) return;
+    if (!this.editable) return;
     this.ImgData.splice(index, 1);
   }
 

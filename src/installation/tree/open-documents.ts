@@ -6,10 +6,30 @@ import { SupportingDocField } from '../installation-info';
 export type DocumentOwnerType = 2 | 3;
 
 /**
+ * Set while a document modal or its notice is opening or open. Two modals over the same slots would each put back
+ * the lists they saw on opening when closed, so the second one closed would undo what the first one saved.
+ */
+let showing = false;
+
+/**
  * The document modal for the row's slots; answers whether the user saved there. A row without slots, or whose
- * documents are not asked for (`FileStatus` 0), gets a notice instead.
+ * documents are not asked for (`FileStatus` 0), gets a notice instead. A tap while one is showing does nothing.
  */
 export async function openDocuments(
+  ui: { tool: ToolProvider; translate: TranslateService },
+  row: { Supporting?: SupportingDocField[]; FileStatus?: number },
+  modal: { title: string; type: DocumentOwnerType; contractType: string },
+): Promise<boolean> {
+  if (showing) return false;
+  showing = true;
+  try {
+    return await showDocuments(ui, row, modal);
+  } finally {
+    showing = false;
+  }
+}
+
+async function showDocuments(
   ui: { tool: ToolProvider; translate: TranslateService },
   row: { Supporting?: SupportingDocField[]; FileStatus?: number },
   modal: { title: string; type: DocumentOwnerType; contractType: string },

@@ -60,6 +60,6 @@ export function splitReports<Row extends StoredReportRow, Report extends { Statu
 }
 
 /** A draft's id is empty, zero or absent until the backend has accepted the report. */
-function hasServerId(id: unknown): boolean {
+export function hasServerId(id: unknown): boolean {
   return id !== undefined && id !== null && id !== '' && Number(id) !== 0;
 }

@@ -13,6 +13,7 @@ import { ToolProvider } from '../../core/tool/tool-provider';
 import { UserProvider } from '../../core/user/user-provider';
 import { DbService } from '../../db/db-service';
 import { dbServiceTestProviders, tableRows } from '../../db/testing/open-db-service';
+import { NcrHttpService } from '../../ncr/ncr-http-service';
 import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
 import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-provider';
 import { shippedSiteLinks } from '../../testing/shipped-site-links';
@@ -74,6 +75,7 @@ describe('LoginProvider', () => {
   const warning = { removeWarningInfo: vi.fn(async () => undefined), stopWaring: vi.fn() };
   const syncCenter = { stopSyncDownload: true, saveAvatar: vi.fn(async () => undefined) };
   const setting = { loadJhaGroup: vi.fn(async () => undefined) };
+  const ncr = { getSystemSetting: vi.fn(async (): Promise<unknown> => undefined) };
   let onDevice: boolean;
   let published: { topic: string; values: unknown[] }[];
 
@@ -112,6 +114,7 @@ describe('LoginProvider', () => {
         { provide: WarningProvidersProvider, useValue: warning },
         { provide: SyncCenterProvidersProvider, useValue: syncCenter },
         { provide: SettingProvider, useValue: setting },
+        { provide: NcrHttpService, useValue: ncr },
         // The database reads the platform only while it opens, which is before a test turns the device on.
         { provide: RuntimePlatform, useValue: { isDevice: () => onDevice } },
         { provide: ToolProvider, useValue: { showAlertMsg: vi.fn(async () => true) } },
@@ -297,6 +300,22 @@ describe('LoginProvider', () => {
       await provider().getSetting();
       expect(stored.get('ZEL_Setting')).toEqual({ Setting: 2 });
     });
+
+    it('asks for the NCR system setting once the settings are stored', async () => {
+      const storedAtCall: unknown[] = [];
+      ncr.getSystemSetting.mockImplementationOnce(async () => storedAtCall.push(stored.get('ZEL_Setting')));
+      await provider().getSetting();
+      expect(storedAtCall).toEqual([{ Setting: 1 }]);
+    });
+
+    it.each([
+      ['fails', () => Promise.reject({ ErrorCode: 3, ErrorInfo: 'refused' })],
+      ['answers without Result', () => Promise.resolve({ ErrorCode: 0 })],
+    ])('asks for no NCR system setting when the settings request %s', async (_case, answer) => {
+      http.myHttpPost.mockImplementationOnce(answer);
+      await provider().getSetting();
+      expect(ncr.getSystemSetting).not.toHaveBeenCalled();
+    });
   });
 
   describe('what a login starts without waiting', () => {
@@ -319,6 +338,13 @@ describe('LoginProvider', () => {
       finishFirst();
       await vi.waitFor(() => expect(syncCenter.saveAvatar).toHaveBeenCalledTimes(2));
       expect(syncCenter.saveAvatar.mock.calls[1]).toEqual(['Q-1', 7, 8, 'ana.png']);
+    });
+
+    it('signs in without waiting for the NCR system setting', async () => {
+      chooseSite();
+      ncr.getSystemSetting.mockImplementationOnce(() => new Promise(() => undefined));
+      await expect(provider().login('10000001', 'Secret-1', 1)).resolves.toBe(true);
+      await vi.waitFor(() => expect(ncr.getSystemSetting).toHaveBeenCalledTimes(1));
     });
 
     it('keeps no avatar in a browser', async () => {

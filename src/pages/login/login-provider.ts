@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { PageNavigator } from '../../app/navigation/page-navigator';
@@ -52,6 +52,8 @@ export class LoginProvider {
   private readonly modalCtrl = inject(ModalController);
   private readonly runtime = inject(RuntimePlatform);
   private readonly setting = inject(SettingProvider);
+  // The NCR service loads with the first sign-in that needs it, not with the login page.
+  private readonly injector = inject(Injector);
 
   /** The one site choice record of the run, shared with the login form. */
   readonly loginComponentDto: LoginComponentDto = newLoginComponentDto();
@@ -217,7 +219,7 @@ export class LoginProvider {
     return this.http.myHttpPost<unknown>(url, textToBase64(JSON.stringify(request)));
   }
 
-  /** The server's settings record for this user; a failure leaves the stored one. */
+  /** The server's settings record for this user, then the NCR system setting; a failure leaves both stored ones. */
   async getSetting(): Promise<void> {
     try {
       const user = this.users.getUser();
@@ -239,9 +241,16 @@ export class LoginProvider {
         return;
       }
       await this.store.set(StorageKeys.SETTING_KEY, result);
+      await this.getNCRSetting();
     } catch (error) {
       void this.mylog.saveLogLocal('getSetting', `the settings request failed: ${describeFailure(error)}`);
     }
+  }
+
+  /** Refreshes the cached NCR system setting, which switches the NCR features on or off; never fails. */
+  async getNCRSetting(): Promise<void> {
+    const { NcrHttpService } = await import('../../ncr/ncr-http-service');
+    await this.injector.get(NcrHttpService).getSystemSetting();
   }
 
   /** Keeps the avatar under the user's id and then under its second id; nothing in a browser. */

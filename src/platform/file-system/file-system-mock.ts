@@ -1,3 +1,4 @@
+import { bytesToBase64 } from './base64-bytes';
 import { fileEntry, joinPath } from './file-entry';
 import { FILE_NOT_FOUND, FileEntryInfo, FileSystem, FileSystemError } from './file-system-port';
 
@@ -5,7 +6,28 @@ function notFound(path: string, name: string): FileSystemError {
   return { code: FILE_NOT_FOUND, message: `${joinPath(path, name)} does not exist in the browser` };
 }
 
-/** Browser variant of the file system: it keeps nothing, so writes complete and every entry is missing. */
+const OBJECT_SCHEME = 'blob:';
+
+/**
+ * A file picked in the browser lives at an object address for as long as the page does; the stored document address
+ * may carry the local scheme in front of it and the file's own name after "#".
+ */
+function objectAddress(path: string, name: string): string | undefined {
+  const address = joinPath(path, name).replace(/^file:\/\/(?=blob:)/, '');
+  return address.startsWith(OBJECT_SCHEME) ? address.split('#')[0] : undefined;
+}
+
+async function readObject(path: string, name: string): Promise<Response> {
+  const address = objectAddress(path, name);
+  const answer = address ? await fetch(address).catch(() => undefined) : undefined;
+  if (!answer?.ok) throw notFound(path, name);
+  return answer;
+}
+
+/**
+ * Browser variant of the file system: it keeps nothing, so writes complete and every entry is missing, except the
+ * files the user picked in this page's life, which can be read and so uploaded.
+ */
 export class FileSystemMock extends FileSystem {
   async getDataDirectory(): Promise<string> {
     return 'file:///browser/data/';
@@ -24,7 +46,8 @@ export class FileSystemMock extends FileSystem {
   }
 
   async checkFile(path: string, file: string): Promise<boolean> {
-    throw notFound(path, file);
+    await readObject(path, file);
+    return true;
   }
 
   async createFile(path: string, file: string): Promise<FileEntryInfo> {
@@ -40,11 +63,13 @@ export class FileSystemMock extends FileSystem {
   }
 
   async readAsArrayBuffer(path: string, file: string): Promise<ArrayBuffer> {
-    throw notFound(path, file);
+    return (await readObject(path, file)).arrayBuffer();
   }
 
   async readAsDataURL(path: string, file: string): Promise<string> {
-    throw notFound(path, file);
+    const answer = await readObject(path, file);
+    const type = answer.headers.get('content-type') || 'application/octet-stream';
+    return `data:${type};base64,${bytesToBase64(new Uint8Array(await answer.arrayBuffer()))}`;
   }
 
   async listDir(): Promise<FileEntryInfo[]> {

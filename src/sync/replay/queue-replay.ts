@@ -13,6 +13,7 @@ import { DbService } from '../../db/db-service';
 import { AvatarDownload, AvatarDownloadParams } from '../avatar-download';
 import type { DocumentRecord } from '../documents/document-record';
 import { UploadProvidersProvider } from '../upload-providers-provider';
+import { QueuedIssueSubmit } from './queued-issue-submit';
 import { ReplayRow } from './replay-row';
 import { SyncFailureMessage } from './sync-failure-message';
 import { AppEvents } from '../../core/constants/app-events';
@@ -34,6 +35,7 @@ export class QueueReplay {
   private readonly events = inject(EventProvider);
   private readonly translate = inject(TranslateService);
   private readonly mylog = inject(MyLogProvider);
+  private readonly queuedIssues = inject(QueuedIssueSubmit);
 
   /** Every queue row of the user, in table order; checks `stopped` before each row and leaves "Download" rows. */
   async replayQueue(uid: DbId, stopped: () => boolean): Promise<void> {
@@ -70,9 +72,10 @@ export class QueueReplay {
     this.log('sync upload json data enter ');
     const params = String(row.Params ?? '');
     const json = queuedJson(params);
+    let answer: unknown;
     try {
       readRecord(json);
-      await this.http.myHttpPost(row.Url, json);
+      answer = await this.http.myHttpPost(row.Url, json);
     } catch (failure) {
       this.log(
         `sync upload json data fail error: ${failureJson(failure)}`,
@@ -84,11 +87,13 @@ export class QueueReplay {
       if (isTimeOut(failure)) {
         await this.uploads.saveUploadFail(row.Url, params, SyncDataType.Upload, row.ProjectName, '', ownerOf(row));
       }
+      if (isRefusal(failure)) await this.queuedIssues.refused(json, ownerOf(row));
       if (leavesTheQueue(failure)) await this.removeFromQueue(row);
       else this.log(`the queue row ${String(row.Id)} was not answered, so it waits for the next run`);
       return;
     }
     await this.removeFromQueue(row);
+    await this.queuedIssues.sent(json, answer, ownerOf(row));
     this.succeeded(row, 'sync upload json data success ');
   }
 
@@ -176,6 +181,11 @@ function readRecord(text: string | null | undefined): Record<string, unknown> {
  */
 function leavesTheQueue(failure: unknown): boolean {
   if (failure instanceof SyntaxError || failure instanceof HttpErrorResponse || isTimeOut(failure)) return true;
+  return isPlainRecord(failure) && ('ErrorCode' in failure || 'error_code' in failure);
+}
+
+/** The backend answered and refused the request: sending it again would be refused again. */
+function isRefusal(failure: unknown): boolean {
   return isPlainRecord(failure) && ('ErrorCode' in failure || 'error_code' in failure);
 }
 

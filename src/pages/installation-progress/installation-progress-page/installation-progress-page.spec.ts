@@ -312,4 +312,32 @@ describe('InstallationProgressPage', () => {
     expect(text(rows()[0].querySelector('.unit-progress'))).toBe('55%');
     expect(text(rows()[0].querySelector('.raise-badge'))).toBe('+45%');
   });
+
+  it.each([
+    ['the row of a unit', (page: InstallationProgressPage) => page.goToUpdateUnitProgress(page.units()[0])],
+    ['Next', (page: InstallationProgressPage) => page.nextStep()],
+  ])('a second tap on %s while what it opened is open opens nothing more', async (_, tap) => {
+    await storeUnit(1, { InstallationProgressUpdate: raise(true, 0), InstallationInfo: info([1, 20], [1, 20]) });
+    const { page } = await open([1]);
+    let close = (): void => undefined;
+    modals.create.mockImplementationOnce(async (options) => {
+      log.push(['modal', options.componentProps, options.cssClass]);
+      return {
+        present: async () => undefined,
+        onDidDismiss: () => new Promise<{ data: undefined }>((resolve) => (close = () => resolve({ data: undefined }))),
+      };
+    });
+    log = [];
+    const first = tap(page);
+    await settle();
+    await tap(page);
+    await settle();
+    const opened = () => log.filter((entry) => entry[0] === 'modal');
+    expect(opened()).toHaveLength(1);
+    close();
+    await first;
+    await tap(page);
+    expect(opened()).toHaveLength(2);
+    expect(opened()[1]).toEqual(opened()[0]);
+  });
 });

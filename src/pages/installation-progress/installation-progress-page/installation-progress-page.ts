@@ -22,6 +22,7 @@ import { parseInstallationInfo } from '../../../installation/installation-merge'
 import type { ProjectInfo } from '../../daily-task/project-info';
 import type { PopupAnswer, PopupParams } from '../../daily-task/popup-modal/popup-params';
 import { LoginProvider } from '../../login/login-provider';
+import { SingleFlight } from '../../login/single-flight';
 import { ProjectInfoComponent } from '../../unit-list/project-info/project-info.component';
 import { InstallationInfoProvider } from '../installation-info-provider';
 import {
@@ -78,6 +79,11 @@ export class InstallationProgressPage {
   qualityCheckList: unknown[] = [];
   /** Rows of an earlier fill that arrive after a new one began belong to a list no longer shown. */
   private fill = 0;
+  /**
+   * Held from a tap until what it opened has closed: a second tap meanwhile would open a unit twice, or two
+   * clock-out prompts that would each upload the day and clock out.
+   */
+  private readonly tapFlight = new SingleFlight();
 
   protected readonly raiseBadge = raiseBadge;
   protected readonly progressText = progressText;
@@ -112,8 +118,16 @@ export class InstallationProgressPage {
     }
   }
 
+  goToUpdateUnitProgress(unit: DailyProgressUnit): Promise<void> {
+    return this.tapFlight.run(() => this.openUnitProgress(unit));
+  }
+
+  nextStep(): Promise<void> {
+    return this.tapFlight.run(() => this.openNextStep());
+  }
+
   /** Brings the unit's installation info up to date where it can; offline the stored copy opens. */
-  async goToUpdateUnitProgress(unit: DailyProgressUnit): Promise<void> {
+  private async openUnitProgress(unit: DailyProgressUnit): Promise<void> {
     await this.safetyLoading.showSafetyLoading();
     try {
       await this.installationInfo
@@ -139,7 +153,7 @@ export class InstallationProgressPage {
     if (data === true) this.getData();
   }
 
-  async nextStep(): Promise<void> {
+  private async openNextStep(): Promise<void> {
     const project = this.projectInfo();
     if (!project) return;
     const listed = this.units();

@@ -355,7 +355,7 @@ describe('UnitProgressPage', () => {
       });
       await page.save();
       expect(alerts).toHaveLength(1);
-      expect(alerts[0].message).toBe('Installation_Mandatory_File<br/>Door &lt;1&gt;');
+      expect(alerts[0].message).toBe('Installation_Mandatory_File\nDoor <1>');
       expect(navigator.pop).not.toHaveBeenCalled();
       page.goBack();
       await settle();

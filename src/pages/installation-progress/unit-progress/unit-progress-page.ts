@@ -93,10 +93,6 @@ function headerStyle(): Record<string, string> {
   return style;
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}
-
 /**
  * One unit's installation progress. Every change in the tree is stored at once; Save only runs the closing checks
  * (the fitter's completion confirmation and the mandatory files) and closes the page.
@@ -369,7 +365,8 @@ export class UnitProgressPage implements OnInit, OnDestroy {
     const alert = await alerts.create({
       header: this.text('app_name'),
       subHeader: '',
-      message: [escapeHtml(this.text('Installation_Mandatory_File')), ...titles.map(escapeHtml)].join('<br/>'),
+      // Alert messages are plain text, one line per title.
+      message: [this.text('Installation_Mandatory_File'), ...titles].join('\n'),
       backdropDismiss: false,
       buttons: [{ text: this.text('Button_Text_Ok') }],
     });

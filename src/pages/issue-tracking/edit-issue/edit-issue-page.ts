@@ -1,44 +1,456 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { BaseNavigationHeaderComponent } from '../../../components/page-header/base-navigation-header.component';
+import { PageNavigator } from '../../../app/navigation/page-navigator';
+import { navigationState } from '../../../commonlib/jobsite-status/detail/jobsite-navigation-state';
 import { HeaderDto } from '../../../components/page-header/header-dto';
 import { AppConstants } from '../../../core/app-constants';
+import { Clock } from '../../../core/clock';
+import { AppEvents } from '../../../core/constants/app-events';
+import { UploadFileType } from '../../../core/constants/upload-file-type';
+import { formatDay } from '../../../core/date-text';
+import { Events } from '../../../core/events';
+import { isPlainRecord } from '../../../core/http/plain-record';
+import { SafetyLoadingProvider } from '../../../core/loading/safety-loading-provider';
+import { MyLogProvider } from '../../../core/log/my-log-provider';
+import { KeyValueStore } from '../../../core/storage/key-value-store';
+import { ToolProvider } from '../../../core/tool/tool-provider';
+import { DbId } from '../../../db/db-id';
 import { DbService } from '../../../db/db-service';
-import { ReportView, openedWithDetail, reportView } from '../report-view/report-view';
-import { ReportViewComponent } from '../report-view/report-view.component';
+import { DocumentEntry } from '../../../installation/document-entry';
+import {
+  IssueAnswerEntry,
+  issueAnswerEntries,
+  issueAttachments,
+  ownFileUrls,
+} from '../../../sync/replay/issue-attachments';
+import { UnitProvider } from '../../../sync/unit-provider';
+import { UploadProvidersProvider } from '../../../sync/upload-providers-provider';
+import {
+  IssueOption,
+  IssueTypeOption,
+  idNCR3Flag,
+  isNcrType,
+  isOne,
+  issueDateFormat,
+  nameByLanguage,
+  readIssueInfo,
+  readIssueSetting,
+} from '../issue-options/issue-options';
+import { backendDay } from '../new-issue/issue-entry';
+import { checkAlertText, issueCheckMessages } from '../new-issue/issue-validation';
+import { NcrPartData } from '../new-issue/ncr-part-data';
+import { FactoryEntry, IssuePart, NamedEntry, NewIssueRecord } from '../new-issue/new-issue-state';
+import { InitialValues, initialValues, setChangeFlags } from './change-flags';
+import {
+  CLOSED_STATUS,
+  editDateBounds,
+  entryPartList,
+  factoryOf,
+  isReadOnlyIssue,
+  unitLabel,
+  userDay,
+} from './edit-entry';
+import { editPartState } from './edit-part-state';
+import { EDIT_ISSUE_SCREEN_IMPORTS } from './edit-issue-screen-imports';
+import { projectNameParts } from './project-name-parts';
 
-/**
- * An issue report as stored on the phone, found by the id in `basicData`; it is shown read-only with its units.
- */
+/** The uploaded issue as the edit page changes it: the record, the flags it sends and the fields it adds. */
+export type EditedIssue = NewIssueRecord & {
+  SubmitDate?: string;
+  ClosedDate?: string;
+  NcrIssueStatus?: number | string;
+  IsSparePart?: number | string;
+  AttachmentComment?: string;
+  SparePartFlag?: boolean;
+  SupportingDoc: DocumentEntry[];
+  [field: string]: unknown;
+};
+
+/** One unit of an uploaded issue, as its unit line reads it. */
+export interface EditedIssueUnit {
+  ContractNo?: string;
+  FieldWBSNo?: string;
+  MFGWBSNO?: string;
+}
+
+/** What the page is opened with: a record or row that carries the issue's id, and the issue's project. */
+export interface EditIssueDetail {
+  basicData?: Record<string, unknown>;
+  projectId?: number | string;
+}
+
+const HEADER_STATUS = 20;
+/** Where the page returns when it was opened without a stack to go back through. */
+const FALLBACK_TAB_ROOT = 'IssueTrackingPage';
+const LOG_HEADING = 'EditIssuePage';
+
+/** The record the screen shows until the stored copy is read: the one it was opened with. */
+function openingRecord(basicData: Record<string, unknown> | undefined): EditedIssue {
+  const record = { ...basicData } as EditedIssue;
+  if (!Array.isArray(record.Docs)) record.Docs = [];
+  record.SupportingDoc = [];
+  return record;
+}
+
+/** Changes an issue the backend holds and sends it back with flags naming what changed, or copies it. */
 @Component({
   selector: 'page-edit-issue',
-  imports: [IonHeader, IonContent, BaseNavigationHeaderComponent, ReportViewComponent],
   templateUrl: './edit-issue-page.html',
+  styleUrl: './edit-issue-page.scss',
+  imports: EDIT_ISSUE_SCREEN_IMPORTS,
 })
-export class EditIssuePage {
+export class EditIssuePage implements OnInit {
   private readonly db = inject(DbService);
+  private readonly store = inject(KeyValueStore);
+  private readonly uploads = inject(UploadProvidersProvider);
+  private readonly unitProvider = inject(UnitProvider);
+  private readonly tool = inject(ToolProvider);
+  private readonly safetyLoading = inject(SafetyLoadingProvider);
+  private readonly events = inject(Events);
+  private readonly navigator = inject(PageNavigator);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly translate = inject(TranslateService);
+  private readonly clock = inject(Clock);
+  private readonly mylog = inject(MyLogProvider);
+  private readonly detail: EditIssueDetail = navigationState<{ detail: EditIssueDetail }>(inject(Router)).detail ?? {};
 
-  readonly detail = openedWithDetail(inject(Router));
-  readonly headerDto = signal<HeaderDto>({ title: this.translate.instant('Edit_Issue_Title'), noSyncIcon: true });
-  /** Undefined while the row is read; `missing` when no stored issue has the id. */
-  readonly view = signal<ReportView | undefined>(undefined);
+  /** Raised after every change the screen must show; the template reads it. */
+  readonly version = signal(0);
+  readonly headerDto = signal<HeaderDto>({
+    title: String(this.translate.instant('Issue_Edit_Issue')),
+    selectedHeader: '',
+    iconName: '',
+    status: HEADER_STATUS,
+  });
 
-  constructor() {
-    void this.load();
+  issueDetail: EditedIssue = openingRecord(this.detail.basicData);
+  projectId: number | string | undefined = this.detail.projectId;
+  projectName = '';
+  /** The watched fields as the issue arrived; the change flags compare against them. */
+  initialValue: InitialValues = {};
+  disabled = false;
+  isForeman = false;
+  issueTypeList: IssueTypeOption[] = [];
+  issuePriorityList: IssueOption[] = [];
+  issueStatusList: IssueOption[] = [];
+  issueDeptList: unknown[] = [];
+  issueSubTypelist: { id: number | string; text: string }[] = [];
+  factoryList: FactoryEntry[] = [];
+  ncrTypeList: NamedEntry[] = [];
+  partList: IssuePart[] = [];
+  partInfo: Partial<IssuePart> = {};
+  factoryName = '';
+  languageCode = '';
+  dateFormat = 'YYYY/MM/DD';
+  currentDate = '';
+  minDate = '';
+  maxDate = '';
+  issueIdList: (number | string)[] = [];
+  /** Replaced, not changed in place, so that both attachment strips see a read-only issue. */
+  imageUploadComponentOptions = { onlyUseCamera: false, useCompress: false, useVideo: false, writeAble: true };
+  readonly type = UploadFileType.ISSUE;
+  /** The look of a blocked button: greyed, and taps pass through it to nothing. */
+  readonly buttonDisabled = { opacity: 0.4, 'pointer-events': 'none' };
+
+  private readonly ncr = new NcrPartData(editPartState(this), { page: 'edit' });
+
+  /** The attachment uploads of the last accepted update; they go on after the page has closed. */
+  attachmentUploads: Promise<void> = Promise.resolve();
+
+  /** Set from the tap on Update until its work ends: a second tap meanwhile sends nothing. */
+  private sending = false;
+  /** Set from the tap on Copy until the new issue page is open. */
+  private copying = false;
+  /** An accepted update waits for the re-download that the success alert starts. */
+  private awaitingDownload = false;
+
+  /** The entry, once when the page is created. */
+  async ngOnInit(): Promise<void> {
+    try {
+      await this.enter();
+    } catch (failure) {
+      this.log('the issue could not be opened', failure);
+      await this.tool.showError(failure);
+    } finally {
+      this.changed();
+    }
   }
 
-  private async load(): Promise<void> {
-    const issueId = this.detail.basicData?.['IssueId'];
+  changeIsNcr(value: string): void {
+    const option = this.issueTypeList.find((type) => type.value === value);
+    this.issueDetail.IsNcrIssue = isNcrType(option) ? '1' : '0';
+    this.changed();
+  }
+
+  /** A closed issue gets today as its closing day; any other status has none. */
+  getDraftDate(): void {
+    this.issueDetail.ClosedDate = this.issueDetail.StatusValue === CLOSED_STATUS ? formatDay(this.clock.now()) : '';
+    this.changed();
+  }
+
+  /** Update: the checks, the change flags, then the send. A tap while one runs, or on a read-only issue, does nothing. */
+  async chooseOption(): Promise<void> {
+    if (this.disabled || this.sending) return;
+    this.sending = true;
     try {
-      const row = await this.db.selectIssueTrackingByIssueId(AppConstants.getLocalUserId() ?? '', issueId as number);
-      this.view.set(reportView(row, 'IssueTracking', true));
-    } catch (error) {
-      console.error(`The issue ${String(issueId)} could not be read`, error);
-      this.view.set(reportView(undefined, 'IssueTracking', true));
+      if (!(await this.verifyInput())) return;
+      await this.safetyLoading.showSafetyLoading();
+      setChangeFlags(this.issueDetail, this.initialValue, this.dateFormat);
+      await this.uploadIssueTracking();
+    } finally {
+      this.sending = false;
+      this.changed();
+    }
+  }
+
+  /** Shows every failed check in one alert; true when none failed. */
+  async verifyInput(): Promise<boolean> {
+    const messages = issueCheckMessages(
+      this.issueDetail,
+      {
+        page: 'edit',
+        switchOn: this.idNCR3Flag(),
+        tickedUnits: [],
+        sparePart: this.issueDetail.SparePartFlag === true,
+      },
+      (key, params) => String(this.translate.instant(key, params)),
+    );
+    if (messages.length === 0) return true;
+    await this.tool.showAlertMsg(checkAlertText(messages), this.text('app_name'));
+    return false;
+  }
+
+  /** Sends the record; on acceptance the success alert shows and the attachments follow without waiting for it. */
+  async uploadIssueTracking(): Promise<void> {
+    const record = this.issueDetail;
+    // The screen holds the days in the user's format; the backend reads days only as "YYYY-MM-DD".
+    record.ExpectedResolveDate = backendDay(record.ExpectedResolveDate, this.dateFormat) as string;
+    if (record.ClosedDate) record.ClosedDate = backendDay(record.ClosedDate, this.dateFormat) as string;
+    (record as Record<string, unknown>)['SparePart'] = record.IsSparePart;
+    let answer: unknown;
+    try {
+      answer = await this.uploads.uploadIssueTracking(this.projectId as DbId, [record]);
+    } catch (failure) {
+      await this.safetyLoading.hideSafetyLoading();
+      await this.tool.showError(failure);
+      return;
+    }
+    await this.safetyLoading.hideSafetyLoading();
+    const entries = issueAnswerEntries(answer);
+    if (entries.length === 0) return;
+    this.issueIdList = entries.map((entry) => entry.IssueId as number | string);
+    this.awaitingDownload = true;
+    void this.tool.IssueopenUploading(0).catch((failure: unknown) => this.log('the success alert failed', failure));
+    this.attachmentUploads = this.sendAttachments(entries);
+  }
+
+  /** The "DownloadAgain" handler: replaces the stored copy of the issue by the backend's and returns to the tab root. */
+  async downloadIssueTracking(): Promise<void> {
+    // The handler outlives the page: only the re-download that an accepted update is waiting for runs.
+    if (!this.awaitingDownload) return;
+    this.awaitingDownload = false;
+    await this.safetyLoading.showSafetyLoading();
+    const answer = await this.unitProvider
+      .download({ ProjectId: this.projectId as DbId }, false)
+      .catch((failure: unknown) => this.log('the re-download failed', failure));
+    if (!answer) {
+      await this.safetyLoading.hideSafetyLoading();
+      return;
+    }
+    const ids = new Set(this.issueIdList.map(Number));
+    const issues: unknown[] = Array.isArray(answer.Result?.IssueTracking) ? answer.Result.IssueTracking : [];
+    for (const issue of issues.filter(isPlainRecord)) {
+      if (!ids.has(Number(issue['IssueId']))) continue;
+      // One transaction: the user's rows of the issue go only when the new copy is stored.
+      const stored = await this.db
+        .replaceIssue({
+          UserInfoId: this.uid(),
+          ProjectId: this.projectId as DbId,
+          IssueTrackingId: issue['IssueId'] as DbId,
+          IssueTracking: JSON.stringify(issue),
+          IsEdit: 0,
+          Status: issue['Status'],
+          ProjectName: this.projectName,
+        })
+        .catch((failure: unknown) => this.log('the backend copy could not be stored', failure));
+      if (!stored) this.log(`the backend copy of issue ${String(issue['IssueId'])} was not stored`);
+    }
+    await this.safetyLoading.hideSafetyLoading();
+    await this.returnToTabRoot();
+  }
+
+  /** Starts a new issue from this one, with the changes made here, unsent ones included. */
+  async copyIssue(): Promise<void> {
+    if (this.copying) return;
+    this.copying = true;
+    try {
+      await this.navigator.push('NewIssuePage', { copyIssue: this.issueDetail });
+    } finally {
+      this.copying = false;
+    }
+  }
+
+  async dissmiss(): Promise<void> {
+    await this.navigator.pop();
+  }
+
+  getSerrchBar(): Promise<void> {
+    return this.redrawAfter(this.ncr.getSerrchBar());
+  }
+
+  choosePart(): Promise<void> {
+    return this.redrawAfter(this.ncr.choosePart());
+  }
+
+  selectFactory(): void {
+    this.ncr.selectFactory();
+    this.changed();
+  }
+
+  getUnitName(unit: EditedIssueUnit): string {
+    return unitLabel(unit);
+  }
+
+  getWbsNo(projectName: string | undefined): string {
+    return projectNameParts(projectName).wbsNo;
+  }
+
+  getName(projectName: string | undefined): string {
+    return projectNameParts(projectName).name;
+  }
+
+  idNCR3Flag(): boolean {
+    return idNCR3Flag();
+  }
+
+  /** The issue is an NCR issue: `IsNcrIssue` "1" or 1. */
+  isNcrIssue(): boolean {
+    return isOne(this.issueDetail.IsNcrIssue);
+  }
+
+  /** The name of a part or NCR type in the interface language. */
+  nameOf(entry: Partial<NamedEntry> | undefined): string {
+    return nameByLanguage(entry, this.languageCode);
+  }
+
+  changed(): void {
+    this.version.update((value) => value + 1);
+  }
+
+  private async enter(): Promise<void> {
+    await this.readStoredCopy();
+    const record = this.issueDetail;
+    this.dateFormat = issueDateFormat();
+    Object.assign(this, editDateBounds(this.clock.now(), record.ExpectedResolveDate));
+    this.isForeman = AppConstants.getIsForeman() === 1;
+    this.disabled = isReadOnlyIssue(record);
+    if (this.disabled) this.imageUploadComponentOptions = { ...this.imageUploadComponentOptions, writeAble: false };
+    record.SupportingDoc = [];
+    record.AttachmentComment = '';
+    this.initialValue = initialValues(record);
+    this.languageCode = AppConstants.getLanguageCode() ?? '';
+    this.events.unsubscribe(AppEvents.DownloadAgain);
+    this.events.subscribe(AppEvents.DownloadAgain, () => void this.downloadIssueTracking());
+    this.partInfo = { En_name: record.PartId, Local_name: record.PartId, PartNumber: record.PartNumber };
+    record.ExpectedResolveDate = userDay(record.ExpectedResolveDate, this.dateFormat) as string;
+    if (record.ClosedDate) record.ClosedDate = userDay(record.ClosedDate, this.dateFormat) as string;
+    record.SparePartFlag = isOne(record.IsSparePart);
+    this.changed();
+    await this.loadLists();
+  }
+
+  /** The stored backend copy of the issue; without one the record stays the one the page was opened with. */
+  private async readStoredCopy(): Promise<void> {
+    const issueId = this.detail.basicData?.['IssueId'];
+    const row = await this.db.selectIssueTrackingByIssueId(this.uid(), issueId as DbId);
+    if (!row) {
+      this.log(`no stored copy of issue ${String(issueId)}`);
+      return;
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(String(row.IssueTracking));
+    } catch (failure) {
+      this.log(`the stored copy of issue ${String(issueId)} is not readable`, failure);
+      return;
+    }
+    if (!isPlainRecord(parsed)) return;
+    this.projectName = String(row.ProjectName ?? '');
+    this.issueDetail = { ...parsed, ProjectName: this.projectName } as EditedIssue;
+    if (!Array.isArray(this.issueDetail.Docs)) this.issueDetail.Docs = [];
+  }
+
+  /** The option lists, and for an NCR issue its factory name and part list. */
+  private async loadLists(): Promise<void> {
+    const record = this.issueDetail;
+    const info = await readIssueInfo(this.store);
+    this.issueTypeList = info.IssueType;
+    this.issuePriorityList = info.IssuePriority;
+    this.issueStatusList = info.IssueStatus;
+    this.issueDeptList = info.IssueDeptList;
+    this.issueSubTypelist = this.issueTypeList.find((type) => type.value === record.IssueTypeValue)?.IssueSubType ?? [];
+    const setting = await readIssueSetting(this.store);
+    this.factoryList = setting.Factory;
+    this.ncrTypeList = setting.NcrType;
+    if (this.isNcrIssue()) {
+      const factory = factoryOf(this.factoryList, record.FactoryId);
+      if (factory) this.factoryName = nameByLanguage(factory, this.languageCode);
+      this.partList = entryPartList(setting.Part, record.ComponentId, this.partInfo);
+    }
+    this.changed();
+  }
+
+  /** Each file the answer asks for that this update put up, one after another; the others are only logged. */
+  private async sendAttachments(entries: IssueAnswerEntry[]): Promise<void> {
+    const own = ownFileUrls(this.issueDetail);
+    const form = { ProjectId: this.projectId, ProjectName: this.projectName, FieldWBSNo: '', Units: [] };
+    for (const entry of entries) {
+      const { records, foreign } = issueAttachments(entry, own, form);
+      if (foreign.length) this.log('the answer asked for files the update did not put up; they stay', foreign);
+      for (const record of records) {
+        try {
+          await this.uploads.uploadSupporting(record);
+          this.events.publish(AppEvents.UploadFileSuccess);
+        } catch {
+          this.events.publish(AppEvents.UploadFileFail);
+        }
+      }
+    }
+  }
+
+  /** The page lies above the home tabs: going back through the whole stack shows the current tab at its root. */
+  private async returnToTabRoot(): Promise<void> {
+    let depth = 0;
+    while (this.outlet?.canGoBack(depth + 1)) depth++;
+    if (this.outlet && depth > 0) {
+      this.nav.setDirection('back');
+      await this.outlet.pop(depth);
+      return;
+    }
+    await this.nav.navigateBack(this.navigator.address(FALLBACK_TAB_ROOT));
+  }
+
+  private uid(): string {
+    return AppConstants.getLocalUserId() ?? '';
+  }
+
+  private text(key: string): string {
+    return String(this.translate.instant(key));
+  }
+
+  private log(status: string, data?: unknown): void {
+    void this.mylog.saveLogLocal(LOG_HEADING, status, data);
+  }
+
+  private async redrawAfter(work: Promise<void>): Promise<void> {
+    try {
+      await work;
+    } finally {
+      this.changed();
     }
   }
 }

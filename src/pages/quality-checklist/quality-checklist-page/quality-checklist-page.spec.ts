@@ -229,4 +229,31 @@ describe('QualityChecklistPage', () => {
     await fixture.whenStable();
     expect(rows()[0]).toMatchObject({ badge: '1/1', edited: true });
   });
+
+  it.each([
+    ['the row of a unit', (page: QualityChecklistPage) => page.goToUnitQualityCheck(page.unitsInfo()[0])],
+    ['the clock-out button', (page: QualityChecklistPage) => page.nextStep()],
+  ])('a second tap on %s while its overlay is open opens nothing more', async (_, tap) => {
+    await storeUnit(1, { InstallationInfo: finishedWith('1'), QualityList: '[{}]' });
+    const { page } = await open([1]);
+    let close = (): void => undefined;
+    modals.create.mockImplementationOnce(async (options) => {
+      log.push(['modal', options.componentProps, options.cssClass]);
+      return {
+        present: async () => undefined,
+        onDidDismiss: () => new Promise<{ data: undefined }>((resolve) => (close = () => resolve({ data: undefined }))),
+      };
+    });
+    log = [];
+    const first = tap(page);
+    await settle();
+    await tap(page);
+    await settle();
+    expect(log).toHaveLength(1);
+    close();
+    await first;
+    await tap(page);
+    expect(log).toHaveLength(2);
+    expect(log[1]).toEqual(log[0]);
+  });
 });

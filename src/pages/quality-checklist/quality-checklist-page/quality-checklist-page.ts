@@ -21,6 +21,7 @@ import { DbService } from '../../../db/db-service';
 import type { ProjectInfo } from '../../daily-task/project-info';
 import type { PopupAnswer } from '../../daily-task/popup-modal/popup-params';
 import { LoginProvider } from '../../login/login-provider';
+import { SingleFlight } from '../../login/single-flight';
 import { ProjectInfoComponent } from '../../unit-list/project-info/project-info.component';
 import { QualityUnitInfo, chooseQualityNext, listedQualityUnits, qualityUnitName } from './quality-checklist-rules';
 
@@ -73,6 +74,11 @@ export class QualityChecklistPage {
   protected readonly revision = signal(0);
   allUnits: unknown[] = [];
   private loaded = false;
+  /**
+   * Held from a tap until the overlay it opened has closed: a second tap meanwhile would open a unit's modal twice,
+   * or two clock-out prompts that would each upload the day and clock out.
+   */
+  private readonly overlayFlight = new SingleFlight();
 
   protected readonly unitName = qualityUnitName;
 
@@ -101,7 +107,15 @@ export class QualityChecklistPage {
     }
   }
 
-  async goToUnitQualityCheck(unit: QualityUnitInfo): Promise<void> {
+  goToUnitQualityCheck(unit: QualityUnitInfo): Promise<void> {
+    return this.overlayFlight.run(() => this.openUnitQualityCheck(unit));
+  }
+
+  nextStep(): Promise<void> {
+    return this.overlayFlight.run(() => this.openNextStep());
+  }
+
+  private async openUnitQualityCheck(unit: QualityUnitInfo): Promise<void> {
     // The modal's code loads with its first opening.
     const { QualityChecklistComponentsComponent } =
       await import('../quality-checklist-modal/quality-checklist-components.component');
@@ -117,7 +131,7 @@ export class QualityChecklistPage {
     this.revision.update((value) => value + 1);
   }
 
-  async nextStep(): Promise<void> {
+  private async openNextStep(): Promise<void> {
     const step = chooseQualityNext(this.unitsInfo());
     const projectId = Number(this.projectInfo()?.ProjectId);
     const frame = { noHeader: false, noFooter: false };

@@ -1,0 +1,30 @@
+import { ncrAnswered, ncrRefused } from './ncr-answers';
+import { ncrUnitInfo } from './ncr-unit-data';
+import type { ProjectCatalogue } from './project-catalogue';
+import { post, type BackendAnswer, type Route } from './route-types';
+import { BAD_REQUEST } from './service-answers';
+
+export const NCR_UNIT_INFO_PATH = '/brelt/NcrApi/Ncrissue/getunitinfo';
+/** The refusal of a project that the user is not on the team of. */
+export const NCR_UNKNOWN_PROJECT = 404;
+
+/** The NCR requests carry their ids as numbers or as texts. */
+export function positiveId(value: unknown): number | undefined {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isInteger(number) && number > 0 ? number : undefined;
+}
+
+/** The NCR service's unit records of every unit of one of the user's projects. */
+export function ncrUnitInfoAnswer(catalogue: ProjectCatalogue, body: Record<string, unknown>): BackendAnswer {
+  const userId = positiveId(body['UserID']);
+  if (userId === undefined) return ncrRefused(BAD_REQUEST, 'UserID must be a positive whole number');
+  const projectId = positiveId(body['ProjectId']);
+  if (projectId === undefined) return ncrRefused(BAD_REQUEST, 'ProjectId must be a positive whole number');
+  const entry = catalogue.find(userId, projectId);
+  if (!entry) return ncrRefused(NCR_UNKNOWN_PROJECT, `The user ${userId} has no project ${projectId}`);
+  return ncrAnswered(entry.project.record.UnitGroup.flatMap((group) => group.Units).map(ncrUnitInfo));
+}
+
+export function ncrUnitInfoRoute(catalogue: ProjectCatalogue): Route {
+  return post(NCR_UNIT_INFO_PATH, (request) => ncrUnitInfoAnswer(catalogue, request.body));
+}
