@@ -79,6 +79,22 @@ describe('InstallationDetailComponentsComponent', () => {
       await tapped;
     });
 
+    it('a second tap while the box is open opens nothing; after it closed a tap opens it again', async () => {
+      const info = plain();
+      const { grid } = mount({ progressDetail: info.item, InstallationInfo: info });
+      const first = grid.updateNormalProgressSum(info.item[0]);
+      await grid.updateNormalProgressSum(info.item[1]);
+      await settle();
+      expect(modals.created.length).toBe(1);
+      await modals.last.dismiss();
+      await first;
+      const again = grid.updateNormalProgressSum(info.item[0]);
+      await settle();
+      expect(modals.created.length).toBe(2);
+      await modals.last.dismiss();
+      await again;
+    });
+
     it('documents of an item: a save marks the item row and asks the host to save', async () => {
       const info = plain();
       info.item[0].Supporting = [structuredClone(EMPTY)];

@@ -13,6 +13,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Events } from '../../core/events';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
+import { SingleFlight } from '../../core/single-flight';
 import { ToolProvider } from '../../core/tool/tool-provider';
 import { PageNavigator } from '../../app/navigation/page-navigator';
 import { CategoryNode, FloorCell, FloorRow } from '../category-node';
@@ -61,6 +62,8 @@ export class InstallationDetailComponentsComponent implements AfterViewInit, OnD
   private readonly overlays = inject(OverlayControllers);
   private readonly navigator = inject(PageNavigator);
   private readonly changes = inject(ChangeDetectorRef);
+  /** An item or floor tap opens one box at a time: a second box over the same entry would store twice. */
+  private readonly taps = new SingleFlight();
 
   /** The item rows of a category without floors, or the option nodes of an exclusive category. */
   @Input() progressDetail: SelectionEntry[] = [];
@@ -199,7 +202,11 @@ export class InstallationDetailComponentsComponent implements AfterViewInit, OnD
   }
 
   /** A tap on an item: the multiple-selection box for the category's items, the tapped one ticked. */
-  async updateNormalProgressSum(row: SelectionEntry): Promise<void> {
+  updateNormalProgressSum(row: SelectionEntry): Promise<void> {
+    return this.taps.run(() => this.openMultipleSelection(row));
+  }
+
+  private async openMultipleSelection(row: SelectionEntry): Promise<void> {
     if (this.readOnly) return;
     const message = this.provider.getAlertMessage({
       item: row as InstallationItem,
@@ -224,7 +231,11 @@ export class InstallationDetailComponentsComponent implements AfterViewInit, OnD
   }
 
   /** A tap on a floor cell: the floor choice, or for continuous floors everything up to the tapped floor. */
-  async updateFloorProgressSum(cell: FloorCell): Promise<void> {
+  updateFloorProgressSum(cell: FloorCell): Promise<void> {
+    return this.taps.run(() => this.chooseFloor(cell));
+  }
+
+  private async chooseFloor(cell: FloorCell): Promise<void> {
     if (this.readOnly || !this.floorDetail) return;
     const node = this.floorDetail;
     const context = { needUpdateData: cell, installationDetail: node, floor: this.floor, status: 0 };

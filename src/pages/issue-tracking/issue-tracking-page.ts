@@ -18,7 +18,7 @@ import { DbService } from '../../db/db-service';
 import { isQueuedIssue } from '../../sync/replay/queued-issue-submit';
 import { UnitProvider } from '../../sync/unit-provider';
 import { decodeProjectName } from '../daily-task/daily-task-provider';
-import { SingleFlight } from '../login/single-flight';
+import { SingleFlight } from '../../core/single-flight';
 import { TodoProvidersProvider } from '../to-do/todo-providers-provider';
 import { IssueTrackingProvider, ListedIssue } from './issue-tracking-provider';
 import { hasServerId } from './listed-report';

@@ -38,7 +38,7 @@ import { PrivacyStatementProvider } from './privacy-statement/privacy-statement-
 import { describeFailure } from '../../core/tool/error-text';
 import { DatabaseStatements } from '../../db/statements/database-statements';
 import { isForcedPasswordChange, loginFailureText } from './login-failure';
-import { SingleFlight } from './single-flight';
+import { SingleFlight } from '../../core/single-flight';
 import { SiteChoiceError } from './site/site-choice';
 
 interface GoToLoginPayload {

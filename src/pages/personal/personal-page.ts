@@ -32,7 +32,7 @@ import { UserProvider } from '../../core/user/user-provider';
 import { DbService } from '../../db/db-service';
 import { ProjectBean } from '../../db/project-bean';
 import { UnitProvider } from '../../sync/unit-provider';
-import { SingleFlight } from '../login/single-flight';
+import { SingleFlight } from '../../core/single-flight';
 import { TodoProvidersProvider } from '../to-do/todo-providers-provider';
 import { PersonalUserInfo, personalUserInfo } from './personal-user-info';
 import { DRAFT_AVATAR, TeamProvider } from './team-provider';

@@ -30,7 +30,7 @@ import { UnitProvider } from '../../sync/unit-provider';
 import { UploadProvidersProvider } from '../../sync/upload-providers-provider';
 import { IssueTrackingProvider } from '../issue-tracking/issue-tracking-provider';
 import { JhaProvidersProvider } from '../jha/jha-providers-provider';
-import { SingleFlight } from '../login/single-flight';
+import { SingleFlight } from '../../core/single-flight';
 import { NotificationDispatch } from './notification-dispatch';
 import { NotificationListComponent } from './notification-list/notification-list.component';
 import { TITLE_COLOR_STYLE } from './title-color-style';

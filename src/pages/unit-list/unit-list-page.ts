@@ -38,7 +38,7 @@ import type { PlannedUnit, ProjectInfo } from '../daily-task/project-info';
 import { PopupAnswer, clockOutPopupParams } from '../daily-task/popup-modal/popup-params';
 import { InstallationInfoProvider } from '../installation-progress/installation-info-provider';
 import { SettingProvider } from '../jha/setting-provider';
-import { SingleFlight } from '../login/single-flight';
+import { SingleFlight } from '../../core/single-flight';
 import { TodoProvidersProvider } from '../to-do/todo-providers-provider';
 import { UnitListNavigation } from './unit-list-navigation';
 import { UnitListRow, unitListRows } from './unit-list-rows';

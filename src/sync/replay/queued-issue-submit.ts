@@ -10,7 +10,8 @@ import { DbService } from '../../db/db-service';
 import { IssueTrackingRow } from '../../db/schema/report-tables';
 import type { IssueTrackingDto } from '../../core/constants/issue-tracking-dto';
 import { UploadProvidersProvider } from '../upload-providers-provider';
-import { IssueAnswerEntry, issueAnswerEntries, issueAttachments, ownFileUrls } from './issue-attachments';
+import { IssueAnswerEntry, issueAnswerEntries } from './issue-attachments';
+import { IssueAttachmentUploads } from './issue-attachment-uploads';
 
 /** `Status` of an issue whose submit waits in the failed-request queue: its row may be sent neither again nor saved. */
 export const QUEUED_ISSUE_STATUS = 'Queued';
@@ -60,6 +61,7 @@ function parse(text: unknown): unknown {
 export class QueuedIssueSubmit {
   private readonly db = inject(DbService);
   private readonly uploads = inject(UploadProvidersProvider);
+  private readonly attachments = inject(IssueAttachmentUploads);
   private readonly http = inject(BaseInternetProvider);
   private readonly mylog = inject(MyLogProvider);
   private readonly injector = inject(Injector);
@@ -161,14 +163,8 @@ export class QueuedIssueSubmit {
     const wbs = project ? String(project.SAPWBSNo ?? '') : '';
     const name = project ? `(${wbs})${String(project.ProjectName ?? '')}` : String(envelope['ProjectName'] ?? '');
     const form = { ProjectId: envelope['ProjectId'], ProjectName: name, FieldWBSNo: wbs, Units: issue['Units'] };
-    const { records, foreign } = issueAttachments(entry, ownFileUrls(issue), form);
-    if (foreign.length) this.log('the answer asked for files the issue did not put up; they stay', foreign);
-    for (const record of records) {
-      // A failed document is queued as a "File" row by the upload itself.
-      await this.uploads.uploadSupporting(record).catch((failure: unknown) => {
-        this.log(`the document ${record.FileUrl} of issue ${String(record.IssueId)} was not sent`, failure);
-      });
-    }
+    // A sync run counts its own rows: its screen is not told of these files.
+    await this.attachments.send(issue, [entry], form, { heading: HEADING, publish: false });
   }
 
   private log(status: string, data?: unknown): void {

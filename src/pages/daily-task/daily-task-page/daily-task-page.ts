@@ -20,7 +20,7 @@ import { EventProvider } from '../../../core/event-provider';
 import { ToolProvider } from '../../../core/tool/tool-provider';
 import { UserProvider } from '../../../core/user/user-provider';
 import { ProjectInfoComponent } from '../../unit-list/project-info/project-info.component';
-import { SingleFlight } from '../../login/single-flight';
+import { SingleFlight } from '../../../core/single-flight';
 import type { DailyTaskData } from '../daily-task-data';
 import { DailyTaskProvider } from '../daily-task-provider';
 import type { PlannedTask, PlannedUnit, ProjectInfo, TeamMemberEntry } from '../project-info';

@@ -8,7 +8,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PageNavigator } from '../../../app/navigation/page-navigator';
 import { BaseNavigationHeaderComponent } from '../../../components/page-header/base-navigation-header.component';
 import { HeaderDto } from '../../../components/page-header/header-dto';
-import { SingleFlight } from '../../login/single-flight';
+import { SingleFlight } from '../../../core/single-flight';
 import type { DailyTaskData } from '../daily-task-data';
 import { DailyTaskProvider } from '../daily-task-provider';
 

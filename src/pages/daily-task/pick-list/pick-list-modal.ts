@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertPopupComponent } from '../../../components/alert-popup/alert-popup.component';
 import { ToolProvider } from '../../../core/tool/tool-provider';
-import { SingleFlight } from '../../login/single-flight';
+import { SingleFlight } from '../../../core/single-flight';
 import { DailyTaskProvider } from '../daily-task-provider';
 import type { ProjectInfo } from '../project-info';
 import type { JobStatusType } from '../job-status/job-status';

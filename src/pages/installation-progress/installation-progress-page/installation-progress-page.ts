@@ -22,7 +22,7 @@ import { parseInstallationInfo } from '../../../installation/installation-merge'
 import type { ProjectInfo } from '../../daily-task/project-info';
 import type { PopupAnswer, PopupParams } from '../../daily-task/popup-modal/popup-params';
 import { LoginProvider } from '../../login/login-provider';
-import { SingleFlight } from '../../login/single-flight';
+import { SingleFlight } from '../../../core/single-flight';
 import { ProjectInfoComponent } from '../../unit-list/project-info/project-info.component';
 import { InstallationInfoProvider } from '../installation-info-provider';
 import {

@@ -20,12 +20,8 @@ import { ToolProvider } from '../../../core/tool/tool-provider';
 import { DbId } from '../../../db/db-id';
 import { DbService } from '../../../db/db-service';
 import { DocumentEntry } from '../../../installation/document-entry';
-import {
-  IssueAnswerEntry,
-  issueAnswerEntries,
-  issueAttachments,
-  ownFileUrls,
-} from '../../../sync/replay/issue-attachments';
+import { IssueAttachmentUploads } from '../../../sync/replay/issue-attachment-uploads';
+import { IssueAnswerEntry, issueAnswerEntries } from '../../../sync/replay/issue-attachments';
 import { UnitProvider } from '../../../sync/unit-provider';
 import { UploadProvidersProvider } from '../../../sync/upload-providers-provider';
 import {
@@ -106,6 +102,7 @@ export class EditIssuePage implements OnInit {
   private readonly db = inject(DbService);
   private readonly store = inject(KeyValueStore);
   private readonly uploads = inject(UploadProvidersProvider);
+  private readonly attachments = inject(IssueAttachmentUploads);
   private readonly unitProvider = inject(UnitProvider);
   private readonly tool = inject(ToolProvider);
   private readonly safetyLoading = inject(SafetyLoadingProvider);
@@ -404,22 +401,9 @@ export class EditIssuePage implements OnInit {
     this.changed();
   }
 
-  /** Each file the answer asks for that this update put up, one after another; the others are only logged. */
-  private async sendAttachments(entries: IssueAnswerEntry[]): Promise<void> {
-    const own = ownFileUrls(this.issueDetail);
+  private sendAttachments(entries: IssueAnswerEntry[]): Promise<void> {
     const form = { ProjectId: this.projectId, ProjectName: this.projectName, FieldWBSNo: '', Units: [] };
-    for (const entry of entries) {
-      const { records, foreign } = issueAttachments(entry, own, form);
-      if (foreign.length) this.log('the answer asked for files the update did not put up; they stay', foreign);
-      for (const record of records) {
-        try {
-          await this.uploads.uploadSupporting(record);
-          this.events.publish(AppEvents.UploadFileSuccess);
-        } catch {
-          this.events.publish(AppEvents.UploadFileFail);
-        }
-      }
-    }
+    return this.attachments.send(this.issueDetail, entries, form, { heading: LOG_HEADING, publish: true });
   }
 
   /** The page lies above the home tabs: going back through the whole stack shows the current tab at its root. */

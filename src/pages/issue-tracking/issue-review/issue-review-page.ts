@@ -18,7 +18,7 @@ import { UploadFileType } from '../../../core/constants/upload-file-type';
 import { OverlayControllers } from '../../../core/overlays/overlay-controllers';
 import { AddPhotoComponent } from '../../../installation/add-photo/add-photo.component';
 import { FileOption } from '../../../installation/add-photo/file-option';
-import { SingleFlight } from '../../login/single-flight';
+import { SingleFlight } from '../../../core/single-flight';
 import {
   ReviewedReport,
   ReviewedUnit,

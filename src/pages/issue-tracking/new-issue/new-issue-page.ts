@@ -21,12 +21,8 @@ import { ToolProvider } from '../../../core/tool/tool-provider';
 import { UserProvider } from '../../../core/user/user-provider';
 import { DbService } from '../../../db/db-service';
 import { DocumentEntry } from '../../../installation/document-entry';
-import {
-  issueAnswerEntries,
-  issueAttachments,
-  IssueAnswerEntry,
-  ownFileUrls,
-} from '../../../sync/replay/issue-attachments';
+import { IssueAttachmentUploads } from '../../../sync/replay/issue-attachment-uploads';
+import { IssueAnswerEntry, issueAnswerEntries } from '../../../sync/replay/issue-attachments';
 import { isQueuedIssue, QUEUED_ISSUE_STATUS, QueuedIssueSubmit } from '../../../sync/replay/queued-issue-submit';
 import { UnitProvider } from '../../../sync/unit-provider';
 import { decodeProjectName } from '../../daily-task/daily-task-provider';
@@ -104,6 +100,7 @@ export class NewIssuePage implements NewIssueState {
   private readonly store = inject(KeyValueStore);
   private readonly users = inject(UserProvider);
   private readonly uploads = inject(UploadProvidersProvider);
+  private readonly attachments = inject(IssueAttachmentUploads);
   private readonly unitProvider = inject(UnitProvider);
   private readonly tool = inject(ToolProvider);
   private readonly safetyLoading = inject(SafetyLoadingProvider);
@@ -519,27 +516,14 @@ export class NewIssuePage implements NewIssueState {
     else this.log(`the draft row ${localId} could not be deleted`);
   }
 
-  /** Each file the answer asks for that the record put up, one after another; the others are only logged. */
-  private async sendAttachments(entries: IssueAnswerEntry[]): Promise<void> {
-    const own = ownFileUrls(this.issueData);
+  private sendAttachments(entries: IssueAnswerEntry[]): Promise<void> {
     const form = {
       ProjectId: this.ProjectId,
       ProjectName: this.projectName(),
       FieldWBSNo: this.projectWbs[String(this.ProjectId)] ?? '',
       Units: this.issueData.Units,
     };
-    for (const entry of entries) {
-      const { records, foreign } = issueAttachments(entry, own, form);
-      if (foreign.length) this.log('the answer asked for files the issue did not put up; they stay', foreign);
-      for (const record of records) {
-        try {
-          await this.uploads.uploadSupporting(record);
-          this.events.publish(AppEvents.UploadFileSuccess);
-        } catch {
-          this.events.publish(AppEvents.UploadFileFail);
-        }
-      }
-    }
+    return this.attachments.send(this.issueData, entries, form, { heading: LOG_HEADING, publish: true });
   }
 
   /** Back to the safety question page when opened from it, else to the root of the Raise tab. */

@@ -18,7 +18,7 @@ import { ToolProvider } from '../../../core/tool/tool-provider';
 import { UserProvider } from '../../../core/user/user-provider';
 import { LoginComponentDto } from '../login-component-dto';
 import { LoginProvider } from '../login-provider';
-import { SingleFlight } from '../single-flight';
+import { SingleFlight } from '../../../core/single-flight';
 import { SiteBu, SiteCountry, SiteEnvironment } from '../site/site-links';
 import { optionalEnvironments, sameId } from '../site/site-selection';
 

@@ -21,7 +21,7 @@ import { DbService } from '../../../db/db-service';
 import type { ProjectInfo } from '../../daily-task/project-info';
 import type { PopupAnswer } from '../../daily-task/popup-modal/popup-params';
 import { LoginProvider } from '../../login/login-provider';
-import { SingleFlight } from '../../login/single-flight';
+import { SingleFlight } from '../../../core/single-flight';
 import { ProjectInfoComponent } from '../../unit-list/project-info/project-info.component';
 import { QualityUnitInfo, chooseQualityNext, listedQualityUnits, qualityUnitName } from './quality-checklist-rules';
 
