@@ -1,44 +1,5 @@
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonToggle } from '@ionic/angular/ion-toggle';
-import { TranslatePipe } from '@ngx-translate/core';
-import { ContentResizeDirective } from '../../../components/content-resize/content-resize-directive';
-import { DatePickerFieldComponent } from '../../../components/date-picker-field/date-picker-field.component';
-import { CommonFooterComponentsComponent } from '../../../components/footer/common-footer-components.component';
-import { BaseNavigationHeaderComponent } from '../../../components/page-header/base-navigation-header.component';
 import { UserDateFormatPipe } from '../../../components/pipes/user-date-format-pipe';
-import { AddPhotoComponent } from '../../../installation/add-photo/add-photo.component';
+import { ISSUE_FORM_IMPORTS } from '../issue-fields/issue-form-imports';
 
-/** What the edit-issue screen is drawn with. */
-export const EDIT_ISSUE_SCREEN_IMPORTS = [
-  IonHeader,
-  IonContent,
-  IonFooter,
-  IonList,
-  IonItem,
-  IonLabel,
-  IonIcon,
-  IonSelect,
-  IonSelectOption,
-  IonInput,
-  IonTextarea,
-  IonToggle,
-  IonButton,
-  TranslatePipe,
-  UserDateFormatPipe,
-  ContentResizeDirective,
-  BaseNavigationHeaderComponent,
-  CommonFooterComponentsComponent,
-  DatePickerFieldComponent,
-  AddPhotoComponent,
-];
+/** What the edit-issue screen is drawn with: the issue form and the submit date in the user's format. */
+export const EDIT_ISSUE_SCREEN_IMPORTS = [...ISSUE_FORM_IMPORTS, UserDateFormatPipe];
