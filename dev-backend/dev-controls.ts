@@ -7,6 +7,7 @@ import { readJson } from './control-body';
 import { parseFault } from './fault-plan';
 import { sendError, sendJson } from './http-answers';
 import { PathPlan } from './path-plan';
+import { JHA_PICTURES_PATH, sendJhaPicture } from './jha-pictures';
 import { ONLINE_PROBE_BODY } from './probe';
 import { RandomFaultPlan } from './random-fault-plan';
 import { parseRandomFaultSettings } from './random-fault-settings';
@@ -97,6 +98,10 @@ export class DevControls {
     }
     if (req.method === 'GET' && path.startsWith(ANIMATION_PICTURES_PATH)) {
       sendAnimationPicture(res, path);
+      return;
+    }
+    if (req.method === 'GET' && path.startsWith(JHA_PICTURES_PATH)) {
+      sendJhaPicture(res, path);
       return;
     }
     const reading = this.readings.get(action);

@@ -48,7 +48,25 @@ describe('the hazard catalogue', () => {
       assert.match(path, /^\/[^/]/, 'a path relative to the site, as the real backend gives it');
       const response = await fetch(backend.url + path);
       assert.equal(response.status, 200, path);
-      assert.match(response.headers.get('content-type') ?? '', /^image\//);
+      assert.equal(response.headers.get('content-type'), 'image/png');
+      const bytes = Buffer.from(await response.arrayBuffer());
+      assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG', path);
     }
+  });
+
+  it('gives each entry its own icon and a guideline picture apart from its thumbnail, and one entry none', async () => {
+    const { answer } = await ask();
+    const entries = [...(answer['Hazard'] as CatalogueEntry[]), ...(answer['Control'] as CatalogueEntry[])];
+    assert.equal(new Set(entries.map((entry) => entry.Icon)).size, entries.length);
+    for (const entry of entries.filter((candidate) => candidate.GuideLineImage.length > 0)) {
+      assert.equal(entry.GuideLineImage.length, entry.GuideLineMinImage.length);
+      assert.notDeepEqual(entry.GuideLineImage, entry.GuideLineMinImage);
+    }
+    assert.ok(entries.some((entry) => entry.GuideLineImage.length === 0 && entry.GuideLineMinImage.length === 0));
+  });
+
+  it('knows no picture outside its list', async () => {
+    const response = await fetch(`${backend.url}/__dev/jha-pictures/..%2Fdev-backend.ts`);
+    assert.equal(response.status, 404);
   });
 });

@@ -1,11 +1,16 @@
-import { ANIMATION_PICTURES_PATH } from './animation-pictures';
+import { JHA_PICTURES_PATH } from './jha-pictures';
 import { post, type Route } from './route-types';
 
 export const JHA_GROUP_PATH = '/brelt/orvaneapi/project/getjhagroup';
 
-// Backend paths, as the real backend gives them: the app puts the site's base address in front.
-const HELMET = `${ANIMATION_PICTURES_PATH}helmet.gif`;
-const STRIPES = `${ANIMATION_PICTURES_PATH}stripes.gif`;
+/** Backend paths, as the real backend gives them: the app puts the site's base address in front. */
+function picturesOf(name: string) {
+  return {
+    Icon: `${JHA_PICTURES_PATH}${name}-icon.png`,
+    GuideLineImage: [`${JHA_PICTURES_PATH}${name}-guide.png`],
+    GuideLineMinImage: [`${JHA_PICTURES_PATH}${name}-guide-min.png`],
+  };
+}
 
 const pitQuestion = {
   QuestionId: 301,
@@ -35,10 +40,8 @@ export function jhaGroupAnswer(): Record<string, unknown> {
       {
         HazardId: 101,
         HazardName: 'Fall from height',
-        Icon: HELMET,
+        ...picturesOf('fall'),
         Description: ['Work at the open landing door only when tied off.'],
-        GuideLineImage: [HELMET],
-        GuideLineMinImage: [HELMET],
         Mandatory: 1,
         Rank: 1,
         Visible: 1,
@@ -47,10 +50,8 @@ export function jhaGroupAnswer(): Record<string, unknown> {
       {
         HazardId: 102,
         HazardName: 'Moving car',
-        Icon: STRIPES,
+        ...picturesOf('car'),
         Description: ['Take the car out of service before entering the pit.'],
-        GuideLineImage: [STRIPES],
-        GuideLineMinImage: [STRIPES],
         Mandatory: 0,
         Rank: 2,
         Visible: 1,
@@ -61,10 +62,8 @@ export function jhaGroupAnswer(): Record<string, unknown> {
       {
         ControlId: 201,
         ControlName: 'Full body harness',
-        Icon: HELMET,
+        ...picturesOf('harness'),
         Description: ['Clip on before the landing door opens.'],
-        GuideLineImage: [HELMET],
-        GuideLineMinImage: [HELMET],
         Mandatory: 1,
         Rank: 1,
         Visible: 1,
@@ -73,7 +72,7 @@ export function jhaGroupAnswer(): Record<string, unknown> {
       {
         ControlId: 202,
         ControlName: 'Pit stop switch',
-        Icon: STRIPES,
+        Icon: picturesOf('pit').Icon,
         Description: ['Set the pit stop switch before stepping in.'],
         GuideLineImage: [],
         GuideLineMinImage: [],

@@ -17,6 +17,7 @@ export function downloadResult(entry: CataloguedProject, userId: number, startTi
     UnitsCount: record.UnitGroup.reduce((count, group) => count + group.Units.length, 0),
     SelfInClockIn: self?.IsClockIn ?? 0,
     SelfDailyTask: structuredClone(entry.project.dailyTasks[userId]) ?? emptyDailyTask(),
+    SelfQuestion: structuredClone(entry.project.selfQuestions?.[userId]) ?? record.SelfQuestion,
     UnitGroup: record.UnitGroup.map((group) => ({
       ...group,
       Units: group.Units.filter((unit) => changed(entry.stamps.units, unit.UnitId)),

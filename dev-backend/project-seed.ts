@@ -46,7 +46,13 @@ export interface ProjectRecord {
   IssueTracking: { IssueId: number; Status: number | string; [field: string]: unknown }[];
   StopUnit: { StopId: number; Status: number; Units: { UnitId: number }[]; [field: string]: unknown }[];
   Task: unknown[];
-  SelfQuestion: { Photo: { FileFileId: number; FileId: number }[]; [field: string]: unknown }[];
+  SelfQuestion: SelfQuestion[];
+  [field: string]: unknown;
+}
+
+/** A safety question of a user's day with its answer and the photos the backend holds of it. */
+export interface SelfQuestion {
+  Photo: { FileFileId: number; FileId: number }[];
   [field: string]: unknown;
 }
 
@@ -55,6 +61,8 @@ export interface SeededProject {
   record: ProjectRecord;
   IsActiveProject: 0 | 1;
   dailyTasks: Record<number, DailyTask>;
+  /** The answers each user sent with the plan of the day; the download answers them as that user's `SelfQuestion`. */
+  selfQuestions?: Record<number, SelfQuestion[]>;
 }
 
 const SEED_FLOORS = 12;
@@ -344,7 +352,19 @@ function harbourTower(): SeededProject {
       ],
       StopUnit: [stopRecord(4101, 8101, 'Shaft not dry', 510002)],
       Task: [{ TaskId: 9101, Name: 'Set guide rails', UnitId: 510001 }],
-      SelfQuestion: [{ QuestionId: 301, Answer: 1, Photo: [{ FileFileId: 3001, FileId: 3002 }] }],
+      // Yesterday's answer to the catalogue's pit question, as the server keeps it, with its photo.
+      SelfQuestion: [
+        {
+          QuestionId: 301,
+          QuestionName: 'Is the pit lit and dry?',
+          GoNoGo: 1,
+          Mandatory: 1,
+          RequirePhoto: 0,
+          Visible: 1,
+          Checked: 1,
+          Photo: [{ FileFileId: 3001, FileId: 3002 }],
+        },
+      ],
     }),
   };
 }

@@ -32,7 +32,33 @@ const plan = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
+const QUESTIONS = [
+  {
+    QuestionId: 301,
+    QuestionName: 'Barricades in place?',
+    GoNoGo: 1,
+    Mandatory: 1,
+    RequirePhoto: 1,
+    Visible: 1,
+    Checked: 1,
+    Photo: [
+      { FileUrl: 'blob:http://127.0.0.1/new', FileName: 'new.jpg', Base64: 'blob:http://127.0.0.1/new', Type: 'IMG' },
+      { FileUrl: 'https://x.invalid/file/get?FileFileId=3001', FileFileId: '3001', FileId: 3002, Type: 'IMG' },
+    ],
+  },
+  {
+    QuestionId: '302',
+    QuestionName: 'Pit light works?',
+    GoNoGo: 0,
+    Mandatory: 0,
+    RequirePhoto: 0,
+    Visible: 1,
+    Checked: 0,
+  },
+];
+
 interface Downloaded {
+  SelfQuestion: unknown;
   SelfInClockIn: number;
   SelfLastClockInTime: string;
   DailyTaskPlan: unknown;
@@ -101,7 +127,63 @@ describe('the save-plan service', () => {
     assert.deepEqual(after.DailyTaskPlan, []);
   });
 
+  it("keeps the answers as the sender's own questions of the day, with the photos the backend holds", async () => {
+    const seeded = (await harbour(INSTALLER_ID)).SelfQuestion;
+    assert.equal((await send(plan({ IsClockIn: 1, Question: QUESTIONS })))['ErrorCode'], 0);
+    assert.deepEqual((await harbour()).SelfQuestion, [
+      {
+        QuestionId: 301,
+        QuestionName: 'Barricades in place?',
+        GoNoGo: 1,
+        Mandatory: 1,
+        RequirePhoto: 1,
+        Visible: 1,
+        Checked: 1,
+        Photo: [{ FileFileId: 3001, FileId: 3002 }],
+      },
+      {
+        QuestionId: '302',
+        QuestionName: 'Pit light works?',
+        GoNoGo: 0,
+        Mandatory: 0,
+        RequirePhoto: 0,
+        Visible: 1,
+        Checked: 0,
+        Photo: [],
+      },
+    ]);
+    assert.deepEqual((await harbour(INSTALLER_ID)).SelfQuestion, seeded);
+    // A later plan sent without the questions leaves the answers of the day as they were.
+    await send(plan());
+    assert.equal(((await harbour()).SelfQuestion as unknown[]).length, 2);
+  });
+
+  it('records the hazard analysis and the answers as the app sent them', async () => {
+    await send(plan({ IsClockIn: 1, Question: QUESTIONS }));
+    const [recorded] = await backend.client.requests(SAVE_PLAN_PATH);
+    assert.deepEqual([recorded.envelope?.['JHA'], recorded.envelope?.['Question']], [JHA, QUESTIONS]);
+  });
+
+  const task = (hazard: Record<string, unknown>) => [{ TaskItemId: 40, Hazard: [hazard] }];
   for (const [name, record, code] of [
+    ['a JHA task without its hazard list', plan({ JHA: [{ TaskItemId: 40 }] }), 400],
+    ['a hazard without an id', plan({ JHA: task({ HazardId: '', Control: [] }) }), 400],
+    ['a hazard whose controls are not a list', plan({ JHA: task({ HazardId: 1, Control: { ControlId: 11 } }) }), 400],
+    [
+      'a control ticked with another mark',
+      plan({ JHA: task({ HazardId: 1, Control: [{ ControlId: 11, Checked: true }] }) }),
+      400,
+    ],
+    ['questions that are not a list', plan({ IsClockIn: 1, Question: { QuestionId: 301 } }), 400],
+    ['a question without an id', plan({ IsClockIn: 1, Question: [{ Checked: 1 }] }), 400],
+    ['an answer that is neither 0 nor 1', plan({ IsClockIn: 1, Question: [{ QuestionId: 301, Checked: 2 }] }), 400],
+    ['photos that are not a list', plan({ IsClockIn: 1, Question: [{ QuestionId: 301, Photo: 'a.jpg' }] }), 400],
+    [
+      'an uploaded photo without its file id',
+      plan({ IsClockIn: 1, Question: [{ QuestionId: 301, Checked: 1, Photo: [{ FileId: 3002 }] }] }),
+      400,
+    ],
+
     ['a clock-in time in another format', plan({ IsClockIn: 1, ClockInfo: { ClockInTime: '05/01/2026 07:12' } }), 400],
     ['an unknown clock-in kind', plan({ IsClockIn: 2 }), 400],
     ['a unit of another project', plan({ IsClockIn: 1, Units: [{ Id: 520001, templateId: 7 }] }), 400],

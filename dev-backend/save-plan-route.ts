@@ -1,6 +1,6 @@
 import type { ProjectCatalogue } from './project-catalogue';
 import { NOT_ON_TEAM } from './project-routes';
-import type { DailyTask } from './project-seed';
+import type { DailyTask, SelfQuestion } from './project-seed';
 import { BACKEND_TIME_PATTERN } from './project-texts';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { answered, BAD_REQUEST, refused } from './service-answers';
@@ -19,12 +19,78 @@ interface SavedPlan {
   tasks: { TaskItemId: unknown }[];
   units: { Id: number; templateId: unknown }[];
   jha: Entry[];
+  /** Absent when the plan was sent without the safety questions. */
+  questions?: SelfQuestion[];
 }
 
 const entries = (value: unknown): Entry[] | undefined =>
   Array.isArray(value) && value.every((entry) => !!entry && typeof entry === 'object') ? (value as Entry[]) : undefined;
 
 const positive = (value: unknown) => Number.isInteger(Number(value)) && Number(value) > 0;
+
+/** Catalogue ids come as numbers or as their texts. */
+const isId = (value: unknown) =>
+  (typeof value === 'number' || typeof value === 'string') && String(value).trim() !== '';
+
+/** A flag as the app sends it: 0 or 1, as a number or its text; `absent` says whether it may be left out. */
+const isFlag = (value: unknown, absent = false) =>
+  (absent && value === undefined) ||
+  ((typeof value === 'number' || typeof value === 'string') && /^[01]$/.test(String(value)));
+
+/** Why the hazard analysis is not one list per task of hazards with their controls, or nothing when it is. */
+function jhaProblem(jha: Entry[]): string | undefined {
+  for (const [at, task] of jha.entries()) {
+    const where = `JHA[${at}]`;
+    if (!isId(task['TaskItemId'])) return `${where}.TaskItemId must be an id`;
+    const hazards = entries(task['Hazard']);
+    if (!hazards) return `${where}.Hazard must be a list of records`;
+    for (const [index, hazard] of hazards.entries()) {
+      const hazardAt = `${where}.Hazard[${index}]`;
+      if (!isId(hazard['HazardId'])) return `${hazardAt}.HazardId must be an id`;
+      const controls = entries(hazard['Control']);
+      if (!controls) return `${hazardAt}.Control must be a list of records`;
+      for (const [place, control] of controls.entries()) {
+        if (!isId(control['ControlId'])) return `${hazardAt}.Control[${place}].ControlId must be an id`;
+        // A control added on the phone and never ticked carries no mark yet.
+        if (!isFlag(control['Checked'], true)) return `${hazardAt}.Control[${place}].Checked must be 0 or 1`;
+      }
+    }
+  }
+  return undefined;
+}
+
+const QUESTION_FIELDS = ['QuestionId', 'QuestionName', 'GoNoGo', 'Mandatory', 'RequirePhoto', 'Visible'] as const;
+
+/**
+ * The answers as the next download gives them back: the question's own fields, the answer, and only the photos the
+ * backend already holds; the new ones arrive later through the file service. Or why the list is not well formed.
+ */
+function questionsOf(value: unknown): SelfQuestion[] | string {
+  const questions = entries(value);
+  if (!questions) return 'Question must be a list of records';
+  const kept: SelfQuestion[] = [];
+  for (const [at, question] of questions.entries()) {
+    const where = `Question[${at}]`;
+    if (!isId(question['QuestionId'])) return `${where}.QuestionId must be an id`;
+    // Who clocks in without answering (not the on-site PIC) sends the questions untouched.
+    if (!isFlag(question['Checked'], true)) return `${where}.Checked must be 0 or 1`;
+    const photos = entries(question['Photo'] ?? []);
+    if (!photos) return `${where}.Photo must be a list of records`;
+    // As on the phone: a photo without a file id is still to be uploaded.
+    const stored = photos.filter((photo) => !!photo['FileId']);
+    if (!stored.every((photo) => positive(photo['FileId']) && positive(photo['FileFileId']))) {
+      return `${where}.Photo: an uploaded photo needs FileId and FileFileId`;
+    }
+    kept.push({
+      ...Object.fromEntries(
+        QUESTION_FIELDS.filter((field) => field in question).map((field) => [field, question[field]]),
+      ),
+      Checked: Number(question['Checked'] ?? 0),
+      Photo: stored.map((photo) => ({ FileFileId: Number(photo['FileFileId']), FileId: Number(photo['FileId']) })),
+    });
+  }
+  return kept;
+}
 
 function planOf(body: Entry): SavedPlan | string {
   if (!positive(body['UserId'])) return 'UserId must be a positive whole number';
@@ -43,6 +109,10 @@ function planOf(body: Entry): SavedPlan | string {
   if (!members || !tasks || !units || !jha) return 'Members, Tasks, Units and JHA must be lists of records';
   if (!members.every((member) => positive(member['Id']))) return 'each member needs an Id';
   if (!units.every((unit) => positive(unit['Id']))) return 'each unit needs an Id';
+  const jhaFault = jhaProblem(jha);
+  if (jhaFault) return jhaFault;
+  const questions = body['Question'] === undefined ? undefined : questionsOf(body['Question']);
+  if (typeof questions === 'string') return questions;
   return {
     userId: Number(body['UserId']),
     projectId: Number(body['ProjectId']),
@@ -56,12 +126,14 @@ function planOf(body: Entry): SavedPlan | string {
     tasks: tasks.map((task) => ({ TaskItemId: task['TaskItemId'] })),
     units: units.map((unit) => ({ Id: Number(unit['Id']), templateId: unit['templateId'] })),
     jha,
+    ...(questions && { questions }),
   };
 }
 
 /**
  * Stores a PIC's plan of the day as the crew's plan and, on a clock-in, clocks the user in on the planned units:
- * the next download shows both. The on-site PIC's hazard analysis becomes the crew's JHA of the day.
+ * the next download shows both. The on-site PIC's hazard analysis becomes the crew's JHA of the day, and the answers
+ * to the safety questions, when sent, become the sender's own questions of the day.
  */
 function savePlan(catalogue: ProjectCatalogue, body: Entry): BackendAnswer {
   const plan = planOf(body);
@@ -101,6 +173,7 @@ function savePlan(catalogue: ProjectCatalogue, body: Entry): BackendAnswer {
     project.record['SelfLastClockInTime'] = plan.clockInTime;
     if (onSitePic) project.record['TeamDailyJHA'] = plan.jha;
   }
+  if (plan.questions) project.selfQuestions = { ...project.selfQuestions, [plan.userId]: plan.questions };
   catalogue.put(project);
   return answered({});
 }

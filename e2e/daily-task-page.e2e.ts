@@ -124,8 +124,11 @@ e2eTest(
     // On to the safety message with the day's record: the user, the on-site PIC, three tasks and two units.
     await page.locator('.clock-in-button').click();
     const safety = page.locator('page-pdf');
+    assert.equal((await safety.locator('.header-title').innerText()).trim(), 'Safety Message');
+    // The shipped message is long: Confirm shows once it is scrolled to its end.
+    await safety.locator('.pdf-document canvas').first().waitFor();
+    await safety.locator('.pdf-scroller').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
     await safety.locator('.confirm-button').waitFor();
-    assert.equal((await safety.locator('.safety-message-title').innerText()).trim(), 'Safety Message');
     const record = await callHook(page, 'dailyTaskData');
     assert.deepEqual(
       [record?.HasSelf, record?.SelfIsOnSitePic, record?.showSaveBtn, record?.Tasks.length, record?.Units.length],

@@ -66,7 +66,7 @@ e2eTest(
       const asked = (await backend.requests(GO_NO_GO_PATH)).at(-1)?.envelope;
       assert.equal(Number(asked?.['ProjectId']), projectId);
       assert.equal(asked?.['SearchDate'], day);
-      assert.match(String(asked?.['DeviceCurrentDate']), /^\d{4}-\d{2}-\d{2} (0\d|1[0-2]):\d{2}:\d{2}$/);
+      assert.match(String(asked?.['DeviceCurrentDate']), /^\d{4}-\d{2}-\d{2} ([01]\d|2[0-3]):\d{2}:\d{2}$/);
       await review.locator('.header-back').click();
       await review.waitFor({ state: 'detached' });
       await jobsite.waitFor();

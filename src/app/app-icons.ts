@@ -66,6 +66,9 @@ const APP_ICON_NAMES = [
   'service',
   'zq-activeunit',
   'zq-picture',
+  'icon-alarm',
+  'icon-zq-refresh',
+  'zq-photo',
 ] as const;
 
 export function registerAppIcons(): void {

@@ -41,8 +41,16 @@ const PAGE_LOADERS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
     ),
   GoNoGoPage: () => import('../../pages/jha/go-no-go/go-no-go-page').then((m) => m.GoNoGoPage),
   JhaReportPage: () => import('../../pages/jha/jha-report/jha-report-page').then((m) => m.JhaReportPage),
+  JobSiteHazardAnalysisPage: () =>
+    import('../../pages/jha/jobsite-hazard-analysis/jobsite-hazard-analysis-page').then(
+      (m) => m.JobSiteHazardAnalysisPage,
+    ),
+  HazardControlSelectPage: () =>
+    import('../../pages/jha/hazard-control-select/hazard-control-select-page').then((m) => m.HazardControlSelectPage),
   DailyTaskPage: () => import('../../pages/daily-task/daily-task-page/daily-task-page').then((m) => m.DailyTaskPage),
   PdfPage: () => import('../../pages/daily-task/pdf/pdf-page').then((m) => m.PdfPage),
+  SafetyQuestionPage: () =>
+    import('../../pages/jha/safety-question/safety-question-page').then((m) => m.SafetyQuestionPage),
   UnitSelectPage: () => import('../../pages/daily-task/unit-select/unit-select-page').then((m) => m.UnitSelectPage),
   TeamMemberPage: () => import('../../pages/daily-task/team-member/team-member-page').then((m) => m.TeamMemberPage),
   TaskSelectPage: () => import('../../pages/daily-task/task-select/task-select-page').then((m) => m.TaskSelectPage),

@@ -1,7 +1,9 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
+import { BASE, setUpClient } from '../../core/http/testing/client-test-bed';
 import { NetworkListenerComponent } from './network-listener.component';
 
 describe('NetworkListenerComponent', () => {
@@ -49,5 +51,51 @@ describe('NetworkListenerComponent', () => {
     const { strip } = await render();
     strip()?.click();
     expect(internet.verifyNetwork).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('NetworkListenerComponent over the real probe', () => {
+  const PROBE = `${BASE}/connection.php?app_name=zel`;
+  let backend: HttpTestingController;
+  let client: BaseInternetProvider;
+
+  beforeEach(async () => {
+    ({ client, backend } = await setUpClient([provideTranslateService()]));
+    TestBed.inject(TranslateService).setTranslation('en', { Network_Not_Available: 'Network Not Available' });
+    TestBed.inject(TranslateService).use('en');
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    backend.verify();
+  });
+
+  it('shows when the probe goes unanswered, stays after a failed re-check and leaves after one that answers', async () => {
+    vi.useFakeTimers();
+    const fixture = TestBed.createComponent(NetworkListenerComponent);
+    const strip = () => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.network-abnormal');
+    const settle = async () => {
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+    };
+    await settle();
+    expect(strip()).toBeNull();
+
+    void client.verifyNetwork();
+    const unanswered = backend.expectOne(PROBE);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(unanswered.cancelled).toBe(true);
+    await settle();
+    expect(strip()?.textContent?.trim()).toBe('Network Not Available');
+
+    strip()?.click();
+    backend.expectOne(PROBE).error(new ProgressEvent('error'));
+    await settle();
+    expect(strip()).not.toBeNull();
+
+    strip()?.click();
+    backend.expectOne(PROBE).flush('1');
+    await settle();
+    expect(strip()).toBeNull();
   });
 });

@@ -10,9 +10,9 @@ import { BaseInternetProvider } from '../../core/http/base-internet-provider';
   styleUrl: './network-listener.component.scss',
 })
 export class NetworkListenerComponent {
-  protected readonly internet = inject(BaseInternetProvider);
+  readonly baseInternet = inject(BaseInternetProvider);
 
   verifyNetwork(): void {
-    void this.internet.verifyNetwork();
+    void this.baseInternet.verifyNetwork();
   }
 }

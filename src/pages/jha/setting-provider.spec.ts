@@ -127,6 +127,29 @@ describe('SettingProvider.loadJhaGroup', () => {
     expect(LocalStore.get('jha_refresh_date')).toBe('2026-03-10');
   });
 
+  it('keeps the former record readable while a refresh runs, then replaces it whole in one store', async () => {
+    const earlier = { Question: [], Hazard: [{ HazardId: 7 }], Control: [] };
+    stored.set('JHAGroup', earlier);
+    let answer!: (value: unknown) => void;
+    post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const writes: unknown[] = [];
+    const store = TestBed.inject(KeyValueStore);
+    const set = store.set.bind(store);
+    store.set = async <T>(key: string, value: T): Promise<T> => {
+      writes.push(structuredClone(value));
+      return set(key, value);
+    };
+
+    const refresh = provider().loadJhaGroup(true);
+    await vi.waitFor(() => expect(post).toHaveBeenCalled());
+    expect(stored.get('JHAGroup')).toEqual(earlier);
+    answer(catalogueAnswer());
+    await refresh;
+
+    expect(writes).toEqual([stored.get('JHAGroup')]);
+    expect((writes[0] as { Hazard: { Icon: string }[] }).Hazard[0].Icon).toBe(`${BASE}/upload/jha/fall.png`);
+  });
+
   it('preloads the icons and guideline thumbnails only', async () => {
     await provider().loadJhaGroup(true);
     expect(preloaded).toEqual([
@@ -142,6 +165,12 @@ describe('SettingProvider.loadJhaGroup', () => {
       Hazard: [{ HazardId: 7, Icon: 'https://rc-cn.orvane.invalid/a.png' }],
       Control: [],
     };
+    let warned: ReturnType<typeof vi.spyOn>;
+    beforeEach(() => {
+      warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    });
+    afterEach(() => warned.mockRestore());
+
     const failures: [string, () => void][] = [
       ['a transport failure', () => post.mockRejectedValueOnce({ status: 0, message: 'Http failure response' })],
       ['a refusal', () => post.mockRejectedValueOnce({ ErrorCode: 5, ErrorInfo: 'no catalogue' })],
@@ -157,6 +186,7 @@ describe('SettingProvider.loadJhaGroup', () => {
       expect(stored.get('JHAGroup')).toEqual(earlier);
       expect(LocalStore.get('jha_refresh_date')).toBe('2026-03-01');
       expect(logged).toHaveLength(1);
+      expect(warned).toHaveBeenCalledWith(`loadJhaGroup: ${logged[0]}`);
     });
 
     it.each(failures)('%s seeds the empty catalogue when none is stored', async (_case, fail) => {

@@ -94,7 +94,9 @@ export class SettingProvider {
     }
   }
 
+  /** On the console for the developer, in the local log for the support team. */
   private log(text: string): void {
+    console.warn(`${LOG_HEADING}: ${text}`);
     void this.mylog.saveLogLocal(LOG_HEADING, text);
   }
 }

@@ -11,6 +11,7 @@ class FakeCacheStorage {
     this.caches.set(name, entries);
     return {
       put: async (url: string, response: Response) => void entries.set(url, response),
+      match: async (url: string) => entries.get(url)?.clone(),
     };
   }
 
@@ -47,7 +48,10 @@ describe('ImageCache', () => {
     });
   });
 
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   const cache = () => TestBed.inject(ImageCache);
 
@@ -74,6 +78,12 @@ describe('ImageCache', () => {
     expect(logged).toEqual([expect.stringMatching(logLine)]);
   });
 
+  it('logs a failed address without its query, where a token may stand', async () => {
+    fetched.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await cache().preload(`${ICON}?token=eyJ.secret.sig#top`);
+    expect(logged).toEqual([`${ICON} could not be cached: Failed to fetch`]);
+  });
+
   it('asks for nothing when the address is empty', async () => {
     await cache().preload('');
     expect(fetched).not.toHaveBeenCalled();
@@ -87,6 +97,20 @@ describe('ImageCache', () => {
 
     await cache().preload(ICON);
     expect(storage.addresses()).toEqual([ICON]);
+  });
+
+  it('gives a kept picture as an object address of its bytes, and null for one not kept or an empty address', async () => {
+    const made: Blob[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => (made.push(blob as Blob), 'blob:kept'));
+    await cache().preload(ICON);
+
+    await expect(cache().cachedAddress(ICON)).resolves.toBe('blob:kept');
+    await expect(made[0].text()).resolves.toBe('picture');
+    await expect(cache().cachedAddress(`${ICON}?v=2`)).resolves.toBeNull();
+    await expect(cache().cachedAddress('')).resolves.toBeNull();
+    vi.stubGlobal('caches', undefined);
+    await expect(cache().cachedAddress(ICON)).resolves.toBeNull();
+    expect(logged).toEqual([expect.stringMatching(/could not be read from the cache/)]);
   });
 
   it('clearing without Cache Storage completes and logs', async () => {

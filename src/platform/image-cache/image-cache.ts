@@ -21,7 +21,19 @@ export class ImageCache {
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       await cache.put(url, response);
     } catch (error) {
-      this.log(`${url} could not be cached: ${describe(error)}`);
+      this.log(`${loggable(url)} could not be cached: ${describe(error)}`);
+    }
+  }
+
+  /** The kept copy of the picture as an object address, which the caller revokes; null when no copy is kept. */
+  async cachedAddress(url: string): Promise<string | null> {
+    if (!url) return null;
+    try {
+      const kept = await (await cacheStorage().open(CACHE_NAME)).match(url);
+      return kept ? URL.createObjectURL(await kept.blob()) : null;
+    } catch (error) {
+      this.log(`${loggable(url)} could not be read from the cache: ${describe(error)}`);
+      return null;
     }
   }
 
@@ -43,6 +55,11 @@ export class ImageCache {
 function cacheStorage(): CacheStorage {
   if (typeof caches === 'undefined') throw new Error('this browser offers no Cache Storage');
   return caches;
+}
+
+/** An address may carry a token in its query: the log keeps only the part before it. */
+function loggable(url: string): string {
+  return url.replace(/[?#].*$/s, '');
 }
 
 function describe(error: unknown): string {

@@ -7,6 +7,7 @@ import {
   mergeQuestions,
   type JhaProject,
 } from './jha-record';
+import { jhaOfTheDay } from '../plan-saving/save-plan-request';
 import type { JhaCatalogue, JhaControl, JhaHazard, JhaTask, SafetyQuestion } from './jha-types';
 
 const question = (QuestionId: number, fields: Partial<SafetyQuestion> = {}): SafetyQuestion => ({
@@ -201,7 +202,7 @@ describe('the JHA record', () => {
     expect((plan.QuestionList as SafetyQuestion[]).map((entry) => entry.QuestionId)).toEqual([5]);
   });
 
-  it("keeps a PIC's ticks and removals through a rebuild, but selects the loaded entries again", () => {
+  it("keeps a PIC's ticks and removals of loaded entries through a rebuild", () => {
     const record = project([task(40, [hazard(1, [control(11), control(12)]), hazard(2, [])])], {
       SelfDailyTask: { ClockInTime: '' },
       PreviousJHA: [
@@ -218,7 +219,95 @@ describe('the JHA record', () => {
     loaded.Control![0]!.Checked = 0;
     build(record, plan);
     expect(firstTask(record).Hazard![0]).toBe(loaded);
-    expect([loaded.IsSelect, loaded.Control![0]!.Checked]).toEqual([true, 0]);
+    expect([loaded.IsSelect, loaded.Control![0]!.Checked]).toEqual([false, 0]);
+  });
+
+  describe('an entry the user removed', () => {
+    /** A PIC's task loaded from the previous JHA, and a hazard then chosen from the catalogue. */
+    function loadedRecord() {
+      const record = project([task(40, [])], {
+        PreviousJHA: [
+          {
+            TaskItemId: 40,
+            Hazard: [
+              {
+                HazardId: 1,
+                Mandatory: 0,
+                Control: [
+                  { ControlId: 11, Mandatory: 0, Checked: 1, Question: [question(5)] },
+                  { ControlId: 12, Mandatory: 0, Checked: 1, Question: [question(6)] },
+                ],
+              },
+            ],
+          },
+        ],
+      });
+      const plan = daily(true);
+      build(record, plan, catalogue(), true);
+      firstTask(record).Hazard!.push({
+        ...structuredClone(catalogue().Hazard![1]!),
+        IsSelect: true,
+        Control: [{ ...structuredClone(catalogue().Control![1]!), IsSelect: true, Checked: 1 }],
+      });
+      build(record, plan);
+      return { record, plan };
+    }
+    const hazardOf = (record: JhaProject, id: number) => firstTask(record).Hazard!.find((h) => h.HazardId === id)!;
+
+    it.each([
+      [
+        'a loaded control',
+        (record: JhaProject) => (hazardOf(record, 1).Control![0]!.IsSelect = false),
+        [
+          { HazardId: 1, Mandatory: 0, Control: [{ ControlId: 12, Mandatory: 0, Checked: 1 }] },
+          { HazardId: 2, Mandatory: undefined, Control: [{ ControlId: 12, Mandatory: undefined, Checked: 1 }] },
+        ],
+        [12],
+        [6],
+      ],
+      [
+        'a hazard chosen from the catalogue',
+        (record: JhaProject) => (hazardOf(record, 2).IsSelect = false),
+        [
+          {
+            HazardId: 1,
+            Mandatory: 0,
+            Control: [
+              { ControlId: 11, Mandatory: 0, Checked: 1 },
+              { ControlId: 12, Mandatory: 0, Checked: 1 },
+            ],
+          },
+        ],
+        [11, 12],
+        [5, 6],
+      ],
+    ])('stays out of every later build and of the clock-in JHA: %s', (_, remove, sent, controls, questions) => {
+      const { record, plan } = loadedRecord();
+      remove(record);
+      build(record, plan);
+      build(record, plan);
+      expect(jhaOfTheDay(record)).toEqual([{ TaskItemId: 40, Hazard: sent }]);
+      expect(record.JHAControlList!.map((entry) => entry.ControlId)).toEqual(controls);
+      expect((plan.QuestionList as SafetyQuestion[]).map((entry) => entry.QuestionId)).toEqual(questions);
+    });
+
+    it('comes back when it is chosen again, with what it had', () => {
+      const { record, plan } = loadedRecord();
+      const removed = hazardOf(record, 1).Control![0]!;
+      removed.IsSelect = false;
+      build(record, plan);
+      removed.IsSelect = true;
+      build(record, plan);
+      expect([removed.IsSelect, removed.Checked, removed.IsLoad]).toEqual([true, 1, true]);
+      expect(jhaOfTheDay(record)[0]!.Hazard[0]!.Control.map((entry) => entry.ControlId)).toEqual([11, 12]);
+    });
+
+    it('is offered again when the previous JHA is loaded anew', () => {
+      const { record, plan } = loadedRecord();
+      hazardOf(record, 1).IsSelect = false;
+      build(record, plan, catalogue(), true);
+      expect(firstTask(record).Hazard!.map((entry) => [entry.HazardId, entry.IsSelect])).toEqual([[1, true]]);
+    });
   });
 
   it('locks what a PIC who clocked in today loaded, yet leaves its controls tickable', () => {

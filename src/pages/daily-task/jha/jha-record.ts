@@ -116,7 +116,9 @@ function markEntry(entry: Entry, joined: readonly Entry[], idField: IdField, has
   const loaded = isLoaded(entry);
   if (loaded) {
     takeGuide(entry, joined, idField);
-    entry['IsSelect'] = true;
+    // Only the first build selects what an earlier analysis or the catalogue brought: a later build keeps a removal
+    // made on the hazard analysis page, so nothing the user took out is sent at clock-in.
+    if (entry['IsLoad'] !== true) entry['IsSelect'] = true;
     entry['IsLoad'] = true;
   } else if (entry['IsSelect'] === undefined) {
     entry['IsSelect'] = isOne(entry['Visible']);

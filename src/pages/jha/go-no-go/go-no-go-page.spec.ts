@@ -80,8 +80,9 @@ async function open(
       { provide: JwtHttpService, useValue: http },
       { provide: JhaProvider, useValue: jha },
       { provide: JwtAuthProvider, useValue: { getRequestUrl: () => BASE } },
-      // 14:08 on the device: the safety backend reads it on the 12-hour clock.
-      { provide: Clock, useValue: { now: () => new Date(2026, 0, 5, 14, 8, 9) } },
+      // An afternoon on the device, later than the time the review was opened with: the request carries the
+      // device's own time, on the 24-hour clock.
+      { provide: Clock, useValue: { now: () => new Date(2026, 0, 5, 15, 20, 30) } },
       { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
     ],
   });
@@ -115,7 +116,7 @@ describe('GoNoGoPage', () => {
         'request',
         'post',
         `${BASE}/brelt/orvaneapi/project/getjha`,
-        { ...PARAMS, DeviceCurrentDate: '2026-01-05 02:08:09' },
+        { ...PARAMS, DeviceCurrentDate: '2026-01-05 15:20:30' },
       ],
       ['hideLoading'],
     ]);

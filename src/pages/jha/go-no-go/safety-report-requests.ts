@@ -1,5 +1,5 @@
 import { HttpParams } from '@angular/common/http';
-import dayjs from 'dayjs';
+import { formatDateTime } from '../../../core/date-text';
 import { UriParamEncoder } from '../../../core/http/uri-param-encoder';
 import type { JwtHttpService } from '../../../commonlib/jwt/jwt-http-service';
 
@@ -30,9 +30,9 @@ export interface JhaReportInfo {
   appType: string;
 }
 
-/** The safety backend reads the device time on the 12-hour clock, without an AM/PM mark. */
+/** The device time on the 24-hour clock: on the 12-hour clock without a marker, 01:05 and 13:05 would read the same. */
 export function safetyDeviceTime(now: Date): string {
-  return dayjs(now).format('YYYY-MM-DD hh:mm:ss');
+  return formatDateTime(now);
 }
 
 /**

@@ -1,0 +1,13 @@
+import { getJHAInfoBody, getJHAReportBody } from './safety-report-requests';
+
+describe('the device time of the safety requests', () => {
+  it.each([
+    [new Date(2026, 2, 5, 13, 5, 0), '2026-03-05 13:05:00'],
+    [new Date(2026, 2, 5, 1, 5, 0), '2026-03-05 01:05:00'],
+    [new Date(2026, 2, 5, 0, 30, 0), '2026-03-05 00:30:00'],
+    [new Date(2026, 2, 5, 12, 0, 0), '2026-03-05 12:00:00'],
+  ])('%s is sent on the 24-hour clock as %s', (now, expected) => {
+    expect(getJHAInfoBody({ ProjectId: 4101 }, now)['DeviceCurrentDate']).toBe(expected);
+    expect(getJHAReportBody({ projectId: 4101 }, now)['DeviceCurrentDate']).toBe(expected);
+  });
+});
