@@ -252,23 +252,7 @@ export class NewIssuePage implements NewIssueState {
   /** Keeps the record as a draft row and leaves; a draft that could not be stored keeps the page open. */
   async saveIssue(): Promise<void> {
     this.issueData.ProjectId = this.ProjectId as number;
-    const stored = this.issueData.localId
-      ? await this.db.updateIssue({
-          UserInfoId: this.uid(),
-          localId: this.issueData.localId,
-          IssueTracking: JSON.stringify(this.issueData),
-          IsEdit: 1,
-        })
-      : await this.db.insertIssue({
-          UserInfoId: this.uid(),
-          ProjectId: this.ProjectId,
-          IssueTrackingId: '',
-          IssueTracking: JSON.stringify(this.issueData),
-          IsEdit: 1,
-          Status: DRAFT_STATUS,
-          ProjectName: this.projectName(),
-          IsUnRead: 0,
-        });
+    const stored = await this.storeDraft(this.issueData, DRAFT_STATUS);
     await this.safetyLoading.hideSafetyLoading();
     if (!stored) {
       await this.tool.showError();
@@ -486,26 +470,30 @@ export class NewIssuePage implements NewIssueState {
 
   /** Stores the record as sent, with the queued mark: a draft's own row, or a new row. */
   private async keepQueued(): Promise<void> {
-    const queued = { ...this.issueData, Status: QUEUED_ISSUE_STATUS };
-    const stored = this.issueData.localId
-      ? await this.db.updateIssue({
-          UserInfoId: this.uid(),
-          localId: this.issueData.localId,
-          IssueTracking: JSON.stringify(queued),
-          IsEdit: 1,
-        })
-      : await this.db.insertIssue({
-          UserInfoId: this.uid(),
-          ProjectId: this.ProjectId,
-          IssueTrackingId: '',
-          IssueTracking: JSON.stringify(queued),
-          IsEdit: 1,
-          Status: QUEUED_ISSUE_STATUS,
-          ProjectName: this.projectName(),
-          IsUnRead: 0,
-        });
+    const stored = await this.storeDraft({ ...this.issueData, Status: QUEUED_ISSUE_STATUS }, QUEUED_ISSUE_STATUS);
     this.issueData.Status = QUEUED_ISSUE_STATUS;
     if (!stored) this.log('the queued issue could not be kept on the phone');
+  }
+
+  /**
+   * Writes the record into its draft row, or into a new one under `status`; a later save keeps the row's project and
+   * status columns. True when the statement went through.
+   */
+  private async storeDraft(record: NewIssueRecord, status: string): Promise<true | undefined> {
+    const IssueTracking = JSON.stringify(record);
+    if (record.localId) {
+      return this.db.updateIssue({ UserInfoId: this.uid(), localId: record.localId, IssueTracking, IsEdit: 1 });
+    }
+    return this.db.insertIssue({
+      UserInfoId: this.uid(),
+      ProjectId: this.ProjectId,
+      IssueTrackingId: '',
+      IssueTracking,
+      IsEdit: 1,
+      Status: status,
+      ProjectName: this.projectName(),
+      IsUnRead: 0,
+    });
   }
 
   /** Deletes the draft row the record was opened from, once. */
