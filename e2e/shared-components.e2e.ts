@@ -168,3 +168,30 @@ e2eTest('the picture viewer opened at the third picture shows the third picture'
   assert.deepEqual(dots, [false, false, true]);
   assert.equal((await viewer.locator('.viewer-desc').textContent())?.trim(), 'Third picture');
 });
+
+e2eTest(
+  'the alarm help screen closes once for a double tap beside its Withdraw button and not by its backdrop',
+  async ({ page, url }) => {
+    await openComponents(page, url);
+    const host = page.locator('page-e2e-components');
+    await host.locator('.open-help').click();
+    const help = page.locator('ion-modal warning-components');
+    await help.locator('.help-withdraw-button').waitFor();
+    await page.waitForTimeout(400);
+    // A tap on the screen's own backdrop does nothing.
+    await page.mouse.click(5, 5);
+    await page.waitForTimeout(300);
+    assert.equal(await help.count(), 1);
+    // The whole row withdraws, the empty space beside the button too.
+    const row = await help.locator('.help-withdraw').boundingBox();
+    const button = await help.locator('.help-withdraw-button').boundingBox();
+    assert.ok(row && button && button.x - row.x > 10, 'the row reaches beyond its button');
+    const beside = { x: row.x + 4, y: row.y + row.height / 2 };
+    await page.mouse.click(beside.x, beside.y);
+    await page.mouse.click(beside.x, beside.y);
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    assert.equal(await host.locator('.help-closings').textContent(), '1');
+    assert.equal(await host.isVisible(), true);
+  },
+);

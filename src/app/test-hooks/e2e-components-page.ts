@@ -27,7 +27,8 @@ export const E2E_CAPTIONS = ['First picture', 'Second picture', 'Third picture']
 /**
  * A page of the e2e build only: the shared header, search field and footer as a list or report screen binds them,
  * with the number of times each handler ran on screen, a button that opens a picture series at its third picture, and
- * the project header card over a stored project.
+ * the project header card over a stored project, and the alarm's help screen as the alarm opens it, with the number of
+ * times it closed.
  */
 @Component({
   selector: 'page-e2e-components',
@@ -55,6 +56,10 @@ export const E2E_CAPTIONS = ['First picture', 'Second picture', 'Third picture']
       <ion-button class="open-pictures" (click)="openPictures()">Open the pictures</ion-button>
       <ion-button class="show-stored-project" (click)="showStoredProject()">Show the stored project</ion-button>
       <ion-button class="pass-plan-flag" (click)="showPlan.set(true)">Pass a plan flag</ion-button>
+      <ion-button class="open-help" (click)="openHelp()">Call for help</ion-button>
+      <p>
+        Help closings: <span class="help-closings">{{ helpClosings() }}</span>
+      </p>
       <project-info
         [projectInfo]="project()"
         [(showPlan)]="showPlan"
@@ -86,6 +91,7 @@ export class E2eComponentsPage {
   readonly project = signal<ProjectHeaderRecord | undefined>(undefined);
   readonly showPlan = signal<boolean | undefined>(undefined);
   readonly planChanges = signal(0);
+  readonly helpClosings = signal(0);
 
   /** As a page does once an answer has come: the header changes after an await. */
   async renameLater(): Promise<void> {
@@ -97,6 +103,14 @@ export class E2eComponentsPage {
   async showStoredProject(): Promise<void> {
     const [first] = await this.db.queryProjectList(AppConstants.getLocalUserId());
     this.project.set(first && (await this.dailyTask.initLoadProjectInfo(first.ProjectId, first)));
+  }
+
+  async openHelp(): Promise<void> {
+    const { WarningComponentsComponent } = await import('../../safety/alarm-help/warning-components.component');
+    const modal = await this.modalCtrl.create({ component: WarningComponentsComponent, backdropDismiss: false });
+    await modal.present();
+    await modal.onDidDismiss();
+    this.helpClosings.update((count) => count + 1);
   }
 
   openPictures(): Promise<void> {
