@@ -1,8 +1,10 @@
+import { parseCheckFrequencyControl } from './alarm-check-frequencies';
 import type { AppState } from './app-state';
 import { parseAutoClockOutControl } from './clock-services';
 import { parseForeignDocControl } from './kept-issues';
 import { parseMessagesControl } from './message-controls';
 import { parseNcrSettingControl } from './ncr-system-settings';
+import { parseNoGoControl } from './no-go-control';
 import { parseProjectControl } from './project-controls';
 
 /** Control readings, by "METHOD /path" below the control prefix. */
@@ -69,6 +71,14 @@ export function appControls(state: AppState): { readings: ControlReadings; sette
         },
       ],
       ['POST /ncr-system-setting', (input) => state.ncrSystemSettings.set(parseNcrSettingControl(input))],
+      ['POST /no-go', (input) => state.goNoGoVerdicts.markNoGo(parseNoGoControl(input))],
+      [
+        'POST /check-frequency',
+        (input) => {
+          const { userName, hours } = parseCheckFrequencyControl(input);
+          state.checkFrequencies.set(userName, hours);
+        },
+      ],
       [
         'POST /auto-clock-outs',
         (input) => {

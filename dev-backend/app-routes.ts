@@ -1,3 +1,4 @@
+import { alarmWarnRoute } from './alarm-warn-route';
 import type { AppState } from './app-state';
 import { clockGetRoute } from './clock-services';
 import { clockOutRoute } from './clock-out-route';
@@ -6,6 +7,7 @@ import { fileAddRoute } from './file-add-route';
 import { fileGetRoute } from './file-get-route';
 import { generatePdfRoute } from './generate-pdf-route';
 import { goNoGoRoute } from './go-no-go-route';
+import { goNoGoUploadRoute } from './go-no-go-upload-route';
 import { installationInfoRoute } from './installation-info-route';
 import { jobStatusRoute } from './job-status-route';
 import { jhaGroupRoute } from './jha-group-route';
@@ -35,22 +37,24 @@ export type RoutesOf = (state: AppState) => readonly Route[];
 
 /** The backend services the dev backend speaks, each group from its own file. */
 export const appRoutes: RoutesOf = (state) => [
-  ...signInRoutes(state.accounts),
+  ...signInRoutes(state.accounts, state.checkFrequencies),
   ...privacyRoutes(state.privacy),
   ...passwordRoutes(state.accounts),
   translationRoute(state.translations),
   siteListRoute(state.siteList),
   ...messageRoutes(state.messages),
-  ...projectRoutes(state.projects),
+  ...projectRoutes(state.projects, state.goNoGoVerdicts),
   installationInfoRoute(state.projects),
   jhaGroupRoute,
-  jobsiteStatusRoute(state.projects),
-  goNoGoRoute(state.projects),
+  jobsiteStatusRoute(state.projects, state.goNoGoVerdicts),
+  goNoGoRoute(state.projects, state.goNoGoVerdicts, state.fileUploads),
+  goNoGoUploadRoute(state.projects, state.goNoGoVerdicts),
   jhaReportRoute(state.projects),
   teamInfoRoute(state.projects),
   clockGetRoute(state.autoClockOuts),
   clockUpdateRoute(state.autoClockOuts),
   clockOutRoute(state.projects),
+  alarmWarnRoute,
   savePlanRoute(state.projects),
   generatePdfRoute(state.projects),
   jobStatusRoute(state.projects),

@@ -1,6 +1,8 @@
+import { AlarmCheckFrequencies } from './alarm-check-frequencies';
 import { AutoClockOuts } from './clock-services';
 import { DemoAccounts } from './demo-accounts';
 import { FileAddUploads } from './file-add-uploads';
+import { GoNoGoVerdicts } from './go-no-go-verdicts';
 import { ForeignIssueDocs } from './kept-issues';
 import { MessageQueues } from './message-queues';
 import { NcrSystemSettings } from './ncr-system-settings';
@@ -24,6 +26,8 @@ export class AppState {
   readonly messages = new MessageQueues();
   readonly autoClockOuts = new AutoClockOuts();
   readonly ncrSystemSettings = new NcrSystemSettings();
+  readonly checkFrequencies = new AlarmCheckFrequencies();
+  readonly goNoGoVerdicts = new GoNoGoVerdicts(this.projects);
 
   constructor(users: readonly DemoUser[]) {
     this.accounts = new DemoAccounts(users);
@@ -41,5 +45,7 @@ export class AppState {
     this.messages.clear();
     this.autoClockOuts.clear();
     this.ncrSystemSettings.reset();
+    this.checkFrequencies.clear();
+    this.goNoGoVerdicts.reset();
   }
 }

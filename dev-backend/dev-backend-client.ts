@@ -140,6 +140,16 @@ export class DevBackendClient {
     await this.call('POST', '/__dev/ncr-system-setting', control);
   }
 
+  /** The hours between I-am-OK alarms that the user's next logins receive, until the next reset. */
+  async setCheckFrequency(userName: string, hours: number): Promise<void> {
+    await this.call('POST', '/__dev/check-frequency', { UserName: userName, hours });
+  }
+
+  /** Puts the project under a no-go verdict: its downloads carry `IsNoGo` 1 until a review fixes it or a reset. */
+  async markNoGo(projectId: number): Promise<void> {
+    await this.call('POST', '/__dev/no-go', { projectId });
+  }
+
   /** The site-list service answers this body, as it is, until the next reset. */
   async setSiteList(answer: unknown): Promise<void> {
     await this.call('POST', '/__dev/site-list', { answer });

@@ -103,6 +103,44 @@ describe('the document file service', () => {
     });
   }
 
+  const QUESTION_PHOTO = {
+    Version: '1.2.10',
+    UserId: '7',
+    ProjectId: '4102',
+    Type: '11',
+    IsInactive: '1',
+    QuestionId: '301',
+    ClockInTime: '2026-01-05 07:30:00',
+  };
+
+  it("keeps a review's question photo with its inactive mark and question, in the form's order", async () => {
+    const answer = (await (await upload(documentForm(QUESTION_PHOTO))).json()) as { ErrorCode: number };
+
+    assert.equal(answer.ErrorCode, 0);
+    const [photo] = await backend.client.fileUploads();
+    assert.deepEqual(photo.partNames, [...Object.keys(QUESTION_PHOTO), 'UploadFile']);
+    assert.deepEqual(photo.fields, QUESTION_PHOTO);
+    assert.deepEqual(new Uint8Array(Buffer.from(photo.fileBase64, 'base64')), PHOTO);
+  });
+
+  const { IsInactive, QuestionId, ...rest } = QUESTION_PHOTO;
+  const reordered = { ...rest, QuestionId, IsInactive };
+  for (const [problem, fields, info] of [
+    ['another kind', { ...QUESTION_PHOTO, Type: '2' }, /"Type" 11/],
+    ['a mark that is neither 0 nor 1', { ...QUESTION_PHOTO, IsInactive: 'yes' }, /"IsInactive"/],
+    ['a question that is no number', { ...QUESTION_PHOTO, QuestionId: 'Q1' }, /"QuestionId"/],
+    ['fields out of order', reordered, /in this order/],
+    ['a field too many', { ...QUESTION_PHOTO, UnitId: '31' }, /in this order/],
+  ] as const) {
+    it(`refuses a question photo with ${problem}`, async () => {
+      const answer = (await (await upload(documentForm(fields))).json()) as { ErrorCode: number; ErrorInfo: string };
+
+      assert.equal(answer.ErrorCode, 400);
+      assert.match(answer.ErrorInfo, info);
+      assert.deepEqual(await backend.client.fileUploads(), []);
+    });
+  }
+
   it('wants a signed-in token', async () => {
     const response = await upload(documentForm(), {});
 

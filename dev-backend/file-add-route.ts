@@ -15,6 +15,9 @@ const ID_PAIRS = [
   ['QuestionId', 'ClockInTime'],
 ];
 const FILE_FIELD = 'UploadFile';
+/** The review's question photo: its own fields in this order, always of the question photo kind. */
+const QUESTION_PHOTO_FIELDS = ['Version', 'UserId', 'ProjectId', 'Type', 'IsInactive', 'QuestionId', 'ClockInTime'];
+const QUESTION_PHOTO_TYPE = '11';
 
 type Received = Omit<FileAddUpload, 'count' | 'time'>;
 
@@ -28,12 +31,30 @@ function textFields(parts: FormPart[]): Record<string, string> | string {
   return fields;
 }
 
+/** A form that names "IsInactive" is a question photo of the daily review: why its fields are refused, if they are. */
+function questionPhotoRefusal(names: string[], fields: Record<string, string>): string | undefined {
+  if (names.join() !== QUESTION_PHOTO_FIELDS.join()) {
+    return `a question photo has the fields ${QUESTION_PHOTO_FIELDS.join(', ')} in this order`;
+  }
+  if (fields['Type'] !== QUESTION_PHOTO_TYPE) return `a question photo has "Type" ${QUESTION_PHOTO_TYPE}`;
+  if (!['0', '1'].includes(fields['IsInactive'])) return '"IsInactive" must be "0" or "1"';
+  if (!/^\d+$/.test(fields['QuestionId'])) return '"QuestionId" must be a whole number';
+  return undefined;
+}
+
 /** The document the parts carry, or the reason it is refused. */
 function readUpload(parts: FormPart[]): Received | string {
   const file = parts.at(-1);
   if (!file || file.name !== FILE_FIELD || !('bytes' in file)) return `the last part must be the file "${FILE_FIELD}"`;
   const texts = parts.slice(0, -1);
   const names = texts.map((part) => part.name);
+  if (names.includes('IsInactive')) {
+    const fields = textFields(texts);
+    if (typeof fields === 'string') return fields;
+    const refusal = questionPhotoRefusal(names, fields);
+    if (refusal) return refusal;
+    return received(parts, fields, file);
+  }
   if (names.slice(0, LEADING_FIELDS.length).join() !== LEADING_FIELDS.join()) {
     return `the form must begin with the fields ${LEADING_FIELDS.join(', ')} in this order`;
   }
@@ -44,6 +65,14 @@ function readUpload(parts: FormPart[]): Received | string {
   const fields = textFields(texts);
   if (typeof fields === 'string') return fields;
   if (!/^\d+$/.test(fields['Type'])) return '"Type" must be a whole number';
+  return received(parts, fields, file);
+}
+
+function received(
+  parts: FormPart[],
+  fields: Record<string, string>,
+  file: Extract<FormPart, { bytes: Buffer }>,
+): Received | string {
   if (!file.fileName) return `"${FILE_FIELD}" must carry a file name`;
   return {
     partNames: parts.map((part) => part.name),

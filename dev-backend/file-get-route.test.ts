@@ -49,6 +49,27 @@ describe('the document download service', () => {
     }
   });
 
+  it("serves a review's question photo as kind 11 only, and never without a valid token", async () => {
+    const form = new FormData();
+    const fields = { Version: '1', UserId: '7', ProjectId: '4102', Type: '11', IsInactive: '0', QuestionId: '301' };
+    for (const [field, value] of Object.entries({ ...fields, ClockInTime: '2026-01-05 07:30:00' })) {
+      form.append(field, value);
+    }
+    form.append('UploadFile', new Blob([PHOTO], { type: 'image/jpeg' }), 'lamp.jpg');
+    await upload(form);
+    const ids = keptDocumentIds(0);
+
+    const served = await fetchDocument({ ...ids, Type: 11 });
+    assert.equal(served.headers.get('content-type'), 'image/jpeg');
+    assert.deepEqual(new Uint8Array(await served.arrayBuffer()), PHOTO);
+    const asDocument = await fetchDocument({ ...ids, Type: 2 });
+    assert.equal(((await asDocument.json()) as { ErrorCode: number }).ErrorCode, 404);
+    for (const authorization of [undefined, 'Bearer not-a-token', backend.signedIn.Authorization.slice(7)]) {
+      const refused = await fetchDocument({ ...ids, Type: 11 }, authorization ? { Authorization: authorization } : {});
+      assert.equal(refused.status, 401, `Authorization: ${authorization}`);
+    }
+  });
+
   it('keeps serving a document under its ids when the same form arrives again', async () => {
     await upload(documentForm('2', PHOTO, 'img.jpg', 'image/jpeg'));
     await upload(documentForm('3', MANUAL, 'manual.pdf', 'application/pdf'));

@@ -1,3 +1,4 @@
+import type { GoNoGoVerdicts } from './go-no-go-verdicts';
 import type { ProjectCatalogue } from './project-catalogue';
 import type { ProjectMember, ProjectUnit, SeededProject } from './project-seed';
 import { post, type BackendAnswer, type Route } from './route-types';
@@ -5,8 +6,6 @@ import { BAD_REQUEST, refused } from './service-answers';
 
 export const JOBSITE_STATUS_PATH = '/brelt/orvaneapi/project/jobsiteStatus';
 
-/** The go/no-go status of the user's active projects in turn: go, in review, not submitted, no-go. */
-const STATUS_CYCLE = ['3', '1', '', '2'] as const;
 const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 /** The one member who has not answered the I-am-OK alarm: the installer on the project he is clocked in on. */
 const SILENT_PROJECT_ID = 4102;
@@ -73,7 +72,7 @@ function memberRecord(project: SeededProject, member: ProjectMember, day: string
   };
 }
 
-function projectStatus(project: SeededProject, index: number, day: string) {
+function projectStatus(project: SeededProject, index: number, day: string, verdicts: GoNoGoVerdicts) {
   const record = project.record;
   const members = record.TeamMember;
   const pic = members.find((member) => member.UserId === record['ForemanId']) ?? members[0];
@@ -82,7 +81,7 @@ function projectStatus(project: SeededProject, index: number, day: string) {
     ProjectName: record.ProjectName,
     SAPWBSNo: record.SAPWBSNo,
     Address: record.Address,
-    GoNoGoStatus: STATUS_CYCLE[index % STATUS_CYCLE.length],
+    GoNoGoStatus: verdicts.projectVerdict(project, day),
     JhaStatus: index % 2 === 0 ? '1' : '0',
     SubConCompany: [
       {
@@ -101,15 +100,19 @@ function projectStatus(project: SeededProject, index: number, day: string) {
  * The day's status of the user's active projects. The safety library's client treats any `ErrorCode` as a refusal,
  * so a success carries none; a request without a user or a day is refused with one.
  */
-export function jobsiteStatusAnswer(catalogue: ProjectCatalogue, body: Record<string, unknown>): BackendAnswer {
+export function jobsiteStatusAnswer(
+  catalogue: ProjectCatalogue,
+  verdicts: GoNoGoVerdicts,
+  body: Record<string, unknown>,
+): BackendAnswer {
   const userId = userIdOf(body);
   if (userId === undefined) return refused(BAD_REQUEST, 'UserId must be a positive whole number');
   const day = body['SearchDate'];
   if (typeof day !== 'string' || !DAY_PATTERN.test(day)) return refused(BAD_REQUEST, 'SearchDate must be "YYYY-MM-DD"');
   const active = catalogue.visibleTo(userId).filter((project) => project.IsActiveProject === 1);
-  return { Result: active.map((project, index) => projectStatus(project, index, day)), ErrorInfo: '' };
+  return { Result: active.map((project, index) => projectStatus(project, index, day, verdicts)), ErrorInfo: '' };
 }
 
-export function jobsiteStatusRoute(catalogue: ProjectCatalogue): Route {
-  return post(JOBSITE_STATUS_PATH, (request) => jobsiteStatusAnswer(catalogue, request.body));
+export function jobsiteStatusRoute(catalogue: ProjectCatalogue, verdicts: GoNoGoVerdicts): Route {
+  return post(JOBSITE_STATUS_PATH, (request) => jobsiteStatusAnswer(catalogue, verdicts, request.body));
 }

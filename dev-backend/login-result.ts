@@ -1,8 +1,8 @@
 import { DEMO_ORVANE_SETTING } from './demo-server-settings';
 import type { DemoUser } from './settings';
 
-/** The `Result` of a successful login of the user. */
-export function loginResultOf(user: DemoUser): Record<string, unknown> {
+/** The `Result` of a successful login of the user; `setting` replaces fields of the demo server settings. */
+export function loginResultOf(user: DemoUser, setting: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     UserId: user.UserId,
     UserName: user.DisplayName ?? user.UserName,
@@ -14,6 +14,6 @@ export function loginResultOf(user: DemoUser): Record<string, unknown> {
     Q3RUserId: '',
     ZqUserId: '',
     DateFormat: 'YYYY-MM-DD',
-    Settings: { OrvaneSetting: DEMO_ORVANE_SETTING },
+    Settings: { OrvaneSetting: { ...DEMO_ORVANE_SETTING, ...setting } },
   };
 }

@@ -65,6 +65,11 @@ export class ProjectCatalogue {
       .sort((a, b) => a.record.ProjectId - b.record.ProjectId);
   }
 
+  /** The project with the id, whoever asks: for the backend's own bookkeeping, never for a user's request. */
+  byId(projectId: number): CataloguedProject | undefined {
+    return this.projects.get(projectId);
+  }
+
   /** The project, when the user is on its team. */
   find(userId: number, projectId: number): CataloguedProject | undefined {
     const entry = this.projects.get(projectId);

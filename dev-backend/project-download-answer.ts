@@ -4,9 +4,15 @@ import { encodeAddress, encodeProjectName } from './project-texts';
 
 /**
  * The `Result` of a project download for one user. With a start time it holds only the units and reports changed
- * since then; every group stays listed, with an empty `Units` list when none of its units changed.
+ * since then; every group stays listed, with an empty `Units` list when none of its units changed. `isNoGo` is
+ * whether the project stands under a no-go verdict of its daily review.
  */
-export function downloadResult(entry: CataloguedProject, userId: number, startTime: string): Record<string, unknown> {
+export function downloadResult(
+  entry: CataloguedProject,
+  userId: number,
+  startTime: string,
+  isNoGo: boolean,
+): Record<string, unknown> {
   const record = structuredClone(entry.project.record);
   const changed = (stamps: Map<number, string>, id: number) => startTime === '' || (stamps.get(id) ?? '') >= startTime;
   const self = record.TeamMember.find((member) => member.UserId === userId);
@@ -16,6 +22,7 @@ export function downloadResult(entry: CataloguedProject, userId: number, startTi
     Address: encodeAddress(record.Address),
     UnitsCount: record.UnitGroup.reduce((count, group) => count + group.Units.length, 0),
     SelfInClockIn: self?.IsClockIn ?? 0,
+    IsNoGo: isNoGo ? 1 : 0,
     SelfDailyTask: structuredClone(entry.project.dailyTasks[userId]) ?? emptyDailyTask(),
     SelfQuestion: structuredClone(entry.project.selfQuestions?.[userId]) ?? record.SelfQuestion,
     UnitGroup: record.UnitGroup.map((group) => ({

@@ -1,3 +1,4 @@
+import type { GoNoGoVerdicts } from './go-no-go-verdicts';
 import type { ProjectCatalogue } from './project-catalogue';
 import { downloadResult } from './project-download-answer';
 import { packAnswer } from './project-packing';
@@ -81,17 +82,17 @@ function search(catalogue: ProjectCatalogue, body: Record<string, unknown>): Bac
   return { ...answeredForEngine(cards), Totalcount: found.length };
 }
 
-function download(catalogue: ProjectCatalogue, body: Record<string, unknown>): BackendAnswer {
+function download(catalogue: ProjectCatalogue, verdicts: GoNoGoVerdicts, body: Record<string, unknown>): BackendAnswer {
   const userId = positiveInteger(body, 'UserId');
   const projectId = positiveInteger(body, 'ProjectId');
   const startTime = startTimeOf(body);
   const entry = catalogue.find(userId, projectId);
   if (entry === undefined) return refused(NOT_ON_TEAM, `project ${projectId} is not assigned to user ${userId}`);
-  return answeredForEngine(downloadResult(entry, userId, startTime));
+  return answeredForEngine(downloadResult(entry, userId, startTime, verdicts.isNoGo(projectId)));
 }
 
 /** The project search and the project download; the download's body, refusals included, is packed. */
-export function projectRoutes(catalogue: ProjectCatalogue): Route[] {
+export function projectRoutes(catalogue: ProjectCatalogue, verdicts: GoNoGoVerdicts): Route[] {
   return [
     post(
       PROJECT_SEARCH_PATH,
@@ -100,7 +101,7 @@ export function projectRoutes(catalogue: ProjectCatalogue): Route[] {
     {
       ...post(
         PROJECT_DOWNLOAD_PATH,
-        answering((request) => download(catalogue, request.body)),
+        answering((request) => download(catalogue, verdicts, request.body)),
       ),
       answerText: packAnswer,
     },

@@ -1,3 +1,4 @@
+import type { AlarmCheckFrequencies } from './alarm-check-frequencies';
 import type { DemoAccounts } from './demo-accounts';
 import { DEMO_PROJECT_SETTING } from './demo-server-settings';
 import { loginResultOf } from './login-result';
@@ -13,7 +14,7 @@ export const MUST_CHANGE_PASSWORD = 28;
 const WRONG_CREDENTIALS = 1;
 
 /** The login, which hands out the token pair, and the settings a signed-in app fetches next. */
-export function signInRoutes(accounts: DemoAccounts): Route[] {
+export function signInRoutes(accounts: DemoAccounts, checkFrequencies?: AlarmCheckFrequencies): Route[] {
   return [
     post(
       LOGIN_PATH,
@@ -33,7 +34,7 @@ export function signInRoutes(accounts: DemoAccounts): Route[] {
           );
         }
         context.responseHeaders['Authorization'] = tokenPairHeader(context.settings.tokenSigningKey, new Date());
-        return answered(loginResultOf(outcome.user));
+        return answered(loginResultOf(outcome.user, checkFrequencies?.settingOf(outcome.user.UserName)));
       },
       { base64: true },
     ),

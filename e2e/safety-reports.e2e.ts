@@ -42,10 +42,18 @@ e2eTest(
     const jobsite = await openJobsiteList(page, backend);
     const day = (await backend.requests('/brelt/orvaneapi/project/jobsiteStatus'))[0].envelope?.['SearchDate'];
 
-    for (const [projectId, verdict] of [
-      [HARBOUR, 'Go'],
-      [RIVERSIDE, 'In Review'],
-    ] as const) {
+    // Harbour Tower's one PIC is the foreman and the installer only reads it; at Riverside Mall, where he is clocked
+    // in, the installer is a PIC too and his own questions come first, open to his answer but not to a verdict.
+    for (const { projectId, verdict, chips, shown, writeable } of [
+      { projectId: HARBOUR, verdict: 'Go', chips: [], shown: 'Demo Foreman', writeable: false },
+      {
+        projectId: RIVERSIDE,
+        verdict: 'In Review',
+        chips: ['Demo Foreman', 'Demo Installer'],
+        shown: 'Demo Installer',
+        writeable: true,
+      },
+    ]) {
       const project = jobsite.locator(`.jobsite-project[data-project-id="${projectId}"]`);
       assert.equal((await project.locator('.jobsite-status-name').innerText()).trim(), verdict);
       // A double tap opens one review, which asks once.
@@ -55,19 +63,33 @@ e2eTest(
       await loaded(page);
       assert.equal(await review.count(), 1);
       await review.locator('.review-pic').first().waitFor();
-      assert.deepEqual(await texts(review.locator('.review-pic-name')), ['Demo Foreman']);
+      assert.deepEqual(await texts(review.locator('.review-pic-chip-name')), chips);
+      assert.deepEqual(await texts(review.locator('.review-pic-name')), [chips.length > 1 ? `${shown} ▾` : shown]);
       assert.deepEqual(await texts(review.locator('.review-pic-status')), [verdict], 'the review agrees with the list');
+      const question = review.locator('.review-question');
       assert.deepEqual(
-        await texts(review.locator('.review-question-name')),
+        await texts(question.locator('.review-question-name')),
         ['Is the pit lit and dry?'],
         'only the go/no-go question is reviewed',
       );
-      assert.equal(await review.locator('.review-question button, .review-question input').count(), 0, 'read-only');
+      assert.equal(await review.locator('.review-verdict-go, .review-verdict-nogo, .review-reason').count(), 0);
+      assert.equal(await review.locator('.review-question.writeable').count(), writeable ? 1 : 0);
+      assert.equal(await review.locator('.review-comment textarea').count(), writeable ? 1 : 0);
+      assert.equal(await review.locator('.review-submit').count(), writeable ? 1 : 0);
+      // The question's head folds its history open and shut; outside a no-go of one's own only the latest answer shows.
+      assert.equal(await question.locator('.review-history-entry').count(), 0);
+      await question.locator('.review-question-head').click();
+      await question.locator('.review-history-entry').first().waitFor();
+      assert.deepEqual(await texts(question.locator('.review-history-comment')), ['Lamp fitted']);
+      await question.locator('.review-question-head').click();
+      await question.locator('.review-history').waitFor({ state: 'detached' });
+
       const asked = (await backend.requests(GO_NO_GO_PATH)).at(-1)?.envelope;
       assert.equal(Number(asked?.['ProjectId']), projectId);
       assert.equal(asked?.['SearchDate'], day);
       assert.match(String(asked?.['DeviceCurrentDate']), /^\d{4}-\d{2}-\d{2} ([01]\d|2[0-3]):\d{2}:\d{2}$/);
-      await review.locator('.header-back').click();
+      // Leaving forgets the PIC shown, so the next review starts on the user's own PIC again.
+      await review.locator('.review-back').click();
       await review.waitFor({ state: 'detached' });
       await jobsite.waitFor();
     }

@@ -15,7 +15,7 @@ import { UserProvider } from '../core/user/user-provider';
 import { VersionCheckProvider } from '../core/version/version-check-provider';
 import { DbService } from '../db/db-service';
 import { SyncSpecifiedProjectProvider } from '../pages/daily-task/sync-specified-project-provider';
-import { WarningProvidersProvider } from '../pages/jha/warning-providers-provider';
+import { WarningProvidersProvider } from '../safety/alarm/warning-providers-provider';
 import { AppVersion } from '../platform/app-version/app-version-port';
 import { RuntimePlatform } from '../platform/runtime/runtime-platform';
 import { SplashScreenService } from '../platform/splash-screen/splash-screen-service';

@@ -2,6 +2,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { DATABASE_CONNECTION, LOCALSTORAGE_KEYS } from '../commonlib/jha/jha-tokens';
+import { DbService } from '../db/db-service';
 import { provideSqlJsForTests } from '../testing/sql-js-for-tests';
 import { appConfig } from './app.config';
 
@@ -16,5 +18,16 @@ describe('app configuration', () => {
     files.match('./assets/i18n/en.json').forEach((request) => request.flush({ app_name: 'Orvane' }));
     await switched;
     expect(translate.instant('app_name')).toBe('Orvane');
+  });
+
+  it("hands the JHA library the app's own database service and the keys of the header colours", () => {
+    TestBed.configureTestingModule({
+      providers: [...appConfig.providers, provideHttpClientTesting(), provideSqlJsForTests()],
+    });
+    expect(TestBed.inject(DATABASE_CONNECTION)).toBe(TestBed.inject(DbService));
+    expect(TestBed.inject(LOCALSTORAGE_KEYS)).toEqual({
+      currentBackgroudColorKey: 'CurrentTitleColor',
+      currentFontColorKey: 'CurrentFontColor',
+    });
   });
 });

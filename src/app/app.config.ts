@@ -12,14 +12,17 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { CommonServiceLibProvider } from '../commonlib/db/common-service-lib-provider';
 import { DatabaseProvider } from '../commonlib/db/database-provider';
+import { DATABASE_CONNECTION, LOCALSTORAGE_KEYS } from '../commonlib/jha/jha-tokens';
 import { JWT_OPTIONS } from '../commonlib/jwt/jwt-options';
 import { JwtInterceptor } from '../commonlib/jwt/jwt-interceptor';
+import { TitleColorKeys } from '../core/constants/title-color-keys';
 import { FailedUploadQueue } from '../core/http/failed-upload-queue';
 import { RequestLogInterceptor } from '../core/http/request-log-interceptor';
 import { TokenInterceptor } from '../core/http/token-interceptor';
 import { provideAppTranslation } from '../core/i18n/provide-app-translation';
 import { UploadLogProvidersProvider } from '../core/log-upload/upload-log-providers-provider';
 import { SessionSignOut } from '../core/session/session-sign-out';
+import { DbService } from '../db/db-service';
 import { provideDeviceServices } from '../platform/device-services';
 import { provideInstallationModule } from '../installation/file-capture/base-file-provider';
 import { BaseFileServiceProvider } from '../installation/file-capture/base-file-service-provider';
@@ -57,6 +60,15 @@ export const appConfig: ApplicationConfig = {
     { provide: SessionSignOut, useExisting: AppSignOut },
     { provide: FailedUploadQueue, useExisting: UploadProvidersProvider },
     { provide: DatabaseProvider, useExisting: CommonServiceLibProvider },
+    // The JHA library works on the app's own database and reads the app's header colours.
+    { provide: DATABASE_CONNECTION, useExisting: DbService },
+    {
+      provide: LOCALSTORAGE_KEYS,
+      useValue: {
+        currentBackgroudColorKey: TitleColorKeys.CurrentTitleColor,
+        currentFontColorKey: TitleColorKeys.CurrentFontColor,
+      },
+    },
     // Made at start so that it listens for the server's request for the client logs from the first answer on.
     provideAppInitializer(() => void inject(UploadLogProvidersProvider)),
     provideAppInitializer(() => installTestHooks(inject(Injector))),

@@ -22,7 +22,7 @@ import { UnitRow, UpdateInstallationRow } from './schema/unit-tables';
 import { UserAvatarRow, UserInfoRow } from './schema/user-tables';
 import { SerialDatabase } from './serial-database';
 import { Statement } from './statement';
-import { AlarmInsert, AlarmStatements } from './statements/alarm-statements';
+import { AlarmInsert, AlarmStatements, ReportedAnswer } from './statements/alarm-statements';
 import { DatabaseStatements } from './statements/database-statements';
 import { InstallationProgressRaise, InstallationStatements } from './statements/installation-statements';
 import { IssueInsert, IssueListRow, IssueStatements, IssueUpdate } from './statements/issue-statements';
@@ -785,8 +785,8 @@ export class DbService {
   }
 
   /** Marks the alarm record as handed to the upload. */
-  async updateAlarmInfo(id: DbId, uid: DbId): Written {
-    return this.insertORUpdateORDeleteTable(AlarmStatements.updateAlarmInfo(id, uid));
+  async updateAlarmInfo(id: DbId, uid: DbId, reported?: ReportedAnswer): Written {
+    return this.insertORUpdateORDeleteTable(AlarmStatements.updateAlarmInfo(id, uid, reported));
   }
 
   // Template changes

@@ -25,7 +25,7 @@ import { GlobalizationDevice } from './globalization/globalization-device';
 import { GlobalizationMock } from './globalization/globalization-mock';
 import { Globalization } from './globalization/globalization-port';
 import { NativeAudioDevice } from './native-audio/native-audio-device';
-import { NativeAudioMock } from './native-audio/native-audio-mock';
+import { NativeAudioBrowser } from './native-audio/native-audio-browser';
 import { NativeAudio } from './native-audio/native-audio-port';
 import { SQLiteDevice } from './sqlite/sqlite-device';
 import { SQLiteMock } from './sqlite/sqlite-mock';
@@ -34,7 +34,7 @@ import { SQLite } from './sqlite/sqlite-port';
 const SERVICES: [string, AbstractType<unknown>, Type<unknown>, Type<unknown>][] = [
   ['SQLite', SQLite, SQLiteDevice, SQLiteMock],
   ['FileSystem', FileSystem, FileSystemDevice, FileSystemMock],
-  ['NativeAudio', NativeAudio, NativeAudioDevice, NativeAudioMock],
+  ['NativeAudio', NativeAudio, NativeAudioDevice, NativeAudioBrowser],
   ['FileTransfer', FileTransfer, FileTransferDevice, FileTransferMock],
   ['FileOpener', FileOpener, FileOpenerDevice, FileOpenerMock],
   ['AppVersion', AppVersion, AppVersionDevice, AppVersionMock],

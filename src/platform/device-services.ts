@@ -68,7 +68,7 @@ import { LiveUpdateDevice } from './live-update/live-update-device';
 import { LiveUpdateMock } from './live-update/live-update-mock';
 import { LiveUpdate } from './live-update/live-update-port';
 import { NativeAudioDevice } from './native-audio/native-audio-device';
-import { NativeAudioMock } from './native-audio/native-audio-mock';
+import { NativeAudioBrowser } from './native-audio/native-audio-browser';
 import { NativeAudio } from './native-audio/native-audio-port';
 import { SecureStorageDevice } from './secure-storage/secure-storage-device';
 import { SecureStorageMock } from './secure-storage/secure-storage-mock';
@@ -115,7 +115,7 @@ export function provideDeviceServices(): EnvironmentProviders {
       'NativeAudio',
       NativeAudio,
       () => new NativeAudioDevice(NativeAudioPlugin),
-      () => new NativeAudioMock(),
+      () => new NativeAudioBrowser(),
     ),
     variant(
       'FileTransfer',

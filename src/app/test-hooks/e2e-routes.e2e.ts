@@ -25,4 +25,5 @@ export const E2E_ROUTES: Routes = [
     path: 'e2e-upload-photo',
     loadComponent: () => import('./e2e-upload-photo-page').then((m) => m.E2eUploadPhotoPage),
   },
+  { path: 'e2e-jha-photos', loadComponent: () => import('./e2e-jha-photos-page').then((m) => m.E2eJhaPhotosPage) },
 ];

@@ -14,15 +14,18 @@ export interface DateFormatOptions {
   dateFormat?: string | null;
 }
 
-/** The library's display date: the day in the given format, a time after it kept exactly as it came. */
+/**
+ * The library's display date: the day in the given format, a time after it kept exactly as it came; anything after
+ * the time is dropped.
+ */
 @Pipe({ name: 'dateFormat' })
 export class DateFormatPipe implements PipeTransform {
   transform(value: string | null | undefined, options: DateFormatOptions = {}): string {
     if (!value) return '';
-    const [day, ...rest] = value.split(' ');
+    const [day, time] = value.split(' ');
     if (day === EMPTY_DAY) return '';
     const parsed = dayjs(day, (options.format ?? DAY_FORMAT).split(' ')[0]);
     const shown = parsed.isValid() ? parsed.format(options.dateFormat || DAY_FORMAT) : day;
-    return rest.length === 0 ? shown : `${shown} ${rest.join(' ')}`;
+    return time === undefined ? shown : `${shown} ${time}`;
   }
 }

@@ -4,13 +4,19 @@ import { DbService } from '../../db/db-service';
 import { dbServiceTestProviders } from '../../db/testing/open-db-service';
 import { provideSqlJsForTests } from '../../testing/sql-js-for-tests';
 import { JhaDbConnection } from '../jha/jha-db-connection';
+import { DATABASE_CONNECTION } from '../jha/jha-tokens';
 import { JobsiteStatusDbProvider } from './jobsite-status-db-provider';
 
 describe('JobsiteStatusDbProvider', () => {
   const saveLogLocal = vi.fn(async () => undefined);
 
   async function provider(open = true) {
-    TestBed.configureTestingModule({ providers: dbServiceTestProviders(provideSqlJsForTests()) });
+    TestBed.configureTestingModule({
+      providers: [
+        ...dbServiceTestProviders(provideSqlJsForTests()),
+        { provide: DATABASE_CONNECTION, useExisting: DbService },
+      ],
+    });
     TestBed.overrideProvider(MyLogProvider, { useValue: { writeRequestLog: async () => undefined, saveLogLocal } });
     if (open) await TestBed.inject(DbService).createdb();
     return TestBed.inject(JobsiteStatusDbProvider);

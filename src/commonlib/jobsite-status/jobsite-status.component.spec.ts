@@ -12,6 +12,7 @@ import { dbServiceTestProviders, tableRows } from '../../db/testing/open-db-serv
 import { addBlankIcons } from '../../testing/blank-icons';
 import { provideSqlJsForTests } from '../../testing/sql-js-for-tests';
 import { JhaProvider } from '../jha/jha-provider';
+import { DATABASE_CONNECTION } from '../jha/jha-tokens';
 import { JwtAuthProvider } from '../jwt/jwt-auth-provider';
 import { JwtHttpService } from '../jwt/jwt-http-service';
 import { JobsiteStatusComponent } from './jobsite-status.component';
@@ -78,6 +79,7 @@ describe('JobsiteStatusComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         ...dbServiceTestProviders(provideSqlJsForTests()),
+        { provide: DATABASE_CONNECTION, useExisting: DbService },
         provideTranslateService(),
         { provide: JhaProvider, useValue: jha },
         {

@@ -18,6 +18,12 @@ export interface AlarmInsert {
   ResponseType: unknown;
 }
 
+/** The answer a queue report carried. */
+export interface ReportedAnswer {
+  ResponseType: number | null;
+  AlarmResponseTime: string | null;
+}
+
 export const AlarmStatements = {
   insertAlarmInfo: (alarm: AlarmInsert): Statement =>
     insertRow(ALARM_TABLE, {
@@ -49,6 +55,21 @@ export const AlarmStatements = {
 
   queryAlarmInfo: (uid: DbId): Statement => selectRows(ALARM_TABLE, '*', { ...ofUser(uid), IsUpload: 0 }),
 
-  updateAlarmInfo: (id: DbId, uid: DbId): Statement =>
-    updateRows(ALARM_TABLE, { IsUpload: 1 }, { Id: Number(id), ...ofUser(uid) }),
+  /**
+   * Marks a row reported. Given the answer that was reported, only while the row still holds it: an answer written
+   * into the row while its report was on the way keeps the row waiting.
+   */
+  updateAlarmInfo: (id: DbId, uid: DbId, reported?: ReportedAnswer): Statement =>
+    updateRows(
+      ALARM_TABLE,
+      { IsUpload: 1 },
+      {
+        Id: Number(id),
+        ...ofUser(uid),
+        ...(reported && {
+          ResponseType: Number(reported.ResponseType),
+          AlarmResponseTime: reported.AlarmResponseTime ?? '',
+        }),
+      },
+    ),
 };

@@ -48,6 +48,20 @@ describe('alarm, template change and jobsite status rows', () => {
     expect((await tableRows(db, 'ZEL_Alarm')).map((row) => row.ResponseType)).toEqual([2, 0]);
   });
 
+  it('marks a reported row only while it still holds the answer that was reported', async () => {
+    await db.insertAlarmInfo(ALARM);
+    const [raised] = (await db.queryAlarmInfo(1)) ?? [];
+    // An offline answer lands in the row while its raised report is on the way.
+    await db.updateAlarmResponseInfo(1, ALARM.AlarmStartTime, '2026-03-20 10:05:00', ALARM.ClockInTime, 1);
+
+    await db.updateAlarmInfo(raised.Id, 1, raised);
+    expect((await db.queryAlarmInfo(1))?.map((row) => row.ResponseType)).toEqual([1]);
+
+    const [answered] = (await db.queryAlarmInfo(1)) ?? [];
+    await db.updateAlarmInfo(answered.Id, 1, answered);
+    expect(await db.queryAlarmInfo(1)).toEqual([]);
+  });
+
   it('keeps every announced template change pending', async () => {
     await db.insertTemplateChange({ UserInfoId: '1', ProjectId: '10', UnitId: '100', IsUpdate: 0 });
     await db.insertTemplateChange({ UserInfoId: 1, ProjectId: 10, UnitId: 100, IsUpdate: 0 });

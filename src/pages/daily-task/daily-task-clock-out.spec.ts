@@ -8,7 +8,7 @@ import { LocalStore } from '../../core/local-store';
 import { ToolProvider } from '../../core/tool/tool-provider';
 import { DbService } from '../../db/db-service';
 import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-provider';
-import { WarningProvidersProvider } from '../jha/warning-providers-provider';
+import { WarningProvidersProvider } from '../../safety/alarm/warning-providers-provider';
 import { DailyTaskProvider } from './daily-task-provider';
 
 describe('DailyTaskProvider clock-out', () => {

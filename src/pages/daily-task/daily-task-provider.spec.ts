@@ -7,6 +7,7 @@ import { ToolProvider } from '../../core/tool/tool-provider';
 import { DbService } from '../../db/db-service';
 import { dbServiceTestProviders } from '../../db/testing/open-db-service';
 import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-provider';
+import { WarningProvidersProvider } from '../../safety/alarm/warning-providers-provider';
 import { provideSqlJsForTests } from '../../testing/sql-js-for-tests';
 import { LOCAL_USER, storeProject } from '../to-do/testing/todo-fixtures';
 import { DailyTaskProvider, decodeProjectName } from './daily-task-provider';
@@ -41,6 +42,7 @@ describe('DailyTaskProvider', () => {
       providers: [
         ...dbServiceTestProviders(provideSqlJsForTests()),
         { provide: SyncCenterProvidersProvider, useValue: { syncDownload } },
+        { provide: WarningProvidersProvider, useValue: {} },
         { provide: BaseInternetProvider, useValue: {} },
         { provide: ToolProvider, useValue: {} },
         { provide: PageNavigator, useValue: {} },

@@ -16,7 +16,7 @@ import { DbService } from '../../db/db-service';
 import type { ProjectBean } from '../../db/project-bean';
 import type { UnitRow } from '../../db/schema/unit-tables';
 import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-provider';
-import { WarningProvidersProvider } from '../jha/warning-providers-provider';
+import { WarningProvidersProvider } from '../../safety/alarm/warning-providers-provider';
 import type { JobStatusType } from './job-status/job-status';
 import { JobStatusProvider } from './job-status/job-status-provider';
 import { DailyTaskData, buildDailyTaskData } from './daily-task-data';

@@ -10,7 +10,7 @@ import type { NotificationMessage } from '../../core/messages/notification-messa
 import { ToolProvider } from '../../core/tool/tool-provider';
 import { DbService } from '../../db/db-service';
 import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-provider';
-import { WarningProvidersProvider } from '../jha/warning-providers-provider';
+import { WarningProvidersProvider } from '../../safety/alarm/warning-providers-provider';
 import { DailyTaskProvider, markUnsupervised } from './daily-task-provider';
 import type { ProjectInfo } from './project-info';
 

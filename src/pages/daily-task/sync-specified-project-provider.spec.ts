@@ -4,6 +4,7 @@ import { LocalStore } from '../../core/local-store';
 import { MyLogProvider } from '../../core/log/my-log-provider';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { UserProvider } from '../../core/user/user-provider';
+import { WarningProvidersProvider } from '../../safety/alarm/warning-providers-provider';
 import { SyncSpecifiedProjectProvider } from './sync-specified-project-provider';
 
 describe('SyncSpecifiedProjectProvider.getAutoClockOutProject', () => {
@@ -18,6 +19,7 @@ describe('SyncSpecifiedProjectProvider.getAutoClockOutProject', () => {
   const present = vi.fn(async () => undefined);
   const create = vi.fn(async (_options: Record<string, unknown>) => ({ present }));
   const overlays = { modal: async () => ({ create }) };
+  const autoClockOutBefore = vi.fn(async () => undefined);
   let provider: SyncSpecifiedProjectProvider;
 
   beforeEach(() => {
@@ -30,6 +32,7 @@ describe('SyncSpecifiedProjectProvider.getAutoClockOutProject', () => {
         { provide: BaseInternetProvider, useValue: http },
         { provide: MyLogProvider, useValue: mylog },
         { provide: OverlayControllers, useValue: overlays },
+        { provide: WarningProvidersProvider, useValue: { autoClockOutBefore } },
       ],
     });
     const users = TestBed.inject(UserProvider);
@@ -127,5 +130,27 @@ describe('SyncSpecifiedProjectProvider.getAutoClockOutProject', () => {
     expect(LocalStore.get('ShowAutoclockout')).toBe('1');
     await provider.autoClockOutAlert([entry(21)]);
     expect(present).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the prompt shows', '1', 1],
+    ['a prompt already waits for its OK', '0', 0],
+  ])("ends an earlier day's alarm first, without waiting for it, when %s", async (_case, shown, prompts) => {
+    LocalStore.set('ShowAutoclockout', shown);
+    const order: string[] = [];
+    autoClockOutBefore.mockImplementationOnce(() => {
+      order.push('alarm');
+      return new Promise(() => undefined);
+    });
+    present.mockImplementationOnce(async () => void order.push('prompt'));
+    await provider.autoClockOutAlert([entry(21)]);
+    expect(order).toEqual(['alarm', 'prompt'].slice(0, 1 + prompts));
+  });
+
+  it('shows the prompt when ending the alarm fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    autoClockOutBefore.mockRejectedValueOnce(new Error('store closed'));
+    await provider.autoClockOutAlert([entry(21)]);
+    expect(present).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,6 +7,7 @@ import { LocalStore } from '../../core/local-store';
 import { MyLogProvider } from '../../core/log/my-log-provider';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { UserProvider } from '../../core/user/user-provider';
+import { WarningProvidersProvider } from '../../safety/alarm/warning-providers-provider';
 import { AutoClockOutProject, autoClockOutPopupParams } from './popup-modal/popup-params';
 
 const HEADING = '++++ App Sync Specified Project +++++';
@@ -19,6 +20,7 @@ export class SyncSpecifiedProjectProvider {
   private readonly mylog = inject(MyLogProvider);
   private readonly users = inject(UserProvider);
   private readonly overlays = inject(OverlayControllers);
+  private readonly warning = inject(WarningProvidersProvider);
 
   /** Asks the backend for projects awaiting a clock-out correction; completes once the request is on its way. */
   async getAutoClockOutProject(): Promise<void> {
@@ -45,10 +47,14 @@ export class SyncSpecifiedProjectProvider {
   }
 
   /**
-   * Opens the correction prompt for the first entry's times, unless one is already waiting for its OK. The flag is
-   * tested and set before anything is awaited, so two answers close together open one prompt.
+   * Ends the ringing alarm of an earlier day's clock-in, then opens the correction prompt for the first entry's times,
+   * unless one is already waiting for its OK. The flag is tested and set before anything is awaited, so two answers
+   * close together open one prompt.
    */
   async autoClockOutAlert(list: AutoClockOutProject[]): Promise<void> {
+    this.warning
+      .autoClockOutBefore()
+      .catch((error: unknown) => console.warn("the earlier day's alarm could not be ended", error));
     if (LocalStore.get(SHOW_AUTO_CLOCK_OUT) === '0') return;
     LocalStore.set(SHOW_AUTO_CLOCK_OUT, '0');
     try {

@@ -7,7 +7,8 @@ import { LoadingProvider } from '../../core/loading/loading-provider';
 import { ZelPushProvider } from '../../sync/push/zel-push-provider';
 import { SyncSpecifiedProjectProvider } from '../daily-task/sync-specified-project-provider';
 import { DailyTaskProvider } from '../daily-task/daily-task-provider';
-import { WarningProvidersProvider } from '../jha/warning-providers-provider';
+import { WarningProvidersProvider } from '../../safety/alarm/warning-providers-provider';
+import { JhaProvidersProvider } from '../jha/jha-providers-provider';
 import { TodoProvidersProvider } from '../to-do/todo-providers-provider';
 import { registerAppIcons } from '../../app/app-icons';
 import { dbServiceTestProviders } from '../../db/testing/open-db-service';
@@ -16,9 +17,11 @@ import { HomePage } from './home-page';
 
 describe('HomePage', () => {
   const calls: string[] = [];
+  let noGoControllers = 0;
 
   beforeEach(() => {
     calls.length = 0;
+    noGoControllers = 0;
     registerAppIcons();
     TestBed.configureTestingModule({
       imports: [HomePage],
@@ -39,6 +42,13 @@ describe('HomePage', () => {
           useValue: { getAutoClockOutProject: async () => calls.push('auto clock-out') },
         },
         { provide: WarningProvidersProvider, useValue: { resumeWaring: async () => calls.push('alarm') } },
+        {
+          provide: JhaProvidersProvider,
+          useFactory: () => {
+            noGoControllers++;
+            return {};
+          },
+        },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', {
@@ -91,5 +101,11 @@ describe('HomePage', () => {
     expect(calls).toEqual(['animations ZEL', 'push', 'auto clock-out', 'alarm']);
     TestBed.createComponent(HomePage).detectChanges();
     expect(calls).toHaveLength(8);
+  });
+
+  it('makes the NO-GO controller with the shell, before any tab, so that it hears the first sync download', () => {
+    expect(noGoControllers).toBe(0);
+    TestBed.createComponent(HomePage);
+    expect(noGoControllers).toBe(1);
   });
 });

@@ -11,7 +11,8 @@ import { START_UP_MARKS, StartUpMarker } from '../../app/start-up/start-up-marke
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { DailyTaskProvider } from '../daily-task/daily-task-provider';
 import { SyncSpecifiedProjectProvider } from '../daily-task/sync-specified-project-provider';
-import { WarningProvidersProvider } from '../jha/warning-providers-provider';
+import { JhaProvidersProvider } from '../jha/jha-providers-provider';
+import { WarningProvidersProvider } from '../../safety/alarm/warning-providers-provider';
 import { BadgeCounter, TodoProvidersProvider } from '../to-do/todo-providers-provider';
 import { ZelPushProvider } from '../../sync/push/zel-push-provider';
 import { getBadge } from './tab-badge';
@@ -43,6 +44,8 @@ export class HomePage implements OnInit {
   constructor() {
     // Made with the shell, before the first message fetch, so that it hears every unsupervised-work notice.
     inject(DailyTaskProvider);
+    // Made with the shell, so that it hears the first sync download and decides on the NO-GO lock from then on.
+    inject(JhaProvidersProvider);
   }
 
   /** Titles are translated once: a language change shows when the shell is opened again. */

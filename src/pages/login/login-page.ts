@@ -27,7 +27,7 @@ import { AppVersion } from '../../platform/app-version/app-version-port';
 import { AppExitService } from '../../platform/app-exit/app-exit-service';
 import { ImageCache } from '../../platform/image-cache/image-cache';
 import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-provider';
-import { WarningProvidersProvider } from '../jha/warning-providers-provider';
+import { WarningProvidersProvider } from '../../safety/alarm/warning-providers-provider';
 import { TodoProvidersProvider } from '../to-do/todo-providers-provider';
 import { LoginComponentDto } from './login-component-dto';
 import { LoginComponentsComponent } from './login-components/login-components.component';

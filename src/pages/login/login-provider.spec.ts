@@ -19,7 +19,7 @@ import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-pr
 import { shippedSiteLinks } from '../../testing/shipped-site-links';
 import { provideSqlJsForTests } from '../../testing/sql-js-for-tests';
 import { SettingProvider } from '../jha/setting-provider';
-import { WarningProvidersProvider } from '../jha/warning-providers-provider';
+import { WarningProvidersProvider } from '../../safety/alarm/warning-providers-provider';
 import { LoginProvider } from './login-provider';
 import { LoginResult } from './login-result';
 import { SessionCloser } from './session-closer';

@@ -19,7 +19,7 @@ import { DbService } from '../../db/db-service';
 import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
 import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-provider';
 import { SettingProvider } from '../jha/setting-provider';
-import { WarningProvidersProvider } from '../jha/warning-providers-provider';
+import { WarningProvidersProvider } from '../../safety/alarm/warning-providers-provider';
 import { LoginComponentDto, newLoginComponentDto } from './login-component-dto';
 import { isForcedPasswordChange, loginFailureText } from './login-failure';
 import { LoginResult, signedInResult } from './login-result';

@@ -4,7 +4,7 @@ import { JwtAuthProvider } from '../../commonlib/jwt/jwt-auth-provider';
 import { AuthProvider } from '../../core/http/auth-provider';
 import { UserProvider } from '../../core/user/user-provider';
 import { PageNavigator } from '../../app/navigation/page-navigator';
-import { WarningProvidersProvider } from '../jha/warning-providers-provider';
+import { WarningProvidersProvider } from '../../safety/alarm/warning-providers-provider';
 import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-provider';
 
 const MAINTENANCE_MENU_ID = 'MaintenanceMenu';

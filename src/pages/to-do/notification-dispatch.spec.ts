@@ -18,7 +18,7 @@ import { UnitProvider } from '../../sync/unit-provider';
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { provideSqlJsForTests } from '../../testing/sql-js-for-tests';
 import { DailyTaskProvider } from '../daily-task/daily-task-provider';
-import { WarningProvidersProvider } from '../jha/warning-providers-provider';
+import { WarningProvidersProvider } from '../../safety/alarm/warning-providers-provider';
 import { NotificationDispatch } from './notification-dispatch';
 import { TodoProvidersProvider } from './todo-providers-provider';
 

@@ -23,6 +23,7 @@ import { InstallationInfoProvider } from '../installation-progress/installation-
 import { SettingProvider } from '../jha/setting-provider';
 import { LOCAL_USER, storeProject, storeStop } from '../to-do/testing/todo-fixtures';
 import { TodoProvidersProvider } from '../to-do/todo-providers-provider';
+import { WarningProvidersProvider } from '../../safety/alarm/warning-providers-provider';
 import { UnitListNavigation } from './unit-list-navigation';
 import { UnitListPage } from './unit-list-page';
 
@@ -129,6 +130,7 @@ describe('UnitListPage', () => {
         { provide: AnalyticsProvider, useValue: analytics },
         { provide: SettingProvider, useValue: settings },
         { provide: TodoProvidersProvider, useValue: todo },
+        { provide: WarningProvidersProvider, useValue: {} },
         { provide: InstallationInfoProvider, useValue: installationInfo },
         { provide: OverlayControllers, useValue: { modal: async () => modals } },
         {

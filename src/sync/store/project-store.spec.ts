@@ -4,7 +4,7 @@ import { LocalStore } from '../../core/local-store';
 import { ToolProvider } from '../../core/tool/tool-provider';
 import { DbService } from '../../db/db-service';
 import { dbServiceTestProviders, tableRows } from '../../db/testing/open-db-service';
-import { WarningProvidersProvider } from '../../pages/jha/warning-providers-provider';
+import { WarningProvidersProvider } from '../../safety/alarm/warning-providers-provider';
 import { provideSqlJsForTests } from '../../testing/sql-js-for-tests';
 import { ProjectDownload } from '../download/project-download';
 import { DownloadedProject, DownloadedUnit, ProjectDownloadAnswer } from '../download/project-download-answer';
@@ -218,6 +218,15 @@ describe('storing a downloaded project', () => {
     ]);
     expect(resumeAlarm).toHaveBeenCalledWith(expect.objectContaining({ ProjectId: PROJECT }));
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the download to the alarm only once the new project row is stored', async () => {
+    const seen: unknown[] = [];
+    resumeAlarm.mockImplementation(async () => seen.push((await db.queryProjectById(UID, PROJECT))?.SelfInClockIn));
+    await provider.insertUnitAndProjectData(answer({ SelfInClockIn: 0 }));
+    await provider.insertUnitAndProjectData(answer({ SelfInClockIn: 1, SelfDailyTask: { ClockInTime: '07:00' } }));
+    // An alarm fired by the re-arming checks this row: the old one, or none, would end the alarm as a clock-out.
+    expect(seen).toEqual([0, 1]);
   });
 
   it('counts the project complete only when every unit of its groups is', async () => {

@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { UserProvider } from '../../core/user/user-provider';
 import { DbId } from '../../db/db-id';
 import { DbService } from '../../db/db-service';
-import { WarningProvidersProvider } from '../../pages/jha/warning-providers-provider';
+import { WarningProvidersProvider } from '../../safety/alarm/warning-providers-provider';
 import { DownloadedProject, ProjectDownloadAnswer } from '../download/project-download-answer';
 import { downloadedProject, downloadedProjectRows, reportList } from './downloaded-project-rows';
 import { IncrementalAnswers } from './incremental-answers';
@@ -71,9 +71,9 @@ export class ProjectStore {
       stored,
       withReports,
     });
-    // The alarm learns of a clock-in from the answer before the project row is replaced, as it always has.
-    await this.injector.get(WarningProvidersProvider).syncResumeWaring(result);
     await this.db.storeDownloadedProject(rows);
+    // Only now: an alarm that the re-arming fires at once reads this project's row, and must find the new one.
+    await this.injector.get(WarningProvidersProvider).syncResumeWaring(result);
   }
 
   private async storedState(

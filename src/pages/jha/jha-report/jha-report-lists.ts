@@ -1,4 +1,4 @@
-import type { DailyJhaTask } from '../go-no-go/go-no-go-review';
+import type { DailyJhaTask } from '../../../commonlib/jha/jha-records';
 
 /** One critical safety check a PIC answered, with its photos. */
 export interface DailyQuestion {

@@ -1,14 +1,10 @@
-import { HttpParams } from '@angular/common/http';
 import { Component, Signal, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { JhaProvider } from '../../../commonlib/jha/jha-provider';
-import { JwtAuthProvider } from '../../../commonlib/jwt/jwt-auth-provider';
-import { JwtHttpService } from '../../../commonlib/jwt/jwt-http-service';
 import { BaseNavigationHeaderComponent } from '../../../components/page-header/base-navigation-header.component';
 import { HeaderDto } from '../../../components/page-header/header-dto';
-import { Clock } from '../../../core/clock';
 import { JhaReportPage } from './jha-report-page';
 import { shownPicReports } from './jha-report-lists';
 
@@ -17,7 +13,6 @@ class StubHeaderComponent {
   readonly headerDto = input.required<Signal<HeaderDto>>();
 }
 
-const BASE = 'https://site.example';
 const JHA_INFO = {
   appVersion: '1.2.10',
   userId: 1001,
@@ -70,24 +65,19 @@ function textsOf(element: HTMLElement, selector: string): string[] {
 
 async function open(answer: () => Promise<unknown>) {
   const log: unknown[][] = [];
-  const http = {
-    httpRequest: vi.fn(async (method: string, url: string, body: HttpParams) => {
-      log.push(['request', method, url, JSON.parse(body.get('identifier')!)]);
-      return answer();
-    }),
-  };
   const jha = {
     showLoading: vi.fn(async (text: string) => void log.push(['showLoading', text])),
     hideLoading: vi.fn(async () => void log.push(['hideLoading'])),
     alert: vi.fn(async (message: string) => void log.push(['alert', message])),
+    getJHAReport: vi.fn(async (...args: unknown[]) => {
+      log.push(['getJHAReport', ...args]);
+      return answer();
+    }),
   };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: JwtHttpService, useValue: http },
       { provide: JhaProvider, useValue: jha },
-      { provide: JwtAuthProvider, useValue: { getRequestUrl: () => BASE } },
-      { provide: Clock, useValue: { now: () => new Date(2026, 0, 5, 9, 30, 0) } },
       { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: { jhaInfo: JHA_INFO } } }) } },
     ],
   });
@@ -110,21 +100,7 @@ describe('JhaReportPage', () => {
     const { element, log } = await open(async () => structuredClone(REPORT));
     expect(log).toEqual([
       ['showLoading', 'Please wait'],
-      [
-        'request',
-        'post',
-        `${BASE}/brelt/orvaneapi/project/getjhareport`,
-        {
-          AppVersion: '1.2.10',
-          UserId: 1001,
-          LanguageCode: 'en',
-          CountryCode: 'CN',
-          ProjectId: 4101,
-          SearchDate: '2026-01-05',
-          AppType: 'ZEL',
-          DeviceCurrentDate: '2026-01-05 09:30:00',
-        },
-      ],
+      ['getJHAReport', '1.2.10', 1001, 'en', 'CN', 4101, '2026-01-05', 'ZEL'],
       ['hideLoading'],
     ]);
     expect(textsOf(element, '.report-tasks li')).toEqual(['Guide rails', 'Pit work']);

@@ -4,19 +4,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { JhaProvider } from '../../../commonlib/jha/jha-provider';
+import type { JhaReportInfo } from '../../../commonlib/jha/jha-records';
 import { navigationState } from '../../../commonlib/jobsite-status/detail/jobsite-navigation-state';
-import { JwtAuthProvider } from '../../../commonlib/jwt/jwt-auth-provider';
-import { JwtHttpService } from '../../../commonlib/jwt/jwt-http-service';
 import { ContentResizeDirective } from '../../../components/content-resize/content-resize-directive';
 import { BaseNavigationHeaderComponent } from '../../../components/page-header/base-navigation-header.component';
 import { HeaderDto } from '../../../components/page-header/header-dto';
-import { Clock } from '../../../core/clock';
-import {
-  GET_JHA_REPORT_PATH,
-  JhaReportInfo,
-  getJHAReportBody,
-  postSafetyRequest,
-} from '../go-no-go/safety-report-requests';
 import { ShownPicReport, reportResult, shownPicReports } from './jha-report-lists';
 
 /** A header status that adds no buttons of its own. */
@@ -33,10 +25,7 @@ const PLAIN_HEADER_STATUS = 20;
   styleUrl: './jha-report-page.scss',
 })
 export class JhaReportPage implements OnInit {
-  private readonly http = inject(JwtHttpService);
-  private readonly auth = inject(JwtAuthProvider);
   private readonly jha = inject(JhaProvider);
-  private readonly clock = inject(Clock);
   private readonly translate = inject(TranslateService);
 
   readonly jhaInfo: Partial<JhaReportInfo> =
@@ -60,11 +49,15 @@ export class JhaReportPage implements OnInit {
   async initFunction(): Promise<void> {
     await this.jha.showLoading(this.translate.instant('Lib_Jha_Please_Wait') as string);
     try {
-      const answer = await postSafetyRequest(
-        this.http,
-        this.auth.getRequestUrl(),
-        GET_JHA_REPORT_PATH,
-        getJHAReportBody(this.jhaInfo, this.clock.now()),
+      const info = this.jhaInfo;
+      const answer = await this.jha.getJHAReport(
+        info.appVersion ?? '',
+        info.userId ?? '',
+        info.languageCode ?? '',
+        info.countryCode ?? '',
+        info.projectId ?? '',
+        info.searchDate ?? '',
+        info.appType ?? '',
       );
       const result = reportResult(answer);
       if (result) this.pics.set(shownPicReports(result));
