@@ -3,6 +3,7 @@ import type { AppState } from './app-state';
 import { clockGetRoute } from './clock-services';
 import { clockOutRoute } from './clock-out-route';
 import { clockUpdateRoute } from './clock-update-route';
+import { familyVideoRoutes } from './family-video-routes';
 import { fileAddRoute } from './file-add-route';
 import { fileGetRoute } from './file-get-route';
 import { generatePdfRoute } from './generate-pdf-route';
@@ -49,7 +50,7 @@ export const appRoutes: RoutesOf = (state) => [
   jobsiteStatusRoute(state.projects, state.goNoGoVerdicts),
   goNoGoRoute(state.projects, state.goNoGoVerdicts, state.fileUploads),
   goNoGoUploadRoute(state.projects, state.goNoGoVerdicts),
-  jhaReportRoute(state.projects),
+  jhaReportRoute(state.projects, state.fileUploads),
   teamInfoRoute(state.projects),
   clockGetRoute(state.autoClockOuts),
   clockUpdateRoute(state.autoClockOuts),
@@ -67,4 +68,5 @@ export const appRoutes: RoutesOf = (state) => [
   ncrPackingListRoute(state.projects),
   loadingAnimationRoute,
   libraryRoute,
+  ...familyVideoRoutes(),
 ];

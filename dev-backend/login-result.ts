@@ -1,4 +1,5 @@
 import { DEMO_ORVANE_SETTING } from './demo-server-settings';
+import { familyVideoSettingOf } from './family-video-routes';
 import type { DemoUser } from './settings';
 
 /** The `Result` of a successful login of the user; `setting` replaces fields of the demo server settings. */
@@ -14,6 +15,6 @@ export function loginResultOf(user: DemoUser, setting: Record<string, unknown> =
     Q3RUserId: '',
     ZqUserId: '',
     DateFormat: 'YYYY-MM-DD',
-    Settings: { OrvaneSetting: { ...DEMO_ORVANE_SETTING, ...setting } },
+    Settings: { OrvaneSetting: { ...DEMO_ORVANE_SETTING, ...familyVideoSettingOf(user), ...setting } },
   };
 }

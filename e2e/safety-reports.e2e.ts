@@ -99,11 +99,17 @@ e2eTest(
     const report = page.locator('page-jha-report');
     await report.waitFor();
     await loaded(page);
-    await report.locator('.report-pic').first().waitFor();
-    assert.deepEqual(await texts(report.locator('.report-tasks li')), ['Guide rails, Harbour Tower', 'Pit work']);
-    assert.deepEqual(await texts(report.locator('.report-controls li')), ['Full body harness', 'Pit stop switch']);
+    await report.locator('.report-pic-chip').first().waitFor();
+    // The summary shows one list at a time, the one whose switch was tapped.
+    const summaryList = async (name: string): Promise<string[]> => {
+      await report.locator(`.summary-tab[data-list="${name}"]`).click();
+      await report.locator(`.summary-detail[data-list="${name}"]`).waitFor();
+      return texts(report.locator('.summary-detail .summary-entry'));
+    };
+    assert.deepEqual(await summaryList('task'), ['Guide rails, Harbour Tower', 'Pit work']);
+    assert.deepEqual(await summaryList('control'), ['Full body harness', 'Pit stop switch']);
     assert.deepEqual(await texts(report.locator('.report-question-name')), ['Is the pit lit and dry?']);
-    assert.deepEqual(await texts(report.locator('.report-members li')), ['Demo Installer', 'Demo Foreman']);
+    assert.deepEqual(await summaryList('onsite'), ['Demo Installer', 'Demo Foreman']);
     const [asked] = await backend.requests(JHA_REPORT_PATH);
     assert.equal(Number(asked.envelope?.['ProjectId']), HARBOUR);
     assert.equal(asked.envelope?.['SearchDate'], day);

@@ -69,6 +69,8 @@ const APP_ICON_NAMES = [
   'icon-alarm',
   'icon-zq-refresh',
   'zq-photo',
+  'picture',
+  'printer',
 ] as const;
 
 export function registerAppIcons(): void {

@@ -26,6 +26,7 @@ const PAGE_LOADERS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   NewIssuePage: () => import('../../pages/issue-tracking/new-issue/new-issue-page').then((m) => m.NewIssuePage),
   EditStopPage: () => import('../../pages/issue-tracking/edit-stop/edit-stop-page').then((m) => m.EditStopPage),
   PersonalPage: () => import('../../pages/personal/personal-page').then((m) => m.PersonalPage),
+  FamilyVideoPage: () => import('../../pages/family-video/family-video-page').then((m) => m.FamilyVideoPage),
   SyncIntervalPage: () =>
     import('../../pages/setting/sync-interval/sync-interval-page').then((m) => m.SyncIntervalPage),
   SyncCenterPage: () => import('../../pages/sync-center/sync-center-page').then((m) => m.SyncCenterPage),
@@ -51,6 +52,8 @@ const PAGE_LOADERS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   PdfPage: () => import('../../pages/daily-task/pdf/pdf-page').then((m) => m.PdfPage),
   SafetyQuestionPage: () =>
     import('../../pages/jha/safety-question/safety-question-page').then((m) => m.SafetyQuestionPage),
+  SafetyChecklistPage: () =>
+    import('../../pages/daily-task/safety-checklist/safety-checklist-page').then((m) => m.SafetyChecklistPage),
   UnitSelectPage: () => import('../../pages/daily-task/unit-select/unit-select-page').then((m) => m.UnitSelectPage),
   TeamMemberPage: () => import('../../pages/daily-task/team-member/team-member-page').then((m) => m.TeamMemberPage),
   TaskSelectPage: () => import('../../pages/daily-task/task-select/task-select-page').then((m) => m.TaskSelectPage),

@@ -26,4 +26,8 @@ export const E2E_ROUTES: Routes = [
     loadComponent: () => import('./e2e-upload-photo-page').then((m) => m.E2eUploadPhotoPage),
   },
   { path: 'e2e-jha-photos', loadComponent: () => import('./e2e-jha-photos-page').then((m) => m.E2eJhaPhotosPage) },
+  {
+    path: 'e2e-safety-checklist',
+    loadComponent: () => import('./e2e-safety-checklist-page').then((m) => m.E2eSafetyChecklistPage),
+  },
 ];

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, computed, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,6 +15,7 @@ import { HeaderDto } from '../../components/page-header/header-dto';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConstants } from '../../core/app-constants';
 import { AppEvents } from '../../core/constants/app-events';
+import { StorageKeys } from '../../core/constants/storage-keys';
 import { BADGE_COUNT, BadgeCountChannel } from '../../core/constants/badge-count';
 import { Events } from '../../core/events';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
@@ -25,6 +26,7 @@ import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { ToolProvider } from '../../core/tool/tool-provider';
 import { UserProvider } from '../../core/user/user-provider';
 import { DbService } from '../../db/db-service';
+import type { FamilyVideoDto } from '../../family-video-library/family-video-dto';
 import { ProjectQueue } from '../../sync/store/project-queue';
 import { UnitProvider } from '../../sync/unit-provider';
 import { UploadProvidersProvider } from '../../sync/upload-providers-provider';
@@ -87,6 +89,7 @@ export class ToDoPage {
   private readonly dispatch = inject(NotificationDispatch);
   private readonly noGo = inject(JhaProvidersProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   readonly tabValue = signal(TODO_SEGMENT);
   /** The lists service's one record; its rows change in place, so it is read again on every revision. */
@@ -150,8 +153,31 @@ export class ToDoPage {
     if (this.onScreen) return;
     this.onScreen = true;
     this.analytics.startTraceForFirebasePerformance(SCREEN_TRACE, 'SCREEN').catch(() => undefined);
+    this.startFamilyVideoCheck();
     void this.refreshLists();
     void this.getMessage();
+  }
+
+  /** The record of the last family video check. */
+  familyVideoDto?: FamilyVideoDto;
+
+  /**
+   * On a phone with the feature on, the family video check runs on every entry; the page neither waits for it nor
+   * hears of its failure, and two checks may overlap. The library loads with the first check.
+   */
+  private startFamilyVideoCheck(): void {
+    const user = this.users.getUser();
+    if (!user || !LocalStore.get(StorageKeys.DEFAULT_FAMILY_VIDEO_PATH) || !this.tool.checkDevice()) return;
+    const pleaseWait = String(this.translate.instant('Message_Please_Wait'));
+    void Promise.all([
+      import('../../family-video-library/family-video-service'),
+      import('../../family-video-library/todo-family-video-dto'),
+    ])
+      .then(([service, record]) => {
+        this.familyVideoDto = record.todoFamilyVideoDto(user, AppConstants.getLanguageCode() ?? '', pleaseWait);
+        return this.injector.get(service.FamilyVideoService).checkFamilyVideo(this.familyVideoDto);
+      })
+      .catch((failure: unknown) => console.warn('The family video check ended', failure));
   }
 
   ionViewDidEnter(): void {

@@ -2,8 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PdfRenderer } from '../../../components/show-page/pdf-renderer';
+import { JwtAuthProvider } from '../../jwt/jwt-auth-provider';
+import { JwtHttpService } from '../../jwt/jwt-http-service';
 import { addBlankIcons } from '../../../testing/blank-icons';
 import { FakeOverlayController } from '../../../testing/fake-overlays';
+import { PHOTO_ERROR_IMAGE } from '../photos/jha-token-src.directive';
 import { CommonHazardComponent } from './common-hazard.component';
 
 describe('CommonHazardComponent', () => {
@@ -12,6 +15,9 @@ describe('CommonHazardComponent', () => {
   let dismissed: number;
   /** jsdom lays nothing out: the test says when the pager gets its size, as the shown modal gives it one. */
   let resized: (() => void)[];
+  /** The library client's answers by address; an address it does not know fails as a refused request would. */
+  let files: Map<string, Blob>;
+  let httpRequest: ReturnType<typeof vi.fn>;
 
   function create(props: Partial<CommonHazardComponent>) {
     const fixture = TestBed.createComponent(CommonHazardComponent);
@@ -25,6 +31,12 @@ describe('CommonHazardComponent', () => {
     modals = new FakeOverlayController();
     dismissed = 0;
     resized = [];
+    files = new Map();
+    httpRequest = vi.fn(async (_method: string, url: string) => {
+      const file = files.get(url);
+      if (!file) throw new Error('status 401');
+      return file;
+    });
     addBlankIcons(['zq-previous']);
     vi.stubGlobal(
       'ResizeObserver',
@@ -43,11 +55,49 @@ describe('CommonHazardComponent', () => {
         { provide: AlertController, useValue: alerts },
         { provide: ModalController, useValue: { dismiss: async () => void dismissed++ } },
         { provide: PdfRenderer, useValue: { render: vi.fn(async () => Promise.reject(new Error('bad document'))) } },
+        { provide: JwtHttpService, useValue: { httpRequest } },
+        // The backend shares the page's origin, as the dev backend does.
+        { provide: JwtAuthProvider, useValue: { getRequestUrl: () => `${location.origin}/brelt/orvaneapi/` } },
       ],
     });
   });
 
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('shows a question photo of the file service from the bytes fetched with the token, and a guideline picture as it is', async () => {
+    const photo = `${location.origin}/brelt/orvaneapi/file/get?FileFileId=7&Type=11&FileId=7`;
+    const guide = './assets/imgs/guide.png';
+    const bytes = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
+    files.set(photo, bytes);
+    const made: Blob[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((file) => {
+      made.push(file as Blob);
+      return `blob:${location.origin}/photo-${made.length}`;
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+
+    const fixture = create({ type: 'images', url: [photo, guide] });
+    const sources = () =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('.hazard-page img')].map((image) =>
+        image.getAttribute('src'),
+      );
+
+    await vi.waitFor(() => expect(sources()).toEqual([`blob:${location.origin}/photo-1`, guide]));
+    expect(made).toEqual([bytes]);
+    expect(httpRequest).toHaveBeenCalledOnce();
+    expect(httpRequest.mock.calls[0]).toEqual(['GET', photo, null, undefined, undefined, 'blob']);
+  });
+
+  it('shows the error image, not the bare address, for a backend photo the file service refuses', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fixture = create({ type: 'img', url: [`${location.origin}/brelt/orvaneapi/file/get?FileId=8&Type=11`] });
+    const image = (fixture.nativeElement as HTMLElement).querySelector('.hazard-page img')!;
+
+    await vi.waitFor(() => expect(image.getAttribute('src')).toBe(PHOTO_ERROR_IMAGE));
+  });
 
   it.each([
     ['no index', { url: ['a', 'b', 'c'] }, 0, 3],

@@ -21,6 +21,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PdfRenderer } from '../../../components/show-page/pdf-renderer';
 import { PinchDirective } from '../../../components/show-page/pinch-directive';
 import { PinchEvent } from '../../../components/show-page/pinch-event';
+import { JhaTokenSrcDirective } from '../photos/jha-token-src.directive';
 
 export type HazardViewerType = 'pdf' | 'img' | 'images';
 
@@ -43,7 +44,17 @@ function clampRate(rate: number): number {
  */
 @Component({
   selector: 'jha-common-hazard',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, PinchDirective],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    PinchDirective,
+    JhaTokenSrcDirective,
+  ],
   templateUrl: './common-hazard.component.html',
   styleUrl: './common-hazard.component.scss',
 })

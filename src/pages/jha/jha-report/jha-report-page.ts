@@ -1,32 +1,52 @@
-import { Component, inject, OnInit, signal } from '@angular/core';
+import { AfterViewInit, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { HazardSummaryComponent } from '../../../commonlib/jha/hazard-summary/hazard-summary.component';
+import { HazardViewerOpener } from '../../../commonlib/jha/hazard-summary/hazard-viewer-opener';
 import { JhaProvider } from '../../../commonlib/jha/jha-provider';
-import type { JhaReportInfo } from '../../../commonlib/jha/jha-records';
+import type {
+  DailyJhaControl,
+  DailyJhaHazard,
+  DailyQuestion,
+  JhaMember,
+  JhaPicLists,
+  JhaReportInfo,
+  JhaUnit,
+} from '../../../commonlib/jha/jha-records';
+import { JhaTokenSrcDirective, PHOTO_ERROR_IMAGE } from '../../../commonlib/jha/photos/jha-token-src.directive';
 import { navigationState } from '../../../commonlib/jobsite-status/detail/jobsite-navigation-state';
 import { ContentResizeDirective } from '../../../components/content-resize/content-resize-directive';
 import { BaseNavigationHeaderComponent } from '../../../components/page-header/base-navigation-header.component';
 import { HeaderDto } from '../../../components/page-header/header-dto';
-import { ShownPicReport, reportResult, shownPicReports } from './jha-report-lists';
+import { ReportLists, ReportPhoto, allPicLists, picLists, questionPhotoPages, reportResult } from './jha-report-lists';
 
 /** A header status that adds no buttons of its own. */
 const PLAIN_HEADER_STATUS = 20;
 
 /**
- * The job hazard analysis of one project and day as the backend reports it, read-only: every on-site PIC with the
- * PIC's tasks, hazards, controls, critical safety checks, units and members.
+ * The job hazard analysis of one project and day as the backend reports it: the tasks, hazards, controls, critical
+ * safety checks with their photos, units and on-site members of every on-site PIC, for one PIC or all together.
  */
 @Component({
   selector: 'page-jha-report',
-  imports: [IonHeader, IonContent, TranslatePipe, BaseNavigationHeaderComponent, ContentResizeDirective],
+  imports: [
+    IonHeader,
+    IonContent,
+    TranslatePipe,
+    BaseNavigationHeaderComponent,
+    ContentResizeDirective,
+    HazardSummaryComponent,
+    JhaTokenSrcDirective,
+  ],
   templateUrl: './jha-report-page.html',
   styleUrl: './jha-report-page.scss',
 })
-export class JhaReportPage implements OnInit {
+export class JhaReportPage implements AfterViewInit {
   private readonly jha = inject(JhaProvider);
   private readonly translate = inject(TranslateService);
+  private readonly viewer = inject(HazardViewerOpener);
 
   readonly jhaInfo: Partial<JhaReportInfo> =
     navigationState<{ jhaInfo: Partial<JhaReportInfo> }>(inject(Router)).jhaInfo ?? {};
@@ -38,19 +58,50 @@ export class JhaReportPage implements OnInit {
     noSyncIcon: true,
     status: PLAIN_HEADER_STATUS,
   });
-  readonly pics = signal<ShownPicReport[]>([]);
+  readonly errorImage = PHOTO_ERROR_IMAGE;
+
+  // Each PIC's lists as the join gives them.
+  hazardList: JhaPicLists['hazardList'] = [];
+  controlList: JhaPicLists['controlList'] = [];
+  safetyQuestionList: JhaPicLists['safetyQuestionList'] = [];
+  taskList: JhaPicLists['taskList'] = [];
+  onsiteList: JhaPicLists['onsiteList'] = [];
+  unitList: JhaPicLists['unitList'] = [];
+  readonly picInfoList = signal<JhaPicLists['picList']>([]);
+
+  // All PICs together.
+  hazardFullList: DailyJhaHazard[] = [];
+  controlFullList: DailyJhaControl[] = [];
+  safetyFullList: DailyQuestion[] = [];
+  taskFullList: string[] = [];
+  onsiteFullList: JhaMember[] = [];
+  unitFullList: JhaUnit[] = [];
+
+  // On screen.
+  readonly showHazardList = signal<DailyJhaHazard[]>([]);
+  readonly showControlList = signal<DailyJhaControl[]>([]);
+  readonly showSafetyList = signal<DailyQuestion[]>([]);
+  readonly showTaskList = signal<string[]>([]);
+  readonly showOnsiteList = signal<JhaMember[]>([]);
+  readonly showUnitList = signal<JhaUnit[]>([]);
+
+  /** The PIC shown; 0 for all. */
+  readonly picId = signal(0);
   readonly loaded = signal(false);
 
-  ngOnInit(): void {
+  ngAfterViewInit(): void {
     void this.initFunction();
   }
 
-  /** Loads the report; a failed load leaves the lists empty and is only written to the console. */
+  /**
+   * Asks for the report and the hazard catalogue together and joins them. Without the catalogue every hazard and
+   * control counts as removed; a failed report leaves the lists empty. Neither shows an alert.
+   */
   async initFunction(): Promise<void> {
     await this.jha.showLoading(this.translate.instant('Lib_Jha_Please_Wait') as string);
+    const info = this.jhaInfo;
     try {
-      const info = this.jhaInfo;
-      const answer = await this.jha.getJHAReport(
+      const report = this.jha.getJHAReport(
         info.appVersion ?? '',
         info.userId ?? '',
         info.languageCode ?? '',
@@ -59,13 +110,90 @@ export class JhaReportPage implements OnInit {
         info.searchDate ?? '',
         info.appType ?? '',
       );
+      const catalogue = this.jha
+        .getJHAGroup(
+          info.appVersion ?? '',
+          info.userId ?? '',
+          info.languageCode ?? '',
+          info.countryCode ?? '',
+          info.appType ?? '',
+        )
+        .catch((failure: unknown) => {
+          console.error('The JHA catalogue could not be loaded', failure);
+          return failure;
+        });
+      const [answer, group] = await Promise.all([report, catalogue]);
       const result = reportResult(answer);
-      if (result) this.pics.set(shownPicReports(result));
+      if (result) this.hold(this.jha.handlerJHAFormat(result, group));
       else console.error('The JHA report answer has no report', answer);
     } catch (failure) {
       console.error('The JHA report could not be loaded', failure);
     }
     await this.jha.hideLoading();
     this.loaded.set(true);
+  }
+
+  /** Shows one PIC's lists, or all PICs' for 0. */
+  changePIC(picId: number): void {
+    this.picId.set(Number(picId) || 0);
+    this.showList();
+  }
+
+  /** Opens the viewer on the question's photos that have an address, at the tapped one. */
+  openQuestionPhoto(photos: ReportPhoto[] | undefined, title: string | undefined, index: number): Promise<void> {
+    const pages = questionPhotoPages(photos ?? [], index);
+    return this.viewer.open({ url: pages.url, title: title ?? '', desc: [], index: pages.index });
+  }
+
+  private hold(lists: JhaPicLists): void {
+    this.hazardList = lists.hazardList;
+    this.controlList = lists.controlList;
+    this.safetyQuestionList = lists.safetyQuestionList;
+    this.taskList = lists.taskList;
+    this.onsiteList = lists.onsiteList;
+    this.unitList = lists.unitList;
+    const full = allPicLists(lists);
+    this.hazardFullList = full.hazard;
+    this.controlFullList = full.control;
+    this.safetyFullList = full.safety;
+    this.taskFullList = full.task;
+    this.onsiteFullList = full.onsite;
+    this.unitFullList = full.unit;
+    this.picInfoList.set(lists.picList);
+    this.showList();
+  }
+
+  private showList(): void {
+    const picId = this.picId();
+    const shown: ReportLists = picId === 0 ? this.fullLists() : picLists(this.joined(), picId);
+    this.showHazardList.set(shown.hazard);
+    this.showControlList.set(shown.control);
+    this.showSafetyList.set(shown.safety);
+    this.showTaskList.set(shown.task);
+    this.showOnsiteList.set(shown.onsite);
+    this.showUnitList.set(shown.unit);
+  }
+
+  private fullLists(): ReportLists {
+    return {
+      hazard: this.hazardFullList,
+      control: this.controlFullList,
+      safety: this.safetyFullList,
+      task: this.taskFullList,
+      onsite: this.onsiteFullList,
+      unit: this.unitFullList,
+    };
+  }
+
+  private joined(): JhaPicLists {
+    return {
+      hazardList: this.hazardList,
+      controlList: this.controlList,
+      safetyQuestionList: this.safetyQuestionList,
+      taskList: this.taskList,
+      picList: this.picInfoList(),
+      onsiteList: this.onsiteList,
+      unitList: this.unitList,
+    };
   }
 }

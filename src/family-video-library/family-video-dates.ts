@@ -1,0 +1,27 @@
+import dayjs from 'dayjs';
+
+/** A stored time: ISO 8601 local time to the second with the zone offset. */
+export function storedTime(moment: Date): string {
+  return dayjs(moment).format('YYYY-MM-DDTHH:mm:ssZ');
+}
+
+/** Whether a stored time lies on the calendar day (local time) of `now`; an absent or unreadable value does not. */
+export function isOnDay(stored: string | null | undefined, now: Date): boolean {
+  if (!stored) return false;
+  const moment = dayjs(stored);
+  return moment.isValid() && moment.isSame(now, 'day');
+}
+
+/** Whether the calendar day of `now` lies before that of the stored time; an absent or unreadable one is due. */
+export function isDayBefore(now: Date, stored: string | null | undefined): boolean {
+  if (!stored) return false;
+  const moment = dayjs(stored);
+  return moment.isValid() && dayjs(now).isBefore(moment, 'day');
+}
+
+/** The display format of the history: a format with hours is kept, any other gets the time appended. */
+export function defaultDateFormat(format?: string | null): string {
+  if (!format) return 'YYYY/MM/DD HH:mm:ss';
+  if (format.includes('HH') || format.includes('hh')) return format;
+  return `${format} HH:mm:ss`;
+}
