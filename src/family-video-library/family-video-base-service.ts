@@ -26,7 +26,7 @@ import { IntroductionFileStrategy } from './introduction-file-strategy';
 import { AndroidMediaStoreStrategy } from './storage/android-media-store-strategy';
 import { FamilyVideoStorageStrategy } from './storage/family-video-storage-strategy';
 import { IosFileStrategy } from './storage/ios-file-strategy';
-import { VideoDetailsReader } from './video-details-reader';
+import { VideoInfo } from '../platform/video-info/video-info';
 import { VideoProvider } from './video-provider';
 
 /** A capture or pick that ended without a video; nothing was stored. */
@@ -50,7 +50,7 @@ export class FamilyVideoBaseService {
 
   readonly familyVideoInformationCheckStrategy = new FamilyVideoInformationCheckStrategy(
     this.util,
-    inject(VideoDetailsReader),
+    inject(VideoInfo),
   );
   readonly familyVideoProcessingStrategy = new FamilyVideoProcessingStrategy(this.util, this.video, this.clock);
   readonly introductionFileStrategy = new IntroductionFileStrategy(this.util, inject(DatabaseServiceProvider));

@@ -1,6 +1,6 @@
 import { AcceptedVideo, FamilyVideoInfo } from './family-video-dto';
 import { FAMILY_VIDEO_LOG, FamilyVideoUtilProvider } from './family-video-util-provider';
-import { VideoDetailsReader } from './video-details-reader';
+import { VideoInfo } from '../platform/video-info/video-info';
 import { jsonOf } from './family-video-json';
 
 /** The length check of a captured or picked video: 5 to 15 whole seconds. */
@@ -10,7 +10,7 @@ export class FamilyVideoInformationCheckStrategy {
 
   constructor(
     private readonly util: FamilyVideoUtilProvider,
-    private readonly reader: VideoDetailsReader,
+    private readonly reader: VideoInfo,
   ) {}
 
   /** false outside the limits, else the address to show and the orientation; fails when the video is unreadable. */
@@ -25,7 +25,7 @@ export class FamilyVideoInformationCheckStrategy {
 
   async getVideoInfo(filePath: string): Promise<FamilyVideoInfo> {
     try {
-      const info = await this.reader.read(filePath);
+      const info = await this.reader.details(filePath);
       await this.util.writeLogs(FAMILY_VIDEO_LOG, `getVideoInfo success:${jsonOf(info)}`, 'others');
       return info;
     } catch (failure) {

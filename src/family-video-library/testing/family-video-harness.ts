@@ -17,7 +17,7 @@ import { AndroidMediaStore } from '../../plugins/media-store/android-media-store
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { MemoryFileSystem } from '../../testing/memory-file-system';
 import { FamilyVideoInfo, VideoCaptureRequest } from '../family-video-dto';
-import { VideoDetailsReader } from '../video-details-reader';
+import { VideoInfo } from '../../platform/video-info/video-info';
 import { VideoProvider } from '../video-provider';
 
 export const BACKEND = 'https://backend.invalid';
@@ -120,9 +120,9 @@ export class FakeVideoProvider {
 }
 
 /** Video information by file path; a path without an entry cannot be read. */
-export class FakeVideoDetailsReader {
+export class FakeVideoInfo {
   readonly videos = new Map<string, FamilyVideoInfo>();
-  async read(filePath: string): Promise<FamilyVideoInfo> {
+  async details(filePath: string): Promise<FamilyVideoInfo> {
     const info = this.videos.get(filePath);
     if (!info) throw new Error(`${filePath} cannot be read`);
     return info;
@@ -194,7 +194,7 @@ export interface FamilyVideoFakes {
   files: MemoryFileSystem;
   mediaStore: FakeMediaStore;
   video: FakeVideoProvider;
-  reader: FakeVideoDetailsReader;
+  reader: FakeVideoInfo;
   popupInfo: FakePopupInfoTable;
   logs: FakeLogs;
   busy: FakeBusy;
@@ -210,7 +210,7 @@ export function familyVideoFakes(): FamilyVideoFakes {
     files: new MemoryFileSystem('file:///data/', 'file:///documents/'),
     mediaStore: new FakeMediaStore(),
     video: new FakeVideoProvider(),
-    reader: new FakeVideoDetailsReader(),
+    reader: new FakeVideoInfo(),
     popupInfo: new FakePopupInfoTable(),
     logs: new FakeLogs(),
     busy: new FakeBusy(),
@@ -240,7 +240,7 @@ export function familyVideoProviders(fakes: FamilyVideoFakes, camera?: Partial<C
       provide: OverlayControllers,
       useValue: { alert: async () => fakes.alerts, modal: async () => fakes.modals },
     },
-    { provide: VideoDetailsReader, useValue: fakes.reader },
+    { provide: VideoInfo, useValue: fakes.reader },
     { provide: DeviceInfoService, useValue: { getDeviceInfo: async () => ({ osVersion: '14' }) } },
     ...(camera ? [{ provide: Camera, useValue: camera }] : [{ provide: VideoProvider, useValue: fakes.video }]),
   ];

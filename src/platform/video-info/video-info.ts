@@ -1,14 +1,25 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
+/** What a video's metadata tells: its length in seconds (with fraction) and how its frame stands. */
+export interface VideoDetails {
+  duration: number;
+  /** "landscape" for a frame wider than high, else "portrait". */
+  orientation: 'landscape' | 'portrait';
+}
+
 /**
- * The duration of a local video file, read by the web view itself from the file's metadata, so that no plugin is
- * needed on either platform. Fails when the file cannot be loaded or tells no duration.
+ * A local video's metadata, read by the web view itself from the file, so that no plugin is needed on either
+ * platform. Fails when the file cannot be loaded or tells no duration.
  */
 @Injectable({ providedIn: 'root' })
 export class VideoInfo {
-  duration(address: string): Promise<number> {
-    return new Promise<number>((resolve, reject) => {
+  async duration(address: string): Promise<number> {
+    return (await this.details(address)).duration;
+  }
+
+  details(address: string): Promise<VideoDetails> {
+    return new Promise<VideoDetails>((resolve, reject) => {
       const video = document.createElement('video');
       const release = () => {
         video.removeAttribute('src');
@@ -17,9 +28,10 @@ export class VideoInfo {
       video.preload = 'metadata';
       video.muted = true;
       video.addEventListener('loadedmetadata', () => {
-        const seconds = video.duration;
+        const duration = video.duration;
+        const orientation = video.videoWidth > video.videoHeight ? 'landscape' : 'portrait';
         release();
-        if (Number.isFinite(seconds)) resolve(seconds);
+        if (Number.isFinite(duration)) resolve({ duration, orientation });
         else reject(new Error(`the video ${address} tells no duration`));
       });
       video.addEventListener('error', () => {
