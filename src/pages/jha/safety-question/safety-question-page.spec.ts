@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController, NavController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { PageNavigator } from '../../../app/navigation/page-navigator';
+import { JwtAuthProvider } from '../../../commonlib/jwt/jwt-auth-provider';
+import { JwtHttpService } from '../../../commonlib/jwt/jwt-http-service';
 import { ShowPageComponent } from '../../../components/show-page/show-page.component';
 import { BaseInternetProvider } from '../../../core/http/base-internet-provider';
 import { LocalStore } from '../../../core/local-store';
@@ -45,6 +47,8 @@ describe('SafetyQuestionPage', () => {
   const navigator = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true), isRegistered: () => true };
   const showAlertMsg = vi.fn(async () => true);
   const confirmSize = vi.fn(async () => true);
+  const auth = { getRequestUrl: vi.fn((): string | null => null) };
+  let fileRequests: string[];
 
   function setUp(questions: SafetyQuestion[] | undefined) {
     plan = {
@@ -66,6 +70,8 @@ describe('SafetyQuestionPage', () => {
   }
 
   beforeEach(() => {
+    auth.getRequestUrl.mockReturnValue(null);
+    fileRequests = [];
     vi.clearAllMocks();
     sheets = [];
     LocalStore.set('ZEL_userInfo', JSON.stringify({ UserID: 1001 }));
@@ -78,6 +84,16 @@ describe('SafetyQuestionPage', () => {
         { provide: ToolProvider, useValue: { showAlertMsg, getSafeURL: (url: string) => url } },
         { provide: ModalController, useValue: {} },
         { provide: ImageCache, useValue: { cachedAddress: async () => null } },
+        { provide: JwtAuthProvider, useValue: auth },
+        {
+          provide: JwtHttpService,
+          useValue: {
+            httpRequest: async (_method: string, url: string) => {
+              fileRequests.push(url);
+              return new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
+            },
+          },
+        },
         { provide: NavController, useValue: { setDirection: () => undefined } },
         { provide: BaseInternetProvider, useValue: { verifyNetwork: async () => true } },
         { provide: SyncCenterProvidersProvider, useValue: { syncStatus: 'syncSuccess' } },
@@ -238,6 +254,17 @@ describe('SafetyQuestionPage', () => {
       await render();
       expect(page.QuestionList()[0].Photo).toEqual([uploaded]);
       expect(thumbnails()).toHaveLength(1);
+    });
+
+    it("fetches an answer's photo on the backend with the token and shows it from its bytes", async () => {
+      auth.getRequestUrl.mockReturnValue('https://backend.invalid');
+      const uploaded: DocumentEntry = { FileUrl: 'https://backend.invalid/file/get?FileId=2', FileId: 2, Type: 'IMG' };
+      const { blocks, render } = enter([question(1, { Photo: [uploaded] })]);
+      await vi.waitFor(async () => {
+        await render();
+        expect(blocks()[0].querySelector('.photo img')?.getAttribute('src')).toMatch(/^blob:/);
+      });
+      expect(fileRequests).toEqual([uploaded.FileUrl]);
     });
 
     it("opens the viewer on the question's photos at the tapped one, titled with the question", async () => {

@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PageNavigator } from '../../../app/navigation/page-navigator';
+import { JhaTokenSrcDirective } from '../../../commonlib/jha/photos/jha-token-src.directive';
 import { BaseNavigationHeaderComponent } from '../../../components/page-header/base-navigation-header.component';
 import { HeaderDto } from '../../../components/page-header/header-dto';
 import { ShowPageComponent } from '../../../components/show-page/show-page.component';
@@ -56,6 +57,7 @@ const PHOTO_LIMIT = 10;
     BaseNavigationHeaderComponent,
     HazardControlReviewComponent,
     AddPhotoComponent,
+    JhaTokenSrcDirective,
   ],
   templateUrl: './safety-question-page.html',
   styleUrl: './safety-question-page.scss',
@@ -180,13 +182,12 @@ export class SafetyQuestionPage {
     );
   }
 
-  /** What a thumbnail shows: the display address, else the local file. */
+  /**
+   * What a thumbnail shows: the display address, else the file; an answer's photo on the backend is fetched with the
+   * token, which "file/get" wants.
+   */
   address(photo: DocumentEntry): string {
     return photo.Base64 || photo.FileUrl || '';
-  }
-
-  thumbnail(photo: DocumentEntry) {
-    return this.tool.getSafeURL(this.address(photo));
   }
 
   private recount(): void {
