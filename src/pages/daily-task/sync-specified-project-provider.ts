@@ -7,7 +7,7 @@ import { LocalStore } from '../../core/local-store';
 import { MyLogProvider } from '../../core/log/my-log-provider';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { UserProvider } from '../../core/user/user-provider';
-import { WarningProvidersProvider } from '../../safety/alarm/warning-providers-provider';
+import { AlarmAccess } from '../../safety/alarm/alarm-access';
 import { AutoClockOutProject, autoClockOutPopupParams } from './popup-modal/popup-params';
 
 const HEADING = '++++ App Sync Specified Project +++++';
@@ -20,7 +20,7 @@ export class SyncSpecifiedProjectProvider {
   private readonly mylog = inject(MyLogProvider);
   private readonly users = inject(UserProvider);
   private readonly overlays = inject(OverlayControllers);
-  private readonly warning = inject(WarningProvidersProvider);
+  private readonly alarm = inject(AlarmAccess);
 
   /** Asks the backend for projects awaiting a clock-out correction; completes once the request is on its way. */
   async getAutoClockOutProject(): Promise<void> {
@@ -52,11 +52,10 @@ export class SyncSpecifiedProjectProvider {
    * close together open one prompt.
    */
   async autoClockOutAlert(list: AutoClockOutProject[]): Promise<void> {
-    this.warning
-      .autoClockOutBefore()
-      .catch((error: unknown) => console.warn("the earlier day's alarm could not be ended", error));
-    if (LocalStore.get(SHOW_AUTO_CLOCK_OUT) === '0') return;
-    LocalStore.set(SHOW_AUTO_CLOCK_OUT, '0');
+    const prompting = LocalStore.get(SHOW_AUTO_CLOCK_OUT) !== '0';
+    if (prompting) LocalStore.set(SHOW_AUTO_CLOCK_OUT, '0');
+    await this.endEarlierDaysAlarm();
+    if (!prompting) return;
     try {
       // The prompt's code loads with its first opening.
       const { PopupModalComponent } = await import('./popup-modal/popup-modal.component');
@@ -73,6 +72,18 @@ export class SyncSpecifiedProjectProvider {
       // A prompt that never showed must not keep the next check from showing one.
       LocalStore.set(SHOW_AUTO_CLOCK_OUT, '1');
       throw failure;
+    }
+  }
+
+  /** Starts ending the alarm without waiting for it; only the alarm's code is waited for, so it starts first. */
+  private async endEarlierDaysAlarm(): Promise<void> {
+    try {
+      const warning = await this.alarm.service();
+      warning
+        .autoClockOutBefore()
+        .catch((error: unknown) => console.warn("the earlier day's alarm could not be ended", error));
+    } catch (error) {
+      console.warn("the earlier day's alarm could not be ended", error);
     }
   }
 }

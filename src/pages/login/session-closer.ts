@@ -4,7 +4,7 @@ import { JwtAuthProvider } from '../../commonlib/jwt/jwt-auth-provider';
 import { AuthProvider } from '../../core/http/auth-provider';
 import { UserProvider } from '../../core/user/user-provider';
 import { PageNavigator } from '../../app/navigation/page-navigator';
-import { WarningProvidersProvider } from '../../safety/alarm/warning-providers-provider';
+import { AlarmAccess } from '../../safety/alarm/alarm-access';
 import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-provider';
 
 const MAINTENANCE_MENU_ID = 'MaintenanceMenu';
@@ -18,7 +18,7 @@ export class SessionCloser {
   // The push code is fetched when a session closes: start-up holds this closer for the forced sign-out.
   private readonly injector = inject(Injector);
   private readonly users = inject(UserProvider);
-  private readonly warning = inject(WarningProvidersProvider);
+  private readonly alarm = inject(AlarmAccess);
   private readonly syncCenter = inject(SyncCenterProvidersProvider);
   private readonly menu = inject(MenuController);
   private readonly navigator = inject(PageNavigator);
@@ -31,7 +31,10 @@ export class SessionCloser {
     // The next person's requests must not go out under this user's tokens.
     this.auth.removeToken();
     this.jwtAuth.removeRequestUrl();
-    this.warning.stopWaring();
+    this.alarm
+      .service()
+      .then((warning) => warning.stopWaring())
+      .catch((error: unknown) => console.warn('the alarm could not be stopped', error));
     this.syncCenter.stopSyncDownload = true;
     this.syncCenter.stopSync();
     void this.menu.close(MAINTENANCE_MENU_ID);
