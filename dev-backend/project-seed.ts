@@ -274,6 +274,22 @@ export function stopRecord(projectId: number, stopId: number, title: string, uni
   };
 }
 
+/** Harbour Tower's open stop, complete enough to be updated from the phone: the server raised it itself. */
+function shaftStop() {
+  return {
+    ...stopRecord(4101, 8101, 'Shaft not dry', 510002),
+    StopPriorityName: 'High',
+    StopPriorityValue: 'NI_OPS_STOPUNIT_PRIORITY_HIGH',
+    Comment: 'Water in the pit after the rain',
+    Submitter: 'Demo Foreman',
+    RespPerson: 'Demo Foreman',
+    RespDept: '',
+    ClosedDate: '',
+    IsZELSource: '1',
+    History: [{ Submitter: 'Demo Foreman', Time: SEED_TIME, Comment: 'Pump ordered', Docs: [] }],
+  };
+}
+
 const member = (UserId: number, UserName: string, IsClockIn: 0 | 1 = 0): ProjectMember => ({
   UserId,
   UserName,
@@ -350,7 +366,7 @@ function harbourTower(): SeededProject {
         issueRecord(4101, 7101, 'Pit ladder missing', 510001, OPEN_ISSUE),
         issueRecord(4101, 7102, 'Door sill scratched', 510002, CLOSED_ISSUE),
       ],
-      StopUnit: [stopRecord(4101, 8101, 'Shaft not dry', 510002)],
+      StopUnit: [shaftStop()],
       Task: [{ TaskId: 9101, Name: 'Set guide rails', UnitId: 510001 }],
       // Yesterday's answer to the catalogue's pit question, as the server keeps it, with its photo.
       SelfQuestion: [

@@ -1,4 +1,5 @@
 import { keepIssues, type ForeignIssueDocs } from './kept-issues';
+import { keepStops } from './kept-stops';
 import type { ProjectCatalogue } from './project-catalogue';
 import { projectUploadFault } from './project-upload-check';
 import type { ProjectUploads } from './project-uploads';
@@ -37,7 +38,7 @@ function reportAnswers(
  * The project upload: checks the envelope, keeps it for tests and answers the ids under which the app files the
  * documents of each issue and stop. An installation upload is answered with no quality documents to send. When the
  * server's projects are given, a unit confirmed complete by its fitter stays confirmed there, and each accepted
- * issue is kept in its project; `foreignDocs` plans documents the answer asks for that the issue never named.
+ * issue and stop is kept in its project; `foreignDocs` plans documents the answer asks for that the issue never named.
  */
 export function projectUploadRoute(
   uploads: ProjectUploads,
@@ -63,6 +64,7 @@ export function projectUploadRoute(
     );
     // The same envelope sent again is the same submit: it is answered alike and kept once.
     if (projects && fresh) keepIssues(projects, request.body, upload.result['IssueTracking'] as Fields[], new Date());
+    if (projects && fresh) keepStops(projects, request.body, upload.result['StopUnit'] as Fields[], new Date());
     if (projects) keepUnitConfirmations(projects, request.body, new Date());
     return answered(upload.result);
   });

@@ -145,13 +145,13 @@ export async function confirmUploadSuccess(page: Page): Promise<void> {
   await page.locator(RAISE_TAB).waitFor();
 }
 
-/** The Raise tab's rows as the user reads them. */
+/** The Raise tab's rows as the user reads them; `status` is a draft's mark ("Draft", "Queued"), empty otherwise. */
 export async function raiseRows(page: Page): Promise<{ issueId: string | null; status: string; draft: boolean }[]> {
   const rows = page.locator(`${RAISE_TAB} .issue-row`);
   return rows.evaluateAll((elements) =>
     elements.map((row) => ({
       issueId: row.getAttribute('data-issue-id'),
-      status: (row.querySelector('.issue-status')?.textContent ?? '').trim(),
+      status: (row.querySelector('.entry-draft')?.textContent ?? '').trim(),
       draft: row.classList.contains('draft'),
     })),
   );

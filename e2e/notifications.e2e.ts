@@ -106,13 +106,9 @@ e2eTest(
     await list.locator('.notification-row[data-msg-type="ZEL_STOP_CHG"]').click();
 
     const editStop = page.locator('page-edit-stop');
-    await editStop.locator('.report-field[data-field="Issue_Label_Title"]').waitFor();
+    await editStop.locator('.row-stop-id .row-value', { hasText: String(STOP_ON_UNIT_B) }).waitFor();
     assert.ok(page.url().endsWith('/edit-stop'), page.url());
-    assert.match(
-      await editStop.locator('.report-field[data-field="Issue_Label_Title"]').innerText(),
-      /Shaft still wet/,
-    );
-    assert.equal(await editStop.locator('.report-unit').count(), 1);
+    assert.equal(await editStop.locator('.row-units .unit-line').count(), 1);
     const progress = await progressOf(page);
     assert.equal(progress[UNIT_B], 90, 'the listed unit is the server copy');
     assert.equal(progress[UNIT_A], 33, 'the unit the message does not list keeps its local progress');

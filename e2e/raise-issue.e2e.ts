@@ -32,8 +32,8 @@ import { signInAndSync } from './sign-in-run';
 const FOREIGN_FILE = 'file:///data/user/0/other/secret.jpg';
 /** The open issues the installer's projects bring: Harbour Tower's, then Riverside Mall's. */
 const SEEDED_ROWS = [
-  { issueId: '7101', status: 'Open', draft: false },
-  { issueId: '7201', status: 'Open', draft: false },
+  { issueId: '7101', status: '', draft: false },
+  { issueId: '7201', status: '', draft: false },
 ];
 
 async function signedInOnRaiseTab(page: Page, context: BrowserContext, backend: DevBackendClient): Promise<void> {
@@ -54,11 +54,8 @@ e2eTest(
     await footerButton(page.locator(NEW_ISSUE), 'save').click();
     await page.locator(NEW_ISSUE).waitFor({ state: 'detached' });
     await page.locator(`${RAISE_TAB} .issue-row.draft`).waitFor();
-    assert.deepEqual(await raiseRows(page), [
-      SEEDED_ROWS[0],
-      { issueId: null, status: 'Draft', draft: true },
-      SEEDED_ROWS[1],
-    ]);
+    // Drafts are listed first.
+    assert.deepEqual(await raiseRows(page), [{ issueId: null, status: 'Draft', draft: true }, ...SEEDED_ROWS]);
     const [draftRow] = (await storedIssues(page)).filter((row) => row['Status'] === 'Draft');
     assert.equal(draftRow['IsEdit'], 1);
     assert.deepEqual(await issueUploads(backend), [], 'Save sends nothing');
@@ -100,10 +97,10 @@ e2eTest(
 
     // Back on the Raise tab: the backend copy in place of the draft.
     await page.locator(`${RAISE_TAB} .issue-row[data-issue-id="${answer.IssueId}"]`).waitFor();
+    // Newest first: submitted today, after the seeded issues.
     assert.deepEqual(await raiseRows(page), [
-      SEEDED_ROWS[0],
-      { issueId: String(answer.IssueId), status: 'Open', draft: false },
-      SEEDED_ROWS[1],
+      { issueId: String(answer.IssueId), status: '', draft: false },
+      ...SEEDED_ROWS,
     ]);
     const stored = await storedIssues(page);
     assert.deepEqual(

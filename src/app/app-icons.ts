@@ -15,6 +15,7 @@ const APP_ICON_NAMES = [
   'icon-zq-success',
   'zq-close-single',
   'zq-down-single',
+  'zq-up-single',
   'zq-sync-success',
   'zq-sync-fail',
   'icon-zq-sync',

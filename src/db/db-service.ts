@@ -659,6 +659,18 @@ export class DbService {
     ]);
   }
 
+  /**
+   * Stores the backend's copy of a submitted report in one transaction: deletes the draft row it came from (when
+   * `draftLocalId` names one) and every row of its server id, which a sync run may have stored meanwhile, then adds
+   * the copy. Fails, changing nothing, when the copy has no server id: every draft carries id 0.
+   */
+  async storeSubmittedStop(stop: StopUnitInsert, draftLocalId?: DbId): Written {
+    return this.runInTransaction([
+      ...StopUnitStatements.deleteSubmittedStop(stop, draftLocalId),
+      StopUnitStatements.insertStopUnit(stop),
+    ]);
+  }
+
   async updateStop(stop: StopUnitUpdate): Written {
     return this.insertORUpdateORDeleteTable(StopUnitStatements.updateStop(stop));
   }

@@ -25,6 +25,8 @@ const PAGE_LOADERS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   EditIssuePage: () => import('../../pages/issue-tracking/edit-issue/edit-issue-page').then((m) => m.EditIssuePage),
   NewIssuePage: () => import('../../pages/issue-tracking/new-issue/new-issue-page').then((m) => m.NewIssuePage),
   EditStopPage: () => import('../../pages/issue-tracking/edit-stop/edit-stop-page').then((m) => m.EditStopPage),
+  NewStopUnitPage: () =>
+    import('../../pages/issue-tracking/new-stop-unit/new-stop-unit-page').then((m) => m.NewStopUnitPage),
   PersonalPage: () => import('../../pages/personal/personal-page').then((m) => m.PersonalPage),
   FamilyVideoPage: () => import('../../pages/family-video/family-video-page').then((m) => m.FamilyVideoPage),
   SyncIntervalPage: () =>

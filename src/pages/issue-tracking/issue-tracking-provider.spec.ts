@@ -3,7 +3,7 @@ import { LocalStore } from '../../core/local-store';
 import { BADGE_COUNT } from '../../core/constants/badge-count';
 import { Events } from '../../core/events';
 import { DbService } from '../../db/db-service';
-import { IssueTrackingRow } from '../../db/schema/report-tables';
+import { IssueTrackingRow, StopUnitRow } from '../../db/schema/report-tables';
 import { openDbService } from '../../db/testing/open-db-service';
 import { provideSqlJsForTests } from '../../testing/sql-js-for-tests';
 import { LOCAL_USER, storeIssue, storeProject, storeStop } from '../to-do/testing/todo-fixtures';
@@ -62,6 +62,77 @@ describe('IssueTrackingProvider', () => {
     expect(published).toEqual([{ channel: 'BadgeCountIssue', value: count }]);
   });
 
+  function stopRow(id: number, report: Record<string, unknown>, isUnRead: unknown): StopUnitRow {
+    return {
+      Id: id,
+      UserInfoId: LOCAL_USER,
+      ProjectId: 10,
+      StopUnit: JSON.stringify(report),
+      IsEdit: 0,
+      UnitInfo: '[]',
+      Status: '',
+      StopId: 0,
+      ProjectName: 'row name',
+      IsUnRead: isUnRead as number,
+    };
+  }
+
+  it.each([
+    ['a draft without an id', { StatusValue: 'NI_OPS_STOPUNIT_STATUS_CLOSED' }, 0, 'current', 0],
+    ['a draft with an empty id and no status', { StopId: '' }, 0, 'current', 0],
+    ['a draft with id "0"', { StopId: '0', StatusValue: 'NI_OPS_STOPUNIT_STATUS_CLOSED' }, 0, 'current', 0],
+    ['an unread open stop', { StopId: 31, StatusValue: 'NI_OPS_STOPUNIT_STATUS_OPEN' }, 1, 'current', 1],
+    [
+      'an open stop marked unread as text',
+      { StopId: '31', StatusValue: 'NI_OPS_STOPUNIT_STATUS_OPEN' },
+      '1',
+      'current',
+      1,
+    ],
+    ['an open stop with an empty mark', { StopId: '31', StatusValue: 'NI_OPS_STOPUNIT_STATUS_OPEN' }, '', 'current', 0],
+    ['an unread closed stop', { StopId: '31', StatusValue: 'NI_OPS_STOPUNIT_STATUS_CLOSED' }, 1, 'history', 0],
+    [
+      'an unread stop with the issue open value',
+      { StopId: '31', StatusValue: 'NI_OPS_ISSUE_STATUS_OPEN' },
+      1,
+      'history',
+      0,
+    ],
+    ['an uploaded stop without status', { StopId: '31' }, 1, 'history', 0],
+  ])('lists %s (%j, unread %j) as %s and counts %s', (_, report, isUnRead, list, count) => {
+    provider.verifyStop([stopRow(5, report, isUnRead)]);
+    expect(provider.stopList.length).toBe(list === 'current' ? 1 : 0);
+    expect(provider.stopHistoryList.length).toBe(list === 'history' ? 1 : 0);
+    expect(provider.stopResultList).toBe(provider.stopList);
+    expect(published).toEqual([{ channel: 'BadgeCountStop', value: count }]);
+  });
+
+  it('splits a subset of the raw stops over the lists and counts, keeping the raw rows of the last load', async () => {
+    await storeProject(db, 10);
+    await storeStop(db, 10, 31);
+    await storeStop(db, 10, 32);
+    await storeStop(db, 10, 33, { StatusValue: 'NI_OPS_STOPUNIT_STATUS_CLOSED' });
+    await provider.getBasicData();
+    const raw = provider.stopTemp;
+    published = [];
+
+    provider.verifyStop(raw.filter((row) => row.StopId !== 31));
+
+    expect(provider.stopList.map((stop) => stop.StopId)).toEqual(['32']);
+    expect(provider.stopHistoryList.map((stop) => stop.StopId)).toEqual(['33']);
+    expect(provider.stopResultList).toBe(provider.stopList);
+    expect(provider.stopTemp).toBe(raw);
+    expect(published).toEqual([{ channel: 'BadgeCountStop', value: 1 }]);
+  });
+
+  it('tells a screen of every split, whoever asked for it', async () => {
+    const before = provider.revision();
+    await provider.getBasicData();
+    expect(provider.revision()).toBe(before + 2);
+    provider.verifyStop([]);
+    expect(provider.revision()).toBe(before + 3);
+  });
+
   it('lays the row fields over those of the report text', () => {
     provider.verifyIssue([
       issueRow({ IssueId: '7', StatusValue: 'NI_OPS_ISSUE_STATUS_OPEN', ProjectName: 'json', ProjectId: 99 }, 1),
@@ -117,6 +188,24 @@ describe('IssueTrackingProvider', () => {
 
     expect(provider.issueTrackingList).toEqual([]);
     expect(provider.stopList.map((stop) => stop.StopId)).toEqual(['111']);
+  });
+
+  it('keeps the issues of a project whose stops cannot be read, and the stops of the next project', async () => {
+    await storeProject(db, 10);
+    await storeProject(db, 20);
+    await storeIssue(db, 10, 101);
+    await storeStop(db, 10, 111);
+    await storeStop(db, 20, 211);
+    vi.spyOn(db, 'queryStopUnitList').mockResolvedValueOnce(undefined);
+
+    await provider.getBasicData();
+
+    expect(provider.issueTrackingList.map((issue) => issue.IssueId)).toEqual(['101']);
+    expect(provider.stopList.map((stop) => stop.StopId)).toEqual(['211']);
+    expect(published).toEqual([
+      { channel: 'BadgeCountIssue', value: 1 },
+      { channel: 'BadgeCountStop', value: 1 },
+    ]);
   });
 
   it('fails without publishing and keeps the split lists when the projects cannot be read', async () => {

@@ -1,15 +1,16 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { AppConstants } from '../../core/app-constants';
 import { BADGE_COUNT, BadgeCountChannel } from '../../core/constants/badge-count';
 import { IssueTrackingDto } from '../../core/constants/issue-tracking-dto';
-import { StopUnitDto } from '../../core/constants/stop-unit-dto';
 import { Events } from '../../core/events';
 import { DbService } from '../../db/db-service';
 import { IssueTrackingRow, StopUnitRow } from '../../db/schema/report-tables';
 import { ListedReport, ReportKind, ReportSplit, StoredReportRow, splitReports } from './listed-report';
+import { StopUnitRecord } from './stop-unit/stop-unit-record';
 
 export type ListedIssue = ListedReport<IssueTrackingDto>;
-export type ListedStop = ListedReport<StopUnitDto>;
+/** A stop as the Raise tab lists it; a draft handed to the stop pages is this very object. */
+export type ListedStop = ListedReport<StopUnitRecord>;
 
 /**
  * The issue and stop-unit reports of the user's live projects behind the Raise tab, split into current entries and
@@ -31,6 +32,12 @@ export class IssueTrackingProvider {
   stopList: ListedStop[] = [];
   stopHistoryList: ListedStop[] = [];
   stopResultList: ListedStop[] = [];
+
+  /**
+   * Counts the splits: a screen that reads it redraws when a sync run or the To-do tab rebuilds the lists, since the
+   * lists themselves are plain properties.
+   */
+  readonly revision = signal(0);
 
   /**
    * Reloads both kinds from the database, project by project, then splits them. Each load gathers its rows on its
@@ -62,16 +69,18 @@ export class IssueTrackingProvider {
     });
     this.issueTrackingList = this.issueTrackingResultList = split.current;
     this.issueHistoryList = split.history;
+    this.revision.update((count) => count + 1);
   }
 
   verifyStop(rows: readonly StopUnitRow[]): void {
-    const split = this.split<StopUnitRow, StopUnitDto>(rows, BadgeCountChannel.BADGE_COUNT_STOP, {
+    const split = this.split<StopUnitRow, StopUnitRecord>(rows, BadgeCountChannel.BADGE_COUNT_STOP, {
       reportOf: (row) => row.StopUnit,
       idOf: (stop) => stop.StopId,
       openKey: this.stopOpenKey,
     });
     this.stopList = this.stopResultList = split.current;
     this.stopHistoryList = split.history;
+    this.revision.update((count) => count + 1);
   }
 
   /** Splits the rows and publishes how many current reports are unread. */

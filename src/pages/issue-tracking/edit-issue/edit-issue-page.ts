@@ -1,7 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { PageNavigator } from '../../../app/navigation/page-navigator';
 import { navigationState } from '../../../commonlib/jobsite-status/detail/jobsite-navigation-state';
@@ -52,6 +50,7 @@ import {
 import { editPartState } from './edit-part-state';
 import { EDIT_ISSUE_SCREEN_IMPORTS } from './edit-issue-screen-imports';
 import { projectNameParts } from './project-name-parts';
+import { raiseTabReturn } from '../raise-tab-root';
 
 /** The uploaded issue as the edit page changes it: the record, the flags it sends and the fields it adds. */
 export type EditedIssue = NewIssueRecord & {
@@ -80,7 +79,6 @@ export interface EditIssueDetail {
 
 const HEADER_STATUS = 20;
 /** Where the page returns when it was opened without a stack to go back through. */
-const FALLBACK_TAB_ROOT = 'IssueTrackingPage';
 const LOG_HEADING = 'EditIssuePage';
 
 /** The record the screen shows until the stored copy is read: the one it was opened with. */
@@ -108,8 +106,7 @@ export class EditIssuePage implements OnInit {
   private readonly safetyLoading = inject(SafetyLoadingProvider);
   private readonly events = inject(Events);
   private readonly navigator = inject(PageNavigator);
-  private readonly nav = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly returnToTabRoot = raiseTabReturn();
   private readonly translate = inject(TranslateService);
   private readonly clock = inject(Clock);
   private readonly mylog = inject(MyLogProvider);
@@ -404,18 +401,6 @@ export class EditIssuePage implements OnInit {
   private sendAttachments(entries: IssueAnswerEntry[]): Promise<void> {
     const form = { ProjectId: this.projectId, ProjectName: this.projectName, FieldWBSNo: '', Units: [] };
     return this.attachments.send(this.issueDetail, entries, form, { heading: LOG_HEADING, publish: true });
-  }
-
-  /** The page lies above the home tabs: going back through the whole stack shows the current tab at its root. */
-  private async returnToTabRoot(): Promise<void> {
-    let depth = 0;
-    while (this.outlet?.canGoBack(depth + 1)) depth++;
-    if (this.outlet && depth > 0) {
-      this.nav.setDirection('back');
-      await this.outlet.pop(depth);
-      return;
-    }
-    await this.nav.navigateBack(this.navigator.address(FALLBACK_TAB_ROOT));
   }
 
   private uid(): string {
