@@ -133,6 +133,22 @@ describe('IssueTrackingProvider', () => {
     expect(provider.revision()).toBe(before + 3);
   });
 
+  it.each([
+    ['broken JSON', '{"IssueId": "8", '],
+    ['a JSON text that is no record', '"text"'],
+    ['no text at all', null],
+  ])('leaves out a row holding %s and lists the others', (_case, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const open = { IssueId: '7', StatusValue: 'NI_OPS_ISSUE_STATUS_OPEN' };
+    provider.verifyIssue([
+      { ...issueRow(open, 1), Id: 4 },
+      { ...issueRow(open, 1), Id: 5, IssueTracking: text },
+      { ...issueRow(open, 0), Id: 6 },
+    ]);
+    expect(provider.issueTrackingList.map((issue) => issue.localId)).toEqual([4, 6]);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('row 5'));
+  });
+
   it('lays the row fields over those of the report text', () => {
     provider.verifyIssue([
       issueRow({ IssueId: '7', StatusValue: 'NI_OPS_ISSUE_STATUS_OPEN', ProjectName: 'json', ProjectId: 99 }, 1),

@@ -41,8 +41,14 @@ export function splitReports<Row extends StoredReportRow, Report extends { Statu
 ): ReportSplit<Report> {
   const split: ReportSplit<Report> = { current: [], history: [], unreadCurrent: 0 };
   for (const row of rows) {
+    const parsed = parsedReport<Report>(reportOf(row));
+    if (!parsed) {
+      // One unreadable row must not hide every other report; the row itself stays in the table.
+      console.warn(`the stored report of row ${String(row.Id)} cannot be read and is not listed`);
+      continue;
+    }
     const report: ListedReport<Report> = {
-      ...(JSON.parse(reportOf(row) ?? '') as Report),
+      ...parsed,
       localId: row.Id,
       ProjectName: row.ProjectName,
       ProjectId: row.ProjectId,
@@ -57,6 +63,15 @@ export function splitReports<Row extends StoredReportRow, Report extends { Statu
     if (Number(report.IsUnRead) === 1) split.unreadCurrent++;
   }
   return split;
+}
+
+function parsedReport<Report>(text: string | null): Report | null {
+  try {
+    const value: unknown = JSON.parse(text ?? '');
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Report) : null;
+  } catch {
+    return null;
+  }
 }
 
 /** A draft's id is empty, zero or absent until the backend has accepted the report. */
