@@ -1,3 +1,4 @@
+import type { VideoDetails } from '../platform/video-info/video-info';
 /** Pictures the library's screens show when there is no introduction file, when it failed, and over the history. */
 export interface FamilyVideoImages {
   defaultIntroductionFileImage: string;
@@ -152,8 +153,4 @@ export interface FamilyVideoFileAddress {
 }
 
 /** The platform's information about a video. */
-export interface FamilyVideoInfo {
-  /** Seconds, with fraction. */
-  duration: number;
-  orientation: string;
-}
+export type FamilyVideoInfo = VideoDetails;

@@ -246,6 +246,18 @@ export class IssueTrackingPage {
     this.eventProvider.publishEvent(CONTENT_RESIZE_EVENT);
   }
 
+  /** The sort row of the segment shown; the NCR segment has none. */
+  sortColumns(): SortColumn[] | null {
+    if (this.pet() === 'ZEL_IssueTracking') return this.issueSortList();
+    if (this.pet() === 'ZEL_StopUnit') return this.stopSortList();
+    return null;
+  }
+
+  orderBy(column: SortColumn): void {
+    if (this.pet() === 'ZEL_StopUnit') this.orderByStop(column);
+    else this.orderByIssue(column);
+  }
+
   orderByIssue(column: SortColumn): void {
     const order = this.flip(this.issueSortList, column);
     const shown = this.issues.issueTrackingResultList;

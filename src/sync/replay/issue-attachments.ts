@@ -48,18 +48,22 @@ export function ownFileUrls(record: unknown): Set<string> {
   return new Set(urls);
 }
 
+/** The ids a document is filed under: its kind and the report and comment the backend gave. */
+export type FiledUnder = Pick<DocumentRecord, 'Type' | 'IssueId' | 'StopId' | 'CommentId'>;
+
 /**
- * The document uploads an accepted issue asks for. Only files the issue itself put up are sent: the answer names
+ * The document uploads an accepted report asks for. Only files the report itself put up are sent: the answer names
  * files by their local address, and the backend must not choose which file leaves the phone.
  */
-export function issueAttachments(
-  entry: IssueAnswerEntry,
+export function answerAttachments(
+  supportingDoc: unknown,
   own: ReadonlySet<string>,
   form: IssueAttachmentForm,
+  filedUnder: FiledUnder,
 ): IssueAttachments {
   const records: DocumentRecord[] = [];
   const foreign: string[] = [];
-  for (const doc of Array.isArray(entry.SupportingDoc) ? entry.SupportingDoc : []) {
+  for (const doc of Array.isArray(supportingDoc) ? supportingDoc : []) {
     const url = isPlainRecord(doc) ? text(doc['FileUrl']) : '';
     if (!own.has(url)) {
       foreign.push(url);
@@ -71,10 +75,21 @@ export function issueAttachments(
       FieldWBSNo: form.FieldWBSNo,
       UnitId: JSON.stringify(Array.isArray(form.Units) ? form.Units : []),
       FileUrl: url,
-      Type: UploadFileType.ISSUE,
-      IssueId: text(entry.IssueId),
-      CommentId: text(entry.CommentId),
+      ...filedUnder,
     });
   }
   return { records, foreign };
+}
+
+/** The document uploads an accepted issue asks for. */
+export function issueAttachments(
+  entry: IssueAnswerEntry,
+  own: ReadonlySet<string>,
+  form: IssueAttachmentForm,
+): IssueAttachments {
+  return answerAttachments(entry.SupportingDoc, own, form, {
+    Type: UploadFileType.ISSUE,
+    IssueId: text(entry.IssueId),
+    CommentId: text(entry.CommentId),
+  });
 }

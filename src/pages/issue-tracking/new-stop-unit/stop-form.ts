@@ -2,7 +2,7 @@ import { UploadFileType } from '../../../core/constants/upload-file-type';
 import { isPlainRecord } from '../../../core/http/plain-record';
 import { UnitListRow } from '../../../db/statements/unit-list-statements';
 import type { DocumentRecord } from '../../../sync/documents/document-record';
-import { ownFileUrls } from '../../../sync/replay/issue-attachments';
+import { answerAttachments, ownFileUrls } from '../../../sync/replay/issue-attachments';
 import { decodeProjectName } from '../../daily-task/daily-task-provider';
 import { backendDay } from '../new-issue/issue-entry';
 import { StopUnitRecord } from '../stop-unit/stop-unit-record';
@@ -193,23 +193,13 @@ export function stopAttachments(
   const records: DocumentRecord[] = [];
   const foreign: string[] = [];
   for (const entry of entries) {
-    for (const doc of Array.isArray(entry.SupportingDoc) ? entry.SupportingDoc : []) {
-      const url = isPlainRecord(doc) ? text(doc['FileUrl']) : '';
-      if (!own.has(url)) {
-        foreign.push(url);
-        continue;
-      }
-      records.push({
-        ProjectId: text(form.ProjectId),
-        ProjectName: form.ProjectName,
-        FieldWBSNo: form.FieldWBSNo,
-        UnitId: JSON.stringify(form.Units),
-        FileUrl: url,
-        Type: UploadFileType.STOPUNIT,
-        StopId: text(entry.StopId),
-        CommentId: text(entry.CommentId),
-      });
-    }
+    const asked = answerAttachments(entry.SupportingDoc, own, form, {
+      Type: UploadFileType.STOPUNIT,
+      StopId: text(entry.StopId),
+      CommentId: text(entry.CommentId),
+    });
+    records.push(...asked.records);
+    foreign.push(...asked.foreign);
   }
   return { records, foreign };
 }
