@@ -70,7 +70,12 @@ export async function tickUnit(form: Locator, unitId: number): Promise<void> {
 }
 
 /** The resolve date: the picker opens on the first day it offers (today), and OK takes it. */
+/**
+ * Confirms the day the picker offers (today when it opened) and returns it as the app sends it, "yyyy-MM-dd". A run
+ * that crosses midnight may pick either day, so the day is read back from the form rather than from the clock.
+ */
 export async function pickResolveDate(page: Page, form: Locator): Promise<string> {
+  const daysOfPick = [today()];
   await form.locator('.field-resolve-date .date-picker-row').click();
   const picker = page.locator('ion-modal.date-picker-modal ion-datetime');
   await picker.waitFor();
@@ -78,7 +83,16 @@ export async function pickResolveDate(page: Page, form: Locator): Promise<string
   await page.locator('ion-modal.date-picker-modal').waitFor({ state: 'hidden' });
   const shown = form.locator('.field-resolve-date .date-picker-day');
   await shown.filter({ hasText: /\d/ }).waitFor();
-  return (await shown.innerText()).trim();
+  daysOfPick.push(today());
+  const picked = isoDay((await shown.innerText()).trim());
+  assert.ok(daysOfPick.includes(picked), `the picker offered ${picked}, not today (${daysOfPick.join(' or ')})`);
+  return picked;
+}
+
+/** A day as the form shows it, year first or day first ("02/01/2027", "02.01.2027"), as "yyyy-MM-dd". */
+function isoDay(shown: string): string {
+  if (/^\d{4}-\d{2}-\d{2}$/.test(shown)) return shown;
+  return shown.split(/[/.]/).reverse().join('-');
 }
 
 export async function typeDescription(form: Locator, text: string): Promise<void> {
@@ -213,15 +227,15 @@ export function today(): string {
 }
 
 /** From the Raise tab: a new issue on Harbour Tower with one unit, a type, a priority, today, a text and a photo. */
-export async function fillPlainIssue(page: Page): Promise<Locator> {
+export async function fillPlainIssue(page: Page): Promise<{ form: Locator; resolveDay: string }> {
   const form = await openNewIssue(page);
   await pickOption(page, page.locator(`${NEW_ISSUE} .project-select`), /Harbour/);
   await unfoldUnits(form);
   await tickUnit(form, PLAIN_ISSUE_UNIT);
   await pickOption(page, form.locator('.field-issue-type ion-select'), 'Safety');
   await pickOption(page, form.locator('.field-priority ion-select'), 'High');
-  await pickResolveDate(page, form);
+  const resolveDay = await pickResolveDate(page, form);
   await typeDescription(form, PLAIN_ISSUE_TEXT);
   await addPhoto(page, form);
-  return form;
+  return { form, resolveDay };
 }

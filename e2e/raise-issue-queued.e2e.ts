@@ -56,7 +56,7 @@ e2eTest(
   async ({ page, backend }) => {
     assert.equal((await signInAndSync(page, backend)).IsSuccess, 1);
     await openRaiseTab(page);
-    const form = await fillPlainIssue(page);
+    const { form } = await fillPlainIssue(page);
     await backend.addFault({ path: PROJECT_UPLOAD_PATH, drop: true });
 
     await footerButton(form, 'submit').click();

@@ -25,7 +25,6 @@ import {
   raiseRows,
   sentIssue,
   storedIssues,
-  today,
 } from './new-issue-form';
 import { signInAndSync } from './sign-in-run';
 
@@ -50,7 +49,7 @@ e2eTest(
     await signedInOnRaiseTab(page, context, backend);
     assert.deepEqual(await raiseRows(page), SEEDED_ROWS);
 
-    await fillPlainIssue(page);
+    const { resolveDay } = await fillPlainIssue(page);
     await footerButton(page.locator(NEW_ISSUE), 'save').click();
     await page.locator(NEW_ISSUE).waitFor({ state: 'detached' });
     await page.locator(`${RAISE_TAB} .issue-row.draft`).waitFor();
@@ -76,7 +75,7 @@ e2eTest(
       [sent['IssueTypeValue'], sent['IssueTypeName'], sent['IssuePriorityValue'], sent['IssuePriorityName']],
       ['NI_OPS_ISSUE_TYPE_SS', 'Safety', 'ISSUES_PRIORITY_HIGH', 'High'],
     );
-    assert.equal(sent['ExpectedResolveDate'], today());
+    assert.equal(sent['ExpectedResolveDate'], resolveDay);
     assert.equal(sent['Comment'], PLAIN_ISSUE_TEXT);
     assert.deepEqual(
       (sent['Units'] as Record<string, unknown>[]).map((unit) => unit['UnitId']),

@@ -16,7 +16,6 @@ import {
   sentIssue,
   storedIssues,
   tickUnit,
-  today,
   unfoldUnits,
 } from './new-issue-form';
 import { signInAndSync } from './sign-in-run';
@@ -84,7 +83,7 @@ e2eTest(
     await pickOption(page, factory, 'Lift works');
     await pickOption(page, form.locator('.field-ncr-type ion-select'), 'Missing part');
     await pickOption(page, form.locator('.field-priority ion-select'), 'Medium');
-    await pickResolveDate(page, form);
+    const resolveDay = await pickResolveDate(page, form);
 
     await searchPart(page, form, { typed: 'Counterweight bracket' });
     assert.equal(await shownPart(form), 'Counterweight bracket');
@@ -127,7 +126,7 @@ e2eTest(
         IssueTypeValue: 'NI_OPS_ISSUE_TYPE_NCR',
         IssueNcrTypeValue: '2',
         IssuePriorityValue: 'ISSUES_PRIORITY_MEDIUM',
-        ExpectedResolveDate: today(),
+        ExpectedResolveDate: resolveDay,
         FactoryId: '2',
         FactoryName: 'Lift works',
         PartId: `Guide shoe M-${FIRST}`,

@@ -69,6 +69,8 @@ e2eTest(
     );
     const form = await openNewStop(page);
     assert.equal(await selectValue(page.locator(`${NEW_STOP} .project-select`)), HARBOUR_TOWER, 'first project chosen');
+    // A run that crosses midnight may pick either day; either is the phone's own, never the day before.
+    const daysOfPick = [await pageToday(page)];
     await fillStop(page, form, {
       project: /Harbour/,
       units: [STOPPED_UNIT],
@@ -76,6 +78,7 @@ e2eTest(
       priority: 'High',
       description: TRICKY_DESCRIPTION,
     });
+    daysOfPick.push(await pageToday(page));
     await addPhoto(page, form);
     const requestsBefore = (await backend.requests()).length;
 
@@ -115,7 +118,10 @@ e2eTest(
         Units: [{ UnitId: STOPPED_UNIT }],
       },
     );
-    assert.equal(sent['StopStartDate'], await pageToday(page), "the picked day is the phone's today, unshifted");
+    assert.ok(
+      daysOfPick.includes(sent['StopStartDate'] as string),
+      `the picked day ${sent['StopStartDate']} is the phone's today (${daysOfPick.join(' or ')}), unshifted`,
+    );
     assert.equal((sent['SupportingDoc'] as unknown[]).length, 1, 'the photo is announced');
 
     const answer = answeredStop(upload!);
