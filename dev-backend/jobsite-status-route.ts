@@ -16,6 +16,15 @@ function userIdOf(body: Record<string, unknown>): number | undefined {
   return typeof number === 'number' && Number.isInteger(number) && number > 0 ? number : undefined;
 }
 
+/** The members answered the alarm at a quarter to eight; before that hour of today, at midnight. */
+function lastResponseTime(day: string, now = new Date()): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const beforeQuarterToEight = now.getHours() * 60 + now.getMinutes() < 7 * 60 + 45;
+  // A time still to come would show a waiting time that does not run.
+  return day === today && beforeQuarterToEight ? `${day} 00:00:00` : `${day} 07:45:00`;
+}
+
 function taskIds(projectId: number): [number, number] {
   return [projectId * 100 + 1, projectId * 100 + 2];
 }
@@ -38,7 +47,7 @@ function memberRecord(project: SeededProject, member: ProjectMember, day: string
     UserId: member.UserId,
     UserName: member.UserName,
     NoResponse: silent ? '1' : '0',
-    LastResponseTime: `${day} 07:45:00`,
+    LastResponseTime: lastResponseTime(day),
     IsOnSitePic: isPic ? '1' : '0',
     Units: workedOn.map((unit) => ({
       UnitId: unit.UnitId,
