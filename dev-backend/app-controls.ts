@@ -49,6 +49,7 @@ export function appControls(state: AppState): { readings: ControlReadings; sette
       ['GET /privacy', () => state.privacy.list()],
       ['GET /password-codes', () => state.accounts.issuedCodes()],
       ['GET /file-uploads', () => state.fileUploads.list()],
+      ['GET /ncr-file-uploads', () => state.ncrFileUploads.list()],
       ['GET /project-uploads', () => state.projectUploads.list()],
       ['GET /push-infos', () => state.messages.pushInfos()],
     ]),

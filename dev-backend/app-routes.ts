@@ -18,7 +18,12 @@ import { libraryRoute } from './library-route';
 import { loadingAnimationRoute } from './loading-animations';
 import { logUploadRoute } from './log-upload-route';
 import { messageRoutes } from './message-routes';
+import { ncrDetailRoute } from './ncr-detail-route';
+import { ncrFileAddRoute, ncrFileGetRoutes } from './ncr-file-routes';
+import { ncrListRoute } from './ncr-list-route';
 import { ncrPackingListRoute } from './ncr-packing-list-route';
+import { seededNcrReports } from './ncr-reports';
+import { ncrSettingRoute } from './ncr-setting-route';
 import { ncrSystemSettingRoute } from './ncr-system-setting-route';
 import { ncrUnitInfoRoute } from './ncr-unit-info-route';
 import { passwordRoutes } from './password-routes';
@@ -30,6 +35,7 @@ import type { Route } from './route-types';
 import { signInRoutes } from './sign-in-routes';
 import { siteListRoute } from './site-list-route';
 import { teamInfoRoute } from './team-info-route';
+import { teamRoutes } from './team-routes';
 import { translationRoute } from './translation-route';
 import { uploadedLogArchives } from './uploaded-log-archives';
 
@@ -52,6 +58,7 @@ export const appRoutes: RoutesOf = (state) => [
   goNoGoUploadRoute(state.projects, state.goNoGoVerdicts),
   jhaReportRoute(state.projects, state.fileUploads),
   teamInfoRoute(state.projects),
+  ...teamRoutes(state.projects),
   clockGetRoute(state.autoClockOuts),
   clockUpdateRoute(state.autoClockOuts),
   clockOutRoute(state.projects),
@@ -61,11 +68,16 @@ export const appRoutes: RoutesOf = (state) => [
   jobStatusRoute(state.projects),
   logUploadRoute(uploadedLogArchives),
   fileAddRoute(state.fileUploads),
-  fileGetRoute(state.fileUploads),
+  fileGetRoute(state.fileUploads, state.projects),
   projectUploadRoute(state.projectUploads, state.projects, state.foreignIssueDocs),
   ncrSystemSettingRoute(state.ncrSystemSettings),
   ncrUnitInfoRoute(state.projects),
   ncrPackingListRoute(state.projects),
+  ncrSettingRoute(),
+  ncrDetailRoute(seededNcrReports()),
+  ncrListRoute(seededNcrReports()),
+  ncrFileAddRoute(state.ncrFileUploads),
+  ...ncrFileGetRoutes(),
   loadingAnimationRoute,
   libraryRoute,
   ...familyVideoRoutes(),

@@ -5,6 +5,7 @@ import { FileAddUploads } from './file-add-uploads';
 import { GoNoGoVerdicts } from './go-no-go-verdicts';
 import { ForeignIssueDocs } from './kept-issues';
 import { MessageQueues } from './message-queues';
+import { NcrFileUploads } from './ncr-file-routes';
 import { NcrSystemSettings } from './ncr-system-settings';
 import { PrivacyAgreements } from './privacy-agreements';
 import { ProjectCatalogue } from './project-catalogue';
@@ -26,6 +27,7 @@ export class AppState {
   readonly messages = new MessageQueues();
   readonly autoClockOuts = new AutoClockOuts();
   readonly ncrSystemSettings = new NcrSystemSettings();
+  readonly ncrFileUploads = new NcrFileUploads();
   readonly checkFrequencies = new AlarmCheckFrequencies();
   readonly goNoGoVerdicts = new GoNoGoVerdicts(this.projects);
 
@@ -45,6 +47,7 @@ export class AppState {
     this.messages.clear();
     this.autoClockOuts.clear();
     this.ncrSystemSettings.reset();
+    this.ncrFileUploads.clear();
     this.checkFrequencies.clear();
     this.goNoGoVerdicts.reset();
   }

@@ -3,6 +3,7 @@ import type { IssuedCode } from './demo-accounts';
 import type { Fault } from './fault-plan';
 import type { FileAddUpload } from './file-add-uploads';
 import type { MessageChannel, PushInfo, QueuedMessage } from './message-queues';
+import type { NcrFileUpload } from './ncr-file-routes';
 import type { NcrSystemSettingControl } from './ncr-system-settings';
 import type { ProjectUpload } from './project-uploads';
 import type { RandomFaultReport } from './random-faults';
@@ -29,6 +30,11 @@ export class DevBackendClient {
   /** The documents the file service accepted since the last reset, in order of first arrival, each with its count. */
   async fileUploads(): Promise<FileAddUpload[]> {
     return (await this.call('GET', '/__dev/file-uploads')) as FileAddUpload[];
+  }
+
+  /** The uploads the NCR file service accepted since the last reset, oldest first, each with its fields and files. */
+  async ncrFileUploads(): Promise<NcrFileUpload[]> {
+    return (await this.call('GET', '/__dev/ncr-file-uploads')) as NcrFileUpload[];
   }
 
   /** The project uploads the upload service accepted since the last reset, in order of first arrival, with counts. */
@@ -80,9 +86,13 @@ export class DevBackendClient {
     await this.call('POST', '/__dev/tokens', order);
   }
 
-  /** A valid access token and refresh token, as a login would hand them out. */
-  async mintTokenPair(): Promise<TokenPair> {
-    return (await this.call('POST', '/__dev/token-pair')) as TokenPair;
+  /**
+   * A valid access token and refresh token, as a login of the user would hand them out; without a user, services
+   * that decide by who asks refuse them.
+   */
+  async mintTokenPair(userId?: number): Promise<TokenPair> {
+    const query = userId === undefined ? '' : `?UserId=${encodeURIComponent(String(userId))}`;
+    return (await this.call('POST', `/__dev/token-pair${query}`)) as TokenPair;
   }
 
   /** Until the next reset, the token refresh answers `needSendLog` with this value (0 after a reset). */

@@ -49,7 +49,7 @@ export class DevControls {
           return { reset: true };
         },
       ],
-      ['POST /token-pair', () => mintTokenPair(this.signingKey, new Date())],
+      ['POST /token-pair', (query) => mintTokenPair(this.signingKey, new Date(), tokenUserOf(query.get('UserId')))],
       ['GET /random-faults', () => this.faults.random.report()],
       [
         'POST /random-faults/off',
@@ -106,7 +106,14 @@ export class DevControls {
     }
     const reading = this.readings.get(action);
     if (reading !== undefined) {
-      sendJson(res, 200, reading(query));
+      let answer: unknown;
+      try {
+        answer = reading(query);
+      } catch (error) {
+        sendError(res, 400, (error as Error).message);
+        return;
+      }
+      sendJson(res, 200, answer);
       return;
     }
     const setter = this.setters.get(action);
@@ -122,6 +129,13 @@ export class DevControls {
     }
     sendJson(res, 200, { accepted: true });
   }
+}
+
+/** The user a test's token pair is issued to: "?UserId=" a positive whole number, or nobody. */
+function tokenUserOf(text: string | null): number | undefined {
+  if (text === null) return undefined;
+  if (!/^[1-9]\d*$/.test(text)) throw new Error('the token pair control takes "?UserId=" a positive whole number');
+  return Number(text);
 }
 
 function parseProbe(input: unknown): string {

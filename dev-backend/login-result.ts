@@ -12,7 +12,8 @@ export function loginResultOf(user: DemoUser, setting: Record<string, unknown> =
     FunctionalRole: user.FunctionalRole,
     IsForeman: user.IsForeman,
     Avatar: { FileFileId: '', FileId: '', FileName: '' },
-    Q3RUserId: '',
+    // The demo users' ids in the project assignment system are their user ids, as on the seeded teams.
+    Q3RUserId: user.UserId,
     ZqUserId: '',
     DateFormat: 'YYYY-MM-DD',
     Settings: { OrvaneSetting: { ...DEMO_ORVANE_SETTING, ...familyVideoSettingOf(user), ...setting } },

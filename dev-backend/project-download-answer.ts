@@ -19,6 +19,8 @@ export function downloadResult(
   return {
     ...record,
     ProjectName: encodeProjectName(record.ProjectName),
+    // A member added with a `Name` of its own keeps it as given; the others go by their login names.
+    TeamMember: record.TeamMember.map((member) => ({ ...member, Name: member['Name'] ?? member.UserName })),
     Address: encodeAddress(record.Address),
     UnitsCount: record.UnitGroup.reduce((count, group) => count + group.Units.length, 0),
     SelfInClockIn: self?.IsClockIn ?? 0,

@@ -295,6 +295,29 @@ const member = (UserId: number, UserName: string, IsClockIn: 0 | 1 = 0): Project
   UserName,
   IsClockIn,
   FunctionalRole: UserId === FOREMAN_ID ? 1 : 2,
+  // The seeded members' ids in the project assignment system are their user ids.
+  Q3RUserId: UserId,
+  IsAssignPic: 0,
+});
+
+/** An installer of a project's `InstallerList`, named by the member's id in the project assignment system. */
+export interface ProjectInstaller {
+  InstallerId: number;
+  InstallerName: string;
+  InstallerNameEn: string;
+  InstallerNameLocal: string;
+  IsPic: '1' | '0';
+  IsMyTeam: '1' | '0';
+  [field: string]: unknown;
+}
+
+export const installer = (InstallerId: number, name: string, IsPic: '1' | '0' = '0'): ProjectInstaller => ({
+  InstallerId,
+  InstallerName: name,
+  InstallerNameEn: name,
+  InstallerNameLocal: name,
+  IsPic,
+  IsMyTeam: '1',
 });
 
 const crew = (installerClockedIn: 0 | 1 = 0) => [
@@ -326,7 +349,7 @@ export function projectRecord(projectId: number, changes: Partial<ProjectRecord>
     ProjectManges: 'Demo Manager',
     DailyTaskPlan: [],
     SafetyResult: [],
-    InstallerList: [INSTALLER_ID],
+    InstallerList: [installer(INSTALLER_ID, 'Demo Installer')],
     SelfLastClockInTime: '',
     UnitGroup: [],
     TeamMember: crew(),

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { appRoutes } from './app-routes';
-import { isValidToken } from './session-tokens';
+import { isValidToken, tokenUserId } from './session-tokens';
 import { defaultSettings, type DemoUser } from './settings';
 import { postRecord, tokenPayload } from './testing/app-requests';
 import { useFixtureBackend } from './testing/fixture-backend';
@@ -69,7 +69,7 @@ describe('the login', () => {
         FunctionalRole: installer.FunctionalRole,
         IsForeman: installer.IsForeman,
         Avatar: { FileFileId: '', FileId: '', FileName: '' },
-        Q3RUserId: '',
+        Q3RUserId: installer.UserId,
         ZqUserId: '',
         DateFormat: 'YYYY-MM-DD',
         Settings: undefined,
@@ -83,6 +83,11 @@ describe('the login', () => {
     assert.equal(payload['errorId'], 0);
     assert.ok(isValidToken(payload['accessToken'] as string, 'access', KEY, new Date()));
     assert.ok(isValidToken(payload['refreshToken'] as string, 'refresh', KEY, new Date()));
+    // Services that decide by who asks read the user from the token, never from the body.
+    assert.equal(
+      tokenUserId(`Bearer ${payload['accessToken'] as string}`, 'access', KEY, new Date()),
+      installer.UserId,
+    );
     const bearer = { Authorization: `Bearer ${payload['accessToken'] as string}` };
     const setting2 = await postRecord(
       backend.url,

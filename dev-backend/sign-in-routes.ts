@@ -33,7 +33,11 @@ export function signInRoutes(accounts: DemoAccounts, checkFrequencies?: AlarmChe
             'Your password has expired. Please set a new password before you sign in.',
           );
         }
-        context.responseHeaders['Authorization'] = tokenPairHeader(context.settings.tokenSigningKey, new Date());
+        context.responseHeaders['Authorization'] = tokenPairHeader(
+          context.settings.tokenSigningKey,
+          new Date(),
+          outcome.user.UserId,
+        );
         return answered(loginResultOf(outcome.user, checkFrequencies?.settingOf(outcome.user.UserName)));
       },
       { base64: true },

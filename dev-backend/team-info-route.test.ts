@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { appRoutes } from './app-routes';
 import { FOREMAN_ID, INSTALLER_ID } from './project-seed';
 import { TEAM_INFO_PATH, UNKNOWN_MEMBER } from './team-info-route';
+import { NOT_ALLOWED } from './team-routes';
 import { postRecord } from './testing/app-requests';
 import { useFixtureBackend } from './testing/fixture-backend';
 
@@ -27,7 +28,12 @@ describe('the team member service', () => {
     CountryCode: 'CN',
     ...changes,
   });
-  const ask = (record: unknown, headers: Record<string, string> = backend.signedIn) =>
+  // The caller is the user of the token: the installer, who shares Harbour Tower with the foreman.
+  let asInstaller: Record<string, string>;
+  before(async () => {
+    asInstaller = { Authorization: `Bearer ${(await backend.client.mintTokenPair(INSTALLER_ID)).accessToken}` };
+  });
+  const ask = (record: unknown, headers: Record<string, string> = asInstaller) =>
     postRecord(backend.url, TEAM_INFO_PATH, record, { headers });
 
   for (const [userId, name, training] of [
@@ -69,6 +75,28 @@ describe('the team member service', () => {
       assert.equal(answer.Result, null);
     });
   }
+
+  it('gives a member only to a caller who shares a project with the member, whatever the body says', async () => {
+    const loner = 4301;
+    await backend.client.putProject({
+      record: { ProjectId: 4901, TeamMember: [{ UserId: loner, UserName: 'Lone Fitter' }] },
+    });
+    const refusedToInstaller = await ask(request({ UserId: loner }));
+    assert.equal(refusedToInstaller.answer.ErrorCode, UNKNOWN_MEMBER);
+    assert.equal(refusedToInstaller.answer.Result, null);
+
+    const asLoner = { Authorization: `Bearer ${(await backend.client.mintTokenPair(loner)).accessToken}` };
+    const own = await ask(request({ UserId: loner }), asLoner);
+    assert.equal((own.answer.Result as { TeamMember: TeamMember }).TeamMember.LaborNameEn, 'Lone Fitter');
+    // The body's UserId names the member asked for, never the caller.
+    assert.equal((await ask(request({ UserId: INSTALLER_ID }), asLoner)).answer.ErrorCode, UNKNOWN_MEMBER);
+  });
+
+  it('refuses a token that names no user', async () => {
+    const { answer } = await ask(request(), backend.signedIn);
+    assert.equal(answer.ErrorCode, NOT_ALLOWED);
+    assert.equal(answer.Result, null);
+  });
 
   it('wants the access token', async () => {
     assert.equal((await ask(request(), {})).status, 401);

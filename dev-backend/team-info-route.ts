@@ -1,6 +1,8 @@
 import type { ProjectCatalogue } from './project-catalogue';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { BAD_REQUEST, refused } from './service-answers';
+import { callerOf, memberPictureIds, visibleMemberByQ3rId } from './team-roster';
+import { NOT_ALLOWED } from './team-routes';
 
 export const TEAM_INFO_PATH = '/brelt/orvaneapi/team/getinfo';
 /** The backend's refusal of a member it does not know. */
@@ -28,8 +30,7 @@ function teamMemberRecord(userId: number, userName: string, isForeman: boolean):
     SafetyScore: 96,
     TierSafetyTraining: isForeman ? 1 : 0,
     InsuranceExpiryDate: '0000-00-00',
-    Avatar: { AvatarFileFileId: userId * 10 + 1, AvatarFileId: userId * 10 + 2 },
-    QRCode: { QRCodeFileFileId: userId * 10 + 3, QRCodeFileId: userId * 10 + 4 },
+    ...memberPictureIds(userId),
     Qualification: [
       {
         Jobtype: isForeman ? 'Foreman' : 'Installer',
@@ -52,16 +53,20 @@ function teamMemberRecord(userId: number, userName: string, isForeman: boolean):
 }
 
 /**
- * A member of any team the catalogue holds. The safety library's client sends the request without the device
- * block, and a success carries no `ErrorCode` there; a member nobody's project knows is refused.
+ * A member of a team of the caller's projects; the caller is the user of the token, and the body's `UserId` names
+ * the member asked for. The safety library's client sends the request without the device block, and a success
+ * carries no `ErrorCode` there; a member the caller shares no project with is refused as unknown, so that the
+ * answer does not tell whether somebody else's member exists.
  */
-export function teamInfoAnswer(catalogue: ProjectCatalogue, body: Record<string, unknown>): BackendAnswer {
+export function teamInfoAnswer(
+  catalogue: ProjectCatalogue,
+  callerId: number | undefined,
+  body: Record<string, unknown>,
+): BackendAnswer {
+  if (callerId === undefined) return refused(NOT_ALLOWED, 'The access token names no user: please sign in again.');
   const userId = memberIdOf(body);
   if (userId === undefined) return refused(BAD_REQUEST, 'UserId must be a positive whole number');
-  const entry = catalogue
-    .visibleTo(userId)
-    .flatMap((project) => project.record.TeamMember)
-    .find((member) => member.UserId === userId);
+  const entry = visibleMemberByQ3rId(catalogue, callerId, userId)?.member;
   if (!entry) return refused(UNKNOWN_MEMBER, `No team member has the id ${userId}`);
   return {
     Result: { TeamMember: teamMemberRecord(userId, entry.UserName, entry['FunctionalRole'] === 1) },
@@ -70,5 +75,7 @@ export function teamInfoAnswer(catalogue: ProjectCatalogue, body: Record<string,
 }
 
 export function teamInfoRoute(catalogue: ProjectCatalogue): Route {
-  return post(TEAM_INFO_PATH, (request) => teamInfoAnswer(catalogue, request.body));
+  return post(TEAM_INFO_PATH, (request, context) =>
+    teamInfoAnswer(catalogue, callerOf(request, context), request.body),
+  );
 }

@@ -1,5 +1,5 @@
 import { post, type Route } from './route-types';
-import { tokenPairHeader } from './session-tokens';
+import { tokenPairHeader, tokenUserId } from './session-tokens';
 import { TOKEN_REFRESH_PATH } from './token-gate';
 
 /** What the token refresh answers besides the new tokens; a test may ask for the client logs. */
@@ -9,8 +9,11 @@ export interface RefreshAnswer {
 
 /** The token refresh: a new token pair in the "Authorization" header, and whether the client should send its logs. */
 export function tokenRefreshRoute(answer: RefreshAnswer): Route {
-  return post(TOKEN_REFRESH_PATH, (_request, context) => {
-    context.responseHeaders['Authorization'] = tokenPairHeader(context.settings.tokenSigningKey, new Date());
+  return post(TOKEN_REFRESH_PATH, (request, context) => {
+    const key = context.settings.tokenSigningKey;
+    // The new pair is issued to the user the refresh token was issued to.
+    const userId = tokenUserId(request.headers.authorization, 'refresh', key, new Date());
+    context.responseHeaders['Authorization'] = tokenPairHeader(key, new Date(), userId);
     return { result: { needSendLog: answer.needSendLog } };
   });
 }

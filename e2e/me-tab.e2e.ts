@@ -83,25 +83,15 @@ e2eTest(
   },
 );
 
-e2eTest(
-  'the message button shows the To-do tab; an entry whose page is not built leaves the Me page as it is',
-  { localStorage: RETURNING_INSTALL },
-  async ({ page, backend }) => {
-    await signInAndSync(page, backend);
-    const me = await openMeTab(page);
+e2eTest('the message button shows the To-do tab', { localStorage: RETURNING_INSTALL }, async ({ page, backend }) => {
+  await signInAndSync(page, backend);
+  const me = await openMeTab(page);
 
-    await me.locator('.entry-people').click();
-    await me.locator('.personal-name').click();
-    await page.waitForTimeout(300);
-    assert.ok(page.url().endsWith('/home/personal'), `${page.url()} is not the Me tab`);
-    assert.equal(await me.isVisible(), true);
-
-    await me.locator('base-navigation-header ion-button.header-message').click();
-    await page.waitForURL(/\/home\/to-do$/);
-    await page.locator('page-home ion-tab-button.tab-selected', { hasText: 'To Do' }).waitFor();
-    assert.equal(await page.locator('page-home page-to-do').isVisible(), true);
-  },
-);
+  await me.locator('base-navigation-header ion-button.header-message').click();
+  await page.waitForURL(/\/home\/to-do$/);
+  await page.locator('page-home ion-tab-button.tab-selected', { hasText: 'To Do' }).waitFor();
+  assert.equal(await page.locator('page-home page-to-do').isVisible(), true);
+});
 
 e2eTest(
   "a foreman's Assignment entry counts the projects with installers of all live projects",

@@ -72,6 +72,13 @@ const APP_ICON_NAMES = [
   'zq-photo',
   'picture',
   'printer',
+  'zq-assigned',
+  'zqzq-home',
+  'zq-id-card',
+  'zq-certification',
+  'zq-networking',
+  'zq-activities',
+  'icon-maintenance',
 ] as const;
 
 export function registerAppIcons(): void {

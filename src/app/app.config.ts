@@ -3,6 +3,7 @@ import {
   ApplicationConfig,
   ErrorHandler,
   Injector,
+  importProvidersFrom,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -16,6 +17,7 @@ import { DATABASE_CONNECTION, LOCALSTORAGE_KEYS } from '../commonlib/jha/jha-tok
 import { JWT_OPTIONS } from '../commonlib/jwt/jwt-options';
 import { JwtInterceptor } from '../commonlib/jwt/jwt-interceptor';
 import { TitleColorKeys } from '../core/constants/title-color-keys';
+import { AuthProvider } from '../core/http/auth-provider';
 import { FailedUploadQueue } from '../core/http/failed-upload-queue';
 import { RequestLogInterceptor } from '../core/http/request-log-interceptor';
 import { TokenInterceptor } from '../core/http/token-interceptor';
@@ -23,6 +25,9 @@ import { provideAppTranslation } from '../core/i18n/provide-app-translation';
 import { UploadLogProvidersProvider } from '../core/log-upload/upload-log-providers-provider';
 import { SessionSignOut } from '../core/session/session-sign-out';
 import { DbService } from '../db/db-service';
+import { NCR_FILE_HEADERS, bearerFileHeaders } from '../ncr/files/ncr-file-headers';
+import { NCR_HOST_CONFIG } from '../ncr/host/ncr-host-config';
+import { NcrModule } from '../ncr/ncr.module';
 import { provideDeviceServices } from '../platform/device-services';
 import { provideInstallationModule } from '../installation/file-capture/base-file-provider';
 import { BaseFileServiceProvider } from '../installation/file-capture/base-file-service-provider';
@@ -62,6 +67,14 @@ export const appConfig: ApplicationConfig = {
     { provide: DatabaseProvider, useExisting: CommonServiceLibProvider },
     // The JHA library works on the app's own database and reads the app's header colours.
     { provide: DATABASE_CONNECTION, useExisting: DbService },
+    // The NCR library reaches the app only through its adapter and these values.
+    importProvidersFrom(NcrModule.forRoot(NCR_HOST_CONFIG)),
+    // Its files are served only with the user's token.
+    {
+      provide: NCR_FILE_HEADERS,
+      useFactory: (auth: AuthProvider) => bearerFileHeaders(() => auth.getToken()?.accessToken),
+      deps: [AuthProvider],
+    },
     {
       provide: LOCALSTORAGE_KEYS,
       useValue: {

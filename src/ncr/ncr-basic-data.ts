@@ -11,6 +11,7 @@ export interface NcrBasicData {
   DeviceID: string;
   UserID: string;
   UserName: string;
+  /** Always null: tokens travel in the authorisation header, never in a body. */
   Token: string | null;
   IsForeman: number;
   [field: string]: unknown;
@@ -30,4 +31,14 @@ export interface NcrLogRecord {
   params: NcrRequest;
   response: unknown;
   time: string;
+}
+
+/** An answer of the NCR service; some answers name the error fields in the other case. */
+export interface NcrAnswer<R = unknown> {
+  Result?: R;
+  error_code?: unknown;
+  error_info?: unknown;
+  ErrorCode?: unknown;
+  ErrorInfo?: unknown;
+  [field: string]: unknown;
 }

@@ -20,6 +20,7 @@ const PAGE_LOADERS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   UnitListPage: () => import('../../pages/unit-list/unit-list-page').then((m) => m.UnitListPage),
   ZelSearchPage: () => import('../../pages/zel-search/zel-search-page').then((m) => m.ZelSearchPage),
   IssueTrackingPage: () => import('../../pages/issue-tracking/issue-tracking-page').then((m) => m.IssueTrackingPage),
+  NcrDetailPage: () => import('../../ncr/detail/ncr-detail-page').then((m) => m.NcrDetailPage),
   IssueReviewPage: () =>
     import('../../pages/issue-tracking/issue-review/issue-review-page').then((m) => m.IssueReviewPage),
   EditIssuePage: () => import('../../pages/issue-tracking/edit-issue/edit-issue-page').then((m) => m.EditIssuePage),
@@ -58,6 +59,18 @@ const PAGE_LOADERS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
     import('../../pages/daily-task/safety-checklist/safety-checklist-page').then((m) => m.SafetyChecklistPage),
   UnitSelectPage: () => import('../../pages/daily-task/unit-select/unit-select-page').then((m) => m.UnitSelectPage),
   TeamMemberPage: () => import('../../pages/daily-task/team-member/team-member-page').then((m) => m.TeamMemberPage),
+  TeamAssignmentPage: () =>
+    import('../../pages/personal/team-assignment/team-assignment-page').then((m) => m.TeamAssignmentPage),
+  TeamDemobilizationPage: () =>
+    import('../../pages/personal/team-demobilization/team-demobilization-page').then((m) => m.TeamDemobilizationPage),
+  TeamDemobilizationUnitPage: () =>
+    import('../../pages/personal/team-demobilization-unit/team-demobilization-unit-page').then(
+      (m) => m.TeamDemobilizationUnitPage,
+    ),
+  TeamMemberListPage: () =>
+    import('../../pages/personal/team-member-list/team-member-list-page').then((m) => m.TeamMemberListPage),
+  TeamMemberDetailPage: () =>
+    import('../../pages/personal/team-member-detail/team-member-detail-page').then((m) => m.TeamMemberDetailPage),
   TaskSelectPage: () => import('../../pages/daily-task/task-select/task-select-page').then((m) => m.TaskSelectPage),
   InstallationProgressPage: () =>
     import('../../pages/installation-progress/installation-progress-page/installation-progress-page').then(

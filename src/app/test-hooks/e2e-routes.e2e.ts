@@ -14,6 +14,10 @@ export const E2E_ROUTES: Routes = [
     loadComponent: () => import('./e2e-ncr-pickers-page').then((m) => m.E2eNcrPickersPage),
   },
   {
+    path: 'e2e-ncr-attachments',
+    loadComponent: () => import('./e2e-ncr-attachments-page').then((m) => m.E2eNcrAttachmentsPage),
+  },
+  {
     path: 'e2e-installation-tree',
     loadComponent: () => import('./e2e-installation-tree-page').then((m) => m.E2eInstallationTreePage),
   },

@@ -29,15 +29,8 @@ import {
   isTooLong,
   pictureSizeLimit,
 } from './file-limits';
-import {
-  documentKindOf,
-  downloadFileName,
-  getFileMimeType,
-  getFileType,
-  isVideoExtension,
-  lastSegment,
-  withoutQuery,
-} from './file-types';
+import { getFileMimeType, getFileType } from '../../commonlib/file/mime-types';
+import { documentKindOf, downloadFileName, isVideoExtension, lastSegment, withoutQuery } from './file-types';
 
 export type FileSource = 'camera' | 'library';
 

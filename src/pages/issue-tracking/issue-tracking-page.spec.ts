@@ -9,6 +9,8 @@ import { Events } from '../../core/events';
 import { LocalStore } from '../../core/local-store';
 import { ToolProvider } from '../../core/tool/tool-provider';
 import { DbService } from '../../db/db-service';
+import { NcrHttpService } from '../../ncr/ncr-http-service';
+import { NcrProvider } from '../../ncr/ncr-provider';
 import { dbServiceTestProviders, tableRows } from '../../db/testing/open-db-service';
 import { addBlankIcons } from '../../testing/blank-icons';
 import { provideSqlJsForTests } from '../../testing/sql-js-for-tests';
@@ -113,6 +115,14 @@ describe('IssueTrackingPage', () => {
     startTraceForFirebasePerformance: vi.fn(async () => true),
     stopTraceForFirebasePerformance: vi.fn(async () => true),
   };
+  /** The NCR service answers one report per list request. */
+  const ncrHttp = {
+    getncrandissueslist: vi.fn(async (request: Record<string, unknown>) => {
+      log.push(['ncr list', request['CurrentPage']]);
+      return { Result: { Data: [{ NcrMainId: 9001, NcrNo: 'NCR-9001', Step: 1 }], TotalCount: 1 }, error_code: 0 };
+    }),
+  };
+  const ncrScreen = { showLoading: async () => undefined, hideLoading: async () => undefined, showAlert: vi.fn() };
 
   beforeEach(async () => {
     localStorage.clear();
@@ -142,6 +152,8 @@ describe('IssueTrackingPage', () => {
         { provide: ToolProvider, useValue: tool },
         { provide: TodoProvidersProvider, useValue: todo },
         { provide: AnalyticsProvider, useValue: analytics },
+        { provide: NcrHttpService, useValue: ncrHttp },
+        { provide: NcrProvider, useValue: ncrScreen },
         // Nothing here downloads or sends: the tab only asks whether a project is stored.
         { provide: ProjectDownload, useValue: {} },
         { provide: BaseInternetProvider, useValue: {} },
@@ -593,6 +605,25 @@ describe('IssueTrackingPage', () => {
         ]);
         expect(element.querySelector('.issue-create')).toBeNull();
       }
+    });
+
+    it('shows a fresh NCR list from its first page at each switch to the segment', async () => {
+      LocalStore.set('NCRSystemSetting', JSON.stringify({ Result: { SystemSetting: { OPEN_SWITCH_FOR_NCR2: '1' } } }));
+      await storeProject(db, 7);
+      const { click, element } = await open();
+      expect(element.querySelector('ncr-history-record')).toBeNull();
+      await click('.segment-ncr');
+      const first = element.querySelector('ncr-history-record');
+      expect(first?.querySelectorAll('.ncr-history-row')).toHaveLength(1);
+      await click('.segment-issue');
+      expect(element.querySelector('ncr-history-record')).toBeNull();
+      await click('.segment-ncr');
+      const second = element.querySelector('ncr-history-record');
+      expect(second).not.toBe(first);
+      expect(log.filter(([kind]) => kind === 'ncr list')).toEqual([
+        ['ncr list', 1],
+        ['ncr list', 1],
+      ]);
     });
   });
 

@@ -27,6 +27,7 @@ import { EventProvider } from '../../core/event-provider';
 import { SingleFlight } from '../../core/single-flight';
 import { ToolProvider } from '../../core/tool/tool-provider';
 import { DbService } from '../../db/db-service';
+import { NcrHistoryRecordComponent } from '../../ncr/history/ncr-history-record.component';
 import { isQueuedIssue } from '../../sync/replay/queued-issue-submit';
 import { UnitProvider } from '../../sync/unit-provider';
 import { decodeProjectName } from '../daily-task/daily-task-provider';
@@ -118,6 +119,7 @@ export function priorityColour(value: unknown): string {
     BaseNavigationHeaderComponent,
     DropdownComponentsComponent,
     ContentResizeDirective,
+    NcrHistoryRecordComponent,
   ],
   templateUrl: './issue-tracking-page.html',
   styleUrl: './issue-tracking-page.scss',

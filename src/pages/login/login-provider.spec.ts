@@ -318,6 +318,51 @@ describe('LoginProvider', () => {
     });
   });
 
+  describe('the NCR header style', () => {
+    const CACHED_SETTING = { Result: { SystemSetting: { OPEN_SWITCH_FOR_NCR2: '1' } } };
+    beforeEach(() => {
+      chooseSite('RC');
+      LocalStore.set('envTitleColor', JSON.stringify({ LIVE: '#1565C0', RC: '#0a3d62' }));
+      LocalStore.set('TitleFontColor', JSON.stringify({ LIVE: '#FFFFFF', RC: '#ffffff' }));
+      // What a header of the environment chosen before left behind.
+      LocalStore.set('CurrentTitleColor', '#1565C0');
+    });
+    const style = () => LocalStore.get('NCR_env_title');
+
+    it.each([
+      ['answers', async () => ({ Result: { SystemSetting: {} }, error_code: 0 })],
+      // The service falls back to its cache when its request fails; it never fails itself.
+      ['fails and the cached one comes back', async () => CACHED_SETTING],
+      ['fails with nothing cached', async () => undefined],
+    ])('is stored with the chosen environment’s colours once the NCR system setting %s', async (_case, setting) => {
+      LocalStore.set('NCR_env_title', '{"background-color":"#old","color":"#old"}');
+      let styleDuringRequest: string | null = null;
+      ncr.getSystemSetting.mockImplementationOnce(async () => {
+        styleDuringRequest = style();
+        return setting();
+      });
+      await provider().getSetting();
+      expect(styleDuringRequest).toBe('{"background-color":"#old","color":"#old"}');
+      expect(JSON.parse(style()!)).toEqual({ 'background-color': '#0a3d62', color: '#ffffff' });
+    });
+
+    it('is stored empty when the site list gives the environment no colours', async () => {
+      LocalStore.remove('envTitleColor');
+      LocalStore.remove('TitleFontColor');
+      await provider().getSetting();
+      expect(JSON.parse(style()!)).toEqual({ 'background-color': null, color: null });
+    });
+
+    it.each([
+      ['fails', () => Promise.reject({ ErrorCode: 3, ErrorInfo: 'refused' })],
+      ['answers without Result', () => Promise.resolve({ ErrorCode: 0 })],
+    ])('is not stored when the app’s setting request %s', async (_case, answer) => {
+      http.myHttpPost.mockImplementationOnce(answer);
+      await provider().getSetting();
+      expect(style()).toBeNull();
+    });
+  });
+
   describe('what a login starts without waiting', () => {
     const wentHome = () => published.some((p) => (p.values[0] as { channel?: string })?.channel === 'goToHomePage');
 

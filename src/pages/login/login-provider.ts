@@ -5,6 +5,8 @@ import { PageNavigator } from '../../app/navigation/page-navigator';
 import { AppConstants } from '../../core/app-constants';
 import { LoginConstants } from '../../core/constants/login-constants';
 import { StorageKeys } from '../../core/constants/storage-keys';
+import { TitleColorKeys } from '../../core/constants/title-color-keys';
+import { environmentColour } from '../../core/environment-colour';
 import { Events } from '../../core/events';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
 import { SafetyLoadingProvider } from '../../core/loading/safety-loading-provider';
@@ -16,6 +18,7 @@ import { ToolProvider } from '../../core/tool/tool-provider';
 import { UserAvatar, UserInfo } from '../../core/user/user-info';
 import { UserProvider } from '../../core/user/user-provider';
 import { DbService } from '../../db/db-service';
+import { setNcrEnvTitle } from '../../ncr/ncr-env-title';
 import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
 import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-provider';
 import { SettingProvider } from '../jha/setting-provider';
@@ -247,10 +250,20 @@ export class LoginProvider {
     }
   }
 
-  /** Refreshes the cached NCR system setting, which switches the NCR features on or off; never fails. */
+  /**
+   * Refreshes the cached NCR system setting, which switches the NCR features on or off, then hands the NCR screens
+   * this environment's header colours; never fails.
+   */
   async getNCRSetting(): Promise<void> {
     const { NcrHttpService } = await import('../../ncr/ncr-http-service');
     await this.injector.get(NcrHttpService).getSystemSetting();
+    // The colours the title colour directive keeps, read at their source: at the first sign-in no page header has
+    // written them yet when this runs.
+    const user = this.users.getUser();
+    setNcrEnvTitle({
+      'background-color': environmentColour(TitleColorKeys.TITLECOLOR, user) ?? null,
+      color: environmentColour(TitleColorKeys.TITLE_FONT_COLOR, user) ?? null,
+    });
   }
 
   /** Keeps the avatar under the user's id and then under its second id; nothing in a browser. */

@@ -4,6 +4,7 @@ describe('FileOpenerMock', () => {
   it.each([
     ['https://example.test/doc.pdf', true],
     ['HTTP://example.test/doc.pdf', true],
+    ['blob:http://127.0.0.1:8100/5f1c-download', true],
     ['file:///browser/data/doc.pdf', false],
     ['javascript:alert(1)', false],
   ])('opens %s in a new tab: %s', async (address, opens) => {

@@ -7,9 +7,21 @@ import { Injectable } from '@angular/core';
  */
 @Injectable({ providedIn: 'root' })
 export class ImageCompressor {
-  async compress(bytes: ArrayBuffer, name: string, targetKb: number, type = 'image/jpeg'): Promise<Blob> {
+  /** `maxWidthOrHeight`, when given, also scales the picture down until neither side is longer. */
+  async compress(
+    bytes: ArrayBuffer,
+    name: string,
+    targetKb: number,
+    type = 'image/jpeg',
+    maxWidthOrHeight?: number,
+  ): Promise<Blob> {
     const { default: imageCompression } = await import('browser-image-compression');
     const file = new File([bytes], name, { type });
-    return imageCompression(file, { maxSizeMB: targetKb / 1024, useWebWorker: false, preserveExif: false });
+    return imageCompression(file, {
+      maxSizeMB: targetKb / 1024,
+      useWebWorker: false,
+      preserveExif: false,
+      ...(maxWidthOrHeight === undefined ? {} : { maxWidthOrHeight }),
+    });
   }
 }

@@ -12,7 +12,8 @@ import {
   imageTargetKb,
   exceedsListLimit,
 } from '../../../installation/file-capture/file-limits';
-import { getFileType, lastSegment, withoutQuery } from '../../../installation/file-capture/file-types';
+import { getFileType } from '../../file/mime-types';
+import { lastSegment, withoutQuery } from '../../../installation/file-capture/file-types';
 import { Camera, CameraOptions } from '../../../platform/camera/camera-port';
 import { fileEntry, joinPath } from '../../../platform/file-system/file-entry';
 import { FILE_NOT_FOUND, FileEntryInfo, FileSystem } from '../../../platform/file-system/file-system-port';

@@ -7,7 +7,7 @@ import { OverlayControllers } from '../../../core/overlays/overlay-controllers';
 import { ToolProvider } from '../../../core/tool/tool-provider';
 import { UserProvider } from '../../../core/user/user-provider';
 import { NcrComponentGroupComponent } from '../../../ncr/component-group/ncr-component-group.component';
-import { NcrBasicInternetProvider } from '../../../ncr/ncr-basic-internet-provider';
+import { NcrBasicInternetProvider } from '../../../ncr/host/ncr-basic-internet-provider';
 import { NcrRequest } from '../../../ncr/ncr-basic-data';
 import { SearchSelectPage } from '../../../ncr/search-select/search-select-page';
 import { FakeOverlayController } from '../../../testing/fake-overlays';

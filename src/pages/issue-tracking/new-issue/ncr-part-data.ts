@@ -5,7 +5,7 @@ import { SafetyLoadingProvider } from '../../../core/loading/safety-loading-prov
 import { OverlayControllers } from '../../../core/overlays/overlay-controllers';
 import { ToolProvider } from '../../../core/tool/tool-provider';
 import { UserProvider } from '../../../core/user/user-provider';
-import { NcrBasicInternetProvider } from '../../../ncr/ncr-basic-internet-provider';
+import { NcrBasicInternetProvider } from '../../../ncr/host/ncr-basic-internet-provider';
 import { nameByLanguage, ncrUnitLimit, idNCR3Flag, sparePartFactories } from '../issue-options/issue-options';
 import { IssuePart, NcrUnitInfo, NewIssueState, NewIssueUnit } from './new-issue-state';
 

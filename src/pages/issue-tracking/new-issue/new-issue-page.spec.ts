@@ -14,7 +14,7 @@ import { KeyValueStore } from '../../../core/storage/key-value-store';
 import { ToolProvider } from '../../../core/tool/tool-provider';
 import { DbService } from '../../../db/db-service';
 import { dbServiceTestProviders, tableRows } from '../../../db/testing/open-db-service';
-import { NcrBasicInternetProvider } from '../../../ncr/ncr-basic-internet-provider';
+import { NcrBasicInternetProvider } from '../../../ncr/host/ncr-basic-internet-provider';
 import { QUEUED_ISSUE_STATUS, QueuedIssueSubmit } from '../../../sync/replay/queued-issue-submit';
 import { UnitProvider } from '../../../sync/unit-provider';
 import { UploadProvidersProvider } from '../../../sync/upload-providers-provider';

@@ -13,7 +13,7 @@ import { UserProvider } from '../../../core/user/user-provider';
 import { DbService } from '../../../db/db-service';
 import { AddPhotoComponent } from '../../../installation/add-photo/add-photo.component';
 import { InstallationChooseFileService } from '../../../installation/file-capture/installation-choose-file-service';
-import { NcrBasicInternetProvider } from '../../../ncr/ncr-basic-internet-provider';
+import { NcrBasicInternetProvider } from '../../../ncr/host/ncr-basic-internet-provider';
 import { QueuedIssueSubmit } from '../../../sync/replay/queued-issue-submit';
 import { SyncCenterProvidersProvider } from '../../../sync/sync-center-providers-provider';
 import { UnitProvider } from '../../../sync/unit-provider';

@@ -1,6 +1,6 @@
-import { getFileMimeType, getFileType } from './file-types';
+import { getFileMimeType, getFileType } from './mime-types';
 
-describe('file types', () => {
+describe('file types and their viewers', () => {
   it.each([
     ['txt', 'text/plain'],
     ['docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
@@ -17,6 +17,8 @@ describe('file types', () => {
     ['dwg', 'application/dwg'],
     ['mp4', 'application/mp4'],
     ['constructor', 'application/constructor'],
+    ['toString', 'application/toString'],
+    ['jpeg', 'application/jpeg'],
   ])('opens "%s" as %s', (extension, mime) => {
     expect(getFileMimeType(extension)).toBe(mime);
   });
@@ -26,6 +28,8 @@ describe('file types', () => {
     ['archive.tar.GZ', 'gz'],
     ['README', 'readme'],
     ['1#photo.jpg', 'jpg'],
+    ['IMG_0001.JPG', 'jpg'],
+    ['blob:http://127.0.0.1:8100/5f1c#photo.png', 'png'],
   ])('takes the extension of %s as %s', (name, extension) => {
     expect(getFileType(name)).toBe(extension);
   });
