@@ -127,10 +127,10 @@ e2eTest(
       CountryCode: sent[0].envelope?.['CountryCode'],
     });
     assert.ok(sent[0].envelope?.['LanguageCode'] && sent[0].envelope?.['CountryCode']);
-    // The file service does not serve the pictures here: both fall back to the draft avatar.
+    // The file service serves a team member's pictures to the token of a teammate: both show from object addresses.
     for (const picture of ['.member-avatar', '.member-qr-code']) {
       await page.waitForFunction(
-        (selector) => document.querySelector(selector)?.getAttribute('src')?.endsWith('draft_user_avater.svg'),
+        (selector) => document.querySelector(selector)?.getAttribute('src')?.startsWith('blob:'),
         `${MEMBER} ${picture}`,
       );
     }
