@@ -22,8 +22,10 @@ import { ncrDetailRoute } from './ncr-detail-route';
 import { ncrFileAddRoute, ncrFileGetRoutes } from './ncr-file-routes';
 import { ncrListRoute } from './ncr-list-route';
 import { ncrPackingListRoute } from './ncr-packing-list-route';
-import { seededNcrReports } from './ncr-reports';
+import { ncrPartSearchRoutes } from './ncr-part-search-routes';
+import { ncrSendRoutes } from './ncr-send-routes';
 import { ncrSettingRoute } from './ncr-setting-route';
+import { ncrStatusRoute } from './ncr-status-route';
 import { ncrSystemSettingRoute } from './ncr-system-setting-route';
 import { ncrUnitInfoRoute } from './ncr-unit-info-route';
 import { passwordRoutes } from './password-routes';
@@ -73,9 +75,12 @@ export const appRoutes: RoutesOf = (state) => [
   ncrSystemSettingRoute(state.ncrSystemSettings),
   ncrUnitInfoRoute(state.projects),
   ncrPackingListRoute(state.projects),
+  ...ncrPartSearchRoutes(state.projects, state.ncrMaterialFetches),
   ncrSettingRoute(),
-  ncrDetailRoute(seededNcrReports()),
-  ncrListRoute(seededNcrReports()),
+  ncrDetailRoute(state.ncrReports.reports),
+  ncrListRoute(state.ncrReports.reports),
+  ncrStatusRoute(state.ncrReports.reports),
+  ...ncrSendRoutes(state.ncrReports, state.projects),
   ncrFileAddRoute(state.ncrFileUploads),
   ...ncrFileGetRoutes(),
   loadingAnimationRoute,

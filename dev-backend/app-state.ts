@@ -6,6 +6,8 @@ import { GoNoGoVerdicts } from './go-no-go-verdicts';
 import { ForeignIssueDocs } from './kept-issues';
 import { MessageQueues } from './message-queues';
 import { NcrFileUploads } from './ncr-file-routes';
+import { NcrMaterialFetches } from './ncr-part-search-routes';
+import { NcrReportStore } from './ncr-report-store';
 import { NcrSystemSettings } from './ncr-system-settings';
 import { PrivacyAgreements } from './privacy-agreements';
 import { ProjectCatalogue } from './project-catalogue';
@@ -28,6 +30,8 @@ export class AppState {
   readonly autoClockOuts = new AutoClockOuts();
   readonly ncrSystemSettings = new NcrSystemSettings();
   readonly ncrFileUploads = new NcrFileUploads();
+  readonly ncrMaterialFetches = new NcrMaterialFetches();
+  readonly ncrReports = new NcrReportStore();
   readonly checkFrequencies = new AlarmCheckFrequencies();
   readonly goNoGoVerdicts = new GoNoGoVerdicts(this.projects);
 
@@ -48,6 +52,8 @@ export class AppState {
     this.autoClockOuts.clear();
     this.ncrSystemSettings.reset();
     this.ncrFileUploads.clear();
+    this.ncrMaterialFetches.clear();
+    this.ncrReports.reset();
     this.checkFrequencies.clear();
     this.goNoGoVerdicts.reset();
   }

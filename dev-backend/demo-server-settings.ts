@@ -50,13 +50,17 @@ export const DEMO_PROJECT_SETTING = {
     { ...named(2, 'Door roller'), PartNo: 'DR-200', ComponentId: 2, FactoryId: 2 },
     { ...named(3, 'Door sill'), PartNo: 'DS-300', ComponentId: 2, FactoryId: 2 },
     { ...named(4, 'Door roller CN'), PartNo: 'DR-210', ComponentId: 2, FactoryId: 3 },
+    { ...named(5, 'Door motor'), PartNo: 'DM-500', ComponentId: 3, FactoryId: 2 },
   ],
   ComponentGroup: [
     { ...named(1, 'Balustrade'), FactoryType: 'ESC' },
     { ...named(2, 'Door system'), FactoryType: 'ELE' },
+    // A second group of the lifts, so that a picker can be seen to drop the choices of the group left behind.
+    { ...named(3, 'Car'), FactoryType: 'ELE' },
   ],
   Component: [
     { ...named(1, 'Handrail drive'), pid: 1 },
     { ...named(2, 'Landing door'), pid: 2 },
+    { ...named(3, 'Car door operator'), pid: 3 },
   ],
 };

@@ -1,10 +1,14 @@
 import { ncrAnswered } from './ncr-answers';
 import type { NcrSystemSettings } from './ncr-system-settings';
+import { positiveId } from './ncr-unit-info-route';
 import { post, type Route } from './route-types';
 
 export const NCR_SYSTEM_SETTING_PATH = '/brelt/NcrApi/Ncrissue/getsystemsetting';
 
-/** The NCR service's system setting that the app caches at each login; tests switch it through a control. */
+/**
+ * The NCR service's system setting that the app caches at each login; tests switch it through a control. Its
+ * permissions are the asking user's.
+ */
 export function ncrSystemSettingRoute(settings: NcrSystemSettings): Route {
-  return post(NCR_SYSTEM_SETTING_PATH, () => ncrAnswered(settings.result()));
+  return post(NCR_SYSTEM_SETTING_PATH, (request) => ncrAnswered(settings.result(positiveId(request.body['UserID']))));
 }

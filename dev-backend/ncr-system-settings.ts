@@ -1,3 +1,13 @@
+import { FOREMAN_ID } from './project-seed';
+
+/** The users whom the NCR service lets close and reopen reports: the demo foreman, not the demo installer. */
+const STATUS_CHANGERS: readonly number[] = [FOREMAN_ID];
+
+/** Whether the user may close and reopen reports, as the system setting tells each user. */
+export function mayChangeNcrStatus(userId: number | undefined): boolean {
+  return userId !== undefined && STATUS_CHANGERS.includes(userId);
+}
+
 /** The NCR service's system-setting answer, as far as tests switch it. */
 export interface NcrSystemSettingControl {
   /** "1" switches the app's NCR features on. */
@@ -55,8 +65,9 @@ export class NcrSystemSettings {
     this.current = { ...DEFAULTS };
   }
 
-  /** The `Result` of the system-setting answer; the service sends its numbers as texts. */
-  result(): Record<string, unknown> {
+  /** The `Result` of the system-setting answer for the user; the service sends its numbers as texts. */
+  result(userId?: number): Record<string, unknown> {
+    const statusChange = mayChangeNcrStatus(userId) ? 1 : 0;
     return {
       SystemSetting: {
         OPEN_SWITCH_FOR_NCR2: this.current.OPEN_SWITCH_FOR_NCR2,
@@ -65,7 +76,11 @@ export class NcrSystemSettings {
         KRDA_ALLOW_RAISE_NCR: '0',
       },
       Restriction: [{ IsRequired: this.current.IsRequired }, { IsRequired: 0 }],
-      Permission: { NcrReOpenPermission: 0, NcrClosePermission: 0, FactoryApprovePermission: 0 },
+      Permission: {
+        NcrReOpenPermission: statusChange,
+        NcrClosePermission: statusChange,
+        FactoryApprovePermission: 0,
+      },
     };
   }
 }

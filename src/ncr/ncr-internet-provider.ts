@@ -14,6 +14,12 @@ export interface NcrUploadOptions {
  * offline store). Used as the injection token; a host binds its own adapter through `NcrModule.forRoot`.
  */
 export abstract class NcrInternetProvider {
+  /**
+   * Whether `searchProject` searches the host's projects. A host whose `searchProject` only hands the request back
+   * leaves it false, and the NCR list then offers no way to raise an NCR for a project.
+   */
+  readonly searchesProjects: boolean = false;
+
   /** Issue option lists for review mode. */
   abstract getIssueBasicData(): Promise<unknown>;
   /** A new record at every call, so that callers may add to it. */

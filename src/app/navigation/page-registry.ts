@@ -21,6 +21,8 @@ const PAGE_LOADERS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   ZelSearchPage: () => import('../../pages/zel-search/zel-search-page').then((m) => m.ZelSearchPage),
   IssueTrackingPage: () => import('../../pages/issue-tracking/issue-tracking-page').then((m) => m.IssueTrackingPage),
   NcrDetailPage: () => import('../../ncr/detail/ncr-detail-page').then((m) => m.NcrDetailPage),
+  NcrProjectSearchPage: () =>
+    import('../../ncr/project-search/ncr-project-search-page').then((m) => m.NcrProjectSearchPage),
   IssueReviewPage: () =>
     import('../../pages/issue-tracking/issue-review/issue-review-page').then((m) => m.IssueReviewPage),
   EditIssuePage: () => import('../../pages/issue-tracking/edit-issue/edit-issue-page').then((m) => m.EditIssuePage),

@@ -143,6 +143,12 @@ export const PAGE_TABLE: readonly PageTableRow[] = [
     opening: 'full page',
   },
   { name: 'NcrDetailPage', segment: 'ncr-detail', folder: '../ncr/detail', opening: 'full page' },
+  {
+    name: 'NcrProjectSearchPage',
+    segment: 'ncr-project-search',
+    folder: '../ncr/project-search',
+    opening: 'full page',
+  },
   { name: 'SyncIntervalPage', segment: 'sync-interval', folder: 'setting/sync-interval', opening: 'full page' },
   { name: 'UnitListPage', segment: 'unit-list', folder: 'unit-list', opening: 'tab root, root of the Units tab' },
 ];

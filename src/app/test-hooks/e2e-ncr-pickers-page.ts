@@ -11,7 +11,8 @@ export const E2E_SEARCH_PARTS = [
 
 /**
  * A page of the e2e build only: opens the two part pickers of a non-conformance issue as the raise-issue page opens
- * them (the chooser for the lift factory of the demo setting), and shows the last answer as text ("nothing" for none).
+ * them (the chooser for the lift factory of the demo setting), the SBL and material search as the step-0 form opens
+ * it, and shows the last answer as text ("nothing" for none).
  */
 @Component({
   selector: 'page-e2e-ncr-pickers',
@@ -20,6 +21,7 @@ export const E2E_SEARCH_PARTS = [
     <ion-content class="ion-padding">
       <ion-button class="open-search" (click)="openSearch()">Part search</ion-button>
       <ion-button class="open-group" (click)="openGroup()">Part chooser</ion-button>
+      <ion-button class="open-sbl" (click)="openSbl()">SBL and material search</ion-button>
       <pre class="picker-result">{{ result() }}</pre>
     </ion-content>
   `,
@@ -38,17 +40,24 @@ export class E2eNcrPickersPage {
     await this.show(NcrComponentGroupComponent, { factoryType: ['ELE', 'ELE'], factoryId: 2 });
   }
 
+  /** As the step-0 form opens it for its first ticked unit: a window that only its own buttons close. */
+  async openSbl(): Promise<void> {
+    const { NcrSelectPartNameComponent } = await import('../../ncr/search-select/ncr-select-part-name.component');
+    await this.show(NcrSelectPartNameComponent, { Jobno: 'M-510001' }, 'inset-modal-selectPartName', false);
+  }
+
   private async show(
     component: Type<unknown>,
     componentProps: Record<string, unknown>,
     cssClass?: string,
+    backdropDismiss = true,
   ): Promise<void> {
     this.result.set('');
     const modal = await this.modalCtrl.create({
       component,
       componentProps,
       cssClass,
-      backdropDismiss: true,
+      backdropDismiss,
     });
     await modal.present();
     const { data } = await modal.onDidDismiss();

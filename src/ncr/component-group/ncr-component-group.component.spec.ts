@@ -109,6 +109,20 @@ describe('NcrComponentGroupComponent', () => {
     expect([options('part'), picker.componentValue(), picker.partValue()]).toEqual([[], undefined, undefined]);
   });
 
+  it('never confirms a part chosen under another group or component', async () => {
+    const { picker, pick, tap } = await open();
+    pick('group', 1);
+    pick('component', 11);
+    pick('part', picker.partList()[0]);
+    pick('group', 2);
+    pick('component', 21);
+    tap('confirm');
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledTimes(1));
+    expect(dismiss).toHaveBeenCalledWith({
+      partInfo: { partList: [SETTING.Part[3]], componentGroupValue: 2, componentValue: 21, partValue: undefined },
+    });
+  });
+
   it('keeps Confirm disabled until parts are offered, then answers the choices', async () => {
     const { picker, pick, tap, confirmDisabled } = await open();
     expect(confirmDisabled()).toBe(true);

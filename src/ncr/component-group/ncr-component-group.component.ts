@@ -10,6 +10,7 @@ import { AppConstants } from '../../core/app-constants';
 import { StorageKeys } from '../../core/constants/storage-keys';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { NcrNamedEntry, ncrNameOf } from '../ncr-names';
+import { componentsOfGroup, groupsOfTypes, partsOfComponent, settingList } from '../steps/ncr-component-lists';
 import {
   NcrComponentEntry,
   NcrComponentGroupEntry,
@@ -19,15 +20,6 @@ import {
 } from './ncr-component-group-setting';
 
 type EntryId = number | string;
-
-/** Ids of the setting come as numbers or as their texts. */
-function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-}
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
 
 /**
  * The part picker of a non-conformance issue: a component group, one of its components and a part of that component
@@ -43,7 +35,7 @@ export class NcrComponentGroupComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly store = inject(KeyValueStore);
 
-  /** The factory types of the first ticked unit and of the chosen factory; every group is offered whatever they are. */
+  /** The factory types of the first ticked unit and of the chosen factory: only their groups are offered. */
   @Input() factoryType: unknown[] = [];
   /** The chosen factory: only its parts are offered. */
   @Input() factoryId?: EntryId;
@@ -69,9 +61,9 @@ export class NcrComponentGroupComponent implements OnInit {
     }
     if (!setting || typeof setting !== 'object') return;
     this.settingInfo = setting;
-    const groups = listOf<NcrComponentGroupEntry>(setting.ComponentGroup);
+    const groups = settingList<NcrComponentGroupEntry>(setting.ComponentGroup);
     this.componentGroupResult.set(groups);
-    this.componentGroupList.set(groupsOfTypes(groups, listOf<unknown>(this.factoryType)));
+    this.componentGroupList.set(groupsOfTypes<NcrComponentGroupEntry>(groups, this.factoryType));
   }
 
   nameOf(entry: NcrNamedEntry): string {
@@ -87,20 +79,14 @@ export class NcrComponentGroupComponent implements OnInit {
     this.componentValue.set(undefined);
     this.partValue.set(undefined);
     this.partList.set([]);
-    this.componentList.set(
-      listOf<NcrComponentEntry>(this.settingInfo?.Component).filter((component) => sameId(component.pid, groupId)),
-    );
+    this.componentList.set(componentsOfGroup<NcrComponentEntry>(this.settingInfo?.Component, groupId));
   }
 
   /** A new component offers its parts of the given factory; the part chosen under the old component goes. */
   getPart(componentId: EntryId | undefined): void {
     this.componentValue.set(componentId);
     this.partValue.set(undefined);
-    this.partList.set(
-      listOf<NcrPartEntry>(this.settingInfo?.Part).filter(
-        (part) => sameId(part.ComponentId, componentId) && sameId(part.FactoryId, this.factoryId),
-      ),
-    );
+    this.partList.set(partsOfComponent<NcrPartEntry>(this.settingInfo?.Part, componentId, this.factoryId));
   }
 
   choosePart(part: NcrPartEntry | undefined): void {
@@ -128,15 +114,4 @@ export class NcrComponentGroupComponent implements OnInit {
     this.closing = true;
     await this.modalCtrl.dismiss(result);
   }
-}
-
-/** The groups of each factory type in turn, each group once: a unit's maker decides which groups apply. */
-function groupsOfTypes(groups: NcrComponentGroupEntry[], types: unknown[]): NcrComponentGroupEntry[] {
-  const offered: NcrComponentGroupEntry[] = [];
-  for (const type of types) {
-    for (const group of groups) {
-      if (String(group.FactoryType) === String(type) && !offered.includes(group)) offered.push(group);
-    }
-  }
-  return offered;
 }

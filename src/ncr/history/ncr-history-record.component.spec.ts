@@ -5,6 +5,7 @@ import { PageNavigator } from '../../app/navigation/page-navigator';
 import { LocalStore } from '../../core/local-store';
 import { addBlankIcons } from '../../testing/blank-icons';
 import { NcrHttpService } from '../ncr-http-service';
+import { NcrInternetProvider } from '../ncr-internet-provider';
 import { NcrProvider } from '../ncr-provider';
 import { NCR_PERMISSION, NCR_Setting, type NcrPermissionConfig } from '../ncr-tokens';
 import { NcrHistoryRecordComponent, REFRESH_DELAY_MS } from './ncr-history-record.component';
@@ -72,9 +73,8 @@ describe('NcrHistoryRecordComponent', () => {
     hideLoading: vi.fn(async () => void log.push(['hideLoading'])),
     showAlert: vi.fn(async (message: string) => void log.push(['alert', message])),
   };
-  let registered: Set<string>;
+  const adapter = { searchesProjects: false };
   const navigator = {
-    isRegistered: (name: string) => registered.has(name),
     push: vi.fn(async (name: string, params?: unknown) => {
       log.push(['push', name, params]);
       await new Promise((resolve) => setTimeout(resolve, 5));
@@ -89,6 +89,7 @@ describe('NcrHistoryRecordComponent', () => {
         { provide: NcrHttpService, useValue: service },
         { provide: NcrProvider, useValue: screen },
         { provide: PageNavigator, useValue: navigator },
+        { provide: NcrInternetProvider, useValue: adapter },
         { provide: NCR_PERMISSION, useValue: permission },
         { provide: NCR_Setting, useValue: { setting: 'NCRSetting', systemSetting: 'NCRSystemSetting' } },
       ],
@@ -104,7 +105,7 @@ describe('NcrHistoryRecordComponent', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     service = new ListService();
     log = [];
-    registered = new Set();
+    adapter.searchesProjects = false;
     addBlankIcons(['zq-home', 'icon-icon-zq-add']);
   });
 
@@ -350,12 +351,12 @@ describe('NcrHistoryRecordComponent', () => {
       );
 
     it.each([
-      ['allowed, with the project search in the app: the create action opens it', 1, true, true],
-      ['allowed, without the project search: no create action', '1', false, false],
+      ['allowed, with a host that searches projects: the create action opens the search', 1, true, true],
+      ['allowed, with a host that searches no projects: no create action', '1', false, false],
       ['not allowed: no create action', 0, true, false],
-    ])('%s', async (_name, value, hasPage, offered) => {
+    ])('%s', async (_name, value, searchesProjects, offered) => {
       allow(value);
-      if (hasPage) registered.add('NcrProjectSearchPage');
+      adapter.searchesProjects = searchesProjects;
       const { element, render } = await open();
       service.page(0);
       await render();

@@ -32,6 +32,7 @@ import { ncrPermission, ncrSettingKeys } from '../ncr-config';
 import { NcrEnvTitle, getNcrEnvTitle } from '../ncr-env-title';
 import { ncrStepLabelKey } from '../detail/ncr-step-label';
 import { NcrHttpService } from '../ncr-http-service';
+import { NcrInternetProvider } from '../ncr-internet-provider';
 import { NcrProvider } from '../ncr-provider';
 import type { NcrListRow } from '../record/ncr-detail-data';
 import {
@@ -97,6 +98,8 @@ export class NcrHistoryRecordComponent implements AfterViewInit, OnDestroy {
   private readonly ncrProvider = inject(NcrProvider);
   private readonly translate = inject(TranslateService);
   private readonly navigator = inject(PageNavigator);
+  /** Read for its project search only; where no adapter is bound there is no search either. */
+  private readonly adapter = inject(NcrInternetProvider, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly permission = ncrPermission();
   private readonly settingKeys = ncrSettingKeys();
@@ -148,9 +151,12 @@ export class NcrHistoryRecordComponent implements AfterViewInit, OnDestroy {
     return allowsRaise(LocalStore.get(this.settingKeys.systemSetting));
   }
 
-  /** The create action shows while raising is allowed and the app has the page that raises. */
+  /**
+   * The create action shows while raising is allowed and the host searches projects: without a search every try
+   * would end in an empty failure alert.
+   */
   protected canCreate(): boolean {
-    return this.createFlag() && this.navigator.isRegistered(PROJECT_SEARCH_PAGE);
+    return this.createFlag() && this.adapter?.searchesProjects === true;
   }
 
   /** Starts the list again from its first page under the busy overlay; a first page that fails says so. */

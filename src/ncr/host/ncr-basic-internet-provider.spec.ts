@@ -128,6 +128,10 @@ describe('NcrBasicInternetProvider', () => {
       await expect(call(adapter())).resolves.toBe(expected);
     });
 
+    it('says that it searches no projects, so the NCR list offers no project to raise an NCR for', () => {
+      expect(adapter().searchesProjects).toBe(false);
+    });
+
     it('hands GETs and uploads to the main client, and nothing else', async () => {
       await adapter().uploadReviewFile(record);
       await adapter().searchProject(record);

@@ -18,6 +18,7 @@ import { NcrInternetProvider } from '../../ncr-internet-provider';
 import { NcrNamedEntry, ncrNameOf } from '../../ncr-names';
 import { NcrComponent, NcrComponentGroup, NcrPart, NcrSetting } from '../../ncr-setting';
 import { NcrPartEntry } from '../../record/ncr-detail-data';
+import { componentsOfGroup, groupsOfTypes, partsOfComponent, settingList } from '../ncr-component-lists';
 
 type EntryId = number | string;
 
@@ -32,26 +33,6 @@ export interface NcrComponentChooseResult {
     componentValue?: EntryId;
     partValue?: NcrChosenPart;
   };
-}
-
-/** Ids of the setting come as numbers or as their texts; a missing id matches nothing. */
-function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && String(a) === String(b);
-}
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-/** The groups of each factory type in turn, each group once: the unit's maker decides which groups apply. */
-export function groupsOfTypes(groups: NcrComponentGroup[], types: unknown[]): NcrComponentGroup[] {
-  const offered: NcrComponentGroup[] = [];
-  for (const type of types) {
-    for (const group of groups) {
-      if (sameId(group.FactoryType, type) && !offered.includes(group)) offered.push(group);
-    }
-  }
-  return offered;
 }
 
 /**
@@ -114,9 +95,7 @@ export class NcrComponentChooseComponent implements OnInit {
     const stored = setting.status === 'fulfilled' ? setting.value : null;
     if (!stored || typeof stored !== 'object') return;
     this.settingInfo.set(stored);
-    this.componentGroupList.set(
-      groupsOfTypes(listOf<NcrComponentGroup>(stored.ComponentGroup), listOf<unknown>(this.factoryType)),
-    );
+    this.componentGroupList.set(groupsOfTypes<NcrComponentGroup>(stored.ComponentGroup, this.factoryType));
   }
 
   nameOf(entry: NcrNamedEntry): string {
@@ -132,19 +111,15 @@ export class NcrComponentChooseComponent implements OnInit {
     this.componentValue.set(undefined);
     this.partValue.set(undefined);
     this.partList.set([]);
-    this.componentList.set(
-      listOf<NcrComponent>(this.settingInfo()?.Component).filter((component) => sameId(component.pid, groupId)),
-    );
+    this.componentList.set(componentsOfGroup<NcrComponent>(this.settingInfo()?.Component, groupId));
   }
 
   /** A new component offers its parts made by the chosen factory, then the packing-list parts. */
   getPart(componentId: EntryId | undefined): void {
     this.componentValue.set(componentId);
     this.partValue.set(undefined);
-    const parts = listOf<NcrPart>(this.settingInfo()?.Part).filter(
-      (part) => sameId(part.ComponentId, componentId) && sameId(part.FactoryId, this.factoryId),
-    );
-    this.partList.set([...parts, ...listOf<NcrPartEntry>(this.packageList)]);
+    const parts = partsOfComponent<NcrPart>(this.settingInfo()?.Part, componentId, this.factoryId);
+    this.partList.set([...parts, ...settingList<NcrPartEntry>(this.packageList)]);
   }
 
   choosePart(part: NcrChosenPart | undefined): void {

@@ -2,7 +2,7 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { DevBackendClient } from '../../../../dev-backend/dev-backend-client';
 import { PageNavigator } from '../../../app/navigation/page-navigator';
 import { JwtInterceptor } from '../../../commonlib/jwt/jwt-interceptor';
@@ -33,6 +33,7 @@ import { provideSqlJsForTests } from '../../../testing/sql-js-for-tests';
 import { DailyTaskProvider } from '../../daily-task/daily-task-provider';
 import { StopUnitRecord } from '../stop-unit/stop-unit-record';
 import { NewStopUnitPage } from './new-stop-unit-page';
+import { startBackend } from '../../../testing/dev-backend-process';
 
 const LOCAL_USER = 1;
 const INSTALLER = 1001;
@@ -63,39 +64,6 @@ const unitRow = (UnitId: number) => ({
   IsClockIn: 0,
   ClockInTime: '',
 });
-
-/** Starts the dev backend in a process of its own (it reads its sample files beside its sources) on a free port. */
-const BACKEND_SCRIPT = `
-  (async () => {
-    const load = async (file, name) => {
-      const loaded = await import(file);
-      return loaded[name] ?? loaded.default[name];
-    };
-    const startDevBackend = await load('./dev-backend/dev-backend.ts', 'startDevBackend');
-    const makeFixtureApp = await load('./dev-backend/testing/fixture-app.ts', 'makeFixtureApp');
-    const defaultSettings = await load('./dev-backend/settings.ts', 'defaultSettings');
-    const app = await makeFixtureApp();
-    const backend = await startDevBackend({ appDir: app.appDir, settings: defaultSettings });
-    process.stdout.write('listening ' + backend.url + '\\n');
-    process.on('SIGTERM', () => void backend.close().then(() => app.remove()).then(() => process.exit(0)));
-  })();
-`;
-
-function startBackend(): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', '--eval', BACKEND_SCRIPT], {
-    cwd: process.cwd(),
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.once('exit', (code) => reject(new Error(`the dev backend ended with ${code}: ${output}`)));
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const url = /listening (\S+)/.exec(output)?.[1];
-      if (url) resolve({ child, url });
-    });
-  });
-}
 
 /** The raise stop page over the real upload, document and download services, against the dev backend. */
 describe('NewStopUnitPage against the dev backend', () => {
