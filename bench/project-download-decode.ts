@@ -24,21 +24,25 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-for (const units of [10, 100, 400]) {
-  const json = JSON.stringify(project(units));
-  const answer = Buffer.from(deflateSync(new TextEncoder().encode(json), { level: 9 })).toString('base64');
-  const inflate: number[] = [];
-  const parse: number[] = [];
-  for (let round = 0; round < 9; round++) {
-    const start = performance.now();
-    const text = inflateBase64Text(answer);
-    const inflated = performance.now();
-    JSON.parse(text);
-    inflate.push(inflated - start);
-    parse.push(performance.now() - inflated);
+async function main(): Promise<void> {
+  for (const units of [10, 100, 400]) {
+    const json = JSON.stringify(project(units));
+    const answer = Buffer.from(deflateSync(new TextEncoder().encode(json), { level: 9 })).toString('base64');
+    const inflate: number[] = [];
+    const parse: number[] = [];
+    for (let round = 0; round < 9; round++) {
+      const start = performance.now();
+      const text = await inflateBase64Text(answer);
+      const inflated = performance.now();
+      JSON.parse(text);
+      inflate.push(inflated - start);
+      parse.push(performance.now() - inflated);
+    }
+    console.log(
+      `${units} units: JSON ${(json.length / 1e6).toFixed(2)} MB, answer ${(answer.length / 1e6).toFixed(2)} MB, ` +
+        `inflate ${median(inflate).toFixed(1)} ms, parse ${median(parse).toFixed(1)} ms (median of 9)`,
+    );
   }
-  console.log(
-    `${units} units: JSON ${(json.length / 1e6).toFixed(2)} MB, answer ${(answer.length / 1e6).toFixed(2)} MB, ` +
-      `inflate ${median(inflate).toFixed(1)} ms, parse ${median(parse).toFixed(1)} ms (median of 9)`,
-  );
 }
+
+void main();

@@ -122,7 +122,7 @@ async function appRoad(engine: SqlJsStatic, packed: string): Promise<number> {
   const database = await freshDatabase(engine);
   const serial = new SerialDatabase(new SQLiteObjectMock(database));
   const start = performance.now();
-  const answer = JSON.parse(inflateBase64Text(packed)) as ProjectDownloadAnswer;
+  const answer = JSON.parse(await inflateBase64Text(packed)) as ProjectDownloadAnswer;
   const result = downloadedProject(answer.Result);
   const unitQuery = UnitStatements.queryUnitInfoList(UID, result.ProjectId);
   const changeQuery = TemplateChangeStatements.queryTemplateChange(UID);
@@ -145,7 +145,7 @@ async function appRoad(engine: SqlJsStatic, packed: string): Promise<number> {
 async function floor(engine: SqlJsStatic, packed: string): Promise<number> {
   const database = await freshDatabase(engine);
   const start = performance.now();
-  const result = (JSON.parse(inflateBase64Text(packed)) as ProjectDownloadAnswer).Result;
+  const result = (JSON.parse(await inflateBase64Text(packed)) as ProjectDownloadAnswer).Result;
   database.run('BEGIN');
   const unitInsert = database.prepare(
     'INSERT INTO ZEL_Unit (UserInfoId, ProjectId, UnitGroupId, UnitId, UnitType, TcFormType, Scaffoldless, ' +

@@ -274,7 +274,7 @@ export class BaseInternetProvider {
       throw BaseInternetConstants.LOGOUT_EVENTS;
     }
     // Unpacked only now: an answer that refuses the token need not carry a packed project.
-    const answerBody = this.readBody(pathKey, answer);
+    const answerBody = await this.readBody(pathKey, answer);
     if (!meetsSuccessRule(answerBody)) throw answerBody;
     return answerBody;
   }
@@ -312,8 +312,8 @@ export class BaseInternetProvider {
     if (asksForLogs(answer)) this.events.publish(BaseInternetConstants.FETCH_LOG_EVENT);
   }
 
-  private readBody(pathKey: string, answer: HttpResponse<unknown>): unknown {
-    return pathKey === ApiUrl.DownLoadUrl ? JSON.parse(this.tool.unzip(String(answer.body))) : answer.body;
+  private async readBody(pathKey: string, answer: HttpResponse<unknown>): Promise<unknown> {
+    return pathKey === ApiUrl.DownLoadUrl ? JSON.parse(await this.tool.unzip(String(answer.body))) : answer.body;
   }
 
   /** The instruction in the answer's token; without a token, none (code 0). A broken token fails the call. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Zippable, strToU8, zipSync } from 'fflate';
+import type { Zippable } from 'fflate';
 import { FileSystem } from '../../platform/file-system/file-system-port';
 import { Clock } from '../clock';
 import { ApiUrl } from '../constants/api-url';
@@ -53,6 +53,8 @@ export class UploadLogProvidersProvider {
     const logRoot = `${await this.mylog.getDirUrl()}${this.mylog.dirName}/`;
     const entries = logArchiveEntries(listed, logRoot, this.mylog.dirName);
     const texts = await Promise.all(entries.map((entry) => this.files.readAsText(entry.folder, entry.name)));
+    // The packer loads with the first upload: nothing at start-up needs it.
+    const { strToU8, zipSync } = await import('fflate');
     const content: Zippable = { [`${this.mylog.dirName}/`]: new Uint8Array(0) };
     entries.forEach((entry, index) => (content[entry.archivePath] = strToU8(texts[index])));
     return zipSync(content, { level: 9, mtime: today });

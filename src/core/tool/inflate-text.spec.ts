@@ -10,26 +10,26 @@ const RAW_DEFLATE_BASE64 =
 const packed = (wrap: (data: Uint8Array) => Uint8Array) => bytesToBase64(wrap(new TextEncoder().encode(TEXT)));
 
 describe('inflateBase64Text', () => {
-  it('unpacks the fixed raw DEFLATE literal to its UTF-8 text', () => {
-    expect(inflateBase64Text(RAW_DEFLATE_BASE64)).toBe(TEXT);
+  it('unpacks the fixed raw DEFLATE literal to its UTF-8 text', async () => {
+    expect(await inflateBase64Text(RAW_DEFLATE_BASE64)).toBe(TEXT);
   });
 
-  it('unpacks what a raw DEFLATE encoder packs', () => {
+  it('unpacks what a raw DEFLATE encoder packs', async () => {
     const long = TEXT.repeat(2000);
-    expect(inflateBase64Text(bytesToBase64(deflateSync(new TextEncoder().encode(long))))).toBe(long);
+    expect(await inflateBase64Text(bytesToBase64(deflateSync(new TextEncoder().encode(long))))).toBe(long);
   });
 
   it.each([
     ['zlib', (data: Uint8Array) => zlibSync(data)],
     ['gzip', (data: Uint8Array) => gzipSync(data)],
-  ])('rejects %s-wrapped data', (_name, wrap) => {
-    expect(() => inflateBase64Text(packed(wrap))).toThrow();
+  ])('rejects %s-wrapped data', async (_name, wrap) => {
+    await expect(inflateBase64Text(packed(wrap))).rejects.toThrow();
   });
 
   it.each([
     ['not Base64', '%%%'],
     ['Base64 of plain text', bytesToBase64(new TextEncoder().encode('plain text, not packed'))],
-  ])('fails on %s', (_name, input) => {
-    expect(() => inflateBase64Text(input)).toThrow();
+  ])('fails on %s', async (_name, input) => {
+    await expect(inflateBase64Text(input)).rejects.toThrow();
   });
 });

@@ -589,12 +589,12 @@ describe('ToolProvider', () => {
     });
   });
 
-  it('unzip, convertToBase64 and convertToString', () => {
+  it('unzip, convertToBase64 and convertToString', async () => {
     const { tool } = setUp();
     expect(
-      tool.unzip('q1YKKMrPSk0u8UvMTVWyUnIsTasqTVcIPrwnReFRw2SFl7N3P1u0XuFRyzRjhUdzJivpKIXmZZYUK1lFG+oYxdYCAA=='),
+      await tool.unzip('q1YKKMrPSk0u8UvMTVWyUnIsTasqTVcIPrwnReFRw2SFl7N3P1u0XuFRyzRjhUdzJivpKIXmZZYUK1lFG+oYxdYCAA=='),
     ).toBe('{"ProjectName":"Aufzug Süd – 電梯 №3 ✓","Units":[1,2]}');
-    expect(() => tool.unzip('bm90IHBhY2tlZA==')).toThrow();
+    await expect(tool.unzip('bm90IHBhY2tlZA==')).rejects.toThrow();
     expect(tool.convertToString(tool.convertToBase64('Süd 電梯'))).toBe('Süd 電梯');
     expect(tool.convertToBase64(undefined)).toBe('');
     expect(tool.convertToString(null)).toBe('');

@@ -319,7 +319,7 @@ export class ToolProvider {
   }
 
   /** The text packed as Base64 of raw DEFLATE; fails on anything else. */
-  unzip(base64: string): string {
+  unzip(base64: string): Promise<string> {
     return inflateBase64Text(base64);
   }
 
