@@ -73,7 +73,6 @@ const APP_ICON_NAMES = [
   'picture',
   'printer',
   'zq-assigned',
-  'zqzq-home',
   'zq-id-card',
   'zq-certification',
   'zq-networking',
@@ -81,6 +80,12 @@ const APP_ICON_NAMES = [
   'icon-maintenance',
 ] as const;
 
+/** Glyphs that the screens name twice: the second name shows the first one's drawing. */
+const APP_ICON_ALIASES: Readonly<Record<string, (typeof APP_ICON_NAMES)[number]>> = { 'zqzq-home': 'zq-home' };
+
 export function registerAppIcons(): void {
   addIcons(Object.fromEntries(APP_ICON_NAMES.map((name) => [name, `assets/icon/${name}.svg`])));
+  addIcons(
+    Object.fromEntries(Object.entries(APP_ICON_ALIASES).map(([alias, name]) => [alias, `assets/icon/${name}.svg`])),
+  );
 }
