@@ -2,7 +2,7 @@ import { ncrAnswered, ncrRefused } from './ncr-answers';
 import { NCR_UNKNOWN_REPORT } from './ncr-detail-route';
 import type { NcrReportStore } from './ncr-report-store';
 import { findNcrReport } from './ncr-reports';
-import { NCR_UNKNOWN_PROJECT, positiveId } from './ncr-unit-info-route';
+import { NCR_UNKNOWN_PROJECT, numberOf, positiveId } from './ncr-unit-info-route';
 import type { ProjectCatalogue } from './project-catalogue';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { BAD_REQUEST } from './service-answers';
@@ -25,11 +25,6 @@ type Row = Record<string, unknown>;
 
 function isRecord(value: unknown): value is Row {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function numberOf(value: unknown): number | undefined {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
 }
 
 function filled(value: unknown): boolean {

@@ -2,7 +2,7 @@ import { ncrAnswered, ncrRefused } from './ncr-answers';
 import { NCR_UNKNOWN_REPORT } from './ncr-detail-route';
 import { findNcrReport, type NcrSeedReport } from './ncr-reports';
 import { mayChangeNcrStatus } from './ncr-system-settings';
-import { positiveId } from './ncr-unit-info-route';
+import { numberOf, positiveId } from './ncr-unit-info-route';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { BAD_REQUEST } from './service-answers';
 
@@ -13,11 +13,6 @@ export const NCR_STATUS_ACTIONS = { close: 2, reopen: 1 } as const;
 export const NCR_STATUS_FORBIDDEN = 403;
 /** The refusal of a change that does not fit the report's status: already so, or changed since it was loaded. */
 export const NCR_STATUS_CONFLICT = 409;
-
-function numberOf(value: unknown): number | undefined {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
-}
 
 /**
  * Closes or reopens one of the user's reports, for the users whom the system setting permits. The app sends the

@@ -8,6 +8,12 @@ export const NCR_UNIT_INFO_PATH = '/brelt/NcrApi/Ncrissue/getunitinfo';
 /** The refusal of a project that the user is not on the team of. */
 export const NCR_UNKNOWN_PROJECT = 404;
 
+/** A number the NCR requests carry as a number or as its text. */
+export function numberOf(value: unknown): number | undefined {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
+}
+
 /** The NCR requests carry their ids as numbers or as texts. */
 export function positiveId(value: unknown): number | undefined {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;

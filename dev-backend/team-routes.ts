@@ -1,3 +1,4 @@
+import { positiveId } from './jha-report-route';
 import type { ProjectCatalogue } from './project-catalogue';
 import type { ProjectUnit, SeededProject } from './project-seed';
 import { NOT_ON_TEAM } from './project-routes';
@@ -18,11 +19,6 @@ type Checked<T> = { ok: T } | { refusal: BackendAnswer };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function idOf(value: unknown): number | undefined {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isInteger(number) && number > 0 ? number : undefined;
-}
 
 const yes = (value: unknown) => Number(value) === 1;
 
@@ -69,13 +65,13 @@ function demobilizationsOf(body: Record<string, unknown>): Checked<Demobilizatio
   const entries: Demobilization[] = [];
   for (const [index, entry] of DemobilizeList.entries()) {
     const where = `DemobilizeList[${index}]`;
-    const projectId = isRecord(entry) ? idOf(entry['ProjectId']) : undefined;
-    const unitId = isRecord(entry) ? idOf(entry['UnitId']) : undefined;
+    const projectId = isRecord(entry) ? positiveId(entry['ProjectId']) : undefined;
+    const unitId = isRecord(entry) ? positiveId(entry['UnitId']) : undefined;
     const team = isRecord(entry) ? entry['TeamMember'] : undefined;
     if (projectId === undefined || unitId === undefined || !Array.isArray(team)) {
       return { refusal: refused(BAD_REQUEST, `${where} needs "ProjectId", "UnitId" and the list "TeamMember"`) };
     }
-    const memberIds = team.map((member) => (isRecord(member) ? idOf(member['UserId']) : undefined));
+    const memberIds = team.map((member) => (isRecord(member) ? positiveId(member['UserId']) : undefined));
     if (memberIds.some((id) => id === undefined)) {
       return { refusal: refused(BAD_REQUEST, `every member of ${where}.TeamMember needs a "UserId"`) };
     }
@@ -118,7 +114,7 @@ function demobilize(catalogue: ProjectCatalogue, callerId: number, body: Record<
 
 function installerIdsOf(list: unknown, name: string): Checked<number[]> {
   if (!Array.isArray(list)) return { refusal: refused(BAD_REQUEST, `"PicList.${name}" must be a list`) };
-  const ids = list.map((entry) => (isRecord(entry) ? idOf(entry['InstallerId']) : undefined));
+  const ids = list.map((entry) => (isRecord(entry) ? positiveId(entry['InstallerId']) : undefined));
   if (ids.some((id) => id === undefined)) {
     return { refusal: refused(BAD_REQUEST, `every entry of "PicList.${name}" needs an "InstallerId"`) };
   }
@@ -135,7 +131,7 @@ function changePics(
   if (!isForemanUser(context, callerId)) {
     return refused(NOT_ALLOWED, 'Only a foreman may change the persons in charge of a project.');
   }
-  const projectId = idOf(body['ProjectId']);
+  const projectId = positiveId(body['ProjectId']);
   if (projectId === undefined) return refused(BAD_REQUEST, '"ProjectId" must be a positive whole number');
   const project = structuredClone(catalogue.find(callerId, projectId)?.project);
   if (!project) return refused(NOT_ON_TEAM, `project ${projectId} is not assigned to user ${callerId}`);

@@ -22,6 +22,7 @@ import {
   newStopShown,
   openStopSegment,
   pickOption,
+  selectValue,
   sentStop,
   stopFooter,
   stopRow,
@@ -93,7 +94,6 @@ async function openEditStop(
   return edit;
 }
 
-const selectValue = (select: Locator) => select.evaluate((element) => (element as { value?: unknown }).value ?? null);
 const disabledOf = (controls: Locator) =>
   controls.evaluateAll((elements) => elements.map((element) => (element as { disabled?: boolean }).disabled ?? null));
 

@@ -10,29 +10,10 @@ import {
 } from '../dev-backend/family-video-routes';
 import { callHook } from './app-hooks';
 import { e2eTest } from './harness';
-import {
-  RETURNING_INSTALL,
-  alertText,
-  homeTabsShown,
-  openLoginPage,
-  settledCount,
-  tapAlertButton,
-  tapLogin,
-  typeCredentials,
-} from './login-page';
-import { newestRunClosed } from './sign-in-run';
+import { RETURNING_INSTALL, alertText, settledCount, tapAlertButton } from './login-page';
+import { signInAsForemanAndSync } from './sign-in-run';
 
 const MODAL = 'ion-modal.family-video-introduction-modal';
-
-/** The demo foreman has the family video switched on by the login's setting. */
-async function signInAsForeman(page: Page, backend: DevBackendClient): Promise<void> {
-  await backend.setPrivacy('10000002', true);
-  await openLoginPage(page);
-  await typeCredentials(page, '10000002', 'Foreman-demo-2');
-  await tapLogin(page);
-  await homeTabsShown(page);
-  await newestRunClosed(page);
-}
 
 /** Me tab → the Family video entry → the family video home. */
 async function openFamilyVideoHome(page: Page): Promise<Locator> {
@@ -87,7 +68,7 @@ e2eTest(
   'Me → Family video → New Record → import a video → Confirm records it with the backend and lists it',
   { localStorage: RETURNING_INSTALL, timeout: 120_000 },
   async ({ page, backend }) => {
-    await signInAsForeman(page, backend);
+    await signInAsForemanAndSync(page, backend);
     const home = await openFamilyVideoHome(page);
     const modal = await openNewRecord(page, home);
 
@@ -151,7 +132,7 @@ e2eTest(
   'a video of three seconds is refused with the length rule and nothing is recorded',
   { localStorage: RETURNING_INSTALL, timeout: 120_000 },
   async ({ page, backend }) => {
-    await signInAsForeman(page, backend);
+    await signInAsForemanAndSync(page, backend);
     const home = await openFamilyVideoHome(page);
     const modal = await openNewRecord(page, home);
 
@@ -178,7 +159,7 @@ e2eTest(
   'a Confirm whose record the backend refuses shows no success and adds no history row',
   { localStorage: RETURNING_INSTALL, timeout: 120_000 },
   async ({ page, backend }) => {
-    await signInAsForeman(page, backend);
+    await signInAsForemanAndSync(page, backend);
     const home = await openFamilyVideoHome(page);
     const modal = await openNewRecord(page, home);
     await importVideo(page, modal, SAMPLE_VIDEO_FILE);

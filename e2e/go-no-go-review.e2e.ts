@@ -6,15 +6,8 @@ import { FILE_GET_PATH } from '../dev-backend/file-get-route';
 import { GO_NO_GO_PATH } from '../dev-backend/go-no-go-route';
 import { UPLOAD_GO_NO_GO_PATH } from '../dev-backend/go-no-go-upload-route';
 import { e2eTest } from './harness';
-import {
-  RETURNING_INSTALL,
-  homeTabsShown,
-  openLoginPage,
-  tapLogin,
-  typeCredentials,
-  waitUntilGone,
-} from './login-page';
-import { newestRunClosed, signInAndSync } from './sign-in-run';
+import { RETURNING_INSTALL, waitUntilGone } from './login-page';
+import { signInAndSync, signInAsForemanAndSync } from './sign-in-run';
 
 const SIGNED_IN = { localStorage: RETURNING_INSTALL, timeout: 120_000 };
 const JOBSITE = 'page-home page-jobsite-status';
@@ -45,15 +38,6 @@ async function loaded(page: Page): Promise<void> {
 
 async function texts(locator: Locator): Promise<string[]> {
   return (await locator.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
-}
-
-async function signInAsForeman(page: Page, backend: DevBackendClient): Promise<void> {
-  await backend.setPrivacy('10000002', true);
-  await openLoginPage(page);
-  await typeCredentials(page, '10000002', 'Foreman-demo-2');
-  await tapLogin(page);
-  await homeTabsShown(page);
-  await newestRunClosed(page);
 }
 
 /** From the Units tab's jobsite status of today, the project's status opens its review as a full page. */
@@ -217,7 +201,7 @@ e2eTest(
   "the auditor's undecided question or reasonless no-go is named and kept back; a no-go with its reason is sent",
   SIGNED_IN,
   async ({ page, backend }) => {
-    await signInAsForeman(page, backend);
+    await signInAsForemanAndSync(page, backend);
     const review = await openReview(page, RIVERSIDE);
     // The foreman is a PIC of the project too, so his own questions come first; he judges the installer's.
     await review.locator(`.review-pic[data-pic-id="${FOREMAN}"]`).waitFor();

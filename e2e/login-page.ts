@@ -94,3 +94,12 @@ export async function signInAsInstaller(page: Page, backend: DevBackendClient): 
   await tapLogin(page);
   await homeTabsShown(page);
 }
+
+/** Signs the demo foreman in, with the privacy statement agreed, and waits for the home tabs. */
+export async function signInAsForeman(page: Page, backend: DevBackendClient): Promise<void> {
+  await backend.setPrivacy('10000002', true);
+  await openLoginPage(page);
+  await typeCredentials(page, '10000002', 'Foreman-demo-2');
+  await tapLogin(page);
+  await homeTabsShown(page);
+}

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import type { DevBackendClient } from '../dev-backend/dev-backend-client';
 import { callHook } from './app-hooks';
 import { e2eTest } from './harness';
-import { RETURNING_INSTALL, homeTabsShown, openLoginPage, tapLogin, typeCredentials } from './login-page';
-import { newestRunClosed, signInAndSync } from './sign-in-run';
+import { RETURNING_INSTALL } from './login-page';
+import { signInAndSync, signInAsForemanAndSync } from './sign-in-run';
 
 const DRAFT_AVATAR = './assets/imgs/draft_user_avater.svg';
 
@@ -23,16 +22,6 @@ async function openMeTab(page: Page): Promise<Locator> {
 
 async function textOf(locator: Locator): Promise<string> {
   return (await locator.innerText()).replace(/[ \t\n]+/g, ' ').trim();
-}
-
-/** Signs the demo foreman in, with the privacy statement agreed, and waits for the first sync run to close. */
-async function signInAsForemanAndSync(page: Page, backend: DevBackendClient): Promise<void> {
-  await backend.setPrivacy('10000002', true);
-  await openLoginPage(page);
-  await typeCredentials(page, '10000002', 'Foreman-demo-2');
-  await tapLogin(page);
-  await homeTabsShown(page);
-  await newestRunClosed(page);
 }
 
 e2eTest(

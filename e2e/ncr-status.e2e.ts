@@ -1,34 +1,15 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import type { DevBackendClient } from '../dev-backend/dev-backend-client';
 import { NCR_REPORT_IDS } from '../dev-backend/ncr-reports';
 import { NCR_STATUS_ACTIONS, NCR_UPDATE_STATUS_PATH } from '../dev-backend/ncr-status-route';
 import { FOREMAN_ID } from '../dev-backend/project-seed';
 import { e2eTest } from './harness';
-import {
-  RETURNING_INSTALL,
-  alertText,
-  homeTabsShown,
-  openLoginPage,
-  tapAlertButton,
-  tapLogin,
-  typeCredentials,
-} from './login-page';
+import { RETURNING_INSTALL, alertText, tapAlertButton } from './login-page';
 import { RAISE_TAB, openRaiseTab } from './new-issue-form';
-import { newestRunClosed, signInAndSync } from './sign-in-run';
+import { signInAndSync, signInAsForemanAndSync } from './sign-in-run';
 
 const DETAIL = 'page-ncr-detail';
 const CLOSE = `${DETAIL} .ncr-action-close`;
-
-/** The demo foreman, whom the NCR service's system setting lets close and reopen reports. */
-async function signInAsForeman(page: Page, backend: DevBackendClient): Promise<void> {
-  await backend.setPrivacy('10000002', true);
-  await openLoginPage(page);
-  await typeCredentials(page, '10000002', 'Foreman-demo-2');
-  await tapLogin(page);
-  await homeTabsShown(page);
-  await newestRunClosed(page);
-}
 
 /** Raise tab → NCR → the report, up to its loaded detail page with its overlay gone. */
 async function openReport(page: Page, ncrId: number): Promise<Locator> {
@@ -47,7 +28,7 @@ e2eTest(
   { localStorage: RETURNING_INSTALL, timeout: 120_000 },
   async ({ page, backend }) => {
     await backend.setNcrSystemSetting({ OPEN_SWITCH_FOR_NCR2: '1' });
-    await signInAsForeman(page, backend);
+    await signInAsForemanAndSync(page, backend);
     const detail = await openReport(page, NCR_REPORT_IDS.step3);
     assert.equal((await detail.locator('.ncr-detail-no').innerText()).trim(), 'NCR-2026-9003');
     // An open report offers closing, not reopening.
@@ -95,7 +76,7 @@ e2eTest(
   { localStorage: RETURNING_INSTALL, timeout: 120_000 },
   async ({ page, backend }) => {
     await backend.setNcrSystemSetting({ OPEN_SWITCH_FOR_NCR2: '1' });
-    await signInAsForeman(page, backend);
+    await signInAsForemanAndSync(page, backend);
     const detail = await openReport(page, NCR_REPORT_IDS.step3);
     await backend.addFault({
       path: NCR_UPDATE_STATUS_PATH,
@@ -116,7 +97,7 @@ e2eTest(
   { localStorage: RETURNING_INSTALL, timeout: 120_000 },
   async ({ page, backend }) => {
     await backend.setNcrSystemSetting({ OPEN_SWITCH_FOR_NCR2: '1' });
-    await signInAsForeman(page, backend);
+    await signInAsForemanAndSync(page, backend);
     const closed = await openReport(page, NCR_REPORT_IDS.closed);
     assert.equal((await closed.locator('.ncr-action-reopen').innerText()).trim(), 'Reopen');
     assert.equal(await closed.locator('.ncr-action-close').count(), 0);

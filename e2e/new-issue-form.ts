@@ -69,7 +69,6 @@ export async function tickUnit(form: Locator, unitId: number): Promise<void> {
   await form.locator(`.unit-row[data-unit-id="${unitId}"] ion-checkbox`).click();
 }
 
-/** The resolve date: the picker opens on the first day it offers (today), and OK takes it. */
 /**
  * Confirms the day the picker offers (today when it opened) and returns it as the app sends it, "yyyy-MM-dd". A run
  * that crosses midnight may pick either day, so the day is read back from the form rather than from the clock.

@@ -24,6 +24,7 @@ import {
   openNewStop,
   openStopSegment,
   pageToday,
+  selectValue,
   sentStop,
   stopDocumentsArrived,
   stopFooter,
@@ -56,7 +57,6 @@ const checked = (form: Locator, unitId: number) =>
   form
     .locator(`.unit-row[data-unit-id="${unitId}"] ion-checkbox`)
     .evaluate((box) => (box as unknown as { checked: boolean }).checked);
-const selectValue = (select: Locator) => select.evaluate((element) => (element as { value?: unknown }).value ?? null);
 
 e2eTest(
   'a new stop is submitted once with its photo; the backend copy is stored, the unit stopped and no longer offered',

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { DevBackendClient } from '../dev-backend/dev-backend-client';
 import { callHook } from './app-hooks';
-import { signInAsInstaller } from './login-page';
+import { signInAsForeman, signInAsInstaller } from './login-page';
 
 /** A sync run as its ZEL_Sync_Center row keeps it. */
 export interface StoredRun {
@@ -39,5 +39,11 @@ export async function newestRunClosed(page: Page, timeout = 30_000): Promise<Sto
 /** Signs the demo installer in and waits for the sync run the sign-in starts to close; gives that run. */
 export async function signInAndSync(page: Page, backend: DevBackendClient): Promise<StoredRun> {
   await signInAsInstaller(page, backend);
+  return newestRunClosed(page);
+}
+
+/** Signs the demo foreman in and waits for the sync run the sign-in starts to close; gives that run. */
+export async function signInAsForemanAndSync(page: Page, backend: DevBackendClient): Promise<StoredRun> {
+  await signInAsForeman(page, backend);
   return newestRunClosed(page);
 }

@@ -40,6 +40,10 @@ export async function pageToday(page: Page): Promise<string> {
   return [year, month, day].map((part, index) => String(part).padStart(index === 0 ? 4 : 2, '0')).join('-');
 }
 
+/** The value an ion-select holds, not the label it shows. */
+export const selectValue = (select: Locator) =>
+  select.evaluate((element) => (element as { value?: unknown }).value ?? null);
+
 function raiseBadge(page: Page): Locator {
   return page.locator('page-home ion-tab-button', { hasText: 'Raise' }).locator('ion-badge');
 }

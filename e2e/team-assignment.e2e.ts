@@ -5,16 +5,8 @@ import { INSTALLER_ID, installer, seededProjects } from '../dev-backend/project-
 import { TEAM_PIC_PATH } from '../dev-backend/team-routes';
 import { callHook } from './app-hooks';
 import { e2eTest } from './harness';
-import {
-  RETURNING_INSTALL,
-  alertText,
-  homeTabsShown,
-  openLoginPage,
-  tapAlertButton,
-  tapLogin,
-  typeCredentials,
-} from './login-page';
-import { newestRunClosed, signInAndSync } from './sign-in-run';
+import { RETURNING_INSTALL, alertText, tapAlertButton } from './login-page';
+import { signInAndSync, signInAsForemanAndSync } from './sign-in-run';
 
 const HARBOUR_TOWER = 4101;
 const ANN = 2001;
@@ -36,15 +28,6 @@ async function putHarbourInstallers(backend: DevBackendClient): Promise<void> {
 async function putBlockWithoutInstallers(backend: DevBackendClient): Promise<void> {
   const block = seededProjects().find((project) => project.record.ProjectId === NORTHGATE_BLOCK_1)!;
   await backend.putProject({ ...block, record: { ...block.record, InstallerList: [] } });
-}
-
-async function signInAsForemanAndSync(page: Page, backend: DevBackendClient): Promise<void> {
-  await backend.setPrivacy('10000002', true);
-  await openLoginPage(page);
-  await typeCredentials(page, '10000002', 'Foreman-demo-2');
-  await tapLogin(page);
-  await homeTabsShown(page);
-  await newestRunClosed(page);
 }
 
 /** A project's row; names show as stored, percent-encoded with "+" for a blank as the backend sends them. */

@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import type { DevBackendClient } from '../dev-backend/dev-backend-client';
 import { FOREMAN_ID, INSTALLER_ID, projectRecord } from '../dev-backend/project-seed';
 import { TEAM_INFO_PATH } from '../dev-backend/team-info-route';
 import { TEAM_LIST_PATH } from '../dev-backend/team-routes';
 import { e2eTest } from './harness';
-import {
-  RETURNING_INSTALL,
-  alertText,
-  homeTabsShown,
-  openLoginPage,
-  tapAlertButton,
-  tapLogin,
-  typeCredentials,
-  waitUntilGone,
-} from './login-page';
-import { newestRunClosed, signInAndSync } from './sign-in-run';
+import { RETURNING_INSTALL, alertText, tapAlertButton, waitUntilGone } from './login-page';
+import { signInAndSync, signInAsForemanAndSync } from './sign-in-run';
 
 const SIGNED_IN = { localStorage: RETURNING_INSTALL, timeout: 120_000 };
 const LIST = 'page-team-member-list';
@@ -55,15 +45,6 @@ async function rowsShown(list: Locator, count: number): Promise<void> {
       LIST,
       count,
     ] as const);
-}
-
-async function signInAsForemanAndSync(page: Page, backend: DevBackendClient): Promise<void> {
-  await backend.setPrivacy('10000002', true);
-  await openLoginPage(page);
-  await typeCredentials(page, '10000002', 'Foreman-demo-2');
-  await tapLogin(page);
-  await homeTabsShown(page);
-  await newestRunClosed(page);
 }
 
 e2eTest(

@@ -48,10 +48,7 @@ export class FamilyVideoBaseService {
   protected readonly video = inject(VideoProvider);
   protected readonly clock = inject(Clock);
 
-  readonly familyVideoInformationCheckStrategy = new FamilyVideoInformationCheckStrategy(
-    this.util,
-    inject(VideoInfo),
-  );
+  readonly familyVideoInformationCheckStrategy = new FamilyVideoInformationCheckStrategy(this.util, inject(VideoInfo));
   readonly familyVideoProcessingStrategy = new FamilyVideoProcessingStrategy(this.util, this.video, this.clock);
   readonly introductionFileStrategy = new IntroductionFileStrategy(this.util, inject(DatabaseServiceProvider));
   private readonly iosFileStrategy = new IosFileStrategy(inject(FileSystem), this.util);

@@ -25,3 +25,9 @@ export function defaultDateFormat(format?: string | null): string {
   if (format.includes('HH') || format.includes('hh')) return format;
   return `${format} HH:mm:ss`;
 }
+
+/** Days between reminders as the stored record gives them; 0 or less, empty or unreadable counts as every day. */
+export function reminderDays(value: unknown): number {
+  const days = Number(value);
+  return Number.isFinite(days) && days > 0 ? days : 1;
+}

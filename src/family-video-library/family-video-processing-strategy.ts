@@ -1,7 +1,7 @@
 import type { AlertButton } from '@ionic/angular';
 import { Clock } from '../core/clock';
 import { LocalStore } from '../core/local-store';
-import { isOnDay, storedTime } from './family-video-dates';
+import { isOnDay, reminderDays, storedTime } from './family-video-dates';
 import {
   FamilyVideoConfiguration,
   FamilyVideoDto,
@@ -12,12 +12,6 @@ import { jsonOf } from './family-video-json';
 import { FamilyVideoStorageKeys, reminderKey } from './family-video-storage-keys';
 import { FAMILY_VIDEO_LOG, FAMILY_VIDEO_MODULE, FamilyVideoUtilProvider } from './family-video-util-provider';
 import { VideoProvider } from './video-provider';
-
-/** 0 or less, empty or unreadable: every day. */
-function reminderDays(value: unknown): number {
-  const days = value === '' || value === null || value === undefined ? NaN : Number(value);
-  return Number.isFinite(days) && days > 0 ? days : 1;
-}
 
 function expiryIsOn(setting: unknown): boolean {
   return setting !== undefined && setting !== null && setting !== '' && Number(setting) > 0;

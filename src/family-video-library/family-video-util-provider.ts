@@ -15,7 +15,7 @@ import { UriParamEncoder } from '../core/http/uri-param-encoder';
 import { LoadingProvider } from '../core/loading/loading-provider';
 import { LocalStore } from '../core/local-store';
 import { OverlayControllers } from '../core/overlays/overlay-controllers';
-import { base64ToBytes, bytesToBase64 } from '../platform/file-system/base64-bytes';
+import { base64ToText, textToBase64 } from '../core/tool/base64-text';
 import { FileSystem } from '../platform/file-system/file-system-port';
 import { RuntimePlatform } from '../platform/runtime/runtime-platform';
 import { AndroidMediaStore } from '../plugins/media-store/android-media-store';
@@ -89,13 +89,11 @@ export class FamilyVideoUtilProvider {
 
   /** Base64 (standard, padded) of the UTF-8 text; "" for none. */
   convertToBase64(text?: string | null): string {
-    if (!text) return '';
-    return bytesToBase64(new TextEncoder().encode(text));
+    return textToBase64(text);
   }
 
   base64ToString(base64?: string | null): string {
-    if (!base64) return '';
-    return new TextDecoder().decode(base64ToBytes(base64));
+    return base64ToText(base64);
   }
 
   /** The configuration answer (`Result`) as it comes; fails only when the request fails. */

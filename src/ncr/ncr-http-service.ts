@@ -6,6 +6,7 @@ import { OverlayControllers } from '../core/overlays/overlay-controllers';
 import { KeyValueStore } from '../core/storage/key-value-store';
 import { FileSystem } from '../platform/file-system/file-system-port';
 import { DownloadProgress, FileTransfer } from '../platform/file-transfer/file-transfer-port';
+import { folderOf, lastSegment, withFileScheme, withoutQuery } from './attachments/ncr-attachment-entry';
 import { NcrAnswer, NcrLogRecord, NcrRequest } from './ncr-basic-data';
 import { ncrAppCode, ncrSettingKeys } from './ncr-config';
 import { NcrInternetProvider } from './ncr-internet-provider';
@@ -18,7 +19,6 @@ const REVIEW_UPLOAD_PATH = '/brelt/trelmo/project/upload';
 const LOG_MODULE = 'NCR';
 const FILE_PART = 'UploadFile';
 const FILES_PART = 'UploadFile[]';
-const LOCAL_SCHEME = 'file://';
 const PROGRESS_PERIOD_MS = 300;
 const LAST_PROGRESS_SHOWN = 99;
 
@@ -90,17 +90,13 @@ function localFileOf(address: string): { folder: string; name: string } {
   } catch {
     decoded = address;
   }
-  const full = decoded.includes(LOCAL_SCHEME) ? decoded : LOCAL_SCHEME + decoded;
-  const cut = full.lastIndexOf('/') + 1;
-  const withQuery = full.slice(cut);
-  const query = withQuery.lastIndexOf('?');
-  return { folder: full.slice(0, cut), name: query === -1 ? withQuery : withQuery.slice(0, query) };
+  const full = withFileScheme(decoded);
+  return { folder: folderOf(full), name: withoutQuery(lastSegment(full)) };
 }
 
 /** The address with its last segment URI-encoded, the folder part unchanged. */
 function encodedTarget(target: string): string {
-  const cut = target.lastIndexOf('/') + 1;
-  return target.slice(0, cut) + encodeURIComponent(target.slice(cut));
+  return folderOf(target) + encodeURIComponent(lastSegment(target));
 }
 
 /**

@@ -511,6 +511,82 @@ describe('NcrDetailPage', () => {
     expect(page.isReviewNcrType()).toBe(false);
   });
 
+  it.each([
+    [
+      'an NCR issue raise',
+      {},
+      ISSUE_UNITS,
+      [
+        'NcrTypeId',
+        'ExpectedDeliveryQTY numeric',
+        'DeliveryAddress ION-SELECT Delivery Address',
+        'DeliveryContactPerson',
+        'PhoneNumber tel',
+        'PostCode',
+      ],
+    ],
+    [
+      'an NCR raise',
+      {},
+      NCR_RAISE,
+      [
+        'NcrTypeId',
+        'ExpectedDeliveryQTY numeric',
+        'DeliveryAddress1 Delivery Address1',
+        'DeliveryAddress2 Delivery Address2',
+        'DeliveryAddress3 Delivery Address3',
+        'DeliveryContactPerson',
+        'DeliveryContactPhone tel',
+        'BranchContactPerson',
+        'BranchContactPhone tel',
+        'PostCode',
+      ],
+    ],
+    [
+      'a review',
+      REVIEW_ROW,
+      { review: 3 },
+      [
+        'NcrTypeId',
+        'ExpectedDeliveryQTY numeric',
+        'DeliveryAddress Delivery Address',
+        'DeliveryContactPerson',
+        'PhoneNumber tel',
+        'BranchContactPhone tel',
+        'PostCode',
+      ],
+    ],
+  ])('%s takes the page’s own step-0 entries in order, each written into step 0', async (_name, row, params, shown) => {
+    const { fixture, element, page } = await open(row, 'ZEL', params);
+    const entries = [...element.querySelectorAll('.ncr-detail-entries ion-item')]
+      .map((item) => item.querySelector('ion-input, ion-select'))
+      .filter((entry): entry is HTMLElement & Record<string, unknown> => entry !== null);
+    const described = entries.map((entry) => {
+      const key = /ncr-entry-(\w+)/.exec(entry.className)![1];
+      const type = entry['type'] ?? entry.getAttribute('type');
+      const mode = entry['inputmode'] ?? entry.getAttribute('inputmode');
+      const label = String(entry['label']);
+      return [
+        key,
+        entry.tagName === 'ION-SELECT' ? 'ION-SELECT' : '',
+        type && type !== 'text' ? type : '',
+        mode ?? '',
+        label.startsWith('Delivery Address') ? label : '',
+      ]
+        .filter(Boolean)
+        .join(' ');
+    });
+    expect(described).toEqual(shown);
+    for (const entry of entries) {
+      const key = /ncr-entry-(\w+)/.exec(entry.className)![1];
+      const event = entry.tagName === 'ION-SELECT' ? 'ionChange' : 'ionInput';
+      entry.dispatchEvent(new CustomEvent(event, { detail: { value: `new ${key}` } }));
+    }
+    fixture.detectChanges();
+    const step0 = page.ncrDetailData()!.step0 as Record<string, unknown>;
+    expect(shown.map((each) => step0[each.split(' ')[0]])).toEqual(shown.map((each) => `new ${each.split(' ')[0]}`));
+  });
+
   it('takes the stored header style 100 ms after it begins to enter', async () => {
     localStorage.setItem('NCR_env_title', JSON.stringify({ 'background-color': '#123456', color: '#fefefe' }));
     detail = async () => stepThreeAnswer();

@@ -16,9 +16,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PageNavigator } from '../../app/navigation/page-navigator';
-import { LocalStore } from '../../core/local-store';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { NcrFileComponentsComponent } from '../attachments/ncr-file-components.component';
+import { cachedSystemSetting } from '../ncr-cached-system-setting';
 import type { NcrBasicData } from '../ncr-basic-data';
 import { ncrAppCode, ncrPermission, ncrSettingKeys } from '../ncr-config';
 import { NcrEnvTitle, getNcrEnvTitle } from '../ncr-env-title';
@@ -86,6 +86,50 @@ export type NcrPageStepZeroField =
   | 'BranchContactPhone'
   | 'PhoneNumber'
   | 'PostCode';
+
+/** One of the page's own text entries: its label (with a number after it for the address lines) and keyboard. */
+interface NcrPageEntry {
+  key: NcrPageStepZeroField;
+  label: string;
+  labelSuffix?: string;
+  type?: 'tel';
+  inputmode?: 'numeric';
+}
+
+const LEADING_ENTRIES: readonly NcrPageEntry[] = [
+  { key: 'NcrTypeId', label: 'Lib_NCR_NCRType' },
+  { key: 'ExpectedDeliveryQTY', label: 'Lib_NCR_ExpectedDeliveryQTY', inputmode: 'numeric' },
+];
+const POST_CODE_ENTRY: NcrPageEntry = { key: 'PostCode', label: 'Lib_NCR_PostCode' };
+
+/** A new NCR takes three address lines and both contacts. */
+const RAISE_NCR_ENTRIES: readonly NcrPageEntry[] = [
+  ...LEADING_ENTRIES,
+  { key: 'DeliveryAddress1', label: 'Lib_NCR_DeliveryAddress', labelSuffix: '1' },
+  { key: 'DeliveryAddress2', label: 'Lib_NCR_DeliveryAddress', labelSuffix: '2' },
+  { key: 'DeliveryAddress3', label: 'Lib_NCR_DeliveryAddress', labelSuffix: '3' },
+  { key: 'DeliveryContactPerson', label: 'Lib_NCR_DeliveryContactPerson' },
+  { key: 'DeliveryContactPhone', label: 'Lib_NCR_PhoneNumber', type: 'tel' },
+  { key: 'BranchContactPerson', label: 'Lib_NCR_BranchContactPerson' },
+  { key: 'BranchContactPhone', label: 'Lib_NCR_PhoneNumber', type: 'tel' },
+  POST_CODE_ENTRY,
+];
+
+/** An NCR issue takes one delivery address (picked from the list unless reviewed) and one contact. */
+const ISSUE_ENTRIES: readonly NcrPageEntry[] = [
+  ...LEADING_ENTRIES,
+  { key: 'DeliveryAddress', label: 'Lib_NCR_DeliveryAddress' },
+  { key: 'DeliveryContactPerson', label: 'Lib_NCR_DeliveryContactPerson' },
+  { key: 'PhoneNumber', label: 'Lib_NCR_PhoneNumber', type: 'tel' },
+  POST_CODE_ENTRY,
+];
+
+/** A reviewed issue also takes the branch contact's phone. */
+const REVIEW_ENTRIES: readonly NcrPageEntry[] = [
+  ...ISSUE_ENTRIES.slice(0, -1),
+  { key: 'BranchContactPhone', label: 'Lib_NCR_PhoneNumber', type: 'tel' },
+  POST_CODE_ENTRY,
+];
 
 /** The header style is taken once the page has begun to enter, as the other pages of the library do. */
 const HEADER_STYLE_DELAY_MS = 100;
@@ -278,6 +322,12 @@ export class NcrDetailPage {
     return this.detailView().ncrStep;
   }
 
+  /** The page's own step-0 entries while raising or reviewing, in the order shown. */
+  pageEntries(): readonly NcrPageEntry[] {
+    if (this.raiseNCR) return RAISE_NCR_ENTRIES;
+    return this.isReview() ? REVIEW_ENTRIES : ISSUE_ENTRIES;
+  }
+
   /** Raising a new NCR or NCR issue: the page takes entries and sends them. */
   raising(): boolean {
     return loadCaseOf(this.mode) === 'raise';
@@ -292,14 +342,7 @@ export class NcrDetailPage {
 
   /** Whether the field may handle step 3, by the system setting as last cached. */
   ncrStep3Flage(): boolean {
-    const stored = this.settingKeys.systemSetting ? LocalStore.get(this.settingKeys.systemSetting) : null;
-    if (!stored) return false;
-    try {
-      const setting = JSON.parse(stored) as NcrSystemSetting | null;
-      return setting?.Result?.SystemSetting?.NCR_HANDLE_STEP_THREE === '1';
-    } catch {
-      return false;
-    }
+    return cachedSystemSetting(this.settingKeys.systemSetting)?.Result?.SystemSetting?.NCR_HANDLE_STEP_THREE === '1';
   }
 
   /** The step-3 confirm and its reset are offered: an open report at step 3 that the field may handle. */

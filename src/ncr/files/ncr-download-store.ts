@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { meetsSuccessRule } from '../../core/http/success-rule';
 import { LoadingProvider } from '../../core/loading/loading-provider';
+import { ensureDir } from '../../platform/file-system/ensure-dir';
 import { joinPath } from '../../platform/file-system/file-entry';
 import { FILE_NOT_FOUND, FileSystem } from '../../platform/file-system/file-system-port';
 import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
@@ -68,12 +69,7 @@ export class NcrDownloadStore {
 
   private async folder(): Promise<string> {
     const data = await this.files.getDataDirectory();
-    try {
-      await this.files.checkDir(data, DOWNLOAD_FOLDER);
-    } catch (error) {
-      if (!isNotFound(error)) throw error;
-      await this.files.createDir(data, DOWNLOAD_FOLDER, true);
-    }
+    await ensureDir(this.files, data, DOWNLOAD_FOLDER);
     return joinPath(data, `${DOWNLOAD_FOLDER}/`);
   }
 

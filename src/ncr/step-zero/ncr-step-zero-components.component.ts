@@ -15,9 +15,9 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { DatePickerFieldComponent } from '../../components/date-picker-field/date-picker-field.component';
 import { Clock } from '../../core/clock';
-import { LocalStore } from '../../core/local-store';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { NcrFileComponentsComponent } from '../attachments/ncr-file-components.component';
+import { cachedSystemSetting } from '../ncr-cached-system-setting';
 import { ncrPermission, ncrSettingKeys } from '../ncr-config';
 import { NcrHttpService } from '../ncr-http-service';
 import { NcrInternetProvider } from '../ncr-internet-provider';
@@ -80,18 +80,6 @@ export interface NcrPartChoice {
 
 /** The steps of the record whose spare-part flag the switch may flip. */
 export type NcrSparePartStep = 'step0' | 'step1';
-
-/** The cached system setting, or nothing when none is cached or the stored text is no record. */
-function cachedSystemSetting(key: string): NcrSystemSetting | undefined {
-  const stored = key ? LocalStore.get(key) : null;
-  if (!stored) return undefined;
-  try {
-    const setting: unknown = JSON.parse(stored);
-    return typeof setting === 'object' && setting !== null ? (setting as NcrSystemSetting) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * Step 0 of a report being raised or reviewed: the units, the factory, the spare-part case and the faulty part.
@@ -391,10 +379,7 @@ export class NcrStepZeroComponentsComponent implements OnInit {
     this.refresh();
     const step0 = record.step0;
     this.setParts([]);
-    this.partInfo.set(undefined);
-    step0.PartId = '';
-    step0.PartName = '';
-    step0.PONumber = '';
+    this.clearChosenPart();
     step0.Factory = '';
     step0.PartNumber = '';
     step0.FactoryArr = {};
@@ -425,10 +410,7 @@ export class NcrStepZeroComponentsComponent implements OnInit {
       return;
     }
     this.setParts([]);
-    this.partInfo.set(undefined);
-    step0.PartId = '';
-    step0.PartName = '';
-    step0.PONumber = '';
+    this.clearChosenPart();
     for (const unit of this.units()) unit.checked = false;
     step0.Factory = '';
     step0.FactoryName = '';
@@ -448,10 +430,7 @@ export class NcrStepZeroComponentsComponent implements OnInit {
   getFactory(): void {
     this.getFactoryData();
     const step0 = this.record().step0;
-    this.partInfo.set(undefined);
-    step0.PartId = '';
-    step0.PartName = '';
-    step0.PONumber = '';
+    this.clearChosenPart();
     step0.PartNumber = '';
     this.isDobanFactory.set(isDobanFactoryId(this.factoryMap(), step0.Factory));
     this.refresh();
@@ -602,6 +581,15 @@ export class NcrStepZeroComponentsComponent implements OnInit {
     await modal.present();
     const { data } = await modal.onDidDismiss<T>();
     return data;
+  }
+
+  /** The part chosen, with its PO number, goes once what it was chosen for changes. */
+  private clearChosenPart(): void {
+    const step0 = this.record().step0;
+    this.partInfo.set(undefined);
+    step0.PartId = '';
+    step0.PartName = '';
+    step0.PONumber = '';
   }
 
   private setParts(list: NcrPartEntry[]): void {

@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Clock } from '../../core/clock';
 import { MyLogProvider } from '../../core/log/my-log-provider';
 import { joinPath } from '../../platform/file-system/file-entry';
-import { FILE_NOT_FOUND, FileSystem } from '../../platform/file-system/file-system-port';
+import { ensureDir } from '../../platform/file-system/ensure-dir';
+import { FileSystem } from '../../platform/file-system/file-system-port';
 import { photoFile } from './photo-address';
 import { REPORT_TITLE, ReportContent } from './report-content';
 import type { SafetyReportRow } from './safety-report-row';
@@ -45,13 +46,8 @@ export class GeneratePdfProvider {
   }
 
   /** Makes sure the folder exists: created when reported missing; any other failure of the check fails. */
-  async checkDir(base: string, name: string): Promise<void> {
-    try {
-      await this.files.checkDir(base, name);
-    } catch (failure) {
-      if ((failure as { code?: unknown } | null)?.code !== FILE_NOT_FOUND) throw failure;
-      await this.files.createDir(base, name, true);
-    }
+  checkDir(base: string, name: string): Promise<void> {
+    return ensureDir(this.files, base, name);
   }
 
   /** Appends the row's photos in list order, each read from its local file. */

@@ -15,8 +15,9 @@ import {
 import { getFileType } from '../../file/mime-types';
 import { lastSegment, withoutQuery } from '../../../installation/file-capture/file-types';
 import { Camera, CameraOptions } from '../../../platform/camera/camera-port';
+import { ensureDir } from '../../../platform/file-system/ensure-dir';
 import { fileEntry, joinPath } from '../../../platform/file-system/file-entry';
-import { FILE_NOT_FOUND, FileEntryInfo, FileSystem } from '../../../platform/file-system/file-system-port';
+import { FileEntryInfo, FileSystem } from '../../../platform/file-system/file-system-port';
 import { ImageCompressor } from '../../../platform/image-compression/image-compressor';
 import { RuntimePlatform } from '../../../platform/runtime/runtime-platform';
 import { LibCommonProvider } from '../../file/lib-common-provider';
@@ -309,13 +310,8 @@ export class JhaPhotoProvider {
   }
 
   /** Completes when the folder exists, made when the check finds it missing; any other failure fails. */
-  async checkDir(base: string, name: string): Promise<void> {
-    try {
-      await this.files.checkDir(base, name);
-    } catch (error) {
-      if ((error as { code?: unknown } | null)?.code !== FILE_NOT_FOUND) throw error;
-      await this.files.createDir(base, name, true);
-    }
+  checkDir(base: string, name: string): Promise<void> {
+    return ensureDir(this.files, base, name);
   }
 
   private async compressOne(address: string): Promise<string> {

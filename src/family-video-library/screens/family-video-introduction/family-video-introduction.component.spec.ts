@@ -8,7 +8,8 @@ import { addBlankIcons } from '../../../testing/blank-icons';
 import { FamilyVideoBaseService, FamilyVideoCaptureCancelled } from '../../family-video-base-service';
 import { FamilyVideoDto, FamilyVideoFileInfo, VideoCaptureResult, VideoSourceType } from '../../family-video-dto';
 import { FamilyVideoUtilProvider } from '../../family-video-util-provider';
-import { FamilyVideoIntroductionComponent, reminderDays } from './family-video-introduction.component';
+import { reminderDays } from '../../family-video-dates';
+import { FamilyVideoIntroductionComponent } from './family-video-introduction.component';
 
 const NOW = new Date(2027, 0, 1, 21, 30, 0);
 const STORED: FamilyVideoDto = {

@@ -22,7 +22,7 @@ import { Clock } from '../../../core/clock';
 import { LocalStore } from '../../../core/local-store';
 import { SingleFlight } from '../../../core/single-flight';
 import { FamilyVideoBaseService } from '../../family-video-base-service';
-import { storedTime } from '../../family-video-dates';
+import { reminderDays, storedTime } from '../../family-video-dates';
 import {
   FamilyVideoDto,
   FamilyVideoFileInfo,
@@ -32,26 +32,12 @@ import {
   VideoCaptureRequest,
   VideoSourceType,
 } from '../../family-video-dto';
+import { jsonOf } from '../../family-video-json';
 import { FamilyVideoStorageKeys, reminderKey } from '../../family-video-storage-keys';
 import { FAMILY_VIDEO_LOG, FAMILY_VIDEO_MODULE, FamilyVideoUtilProvider } from '../../family-video-util-provider';
 
 /** The worker that the app's PDF viewer ships in its assets; the modal draws with the same pdf.js. */
 const PDF_WORKER_SRC = 'assets/pdfjs/pdf.worker.min.mjs';
-
-function describe(value: unknown): string {
-  if (value instanceof Error) return JSON.stringify({ name: value.name, message: value.message });
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
-
-/** Days between reminders as the stored record gives them; anything that is not a positive number counts as 1. */
-export function reminderDays(value: unknown): number {
-  const days = Number(value);
-  return Number.isFinite(days) && days > 0 ? days : 1;
-}
 
 /**
  * The family video's centred modal: the introduction file (the pages of a PDF, a picture or a video, or the default
@@ -214,7 +200,7 @@ export class FamilyVideoIntroductionComponent implements OnInit, AfterViewInit, 
       await new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
       await Promise.all(this.pageList().map((page) => this.loadPage(pdf, page)));
     } catch (error) {
-      await this.util.writeLogs(FAMILY_VIDEO_LOG, 'loadPdf error:' + describe(error), 'others');
+      await this.util.writeLogs(FAMILY_VIDEO_LOG, 'loadPdf error:' + jsonOf(error), 'others');
       if (!this.closed) this.showFailedLoad();
     }
   }
@@ -279,7 +265,7 @@ export class FamilyVideoIntroductionComponent implements OnInit, AfterViewInit, 
         result = await this.service.takeVideo({ srcType: request.srcType });
       } catch (error) {
         // Cancelled, failed, or ended without a file: there is nothing to preview or save.
-        await this.util.writeLogs(FAMILY_VIDEO_LOG, 'takeVideo error:' + describe(error), 'others');
+        await this.util.writeLogs(FAMILY_VIDEO_LOG, 'takeVideo error:' + jsonOf(error), 'others');
         await this.abandon();
         return;
       }
@@ -314,7 +300,7 @@ export class FamilyVideoIntroductionComponent implements OnInit, AfterViewInit, 
           LanguageCode: stored.LanguageCode,
         });
       } catch (error) {
-        await this.util.writeLogs(FAMILY_VIDEO_LOG, 'reloadAfterFailed error:' + describe(error), 'others');
+        await this.util.writeLogs(FAMILY_VIDEO_LOG, 'reloadAfterFailed error:' + jsonOf(error), 'others');
       } finally {
         await this.util.hideLoading(stored?.isShowSafetyLoading ?? true);
       }
@@ -349,7 +335,7 @@ export class FamilyVideoIntroductionComponent implements OnInit, AfterViewInit, 
         ]);
       } catch (error) {
         await this.util.hideLoading(safety);
-        await this.util.writeLogs(FAMILY_VIDEO_LOG, 'confirmVideo error:' + describe(error), 'others');
+        await this.util.writeLogs(FAMILY_VIDEO_LOG, 'confirmVideo error:' + jsonOf(error), 'others');
       }
     });
   }

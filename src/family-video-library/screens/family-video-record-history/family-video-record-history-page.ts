@@ -18,6 +18,7 @@ import { DatabaseServiceProvider } from '../../../commonlib/db/database-service-
 import { FamilyVideoHistoryRecord } from '../../../commonlib/db/family-video-history-record';
 import { SingleFlight } from '../../../core/single-flight';
 import { FamilyVideoDto } from '../../family-video-dto';
+import { jsonOf } from '../../family-video-json';
 import { FAMILY_VIDEO_LOG, FAMILY_VIDEO_MODULE, FamilyVideoUtilProvider } from '../../family-video-util-provider';
 import { VideoProvider } from '../../video-provider';
 
@@ -96,7 +97,7 @@ export class FamilyVideoRecordHistoryPage implements OnInit {
       }
       this.recordHistoryList.set(rows);
     } catch (error) {
-      await this.util.writeLogs(FAMILY_VIDEO_LOG, 'record history query error:' + describe(error), 'others');
+      await this.util.writeLogs(FAMILY_VIDEO_LOG, 'record history query error:' + jsonOf(error), 'others');
     }
   }
 
@@ -137,14 +138,5 @@ export class FamilyVideoRecordHistoryPage implements OnInit {
     if (!this.util.checkIOSPlatform()) return address;
     const documents = await this.util.getBaseDirectoryForFamilyVideo();
     return { dirPath: documents, fileName: address.fileName, filePath: documents + address.fileName };
-  }
-}
-
-function describe(value: unknown): string {
-  if (value instanceof Error) return JSON.stringify({ name: value.name, message: value.message });
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
   }
 }

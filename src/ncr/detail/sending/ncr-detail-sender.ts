@@ -3,17 +3,16 @@ import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { PageNavigator } from '../../../app/navigation/page-navigator';
 import { Clock } from '../../../core/clock';
-import { LocalStore } from '../../../core/local-store';
 import { OverlayControllers } from '../../../core/overlays/overlay-controllers';
 import { SingleFlight } from '../../../core/single-flight';
 import { backendErrorText } from '../../../core/tool/error-text';
 import type { NcrAnswer, NcrBasicData, NcrRequest } from '../../ncr-basic-data';
+import { cachedSystemSetting } from '../../ncr-cached-system-setting';
 import { ncrAppCode, ncrPermission, ncrSettingKeys } from '../../ncr-config';
 import { NcrDbProvider } from '../../ncr-db-provider';
 import { NcrHttpService } from '../../ncr-http-service';
 import { NcrInternetProvider } from '../../ncr-internet-provider';
 import { NcrProvider } from '../../ncr-provider';
-import type { NcrSystemSetting } from '../../ncr-system-setting';
 import type { NcrAttachment, NcrId, NcrStep0 } from '../../record/ncr-detail-data';
 import {
   NcrRaiseKind,
@@ -156,7 +155,7 @@ export class NcrDetailSender {
         isDobanFactory: isDobanFactoryId(parseFactoryMap(context.NCRSetting()?.FactoryMap), step0.Factory),
         systemSetting: context.NCRSystemSetting(),
         createNcr: this.permission.createNcr === true,
-        unitLimit: unitLimit(this.cachedSystemSetting()),
+        unitLimit: unitLimit(cachedSystemSetting(this.settingKeys.systemSetting)),
       },
       this.text,
     );
@@ -336,17 +335,6 @@ export class NcrDetailSender {
     }
     await this.ncrProvider.hideLoading();
     await this.showAlertCtrl(this.text('Lib_NCR_Upload_Success'));
-  }
-
-  /** The cached system setting in local storage, where the unit limit is read. */
-  private cachedSystemSetting(): NcrSystemSetting | undefined {
-    const stored = this.settingKeys.systemSetting ? LocalStore.get(this.settingKeys.systemSetting) : null;
-    if (!stored) return undefined;
-    try {
-      return JSON.parse(stored) as NcrSystemSetting;
-    } catch {
-      return undefined;
-    }
   }
 
   /** The check list: the newest message first, one a line, closed by a tap outside. */

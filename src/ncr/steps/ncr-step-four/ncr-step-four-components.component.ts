@@ -1,18 +1,10 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, inject, signal } from '@angular/core';
 import { IonChip } from '@ionic/angular/ion-chip';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronDown } from 'ionicons/icons';
-import { ncrIconNames } from '../../ncr-config';
 import { NcrProvider } from '../../ncr-provider';
 import { NcrDetailData, NcrStep4Row } from '../../record/ncr-detail-data';
-import { NcrShownField, foldItems, shownValue } from '../ncr-step-rows';
+import { NcrShownField, foldItems } from '../ncr-step-rows';
+import { NcrStepReturnItemsComponent, NcrStepShownFieldComponent } from '../ncr-step-shown.component';
 
 const ROW_FIELDS: NcrShownField[] = [
   { label: 'Lib_NCR_DefectiveMaterialNotReturned', field: 'DefectiveMaterialNotReturned', kind: 'flag' },
@@ -40,22 +32,17 @@ const ITEM_FIELDS: NcrShownField[] = [
 /** The factory's analysis of the returned material, one step-4 row at a time, read-only. */
 @Component({
   selector: 'ncr-step-four-components',
-  imports: [NgTemplateOutlet, IonList, IonListHeader, IonItem, IonLabel, IonChip, IonIcon, TranslatePipe],
+  imports: [IonList, IonChip, NcrStepShownFieldComponent, NcrStepReturnItemsComponent],
   templateUrl: './ncr-step-four-components.component.html',
   styleUrl: '../ncr-steps.scss',
 })
 export class NcrStepFourComponentsComponent {
   private readonly ncrProvider = inject(NcrProvider);
-  readonly icons = ncrIconNames();
 
   readonly rows = signal<NcrStep4Row[]>([]);
   readonly stepReturnData = signal<NcrStep4Row>({ FineComment: '' });
   readonly rowFields = ROW_FIELDS;
   readonly itemFields = ITEM_FIELDS;
-
-  constructor() {
-    addIcons({ chevronDown });
-  }
 
   /** The page's record; one without step-4 rows leaves the view as it was. */
   @Input()
@@ -72,14 +59,6 @@ export class NcrStepFourComponentsComponent {
     for (const other of this.rows()) other.badge = other === row;
     foldItems(row.Items);
     this.stepReturnData.set(row);
-  }
-
-  _openReturnInfo(item: { checked?: boolean }): void {
-    item.checked = !item.checked;
-  }
-
-  shown(row: Record<string, unknown>, field: NcrShownField): string {
-    return shownValue(row[field.field], field.kind);
   }
 
   rowLabel(row: NcrStep4Row, index: number): string {

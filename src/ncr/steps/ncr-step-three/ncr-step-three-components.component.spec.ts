@@ -295,6 +295,32 @@ describe('NcrStepThreeComponentsComponent', () => {
     expect(items.map((item) => item.TrackingNumber)).toEqual(['FF-9', 'P-1', 'T-4']);
   });
 
+  it('shows the entries of an unfolded return item in order, typed as numbers, text or a picked day', () => {
+    const { element, input, tap } = open();
+    tap('ion-item.ncr-step-item .ncr-step-item-title', 0);
+    const entries = [...element.querySelectorAll('.ncr-step-item-details [data-field]')].map((entry) => {
+      const typed = entry.querySelector('ion-input') as HTMLIonInputElement | null;
+      return [
+        entry.getAttribute('data-field'),
+        typed ? [typed.type, typed.inputmode ?? ''] : entry.tagName.toLowerCase(),
+      ];
+    });
+    expect(entries).toEqual([
+      ['QTYReturned', ['number', 'numeric']],
+      ['ReturnMaterialDescription', ['text', '']],
+      ['ReturnMaterialNumber', ['text', '']],
+      ['LocalMaterialCosts', ['number', 'decimal']],
+      ['ReturnDate', 'date-picker-field'],
+      ['DeliveryCompany', ['text', '']],
+      ['TrackingNumber', ['text', '']],
+    ]);
+    expect(['QTYReturned', 'ReturnMaterialNumber', 'LocalMaterialCosts'].map((name) => input(name).value)).toEqual([
+      '2',
+      'RM-1',
+      4,
+    ]);
+  });
+
   it.each([
     [true, true],
     [false, false],

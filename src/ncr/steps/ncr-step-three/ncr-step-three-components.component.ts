@@ -14,7 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, chevronDown, trash } from 'ionicons/icons';
 import { DatePickerFieldComponent } from '../../../components/date-picker-field/date-picker-field.component';
-import { LocalStore } from '../../../core/local-store';
+import { cachedSystemSetting } from '../../ncr-cached-system-setting';
 import { ncrIconNames, ncrPermission, ncrSettingKeys } from '../../ncr-config';
 import { NcrProvider } from '../../ncr-provider';
 import { NcrSystemSetting } from '../../ncr-system-setting';
@@ -40,6 +40,25 @@ export type NcrStep3Flag = 'MaterialRecieved' | 'MaterialReturned' | 'TechnicalS
 export const LABOR_HOURS_INPUT = 1;
 export const TRANSPORT_COST_INPUT = 2;
 
+/** An entry of a return item: a date picked by its day, or a text or number typed in. */
+interface NcrStep3ItemEntry {
+  field: string;
+  label: string;
+  type: 'text' | 'number' | 'date';
+  inputmode?: 'numeric' | 'decimal';
+}
+
+/** The entries of a return item, in the order the form shows them. */
+const ITEM_ENTRIES: NcrStep3ItemEntry[] = [
+  { field: 'QTYReturned', label: 'Lib_NCR_QTYReturned', type: 'number', inputmode: 'numeric' },
+  { field: 'ReturnMaterialDescription', label: 'Lib_NCR_ReturnMaterialDescription', type: 'text' },
+  { field: 'ReturnMaterialNumber', label: 'Lib_NCR_ReturnMaterialNumber', type: 'text' },
+  { field: 'LocalMaterialCosts', label: 'Lib_NCR_LocalMaterialCosts/Item', type: 'number', inputmode: 'decimal' },
+  { field: 'ReturnDate', label: 'Lib_NCR_ReturnDate', type: 'date' },
+  { field: 'DeliveryCompany', label: 'Lib_NCR_DeliveryCompany', type: 'text' },
+  { field: 'TrackingNumber', label: 'Lib_NCR_TrackingNumber', type: 'text' },
+];
+
 /** What the view shows until a record with step-3 rows arrives. */
 function standByRecord(): NcrDetailData {
   return {
@@ -52,18 +71,6 @@ function standByRecord(): NcrDetailData {
 
 function standByRow(): NcrStep3Row {
   return { MaterialReceivedDate: 'Invalid date', ExtendentDateforReturnParts: 'Invalid date' };
-}
-
-/** The cached system setting, or nothing when none is cached or the stored text is no record. */
-function cachedSystemSetting(key: string): NcrSystemSetting | undefined {
-  const stored = key ? LocalStore.get(key) : null;
-  if (!stored) return undefined;
-  try {
-    const setting: unknown = JSON.parse(stored);
-    return typeof setting === 'object' && setting !== null ? (setting as NcrSystemSetting) : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -107,6 +114,7 @@ export class NcrStepThreeComponentsComponent {
 
   readonly LABOR_HOURS_INPUT = LABOR_HOURS_INPUT;
   readonly TRANSPORT_COST_INPUT = TRANSPORT_COST_INPUT;
+  readonly itemEntries = ITEM_ENTRIES;
   readonly dayOf = dayOf;
   readonly yesNoKey = yesNoKey;
 
@@ -185,14 +193,16 @@ export class NcrStepThreeComponentsComponent {
     itemsOf(this.stepReturnData()).splice(index, 1);
   }
 
-  toDecimal2(value: unknown): string {
-    return toDecimal2(value);
-  }
-
   /** A text entry of a row or item, kept as typed. */
   setText(target: NcrStep3Row | NcrStep3Item, field: string, value: string | null | undefined): void {
     if (this.disabled()) return;
     target[field] = value ?? '';
+  }
+
+  /** A typed entry's value as the item holds it; an empty entry shows nothing. */
+  entryValue(item: NcrStep3Item, field: string): string | number {
+    const value = item[field];
+    return typeof value === 'string' || typeof value === 'number' ? value : '';
   }
 
   setDay(target: NcrStep3Row | NcrStep3Item, field: string, day: string): void {

@@ -1,20 +1,14 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, inject, signal } from '@angular/core';
 import { IonChip } from '@ionic/angular/ion-chip';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronDown } from 'ionicons/icons';
-import { ncrIconNames } from '../../ncr-config';
 import { NcrProvider } from '../../ncr-provider';
-import { NcrDetailData, NcrStep2Item, NcrStep2Row } from '../../record/ncr-detail-data';
-import { NcrShownField, foldItems, shownValue } from '../ncr-step-rows';
+import { NcrDetailData, NcrStep2Row } from '../../record/ncr-detail-data';
+import { NcrShownField, foldItems } from '../ncr-step-rows';
+import { NcrStepReturnItemsComponent, NcrStepShownFieldComponent } from '../ncr-step-shown.component';
 
 /** The dates of a step-2 row that are shown converted. */
 const ROW_DATES = ['PlanDeliveryDate', 'IssueDate', 'EstimatedArrivalDate', 'WarrantyExpiredDate'] as const;
@@ -61,23 +55,20 @@ export const STEP2_RETURN = 2;
 @Component({
   selector: 'ncr-step-two-components',
   imports: [
-    NgTemplateOutlet,
     IonList,
-    IonListHeader,
-    IonItem,
     IonLabel,
     IonChip,
-    IonIcon,
     IonSegment,
     IonSegmentButton,
     TranslatePipe,
+    NcrStepShownFieldComponent,
+    NcrStepReturnItemsComponent,
   ],
   templateUrl: './ncr-step-two-components.component.html',
   styleUrl: '../ncr-steps.scss',
 })
 export class NcrStepTwoComponentsComponent {
   private readonly ncrProvider = inject(NcrProvider);
-  readonly icons = ncrIconNames();
 
   readonly rows = signal<NcrStep2Row[]>([]);
   /** The row on show; an empty one until a record with step-2 rows arrives. */
@@ -89,10 +80,6 @@ export class NcrStepTwoComponentsComponent {
   readonly deliveryFields = DELIVERY_FIELDS;
   readonly returnFields = RETURN_FIELDS;
   readonly itemFields = ITEM_FIELDS;
-
-  constructor() {
-    addIcons({ chevronDown });
-  }
 
   /** The page's record; a record without step-2 rows leaves the view as it was. */
   @Input()
@@ -113,17 +100,8 @@ export class NcrStepTwoComponentsComponent {
     this.stepReturnData.set(row);
   }
 
-  _openReturnInfo(item: NcrStep2Item): void {
-    item.checked = !item.checked;
-  }
-
   chooseSegment(value: unknown): void {
     this.step2Segment.set(Number(value) === STEP2_RETURN ? STEP2_RETURN : STEP2_DELIVERY);
-  }
-
-  /** A field as the view shows it: converted dates by their day, flags as yes or no, the rest as they came. */
-  shown(row: Record<string, unknown>, field: NcrShownField): string {
-    return shownValue(row[field.field], field.kind);
   }
 
   rowLabel(row: NcrStep2Row, index: number): string {

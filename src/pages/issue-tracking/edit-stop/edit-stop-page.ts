@@ -24,12 +24,14 @@ import { DbId } from '../../../db/db-id';
 import { DbService } from '../../../db/db-service';
 import { DocumentEntry } from '../../../installation/document-entry';
 import type { DocumentRecord } from '../../../sync/documents/document-record';
+import { ownFileUrls } from '../../../sync/replay/issue-attachments';
 import { UnitProvider } from '../../../sync/unit-provider';
 import { UploadProvidersProvider } from '../../../sync/upload-providers-provider';
 import { unitLabel } from '../edit-issue/edit-entry';
 import { projectNameParts } from '../edit-issue/project-name-parts';
 import { IssueOption, issueDateFormat } from '../issue-options/issue-options';
 import { checkAlertText } from '../new-issue/issue-validation';
+import { StopAnswerEntry, stopAnswerEntries } from '../new-stop-unit/stop-form';
 import { backendStopRow } from '../stop-unit/stop-unit-rows';
 import { StopUnitRecord } from '../stop-unit/stop-unit-record';
 import { EDIT_STOP_SCREEN_IMPORTS } from './edit-stop-screen-imports';
@@ -62,25 +64,12 @@ export interface EditStopDetail {
   projectId?: number | string;
 }
 
-/** One stop of an upload answer: its id, the id its new attachments are filed under, and the files it expects. */
-interface StopAnswerEntry {
-  StopId?: unknown;
-  CommentId?: unknown;
-  SupportingDoc?: unknown;
-}
-
 const HEADER_STATUS = 20;
 const LOG_HEADING = 'EditStopPage';
 const TEN_YEARS = 10;
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-function answerStops(answer: unknown): StopAnswerEntry[] {
-  const result = isPlainRecord(answer) ? answer['Result'] : undefined;
-  const list = isPlainRecord(result) ? result['StopUnit'] : undefined;
-  return Array.isArray(list) ? list.filter(isPlainRecord) : [];
 }
 
 function fileUrls(docs: unknown): string[] {
@@ -229,11 +218,11 @@ export class EditStopPage implements OnInit, OnDestroy {
       return;
     }
     await this.safetyLoading.hideSafetyLoading();
-    const stops = answerStops(answer);
+    const stops = stopAnswerEntries(answer);
     this.stopIdList = stops.map((stop) => Number(stop.StopId));
     this.awaitingDownload = true;
     void this.tool.IssueopenUploading(0).catch((failure: unknown) => this.log('the success alert failed', failure));
-    this.attachmentUploads = this.sendAttachments(stops, new Set(fileUrls(sent.SupportingDoc)));
+    this.attachmentUploads = this.sendAttachments(stops, ownFileUrls(sent));
   }
 
   /** The "DownloadAgain" handler: refreshes the units' stop marks and the stored stop, then returns to the root. */
@@ -260,8 +249,7 @@ export class EditStopPage implements OnInit, OnDestroy {
       if (!marked) this.log(`the stop mark of unit ${text(unit.UnitId)} was not stored`);
     }
     const ids = new Set(this.stopIdList);
-    const stops = isPlainRecord(result) && Array.isArray(result['StopUnit']) ? result['StopUnit'] : [];
-    for (const stop of stops.filter(isPlainRecord)) {
+    for (const stop of stopAnswerEntries(answer)) {
       if (ids.has(Number(stop['StopId']))) await this.saveApiStop(stop);
     }
     await this.safetyLoading.hideSafetyLoading();
@@ -400,7 +388,7 @@ export class EditStopPage implements OnInit, OnDestroy {
   private async sendAttachments(stops: StopAnswerEntry[], own: ReadonlySet<string>): Promise<void> {
     for (const stop of stops) {
       for (const url of fileUrls(stop.SupportingDoc)) {
-        if (!own.has(url) || url === '') {
+        if (!own.has(url)) {
           this.log(`the answer asked for a file the update did not put up: ${url}`);
           continue;
         }

@@ -320,11 +320,8 @@ export class NewStopUnitPage {
       return;
     }
     const ids = new Set(this.stopIdList);
-    const stops: unknown[] = Array.isArray(answer.Result?.StopUnit) ? answer.Result.StopUnit : [];
-    for (const stop of stops) {
-      if (typeof stop === 'object' && stop !== null && ids.has(Number((stop as Record<string, unknown>)['StopId']))) {
-        await this.saveApiStop(stop as Record<string, unknown>);
-      }
+    for (const stop of stopAnswerEntries(answer)) {
+      if (ids.has(Number(stop.StopId))) await this.saveApiStop(stop);
     }
     const marks = downloadedStopMarks(answer.Result);
     for (const { UnitId } of this.unitIdList) {

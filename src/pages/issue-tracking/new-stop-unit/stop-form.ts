@@ -4,6 +4,7 @@ import { UnitListRow } from '../../../db/statements/unit-list-statements';
 import type { DocumentRecord } from '../../../sync/documents/document-record';
 import { answerAttachments, ownFileUrls } from '../../../sync/replay/issue-attachments';
 import { decodeProjectName } from '../../daily-task/daily-task-provider';
+import { STOP_NOGO_TYPE } from '../edit-stop/stop-edit-rules';
 import { backendDay } from '../new-issue/issue-entry';
 import { StopUnitRecord } from '../stop-unit/stop-unit-record';
 import { stopProjectLabel } from '../stop-unit/stop-unit-rows';
@@ -57,7 +58,6 @@ export interface StopAttachmentForm {
 
 type Translate = (key: string) => string;
 
-const NO_GO_TYPE = 'NI_OPS_STOPUNIT_TYPE_NOGO';
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -70,7 +70,7 @@ function options(stored: unknown, key: string): StopOption[] {
 /** The option lists of the stored stop information; without it every list is empty. */
 export function stopOptionLists(stored: unknown): StopOptionLists {
   return {
-    stopTypeList: options(stored, 'StopType').filter((option) => option.value !== NO_GO_TYPE),
+    stopTypeList: options(stored, 'StopType').filter((option) => option.value !== STOP_NOGO_TYPE),
     stopPriorityList: options(stored, 'StopPriority'),
     stopStatusList: options(stored, 'StopStatus'),
   };

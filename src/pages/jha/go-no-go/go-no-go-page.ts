@@ -33,6 +33,7 @@ import { navigationState } from '../../../commonlib/jobsite-status/detail/jobsit
 import { JwtAuthProvider } from '../../../commonlib/jwt/jwt-auth-provider';
 import { Clock } from '../../../core/clock';
 import { formatDay } from '../../../core/date-text';
+import { isSuccessCode } from '../../../core/http/success-rule';
 import { LocalStore } from '../../../core/local-store';
 import { OverlayControllers } from '../../../core/overlays/overlay-controllers';
 import { backendErrorText } from '../../../core/tool/error-text';
@@ -89,11 +90,9 @@ function failureText(failure: unknown): string {
   return typeof text === 'string' ? text : '';
 }
 
-/** An answer refuses when it carries an `ErrorCode` other than 0. */
+/** An answer refuses when its `ErrorCode` is not one of the backend's success codes. */
 function refuses(answer: unknown): boolean {
-  if (typeof answer !== 'object' || answer === null || !('ErrorCode' in answer)) return false;
-  const code = (answer as { ErrorCode: unknown }).ErrorCode;
-  return code !== null && code !== undefined && code !== '' && Number(code) !== 0;
+  return typeof answer === 'object' && answer !== null && !isSuccessCode((answer as { ErrorCode?: unknown }).ErrorCode);
 }
 
 /**
@@ -194,11 +193,6 @@ export class GoNoGoPage implements OnInit, OnDestroy {
   });
 
   /** The join's per-PIC lists of the last load. */
-  hazardList: JhaPicLists['hazardList'] = [];
-  controlList: JhaPicLists['controlList'] = [];
-  taskList: JhaPicLists['taskList'] = [];
-  onsiteList: JhaPicLists['onsiteList'] = [];
-  unitList: JhaPicLists['unitList'] = [];
   private lists?: JhaPicLists;
 
   readonly verifyMainColor = verifyMainColor;
@@ -288,7 +282,7 @@ export class GoNoGoPage implements OnInit, OnDestroy {
       if (chosen.store) LocalStore.set(CHOSEN_PIC_KEY, JSON.stringify(picEntry(chosen.pic)));
     }
     const lists = this.jha.handlerJHAFormat(answer.JHA.map(picReport), catalogue);
-    this.holdLists(lists);
+    this.lists = lists;
 
     const role = reviewRole(answer.Role);
     const prepared = prepareReview(answer.JHA, {
@@ -305,15 +299,6 @@ export class GoNoGoPage implements OnInit, OnDestroy {
     this.chosenLists.set(chosenPicLists(lists, this.picId()));
     this.SyncStatus.set('SYNCSUCCESS');
     await this.jha.hideLoading();
-  }
-
-  private holdLists(lists: JhaPicLists): void {
-    this.lists = lists;
-    this.hazardList = lists.hazardList;
-    this.controlList = lists.controlList;
-    this.taskList = lists.taskList;
-    this.onsiteList = lists.onsiteList;
-    this.unitList = lists.unitList;
   }
 
   /** Shows the PIC and keeps the choice for the next opening. */

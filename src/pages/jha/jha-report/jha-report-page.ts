@@ -22,6 +22,16 @@ import { BaseNavigationHeaderComponent } from '../../../components/page-header/b
 import { HeaderDto } from '../../../components/page-header/header-dto';
 import { ReportLists, ReportPhoto, allPicLists, picLists, questionPhotoPages, reportResult } from './jha-report-lists';
 
+const NO_PIC_LISTS: JhaPicLists = {
+  hazardList: [],
+  controlList: [],
+  safetyQuestionList: [],
+  taskList: [],
+  picList: [],
+  onsiteList: [],
+  unitList: [],
+};
+
 /** A header status that adds no buttons of its own. */
 const PLAIN_HEADER_STATUS = 20;
 
@@ -60,22 +70,11 @@ export class JhaReportPage implements AfterViewInit {
   });
   readonly errorImage = PHOTO_ERROR_IMAGE;
 
-  // Each PIC's lists as the join gives them.
-  hazardList: JhaPicLists['hazardList'] = [];
-  controlList: JhaPicLists['controlList'] = [];
-  safetyQuestionList: JhaPicLists['safetyQuestionList'] = [];
-  taskList: JhaPicLists['taskList'] = [];
-  onsiteList: JhaPicLists['onsiteList'] = [];
-  unitList: JhaPicLists['unitList'] = [];
   readonly picInfoList = signal<JhaPicLists['picList']>([]);
-
-  // All PICs together.
-  hazardFullList: DailyJhaHazard[] = [];
-  controlFullList: DailyJhaControl[] = [];
-  safetyFullList: DailyQuestion[] = [];
-  taskFullList: string[] = [];
-  onsiteFullList: JhaMember[] = [];
-  unitFullList: JhaUnit[] = [];
+  /** Each PIC's lists as the join gives them. */
+  private lists: JhaPicLists = NO_PIC_LISTS;
+  /** All PICs together. */
+  private fullLists: ReportLists = allPicLists(NO_PIC_LISTS);
 
   // On screen.
   readonly showHazardList = signal<DailyJhaHazard[]>([]);
@@ -146,54 +145,20 @@ export class JhaReportPage implements AfterViewInit {
   }
 
   private hold(lists: JhaPicLists): void {
-    this.hazardList = lists.hazardList;
-    this.controlList = lists.controlList;
-    this.safetyQuestionList = lists.safetyQuestionList;
-    this.taskList = lists.taskList;
-    this.onsiteList = lists.onsiteList;
-    this.unitList = lists.unitList;
-    const full = allPicLists(lists);
-    this.hazardFullList = full.hazard;
-    this.controlFullList = full.control;
-    this.safetyFullList = full.safety;
-    this.taskFullList = full.task;
-    this.onsiteFullList = full.onsite;
-    this.unitFullList = full.unit;
+    this.lists = lists;
+    this.fullLists = allPicLists(lists);
     this.picInfoList.set(lists.picList);
     this.showList();
   }
 
   private showList(): void {
     const picId = this.picId();
-    const shown: ReportLists = picId === 0 ? this.fullLists() : picLists(this.joined(), picId);
+    const shown: ReportLists = picId === 0 ? this.fullLists : picLists(this.lists, picId);
     this.showHazardList.set(shown.hazard);
     this.showControlList.set(shown.control);
     this.showSafetyList.set(shown.safety);
     this.showTaskList.set(shown.task);
     this.showOnsiteList.set(shown.onsite);
     this.showUnitList.set(shown.unit);
-  }
-
-  private fullLists(): ReportLists {
-    return {
-      hazard: this.hazardFullList,
-      control: this.controlFullList,
-      safety: this.safetyFullList,
-      task: this.taskFullList,
-      onsite: this.onsiteFullList,
-      unit: this.unitFullList,
-    };
-  }
-
-  private joined(): JhaPicLists {
-    return {
-      hazardList: this.hazardList,
-      controlList: this.controlList,
-      safetyQuestionList: this.safetyQuestionList,
-      taskList: this.taskList,
-      picList: this.picInfoList(),
-      onsiteList: this.onsiteList,
-      unitList: this.unitList,
-    };
   }
 }

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -35,6 +36,7 @@ type SectionFlag = 'infoFlag' | 'qualificationFlag' | 'organizationFlag' | 'work
     IonHeader,
     IonContent,
     IonIcon,
+    NgTemplateOutlet,
     TranslatePipe,
     UserDateFormatPipe,
     BaseNavigationHeaderComponent,

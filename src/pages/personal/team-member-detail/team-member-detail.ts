@@ -1,3 +1,5 @@
+import { isPlainRecord } from '../../../core/http/plain-record';
+
 /** One qualification of a member. */
 export interface TeamMemberQualification {
   Jobtype?: string;
@@ -45,9 +47,9 @@ export interface TeamMemberDetail {
 
 /** The member record of a "team/getinfo" answer; an answer without one cannot be read and fails. */
 export function teamMemberDetailOf(answer: unknown): TeamMemberDetail {
-  const result = isRecord(answer) ? answer['Result'] : undefined;
-  const member = isRecord(result) ? result['TeamMember'] : undefined;
-  if (!isRecord(member)) throw new Error('the team member answer carries no member record');
+  const result = isPlainRecord(answer) ? answer['Result'] : undefined;
+  const member = isPlainRecord(result) ? result['TeamMember'] : undefined;
+  if (!isPlainRecord(member)) throw new Error('the team member answer carries no member record');
   return member as TeamMemberDetail;
 }
 
@@ -60,8 +62,4 @@ export function tierTraining(member: TeamMemberDetail | undefined): 'Y' | 'N' {
 /** A list of the record, or none when the backend sent something else. */
 export function listOf<T>(value: T[] | null | undefined): T[] {
   return Array.isArray(value) ? value : [];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,3 +1,5 @@
+import { isPlainRecord } from '../../../core/http/plain-record';
+
 /** One member of the signed-in user's team list, as the team service sends it. */
 export interface TeamMemberSummary {
   /** The member's id in the project assignment system; the detail page asks for the member by it. */
@@ -43,14 +45,14 @@ export function sameId(one: unknown, other: unknown): boolean {
  * answer of another shape cannot be read and fails.
  */
 export function teamMembersOf(answer: unknown): TeamMemberSummary[] {
-  if (!isRecord(answer)) throw new Error('the team list answer is not a record');
+  if (!isPlainRecord(answer)) throw new Error('the team list answer is not a record');
   const result = answer['Result'];
   if (result === undefined || result === null) return [];
-  if (!isRecord(result)) throw new Error('the team list answer carries no result record');
+  if (!isPlainRecord(result)) throw new Error('the team list answer carries no result record');
   const list = result['TeamMember'];
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) throw new Error('the team list is not a list');
-  return list.filter((row): row is TeamMemberSummary => isRecord(row) && hasId(row['Q3rUserId']));
+  return list.filter((row): row is TeamMemberSummary => isPlainRecord(row) && hasId(row['Q3rUserId']));
 }
 
 /**
@@ -68,8 +70,4 @@ export function searchMembers<T extends TeamMemberSummary>(rows: readonly T[], k
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   return value === undefined || value === null ? '' : String(value);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
