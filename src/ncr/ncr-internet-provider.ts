@@ -1,3 +1,4 @@
+import type { HttpResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, of } from 'rxjs';
 import { NcrBasicData, NcrLogRecord, NcrRequest } from './ncr-basic-data';
@@ -32,6 +33,8 @@ export abstract class NcrInternetProvider {
   abstract myHttpPost<T = unknown>(request: NcrRequest): Promise<T>;
   abstract errorCodeProcess(answer: unknown, url: string, body: unknown): Promise<unknown>;
   abstract myHttpGet<T = unknown>(path: string): Promise<T>;
+  /** The whole answer of a GET of a file at the full URL, sent with the host's sign-in; its body as raw bytes. */
+  abstract downloadFile(url: string): Promise<HttpResponse<ArrayBuffer>>;
   abstract getTranslation(language: string): Observable<Record<string, unknown>>;
   /** Keeps a failed issue submission offline; completes with what the host hands back for it (its id, or nothing). */
   abstract insertNcrIssue<T>(record: T): Promise<T | undefined>;
@@ -95,6 +98,10 @@ export class DefaultNcrInternetProvider extends NcrInternetProvider {
 
   myHttpGet<T = unknown>(_path: string): Promise<T> {
     return Promise.resolve(undefined as T);
+  }
+
+  downloadFile(_url: string): Promise<HttpResponse<ArrayBuffer>> {
+    return notImplemented();
   }
 
   getTranslation(_language: string): Observable<Record<string, unknown>> {

@@ -1,3 +1,4 @@
+import { HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -38,6 +39,11 @@ const TEXTS: Record<string, string> = {
 /** A report file of one report; another report holds a file of the same name. */
 const REPORT_FILE: NcrAttachment = { TrackingId: 9003, FileFileId: 90031, FileNameOriginal: 'IMG_0001.jpg' };
 
+/** A file answer of the host's HTTP client. */
+function fileAnswer(body: ArrayBuffer, type: string): HttpResponse<ArrayBuffer> {
+  return new HttpResponse({ body, headers: new HttpHeaders({ 'Content-Type': type }) });
+}
+
 describe('NcrProvider', () => {
   let device: boolean;
   let alerts: FakeOverlayController;
@@ -48,6 +54,7 @@ describe('NcrProvider', () => {
   let opener: { open: ReturnType<typeof vi.fn> };
   let compress: ReturnType<typeof vi.fn>;
   let navigator: { push: ReturnType<typeof vi.fn> };
+  let hostDownload: ReturnType<typeof vi.fn>;
 
   function setUp(permission: Record<string, boolean> = {}): NcrProvider {
     TestBed.configureTestingModule({
@@ -66,6 +73,7 @@ describe('NcrProvider', () => {
           useValue: {
             getBasicData: async () => ({ AppVersion: '1.2.10', UserID: '7' }),
             getFullURL: (path: string) => BASE + path,
+            downloadFile: hostDownload,
           },
         },
         { provide: ToolProvider, useValue: tool },
@@ -97,6 +105,7 @@ describe('NcrProvider', () => {
     opener = { open: vi.fn(async () => undefined) };
     compress = vi.fn(async () => new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }));
     navigator = { push: vi.fn(async () => true) };
+    hostDownload = vi.fn();
   });
 
   afterEach(() => {
@@ -173,17 +182,18 @@ describe('NcrProvider', () => {
 
   describe('opening an attachment', () => {
     it.each([
-      ['IMG_0001.JPG', 'photo viewer'],
-      ['note.png', 'photo viewer'],
-      ['plan.pdf', 'system viewer'],
-    ])('opens a new file "%s" on the phone in the %s', async (name, viewer) => {
+      ['IMG_0001.JPG', 'photo viewer', undefined],
+      ['note.png', 'photo viewer', undefined],
+      ['plan.pdf', 'system viewer', 'application/pdf'],
+      ['crate.jpeg', 'system viewer', 'image/jpeg'],
+    ])('opens a new file "%s" on the phone in the %s', async (name, viewer, type) => {
       const ncr = setUp();
       const path = `file:///external/picked/${name}`;
 
       await ncr._showPhotoBasic({ FileUrl: path, fileName: name }, 'step0');
 
       if (viewer === 'photo viewer') expect(tool.showImage).toHaveBeenCalledWith(`web:${path}`);
-      else expect(opener.open).toHaveBeenCalledWith(path, 'application/pdf');
+      else expect(opener.open).toHaveBeenCalledWith(path, type);
       expect(http.downloadFile).not.toHaveBeenCalled();
     });
 
@@ -258,21 +268,22 @@ describe('NcrProvider', () => {
       await expect(files.checkFile(STORED, 'NCR-9003-90031_IMG_0001.jpg')).rejects.toMatchObject({ code: 1 });
     });
 
-    it('in the browser fetches the file with the sign-in, shows it from an object address and keeps it', async () => {
+    it('in the browser fetches the file through the host, shows it from an object address and keeps it', async () => {
       device = false;
-      const fetched = vi.fn(async () => new Response(new Uint8Array([0xff, 0xd8, 0xff])));
-      vi.stubGlobal('fetch', fetched);
-      vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:http://127.0.0.1/copy-1');
+      const bytes = new Uint8Array([0xff, 0xd8, 0xff]);
+      hostDownload.mockResolvedValue(fileAnswer(bytes.slice().buffer, 'image/jpeg'));
+      const made = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:http://127.0.0.1/copy-1');
       const ncr = setUp();
 
       await ncr._showPhotoBasic({ ...REPORT_FILE }, 'NCR');
       alerts.last.tap('OK');
       await ncr._showPhotoBasic({ ...REPORT_FILE }, 'NCR');
 
-      expect(fetched).toHaveBeenCalledTimes(1);
-      expect(fetched).toHaveBeenCalledWith(expect.stringContaining('NcrId=9003&FileFileId=90031'), {
-        headers: SIGN_IN,
-      });
+      expect(hostDownload).toHaveBeenCalledTimes(1);
+      expect(hostDownload).toHaveBeenCalledWith(expect.stringContaining('NcrId=9003&FileFileId=90031'));
+      const kept = made.mock.calls[0][0] as Blob;
+      expect(kept.type).toBe('image/jpeg');
+      expect(new Uint8Array(await kept.arrayBuffer())).toEqual(bytes);
       await vi.waitFor(() => expect(tool.showImage).toHaveBeenCalledWith('web:blob:http://127.0.0.1/copy-1'));
       expect(alerts.created).toHaveLength(2);
       expect(loadings.open).toHaveLength(0);
@@ -282,9 +293,8 @@ describe('NcrProvider', () => {
     it('in the browser shows the service\u2019s refusal and keeps nothing', async () => {
       device = false;
       const refusal = { Result: null, error_code: 401, error_info: 'the access token is not valid' };
-      vi.stubGlobal(
-        'fetch',
-        vi.fn(async () => new Response(JSON.stringify(refusal))),
+      hostDownload.mockImplementation(async () =>
+        fileAnswer(new TextEncoder().encode(JSON.stringify(refusal)).buffer as ArrayBuffer, 'text/plain'),
       );
       const ncr = setUp();
 
@@ -296,6 +306,22 @@ describe('NcrProvider', () => {
         'the access token is not valid',
       ]);
       expect(loadings.open).toHaveLength(0);
+    });
+
+    it('in the browser says that a download the file service turned away failed, and tries again next time', async () => {
+      device = false;
+      hostDownload.mockRejectedValueOnce(new HttpErrorResponse({ status: 404, statusText: 'Not Found' }));
+      hostDownload.mockResolvedValueOnce(fileAnswer(new Uint8Array([0xff, 0xd8]).buffer, 'image/jpeg'));
+      vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:http://127.0.0.1/copy-2');
+      const ncr = setUp();
+
+      await ncr._showPhotoBasic({ ...REPORT_FILE }, 'NCR');
+      expect(alerts.last.options['message']).toBe('Download Failed');
+      expect(loadings.open).toHaveLength(0);
+
+      await ncr._showPhotoBasic({ ...REPORT_FILE }, 'NCR');
+      expect(hostDownload).toHaveBeenCalledTimes(2);
+      expect(alerts.last.options['message']).toBe('Open the downloaded file now?');
     });
   });
 

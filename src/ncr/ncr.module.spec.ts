@@ -108,6 +108,7 @@ describe('NcrModule.forRoot', () => {
       ['getFullURL', async (a) => a.getFullURL('/x')],
       ['uploadFile', (a) => a.uploadFile('/x', new FormData())],
       ['searchProject', (a) => a.searchProject({})],
+      ['downloadFile', (a) => a.downloadFile('/x')],
       [
         'writeNCRLog',
         (a) =>

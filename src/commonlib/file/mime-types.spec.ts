@@ -13,12 +13,12 @@ describe('file types and their viewers', () => {
     ['rar', 'application/octet-stream'],
     ['pdf', 'application/pdf'],
     ['jpg', 'image/jpeg'],
+    ['jpeg', 'image/jpeg'],
     ['png', 'image/png'],
     ['dwg', 'application/dwg'],
     ['mp4', 'application/mp4'],
     ['constructor', 'application/constructor'],
     ['toString', 'application/toString'],
-    ['jpeg', 'application/jpeg'],
   ])('opens "%s" as %s', (extension, mime) => {
     expect(getFileMimeType(extension)).toBe(mime);
   });

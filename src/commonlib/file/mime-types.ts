@@ -1,3 +1,8 @@
+/**
+ * The types the system viewer is told for the files that the installation file capture and the NCR attachments open
+ * by their lower-case extension. The document library and the document viewer tell it by another table, of their own
+ * files (core/document-library/library-mime-types.ts).
+ */
 const MIME_TYPES: Readonly<Record<string, string>> = {
   txt: 'text/plain',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
@@ -10,6 +15,8 @@ const MIME_TYPES: Readonly<Record<string, string>> = {
   rar: 'application/octet-stream',
   pdf: 'application/pdf',
   jpg: 'image/jpeg',
+  // Both features treat a .jpeg file as the JPEG picture it is; "application/jpeg" would find no viewer.
+  jpeg: 'image/jpeg',
   png: 'image/png',
 };
 

@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { ToolProvider } from '../../core/tool/tool-provider';
 import { UserProvider } from '../../core/user/user-provider';
 import { FileOpener } from '../../platform/file-opener/file-opener-port';
+import { FakeOverlayController } from '../../testing/fake-overlays';
 import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
 import { PdfRenderer } from './pdf-renderer';
 import { ShowPageComponent } from './show-page.component';
@@ -16,15 +17,10 @@ interface Setup {
 }
 
 function fakes({ device = false, render = async () => 3, openFile = async () => undefined }: Setup) {
-  const alerts: { header?: string; subHeader?: string; buttons: { text: string; handler: () => void }[] }[] = [];
+  const alerts = new FakeOverlayController();
   const fake = {
     modal: { dismiss: vi.fn(async () => true), create: vi.fn() },
-    alert: {
-      create: vi.fn(async (options: (typeof alerts)[number]) => {
-        alerts.push(options);
-        return { present: async () => undefined };
-      }),
-    },
+    alert: alerts,
     renderer: { render: vi.fn(render) },
     opener: { open: vi.fn(openFile) },
     alerts,
@@ -210,14 +206,26 @@ describe('ShowPageComponent with a PDF', () => {
       'the system viewer refuses it',
       { device: true, openFile: async () => Promise.reject(new Error('Invalid PDF structure.')) },
     ],
-  ])('when %s shows "Show Error", whose OK also closes the viewer', async (_name, setup) => {
+  ])('when %s shows "Show Error", whose OK closes the viewer once the alert is gone', async (_name, setup) => {
     const { element, alerts, modal } = await open('pdf', { urls: ['a.pdf'] }, setup);
     element.querySelector<HTMLElement>('.viewer-share')?.click();
-    await vi.waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0]).toMatchObject({ header: 'Show Error', subHeader: 'Invalid PDF structure.' });
-    expect(alerts[0].buttons.map((button) => button.text)).toEqual(['OK']);
-    alerts[0].buttons[0].handler();
-    expect(modal.dismiss).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(alerts.open).toHaveLength(1));
+    expect(alerts.last.options).toMatchObject({
+      header: 'Show Error',
+      subHeader: 'Invalid PDF structure.',
+      backdropDismiss: false,
+    });
+    expect(alerts.last.buttonTexts()).toEqual(['OK']);
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    // Dismissing the viewer while its alert is still closing leaves the app hidden from assistive technology.
+    const alertsOpenAtClose: number[] = [];
+    modal.dismiss.mockImplementation(async () => {
+      alertsOpenAtClose.push(alerts.open.length);
+      return true;
+    });
+    alerts.last.tap('OK');
+    await vi.waitFor(() => expect(modal.dismiss).toHaveBeenCalledOnce());
+    expect(alertsOpenAtClose).toEqual([0]);
   });
 
   it('pinching moves the zoom by 0.01 and keeps it between 1 and 4', async () => {

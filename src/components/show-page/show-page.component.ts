@@ -20,21 +20,20 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { share } from 'ionicons/icons';
+import { mimeTypeOf } from '../../core/document-library/library-mime-types';
 import { ToolProvider } from '../../core/tool/tool-provider';
 import { FileOpener } from '../../platform/file-opener/file-opener-port';
 import { ImageCacheConfig } from '../../platform/image-cache/image-cache-config';
 import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
 import { EnvTitleColorDirective } from '../title-color/env-title-color.directive';
-import { mimeTypeOf } from './mime-type';
 import { PdfRenderer } from './pdf-renderer';
 import { PinchDirective } from './pinch-directive';
 import { PinchEvent } from './pinch-event';
+import { scrollToPageOnceLaidOut, settledPage } from './pager-position';
+import { showErrorThenClose } from './viewer-error-alert';
 import { ViewerOption } from './viewer-option';
 import { ViewerPage } from './viewer-page';
-
-const MAX_RATE = 4;
-const RATE_STEP = 0.01;
-const MAX_PICTURE_ZOOM = 3;
+import { MIN_RATE, PageZoom, pinchedPageZoom, pinchedRate } from './viewer-zoom';
 
 type ViewerType = 'pdf' | 'images';
 
@@ -65,9 +64,9 @@ export class ShowPageComponent implements OnInit, AfterViewInit, OnDestroy {
   pages: ViewerPage[] = [];
   readonly curIndex = signal(0);
   readonly showMore = signal(false);
-  readonly rate = signal(1);
+  readonly rate = signal(MIN_RATE);
   readonly pageCount = signal<number | undefined>(undefined);
-  readonly zoom = signal<Partial<Record<number, number>>>({});
+  readonly zoom = signal<PageZoom>({});
 
   private readonly pager = viewChild<ElementRef<HTMLElement>>('pager');
   private readonly pdfDocument = viewChild<ElementRef<HTMLElement>>('pdfDocument');
@@ -144,7 +143,9 @@ export class ShowPageComponent implements OnInit, AfterViewInit, OnDestroy {
       void this.drawPdf();
       return;
     }
-    this.scrollToStartOnceShown();
+    const pager = this.pager()?.nativeElement;
+    const start = this.pages.findIndex((page) => page.position === this.curIndex());
+    if (pager) this.startScroll = scrollToPageOnceLaidOut(pager, start);
   }
 
   ngOnDestroy(): void {
@@ -176,15 +177,11 @@ export class ShowPageComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   onPinchEvent(event: PinchEvent): void {
-    const step = event.type === 'pinchout' ? RATE_STEP : -RATE_STEP;
-    this.rate.update((rate) => Math.min(MAX_RATE, Math.max(1, Math.round((rate + step) * 100) / 100)));
+    this.rate.update((rate) => pinchedRate(rate, event));
   }
 
   onPicturePinch(position: number, event: PinchEvent): void {
-    this.zoom.update((zoom) => ({
-      ...zoom,
-      [position]: Math.min(MAX_PICTURE_ZOOM, Math.max(1, (zoom[position] ?? 1) * event.factor)),
-    }));
+    this.zoom.update((zoom) => pinchedPageZoom(zoom, position, event));
   }
 
   onPictureError(page: ViewerPage): void {
@@ -194,8 +191,8 @@ export class ShowPageComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** The pager settles on a page: its position comes on screen and the description collapses. */
   onPagerScroll(pager: HTMLElement): void {
-    if (!pager.clientWidth) return;
-    const page = this.pages[Math.round(pager.scrollLeft / pager.clientWidth)];
+    const settled = settledPage(pager);
+    const page = settled === undefined ? undefined : this.pages[settled];
     if (!page || page.position === this.curIndex()) return;
     this.curIndex.set(page.position);
     this.showMore.set(false);
@@ -206,14 +203,8 @@ export class ShowPageComponent implements OnInit, AfterViewInit, OnDestroy {
     this.showMore.update((more) => !more);
   }
 
-  async onError(error: unknown): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Show Error',
-      subHeader: error instanceof Error ? error.message : String(error),
-      backdropDismiss: false,
-      buttons: [{ text: 'OK', handler: () => void this.close() }],
-    });
-    await alert.present();
+  onError(error: unknown): Promise<void> {
+    return showErrorThenClose(this.alertCtrl, error, () => this.close());
   }
 
   async close(): Promise<void> {
@@ -222,22 +213,6 @@ export class ShowPageComponent implements OnInit, AfterViewInit, OnDestroy {
     } catch (error) {
       console.debug('The viewer could not be closed', error);
     }
-  }
-
-  /**
-   * The modal builds the viewer while it is still hidden, when the pager has no width and any scroll stays at the
-   * first page; the start page is scrolled to once the pager is laid out.
-   */
-  private scrollToStartOnceShown(): void {
-    const pager = this.pager()?.nativeElement;
-    const start = this.pages.findIndex((page) => page.position === this.curIndex());
-    if (!pager || start < 1) return;
-    this.startScroll = new ResizeObserver(() => {
-      if (!pager.clientWidth) return;
-      pager.scrollLeft = start * pager.clientWidth;
-      this.startScroll?.disconnect();
-    });
-    this.startScroll.observe(pager);
   }
 
   private async drawPdf(): Promise<void> {

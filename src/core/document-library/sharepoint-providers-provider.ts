@@ -10,10 +10,10 @@ import { SystemBrowserService } from '../../platform/system-browser/system-brows
 import { AppConstants } from '../app-constants';
 import { ApiUrl } from '../constants/api-url';
 import { TitleColorKeys } from '../constants/title-color-keys';
-import { AuthKeys } from '../http/auth-keys';
 import { AuthProvider } from '../http/auth-provider';
 import { BaseInternetConstants } from '../http/base-internet-constants';
 import { BaseInternetProvider } from '../http/base-internet-provider';
+import { bearerHeader } from '../http/token-header';
 import { LocalStore } from '../local-store';
 import { OverlayControllers } from '../overlays/overlay-controllers';
 import { UserProvider } from '../user/user-provider';
@@ -94,8 +94,7 @@ export class SharepointProvidersProvider {
   }
 
   private accessTokenHeader(): Record<string, string> {
-    const token = this.auth.getToken()?.accessToken;
-    return token ? { [AuthKeys.AUTHORIZATION_KEY]: `Bearer ${token}` } : {};
+    return bearerHeader(this.auth.getToken()?.accessToken);
   }
 
   private beforeLoad(library: InAppBrowserWindow, url: string): void {

@@ -16,6 +16,11 @@ export function tokenPlaceholder(url: string): string {
     : AuthKeys.ACCESS_TOKEN_KEY;
 }
 
+/** The "Authorization" header that carries the token as a bearer token; none without a token. */
+export function bearerHeader(token: string | null | undefined): Record<string, string> {
+  return token ? { [AuthKeys.AUTHORIZATION_KEY]: `Bearer ${token}` } : {};
+}
+
 /**
  * The request with its placeholder ("accessToken" or "refreshToken") replaced by "Bearer " and that stored token.
  * Without a stored access token, or with a header that is already a bearer token, the request stays as it is.
@@ -28,7 +33,7 @@ export function withBearerToken<T>(request: HttpRequest<T>, record: TokenRecord 
     : header.includes(AuthKeys.REFRESH_TOKEN_KEY)
       ? record.refreshToken
       : null;
-  return token ? request.clone({ setHeaders: { [AuthKeys.AUTHORIZATION_KEY]: `Bearer ${token}` } }) : request;
+  return token ? request.clone({ setHeaders: bearerHeader(token) }) : request;
 }
 
 /**

@@ -2,21 +2,15 @@ import { DbId } from '../db-id';
 import { PROJECT_TABLE } from '../schema/project-table';
 import { ISSUE_TRACKING_TABLE, IssueTrackingRow } from '../schema/report-tables';
 import { Statement } from '../statement';
-import { localUserId, ofUser, ofUserProject } from './partition';
-import { ReplacedReport, replacedRows } from './replaced-rows';
-import { deleteRows, insertRow, qualified, selectRows, updateRows } from './sql-builder';
-import { unreadMark } from './unread-mark';
+import { localUserId } from './partition';
+import { ReplacedReport } from './replaced-rows';
+import { ReportColumns, reportRowStatements } from './report-row-statements';
+import { qualified } from './sql-builder';
 
 /** An issue report row as the download and the issue screens add it; `IssueTracking` is the report's JSON text. */
-export interface IssueInsert {
-  UserInfoId: DbId;
-  ProjectId: DbId;
+export interface IssueInsert extends ReportColumns {
   IssueTrackingId: DbId;
   IssueTracking: string;
-  IsEdit: unknown;
-  Status: unknown;
-  ProjectName: unknown;
-  IsUnRead?: unknown;
 }
 
 /** A local edit of the issue stored in row `localId` of the user. */
@@ -33,51 +27,28 @@ export type IssueListRow = Pick<
   'IssueTracking' | 'IsUnRead' | 'IssueTrackingId' | 'ProjectName' | 'UserInfoId' | 'ProjectId'
 > & { LastUpdatetime: string | null };
 
-const ofIssue = (uid: DbId, issueId: DbId) => ({ ...ofUser(uid), IssueTrackingId: Number(issueId) });
-const ofRow = (uid: DbId, localId: DbId) => ({ Id: Number(localId), ...ofUser(uid) });
+const rows = reportRowStatements(ISSUE_TRACKING_TABLE, 'IssueTrackingId', 'IssueTracking');
 
 export const IssueStatements = {
-  insertIssue: (issue: IssueInsert): Statement =>
-    insertRow(ISSUE_TRACKING_TABLE, {
-      ...ofUserProject(issue.UserInfoId, issue.ProjectId),
-      IssueTrackingId: Number(issue.IssueTrackingId),
-      IssueTracking: issue.IssueTracking,
-      IsEdit: issue.IsEdit,
-      Status: issue.Status,
-      ProjectName: issue.ProjectName,
-      IsUnRead: unreadMark(issue.IsUnRead),
-    }),
+  insertIssue: (issue: IssueInsert): Statement => rows.insert(issue, issue.IssueTrackingId, issue.IssueTracking),
 
   updateIssue: (issue: IssueUpdate): Statement =>
-    updateRows(
-      ISSUE_TRACKING_TABLE,
-      { IssueTracking: issue.IssueTracking, IsEdit: issue.IsEdit },
-      ofRow(issue.UserInfoId, issue.localId),
-    ),
+    rows.updateRow(issue.UserInfoId, issue.localId, { IssueTracking: issue.IssueTracking, IsEdit: issue.IsEdit }),
 
   deleteReplacedIssue: (issue: IssueInsert & ReplacedReport): Statement =>
-    deleteRows(ISSUE_TRACKING_TABLE, {
-      ...ofUser(issue.UserInfoId),
-      ...replacedRows(issue.Id, 'IssueTrackingId', issue.IssueTrackingId),
-    }),
+    rows.deleteReplaced(issue.UserInfoId, issue.Id, issue.IssueTrackingId),
 
-  deleteIssueTrackingById: (localId: DbId, uid: DbId): Statement =>
-    deleteRows(ISSUE_TRACKING_TABLE, ofRow(uid, localId)),
+  deleteIssueTrackingById: rows.deleteById,
 
-  deleteIssueTrackingByIssueId: (uid: DbId, issueId: DbId): Statement =>
-    deleteRows(ISSUE_TRACKING_TABLE, ofIssue(uid, issueId)),
+  deleteIssueTrackingByIssueId: rows.deleteByServerId,
 
-  deleteIssueTracking: (uid: DbId, projectId: DbId): Statement =>
-    deleteRows(ISSUE_TRACKING_TABLE, ofUserProject(uid, projectId)),
+  deleteIssueTracking: rows.deleteOfProject,
 
-  selectIssueTrackingByIssueId: (uid: DbId, issueId: DbId): Statement =>
-    selectRows(ISSUE_TRACKING_TABLE, '*', ofIssue(uid, issueId)),
+  selectIssueTrackingByIssueId: rows.selectByServerId,
 
-  queryIssueTrackingInfo: (uid: DbId, projectId: DbId): Statement =>
-    selectRows(ISSUE_TRACKING_TABLE, '*', ofUserProject(uid, projectId)),
+  queryIssueTrackingInfo: rows.selectOfProject,
 
-  updateIssueUnReadStatus: (issueId: DbId, uid: DbId, flag: unknown): Statement =>
-    updateRows(ISSUE_TRACKING_TABLE, { IsUnRead: flag }, ofIssue(uid, issueId)),
+  updateIssueUnReadStatus: rows.updateUnRead,
 
   /** The user's issues of live projects, once per matching project row. */
   getIssueList: (uid: DbId): Statement => {

@@ -1,21 +1,13 @@
 import { DbId, positiveId } from '../db-id';
 import { STOP_UNIT_TABLE } from '../schema/report-tables';
 import { Statement } from '../statement';
-import { ofUser, ofUserProject } from './partition';
-import { ReplacedReport, replacedRows } from './replaced-rows';
-import { deleteRows, insertRow, selectRows, updateRows } from './sql-builder';
-import { unreadMark } from './unread-mark';
+import { ReplacedReport } from './replaced-rows';
+import { ReportColumns, reportRowStatements } from './report-row-statements';
 
 /** A stop-unit report row; `StopUnit` is the report's JSON text, `UnitInfo` the list of its units. */
-export interface StopUnitInsert {
-  UserInfoId: DbId;
-  ProjectId: DbId;
+export interface StopUnitInsert extends ReportColumns {
   StopId: DbId;
   StopUnit: string;
-  IsEdit: unknown;
-  Status: unknown;
-  ProjectName: unknown;
-  IsUnRead?: unknown;
   UnitInfo: unknown[];
 }
 
@@ -33,41 +25,27 @@ export interface StopUnitUpdate {
   UnitInfo?: unknown[];
 }
 
-const ofStop = (uid: DbId, stopId: DbId) => ({ ...ofUser(uid), StopId: Number(stopId) });
-const ofRow = (uid: DbId, localId: DbId) => ({ Id: Number(localId), ...ofUser(uid) });
+const rows = reportRowStatements(STOP_UNIT_TABLE, 'StopId', 'StopUnit');
 
 export const StopUnitStatements = {
   insertStopUnit: (stop: StopUnitInsert): Statement =>
-    insertRow(STOP_UNIT_TABLE, {
-      ...ofUserProject(stop.UserInfoId, stop.ProjectId),
-      StopId: Number(stop.StopId),
-      StopUnit: stop.StopUnit,
-      IsEdit: stop.IsEdit,
-      Status: stop.Status,
-      ProjectName: stop.ProjectName,
-      IsUnRead: unreadMark(stop.IsUnRead),
-      UnitInfo: JSON.stringify(stop.UnitInfo),
-    }),
+    rows.insert(stop, stop.StopId, stop.StopUnit, { UnitInfo: JSON.stringify(stop.UnitInfo) }),
 
   updateStop: (stop: StopUnitUpdate): Statement =>
-    updateRows(
-      STOP_UNIT_TABLE,
-      {
-        StopUnit: stop.Stop,
-        IsEdit: stop.IsEdit,
-        ...(stop.ProjectId === undefined ? {} : { ProjectId: Number(stop.ProjectId) }),
-        ...(stop.ProjectName === undefined ? {} : { ProjectName: stop.ProjectName }),
-        ...(stop.UnitInfo === undefined ? {} : { UnitInfo: JSON.stringify(stop.UnitInfo) }),
-      },
-      ofRow(stop.UserInfoId, stop.localId),
-    ),
+    rows.updateRow(stop.UserInfoId, stop.localId, {
+      StopUnit: stop.Stop,
+      IsEdit: stop.IsEdit,
+      ...(stop.ProjectId === undefined ? {} : { ProjectId: Number(stop.ProjectId) }),
+      ...(stop.ProjectName === undefined ? {} : { ProjectName: stop.ProjectName }),
+      ...(stop.UnitInfo === undefined ? {} : { UnitInfo: JSON.stringify(stop.UnitInfo) }),
+    }),
 
   deleteReplacedStopUnit: (stop: StopUnitInsert & ReplacedReport): Statement =>
-    deleteRows(STOP_UNIT_TABLE, { ...ofUser(stop.UserInfoId), ...replacedRows(stop.Id, 'StopId', stop.StopId) }),
+    rows.deleteReplaced(stop.UserInfoId, stop.Id, stop.StopId),
 
-  deleteStopUnitById: (localId: DbId, uid: DbId): Statement => deleteRows(STOP_UNIT_TABLE, ofRow(uid, localId)),
+  deleteStopUnitById: rows.deleteById,
 
-  deleteStopUnitByStopId: (uid: DbId, stopId: DbId): Statement => deleteRows(STOP_UNIT_TABLE, ofStop(uid, stopId)),
+  deleteStopUnitByStopId: rows.deleteByServerId,
 
   /** The rows a submitted report's backend copy replaces: its draft's row, if any, and the rows of its server id. */
   deleteSubmittedStop: (stop: StopUnitInsert, draftLocalId: DbId): Statement[] => {
@@ -75,18 +53,16 @@ export const StopUnitStatements = {
     if (stopId === undefined) throw new Error('A submitted stop report needs its StopId; it has none');
     const draft = positiveId(draftLocalId);
     return [
-      ...(draft === undefined ? [] : [deleteRows(STOP_UNIT_TABLE, ofRow(stop.UserInfoId, draft))]),
-      deleteRows(STOP_UNIT_TABLE, ofStop(stop.UserInfoId, stopId)),
+      ...(draft === undefined ? [] : [rows.deleteById(draft, stop.UserInfoId)]),
+      rows.deleteByServerId(stop.UserInfoId, stopId),
     ];
   },
 
-  deleteStopUnit: (uid: DbId, projectId: DbId): Statement => deleteRows(STOP_UNIT_TABLE, ofUserProject(uid, projectId)),
+  deleteStopUnit: rows.deleteOfProject,
 
-  selectStopUnitByStopId: (uid: DbId, stopId: DbId): Statement => selectRows(STOP_UNIT_TABLE, '*', ofStop(uid, stopId)),
+  selectStopUnitByStopId: rows.selectByServerId,
 
-  queryStopUnitInfo: (uid: DbId, projectId: DbId): Statement =>
-    selectRows(STOP_UNIT_TABLE, '*', ofUserProject(uid, projectId)),
+  queryStopUnitInfo: rows.selectOfProject,
 
-  updateStopUnReadStatus: (stopId: DbId, uid: DbId, flag: unknown): Statement =>
-    updateRows(STOP_UNIT_TABLE, { IsUnRead: flag }, ofStop(uid, stopId)),
+  updateStopUnReadStatus: rows.updateUnRead,
 };

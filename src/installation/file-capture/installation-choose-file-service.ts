@@ -18,19 +18,19 @@ import { VideoInfo } from '../../platform/video-info/video-info';
 import { DocumentEntry, originalFileName } from '../document-entry';
 import { DocumentKind } from '../installation-flags';
 import { BaseFileProvider } from './base-file-provider';
+import { compressPictureFile } from './compress-picture-file';
 import {
-  IMAGE_SIZE_KEY,
   MAX_PICTURES_PER_PICK,
   MAX_VIDEO_SECONDS,
   PICTURE_SIZE_LIMIT_KEY,
   exceedsListLimit,
-  imageTargetKb,
   isTooLarge,
   isTooLong,
   pictureSizeLimit,
 } from './file-limits';
 import { getFileMimeType, getFileType } from '../../commonlib/file/mime-types';
 import { documentKindOf, downloadFileName, isVideoExtension, lastSegment, withoutQuery } from './file-types';
+import { pickedPictureEntry } from './picked-picture-entry';
 
 export type FileSource = 'camera' | 'library';
 
@@ -102,15 +102,7 @@ export class InstallationChooseFileService {
       return;
     }
     for (const address of await this.compressImage(picked as string[])) {
-      const name = withoutQuery(lastSegment(address));
-      list.unshift({
-        FileUrl: address,
-        FileName: name,
-        Base64: this.fixURL(address),
-        Type: DocumentKind.IMG,
-        FileType: getFileType(name),
-        actiontype: actionType,
-      });
+      list.unshift(pickedPictureEntry(address, this.fixURL(address), actionType));
     }
   }
 
@@ -307,17 +299,7 @@ export class InstallationChooseFileService {
 
   private async compressOne(address: string): Promise<string> {
     const { dirPath, fileName } = this.lib.getFile(address);
-    const isFile = await this.files.checkFile(dirPath, fileName).catch(() => false);
-    if (!isFile) throw new Error('please input file url!');
-    const bytes = await this.files.readAsArrayBuffer(dirPath, fileName);
-    const extension = getFileType(fileName);
-    const compressed = await this.compressor.compress(
-      bytes,
-      fileName,
-      imageTargetKb(LocalStore.get(IMAGE_SIZE_KEY)),
-      // The picture keeps its own format, which its name tells.
-      `image/${extension === 'jpg' ? 'jpeg' : extension}`,
-    );
+    const compressed = await compressPictureFile(this.files, this.compressor, dirPath, fileName);
     const folder = await this.folders.checkAndCreateDirectory(
       await this.files.getExternalDataDirectory(),
       IMAGES_FOLDER,

@@ -1,4 +1,5 @@
 import { NcrNamedEntry } from '../ncr-names';
+import type { NcrPartPickerResult } from '../steps/ncr-part-picker';
 
 export interface NcrComponentGroupEntry extends NcrNamedEntry {
   id: number | string;
@@ -27,11 +28,4 @@ export interface NcrComponentGroupSetting {
 }
 
 /** What the picker closes with: the chosen values after Confirm, an empty record after Close. */
-export interface NcrComponentGroupResult {
-  partInfo: {
-    partList?: NcrPartEntry[];
-    componentGroupValue?: number | string;
-    componentValue?: number | string;
-    partValue?: NcrPartEntry;
-  };
-}
+export type NcrComponentGroupResult = NcrPartPickerResult<NcrPartEntry>;

@@ -1,25 +1,39 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppConstants } from '../../core/app-constants';
 import { StorageKeys } from '../../core/constants/storage-keys';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { NcrNamedEntry, ncrNameOf } from '../ncr-names';
-import { componentsOfGroup, groupsOfTypes, partsOfComponent, settingList } from '../steps/ncr-component-lists';
+import { listOf } from '../record/ncr-list-field';
+import { groupsOfTypes, partsOfComponent } from '../steps/ncr-component-lists';
+import { NcrPartPicker } from '../steps/ncr-part-picker';
+import {
+  NcrPartPickerClasses,
+  NcrPartPickerFieldsComponent,
+  NcrPartPickerTexts,
+} from '../steps/ncr-part-picker-fields.component';
 import {
   NcrComponentEntry,
   NcrComponentGroupEntry,
-  NcrComponentGroupResult,
   NcrComponentGroupSetting,
   NcrPartEntry,
 } from './ncr-component-group-setting';
 
-type EntryId = number | string;
+const TEXTS: NcrPartPickerTexts = {
+  group: 'ncr_component_group_ComponentGroup',
+  component: 'ncr_component_group_Component',
+  part: 'ncr_component_group_Part',
+  cancel: 'Button_Text_Cancel',
+  ok: 'Button_Text_Ok',
+};
+
+const CLASSES: NcrPartPickerClasses = {
+  group: 'ncr-group-select',
+  component: 'ncr-component-select',
+  part: 'ncr-part-select',
+};
 
 /**
  * The part picker of a non-conformance issue: a component group, one of its components and a part of that component
@@ -27,29 +41,21 @@ type EntryId = number | string;
  */
 @Component({
   selector: 'ncr-component-group',
-  imports: [IonList, IonItem, IonSelect, IonSelectOption, IonButton, TranslatePipe],
+  imports: [IonList, IonButton, NcrPartPickerFieldsComponent, TranslatePipe],
   templateUrl: './ncr-component-group.component.html',
   styleUrl: './ncr-component-group.component.scss',
 })
-export class NcrComponentGroupComponent implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
+export class NcrComponentGroupComponent
+  extends NcrPartPicker<NcrComponentGroupEntry, NcrComponentEntry, NcrPartEntry>
+  implements OnInit
+{
   private readonly store = inject(KeyValueStore);
 
-  /** The factory types of the first ticked unit and of the chosen factory: only their groups are offered. */
-  @Input() factoryType: unknown[] = [];
-  /** The chosen factory: only its parts are offered. */
-  @Input() factoryId?: EntryId;
-
   readonly languageCode = AppConstants.getLanguageCode();
+  readonly texts = TEXTS;
+  readonly classes = CLASSES;
   settingInfo?: NcrComponentGroupSetting;
   readonly componentGroupResult = signal<NcrComponentGroupEntry[]>([]);
-  readonly componentGroupList = signal<NcrComponentGroupEntry[]>([]);
-  readonly componentList = signal<NcrComponentEntry[]>([]);
-  readonly partList = signal<NcrPartEntry[]>([]);
-  readonly componentGroupValue = signal<EntryId | undefined>(undefined);
-  readonly componentValue = signal<EntryId | undefined>(undefined);
-  readonly partValue = signal<NcrPartEntry | undefined>(undefined);
-  private closing = false;
 
   /** Without a stored setting no group is offered and only Close leads out. */
   async ngOnInit(): Promise<void> {
@@ -61,7 +67,7 @@ export class NcrComponentGroupComponent implements OnInit {
     }
     if (!setting || typeof setting !== 'object') return;
     this.settingInfo = setting;
-    const groups = settingList<NcrComponentGroupEntry>(setting.ComponentGroup);
+    const groups = listOf<NcrComponentGroupEntry>(setting.ComponentGroup);
     this.componentGroupResult.set(groups);
     this.componentGroupList.set(groupsOfTypes<NcrComponentGroupEntry>(groups, this.factoryType));
   }
@@ -70,48 +76,18 @@ export class NcrComponentGroupComponent implements OnInit {
     return ncrNameOf(entry, this.languageCode);
   }
 
-  /**
-   * A new group offers its components and no parts yet. The component and part chosen under the old group go too,
-   * so that Confirm never answers a part of a component the user no longer sees.
-   */
-  getCompont(groupId: EntryId | undefined): void {
-    this.componentGroupValue.set(groupId);
-    this.componentValue.set(undefined);
-    this.partValue.set(undefined);
-    this.partList.set([]);
-    this.componentList.set(componentsOfGroup<NcrComponentEntry>(this.settingInfo?.Component, groupId));
-  }
-
-  /** A new component offers its parts of the given factory; the part chosen under the old component goes. */
-  getPart(componentId: EntryId | undefined): void {
-    this.componentValue.set(componentId);
-    this.partValue.set(undefined);
-    this.partList.set(partsOfComponent<NcrPartEntry>(this.settingInfo?.Part, componentId, this.factoryId));
-  }
-
-  choosePart(part: NcrPartEntry | undefined): void {
-    this.partValue.set(part);
-  }
-
-  async confirm(): Promise<void> {
+  /** Confirm answers nothing until the chosen component offers parts. */
+  override async confirm(): Promise<void> {
     if (this.partList().length === 0) return;
-    await this.finish({
-      partInfo: {
-        partList: this.partList(),
-        componentGroupValue: this.componentGroupValue(),
-        componentValue: this.componentValue(),
-        partValue: this.partValue(),
-      },
-    });
+    await super.confirm();
   }
 
-  async close(): Promise<void> {
-    await this.finish({ partInfo: {} });
+  protected settingComponents(): NcrComponentEntry[] | undefined {
+    return this.settingInfo?.Component;
   }
 
-  private async finish(result: NcrComponentGroupResult): Promise<void> {
-    if (this.closing) return;
-    this.closing = true;
-    await this.modalCtrl.dismiss(result);
+  /** The component's parts made by the given factory. */
+  protected partsOf(componentId: number | string | undefined): NcrPartEntry[] {
+    return partsOfComponent<NcrPartEntry>(this.settingInfo?.Part, componentId, this.factoryId);
   }
 }

@@ -16,6 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PageNavigator } from '../../app/navigation/page-navigator';
+import { isPlainRecord } from '../../core/http/plain-record';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { NcrFileComponentsComponent } from '../attachments/ncr-file-components.component';
 import { cachedSystemSetting } from '../ncr-cached-system-setting';
@@ -39,6 +40,7 @@ import type {
 } from '../record/ncr-detail-data';
 import { blankNcrDetailData } from '../record/ncr-detail-data';
 import { NcrDetailView, getNCRDetailInfo, initialNcrDetailView } from '../record/ncr-detail-info';
+import { listOf } from '../record/ncr-list-field';
 import { detailRequestFields } from '../record/ncr-request-bodies';
 import { NcrPackedPart, getReviewInfo, reviewGetPackageList } from '../record/ncr-review-copy';
 import { getunitInfoSecond } from '../record/ncr-unit-entries';
@@ -138,14 +140,6 @@ const EXPIRY_MODAL_CLASS = 'inset-modal-NCR-LadderExpiredPopover';
 function navigationParams(router: Router): NcrDetailParams {
   const state: unknown = router.currentNavigation()?.extras.state ?? history.state;
   return typeof state === 'object' && state !== null ? (state as NcrDetailParams) : {};
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
 }
 
 /**
@@ -480,7 +474,10 @@ export class NcrDetailPage {
     if (copy.unitWbs.length === 0) return;
     this.http.getPackingList(copy.unitWbs).then(
       (answer) => {
-        const parts = reviewGetPackageList(listOf<NcrPackedPart>(isRecord(answer) ? answer['Result'] : []), copy.step0);
+        const parts = reviewGetPackageList(
+          listOf<NcrPackedPart>(isPlainRecord(answer) ? answer['Result'] : []),
+          copy.step0,
+        );
         this.packageList.set(parts);
         this.detailView.update((view) => ({ ...view, partList: [...view.partList, ...parts] }));
       },
@@ -496,7 +493,7 @@ export class NcrDetailPage {
     const answer = this.permission.getUnitInfoByUnit
       ? this.mode.unitInfoSet
       : await this.http.getunitinfo({ projectId: Number.parseInt(String(this.mode.projectId), 10) });
-    const info: NcrUnitInfoAnswer = isRecord(answer) ? answer : {};
+    const info: NcrUnitInfoAnswer = isPlainRecord(answer) ? answer : {};
     const record = this.ncrDetailData() ?? blankNcrDetailData();
     record.step0.Units = [];
     const { units, unitWbs } = getunitInfoSecond(
@@ -538,7 +535,7 @@ export class NcrDetailPage {
   /** The packing list of the issue's units joins the parts offered. */
   private async getNcrIssue(unitWbs: string[]): Promise<void> {
     const answer = await this.http.getPackingList(unitWbs);
-    const rows = listOf<NcrPackedPart>(isRecord(answer) ? answer['Result'] : []);
+    const rows = listOf<NcrPackedPart>(isPlainRecord(answer) ? answer['Result'] : []);
     const parts = rows.map((row) => ({ En_name: row.PartName, Local_name: row.PartName, id: row.PartName }));
     this.packageList.set(parts);
     this.detailView.update((view) => ({ ...view, partList: [...view.partList, ...parts] }));
@@ -587,7 +584,7 @@ export class NcrDetailPage {
   }
 
   private takeIssueBasicData(answer: unknown): void {
-    const data = isRecord(answer) ? answer : {};
+    const data = isPlainRecord(answer) ? answer : {};
     this.issuePriorityList.set(listOf(data['issuePriorityList']));
     this.issueTypeList.set(listOf<NcrIssueTypeEntry>(data['issueTypeList']));
     this.issueStatusList.set(listOf(data['issueStatusList']));

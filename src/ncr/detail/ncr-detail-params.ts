@@ -1,3 +1,4 @@
+import { isPlainRecord } from '../../core/http/plain-record';
 import type { NcrListRow } from '../record/ncr-detail-data';
 import type { NcrOpenerUnit } from '../record/ncr-unit-entries';
 import { isEmpty, numberValue } from '../record/ncr-values';
@@ -36,10 +37,6 @@ export interface NcrDetailMode {
 /** How a load finds the report: a detail answer handed in, a stored report, the reviewed issue, or a new one. */
 export type NcrLoadCase = 'answer' | 'stored' | 'review' | 'raise';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** An opener that passes `raiseNCR` as text means the same as one that passes the flag. */
 function flagValue(value: unknown): boolean {
   return value === true || value === 'true';
@@ -48,11 +45,11 @@ function flagValue(value: unknown): boolean {
 export function readDetailParams(params: NcrDetailParams): NcrDetailMode {
   const reviewNumber = numberValue(params.review);
   return {
-    ncrListData: isRecord(params.ncrData) ? params.ncrData : {},
+    ncrListData: isPlainRecord(params.ncrData) ? params.ncrData : {},
     reviewNumber,
     isReview: !Number.isNaN(reviewNumber),
     raiseNCR: flagValue(params.raiseNCR),
-    projectInfo: isRecord(params.projectData) ? params.projectData : {},
+    projectInfo: isPlainRecord(params.projectData) ? params.projectData : {},
     projectId: params.projectId,
     sapWbsNo: params.SAPWBSNo,
     unitList: Array.isArray(params.unitList) ? params.unitList : [],
@@ -63,7 +60,7 @@ export function readDetailParams(params: NcrDetailParams): NcrDetailMode {
 
 /** A handed-in answer counts only when it holds something: an empty record is no answer. */
 function isGivenAnswer(value: unknown): boolean {
-  return !isEmpty(value) && !(isRecord(value) && Object.keys(value).length === 0);
+  return !isEmpty(value) && !(isPlainRecord(value) && Object.keys(value).length === 0);
 }
 
 /** The first case that matches: a handed-in answer, a row naming a stored report, the review, else a raise. */

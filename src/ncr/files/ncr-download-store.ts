@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { objectAddressOf } from '../../core/http/document-answer';
 import { meetsSuccessRule } from '../../core/http/success-rule';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { ensureDir } from '../../platform/file-system/ensure-dir';
@@ -7,6 +8,7 @@ import { joinPath } from '../../platform/file-system/file-entry';
 import { FILE_NOT_FOUND, FileSystem } from '../../platform/file-system/file-system-port';
 import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
 import { NcrHttpService } from '../ncr-http-service';
+import { NcrInternetProvider } from '../ncr-internet-provider';
 import { NCR_FILE_HEADERS } from './ncr-file-headers';
 
 export const DOWNLOAD_FOLDER = 'DownloadFile';
@@ -40,6 +42,7 @@ export class NcrDownloadStore {
   private readonly files = inject(FileSystem);
   private readonly platform = inject(RuntimePlatform);
   private readonly http = inject(NcrHttpService);
+  private readonly adapter = inject(NcrInternetProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly translate = inject(TranslateService);
   private readonly fileHeaders = inject(NCR_FILE_HEADERS);
@@ -62,9 +65,8 @@ export class NcrDownloadStore {
   }
 
   /** Downloads the file with the user's sign-in and keeps it under the name; completes with the copy's address. */
-  async download(url: string, name: string): Promise<string> {
-    const headers = await this.fileHeaders();
-    return this.platform.isDevice() ? this.downloadToFolder(url, name, headers) : this.fetchInPage(url, name, headers);
+  download(url: string, name: string): Promise<string> {
+    return this.platform.isDevice() ? this.downloadToFolder(url, name) : this.fetchInPage(url, name);
   }
 
   private async folder(): Promise<string> {
@@ -73,7 +75,9 @@ export class NcrDownloadStore {
     return joinPath(data, `${DOWNLOAD_FOLDER}/`);
   }
 
-  private async downloadToFolder(url: string, name: string, headers: Record<string, string>): Promise<string> {
+  /** The transfer goes around the host's HTTP client, so the host's sign-in is added to it here. */
+  private async downloadToFolder(url: string, name: string): Promise<string> {
+    const headers = await this.fileHeaders();
     const folder = await this.folder();
     const entry = await this.http.downloadFile(url, joinPath(folder, name), this.translate, { headers });
     await this.refuseStoredRefusal(folder, name);
@@ -92,14 +96,14 @@ export class NcrDownloadStore {
     }
   }
 
-  private async fetchInPage(url: string, name: string, headers: Record<string, string>): Promise<string> {
+  /** Through the host's HTTP client, which signs the request in as all its others. */
+  private async fetchInPage(url: string, name: string): Promise<string> {
     await this.loading.showLoading({ content: `${this.translate.instant(DOWNLOADING_TEXT)}: 0%` });
     try {
-      const answer = await fetch(url, { headers });
-      if (!answer.ok) throw new Error(`the file service answered ${answer.status}`);
-      const file = await answer.blob();
-      if (file.size <= LARGEST_REFUSAL_BYTES) refuseErrorRecord(await file.text());
-      const address = URL.createObjectURL(file);
+      const answer = await this.adapter.downloadFile(url);
+      const body = answer.body ?? new ArrayBuffer(0);
+      if (body.byteLength <= LARGEST_REFUSAL_BYTES) refuseErrorRecord(new TextDecoder().decode(body));
+      const address = objectAddressOf(answer);
       this.browserCopies.set(name, address);
       return address;
     } finally {

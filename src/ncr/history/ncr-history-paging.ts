@@ -1,3 +1,4 @@
+import { isPlainRecord } from '../../core/http/plain-record';
 import type { NcrListRow } from '../record/ncr-detail-data';
 
 /** Rows per page of the NCR list, asked for and counted on. */
@@ -49,21 +50,17 @@ export function headerListRequest(
   };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The page an answer carries, or undefined when it lacks the rows or a total that reads as a number: such an answer
  * counts as a failed request.
  */
 export function readListPage(answer: unknown): NcrListPage | undefined {
-  const result = isRecord(answer) ? answer['Result'] : undefined;
-  if (!isRecord(result) || !Array.isArray(result['Data'])) return undefined;
+  const result = isPlainRecord(answer) ? answer['Result'] : undefined;
+  if (!isPlainRecord(result) || !Array.isArray(result['Data'])) return undefined;
   const count = result['TotalCount'];
   const total = typeof count === 'string' && count.trim() !== '' ? Number(count) : count;
   if (typeof total !== 'number' || !Number.isFinite(total)) return undefined;
-  return { rows: result['Data'].filter(isRecord) as NcrListRow[], total };
+  return { rows: result['Data'].filter(isPlainRecord) as NcrListRow[], total };
 }
 
 /** What the list shows after its first page. */
@@ -106,8 +103,8 @@ export function allowsRaise(systemSetting: string | null): boolean {
   } catch {
     return false;
   }
-  const result = isRecord(setting) ? setting['Result'] : undefined;
-  const switches = isRecord(result) ? result['SystemSetting'] : undefined;
-  const allowed = isRecord(switches) ? switches['KRDA_ALLOW_RAISE_NCR'] : undefined;
+  const result = isPlainRecord(setting) ? setting['Result'] : undefined;
+  const switches = isPlainRecord(result) ? result['SystemSetting'] : undefined;
+  const allowed = isPlainRecord(switches) ? switches['KRDA_ALLOW_RAISE_NCR'] : undefined;
   return allowed === 1 || allowed === '1';
 }

@@ -1,6 +1,8 @@
+import { HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
+import { setUpClient } from '../../core/http/testing/client-test-bed';
 import { LocalStore } from '../../core/local-store';
 import { MyLogProvider } from '../../core/log/my-log-provider';
 import { UserProvider } from '../../core/user/user-provider';
@@ -9,6 +11,8 @@ import { NcrBasicInternetProvider } from './ncr-basic-internet-provider';
 const BASE = 'https://live-sg.orvane.invalid';
 const GOT = { got: true };
 const STORED = { error_code: 0, Result: 'file' };
+const FILE_ANSWER = new HttpResponse({ body: new Uint8Array([0xff, 0xd8]).buffer });
+const NCR_FILE = '/brelt/NcrApi/file/get?Version=1.2.10&UserID=7&AppCode=ZEL&NcrId=9003&FileFileId=90031';
 
 describe('NcrBasicInternetProvider', () => {
   let http: {
@@ -16,6 +20,7 @@ describe('NcrBasicInternetProvider', () => {
     myHttpPost: ReturnType<typeof vi.fn>;
     myHttpGet: ReturnType<typeof vi.fn>;
     uploadFilePost: ReturnType<typeof vi.fn>;
+    downloadFile: ReturnType<typeof vi.fn>;
   };
   let writeRequestLog: ReturnType<typeof vi.fn>;
 
@@ -25,6 +30,7 @@ describe('NcrBasicInternetProvider', () => {
       myHttpPost: vi.fn(async () => ({ error_code: 0 })),
       myHttpGet: vi.fn(async () => GOT),
       uploadFilePost: vi.fn(async () => STORED),
+      downloadFile: vi.fn(async () => FILE_ANSWER),
     };
     writeRequestLog = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
@@ -124,6 +130,7 @@ describe('NcrBasicInternetProvider', () => {
         (a) => a.uploadFile(`${BASE}/f`, form, { uploadFile: true }),
         STORED,
       ],
+      ['downloadFile: the whole answer of the file GET', (a) => a.downloadFile(`${BASE}${NCR_FILE}`), FILE_ANSWER],
     ])('%s', async (_case, call, expected) => {
       await expect(call(adapter())).resolves.toBe(expected);
     });
@@ -138,8 +145,10 @@ describe('NcrBasicInternetProvider', () => {
       await adapter().insertNcrIssue(record);
       await adapter().myHttpGet('/brelt/x');
       await adapter().uploadFile(`${BASE}/f`, form, { uploadFile: true });
+      await adapter().downloadFile(`${BASE}${NCR_FILE}`);
       expect(http.myHttpGet.mock.calls).toEqual([[`${BASE}/brelt/x`]]);
       expect(http.uploadFilePost.mock.calls).toEqual([[`${BASE}/f`, form]]);
+      expect(http.downloadFile.mock.calls).toEqual([[`${BASE}${NCR_FILE}`]]);
       expect(http.myHttpPost).not.toHaveBeenCalled();
     });
 
@@ -174,5 +183,22 @@ describe('NcrBasicInternetProvider', () => {
         adapter().writeNCRLog({ module: 'NCR', functionName: 'x', url: '/x', params: request, response: '', time: '' }),
       ).resolves.toBeUndefined();
     });
+  });
+});
+
+describe('NcrBasicInternetProvider over the main client', () => {
+  it('fetches an NCR file with the stored access token and hands back its bytes', async () => {
+    LocalStore.set('TOKEN', JSON.stringify({ accessToken: 'access-1', refreshToken: 'refresh-1' }));
+    const { backend } = await setUpClient([{ provide: MyLogProvider, useValue: { writeRequestLog: vi.fn() } }]);
+    const url = `https://site.example${NCR_FILE}`;
+
+    const call = TestBed.inject(NcrBasicInternetProvider).downloadFile(url);
+    const sent = backend.expectOne(url);
+    expect(sent.request.method).toBe('GET');
+    expect(sent.request.headers.get('Authorization')).toBe('Bearer access-1');
+    sent.flush(new Uint8Array([0xff, 0xd8, 0xff]).buffer);
+
+    expect(new Uint8Array((await call).body!)).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
+    backend.verify();
   });
 });

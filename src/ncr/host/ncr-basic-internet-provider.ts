@@ -1,3 +1,4 @@
+import type { HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
 import { AppConstants } from '../../core/app-constants';
@@ -95,6 +96,11 @@ export class NcrBasicInternetProvider extends NcrInternetProvider {
 
   myHttpGet<T = unknown>(path: string): Promise<T> {
     return this.http.myHttpGet<T>(this.http.getFullURL(path));
+  }
+
+  /** The main client's file download, which sends the stored token as every signed-in request does. */
+  downloadFile(url: string): Promise<HttpResponse<ArrayBuffer>> {
+    return this.http.downloadFile(url);
   }
 
   getTranslation(_language: string): Observable<Record<string, unknown>> {

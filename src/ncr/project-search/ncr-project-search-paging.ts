@@ -1,3 +1,4 @@
+import { isPlainRecord } from '../../core/http/plain-record';
 import { base64decode } from '../record/ncr-base64';
 
 /** Projects per page, asked for and counted on. */
@@ -42,23 +43,19 @@ export function projectSearchRequest(
   };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The page an answer carries when its `error_code` is the number 0, with projects and a total that reads as a number;
  * any other answer fails with its `error_info` (the empty text when it has none).
  */
 export function readProjectPage(answer: unknown): NcrProjectPageReading {
-  const record = isRecord(answer) ? answer : {};
+  const record = isPlainRecord(answer) ? answer : {};
   const info = record['error_info'];
   const failure = { failure: info === undefined || info === null ? '' : String(info) };
   if (record['error_code'] !== 0 || !Array.isArray(record['result'])) return failure;
   const count = record['totalcount'];
   const total = typeof count === 'string' && count.trim() !== '' ? Number(count) : count;
   if (typeof total !== 'number' || !Number.isFinite(total)) return failure;
-  return { page: { projects: record['result'].filter(isRecord).map(decodeProject), total } };
+  return { page: { projects: record['result'].filter(isPlainRecord).map(decodeProject), total } };
 }
 
 /**

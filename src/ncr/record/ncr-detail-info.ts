@@ -1,3 +1,4 @@
+import { isPlainRecord } from '../../core/http/plain-record';
 import { base64decode } from './ncr-base64';
 import type {
   NcrAttachment,
@@ -51,10 +52,6 @@ export function initialNcrDetailView(): NcrDetailView {
 
 const INVALID_DATE = 'Invalid date';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function textOrEmpty(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
@@ -67,8 +64,8 @@ function textOrEmpty(value: unknown): string {
  */
 export function getNCRDetailInfo(answer: NcrDetailAnswer, before: NcrDetailView): NcrTakenDetail {
   const result = answer?.Result;
-  if (!isRecord(result)) throw new Error('the NCR detail answer holds no report');
-  if (!isRecord(result['Main'])) throw new Error('the NCR detail answer holds no report head');
+  if (!isPlainRecord(result)) throw new Error('the NCR detail answer holds no report');
+  if (!isPlainRecord(result['Main'])) throw new Error('the NCR detail answer holds no report head');
   const record = jsonCopy(result) as NcrDetailData;
   const view: NcrDetailView = {
     ...before,
@@ -77,8 +74,8 @@ export function getNCRDetailInfo(answer: NcrDetailAnswer, before: NcrDetailView)
     ncrStep: numberValue(record.Main.Step),
     ncrDetailStep: textOrEmpty(record.Main.Step),
   };
-  if (!isRecord(record.step0)) record.step0 = { Units: [], DeliveryAddress: '', DeliveryContactPerson: '' };
-  if (!isRecord(record.step1)) record.step1 = { Units: [] };
+  if (!isPlainRecord(record.step0)) record.step0 = { Units: [], DeliveryAddress: '', DeliveryContactPerson: '' };
+  if (!isPlainRecord(record.step1)) record.step1 = { Units: [] };
   if (!Array.isArray(record.step2)) record.step2 = [];
   if (!Array.isArray(record.step3)) record.step3 = [];
   record.step0.SparePart = numberValue(record.step0.SparePart) === 1;

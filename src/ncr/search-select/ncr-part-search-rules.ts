@@ -1,3 +1,4 @@
+import { isPlainRecord } from '../../core/http/plain-record';
 /** Rows asked for per request, and the step by which `OffSet` grows with each answer. */
 export const PART_SEARCH_PAGE_SIZE = 20;
 
@@ -64,22 +65,18 @@ export interface NcrPartPage {
   dataCount: number;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The rows and total of an answer; a missing list counts as no rows, a total that is no number as 0. */
 export function readPartPage(answer: unknown): NcrPartPage {
-  const result = isRecord(answer) ? answer['Result'] : undefined;
-  const rows = isRecord(result) && Array.isArray(result['res']) ? result['res'].filter(isRecord) : [];
-  const total = Number(isRecord(result) ? result['DataCount'] : undefined);
+  const result = isPlainRecord(answer) ? answer['Result'] : undefined;
+  const rows = isPlainRecord(result) && Array.isArray(result['res']) ? result['res'].filter(isPlainRecord) : [];
+  const total = Number(isPlainRecord(result) ? result['DataCount'] : undefined);
   return { rows: rows as NcrPartRow[], dataCount: Number.isFinite(total) && total > 0 ? total : 0 };
 }
 
 /** Whether the source system delivered the data of a transfer: `SapFeedback` 1, as a number or a text. */
 export function transferDelivered(answer: unknown): boolean {
-  const result = isRecord(answer) ? answer['Result'] : undefined;
-  const feedback = isRecord(result) ? result['SapFeedback'] : undefined;
+  const result = isPlainRecord(answer) ? answer['Result'] : undefined;
+  const feedback = isPlainRecord(result) ? result['SapFeedback'] : undefined;
   return feedback === 1 || feedback === '1';
 }
 

@@ -1,3 +1,5 @@
+import { listOf } from '../record/ncr-list-field';
+
 /**
  * The three dependent lists of the part pickers: the component groups of the given factory types, the components of
  * a group and the parts of a component made by a factory. The issue pages' picker works on the app's server setting
@@ -13,19 +15,14 @@ function noId(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
-/** A list field of a stored setting; anything else (a damaged or missing field) counts as an empty list. */
-export function settingList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 /** The groups of each factory type in turn, in the setting's order, each group once. */
 export function groupsOfTypes<G extends { FactoryType?: unknown }>(
   groups: readonly G[] | null | undefined,
   types: readonly unknown[] | null | undefined,
 ): G[] {
   const offered: G[] = [];
-  for (const type of settingList<unknown>(types)) {
-    for (const group of settingList<G>(groups)) {
+  for (const type of listOf<unknown>(types)) {
+    for (const group of listOf<G>(groups)) {
       if (sameSettingId(group?.FactoryType, type) && !offered.includes(group)) offered.push(group);
     }
   }
@@ -37,7 +34,7 @@ export function componentsOfGroup<C extends { pid?: unknown }>(
   components: readonly C[] | null | undefined,
   groupId: unknown,
 ): C[] {
-  return settingList<C>(components).filter((component) => sameSettingId(component?.pid, groupId));
+  return listOf<C>(components).filter((component) => sameSettingId(component?.pid, groupId));
 }
 
 /** The parts of the component that the factory makes, in the setting's order. */
@@ -46,7 +43,7 @@ export function partsOfComponent<P extends { ComponentId?: unknown; FactoryId?: 
   componentId: unknown,
   factoryId: unknown,
 ): P[] {
-  return settingList<P>(parts).filter(
+  return listOf<P>(parts).filter(
     (part) => sameSettingId(part?.ComponentId, componentId) && sameSettingId(part?.FactoryId, factoryId),
   );
 }

@@ -4,14 +4,10 @@ import { TranslateService } from '@ngx-translate/core';
 import { Clock } from '../../../core/clock';
 import { percentDecode } from '../../../core/http/percent-decoding';
 import { meetsSuccessRule } from '../../../core/http/success-rule';
-import { LocalStore } from '../../../core/local-store';
 import { OverlayControllers } from '../../../core/overlays/overlay-controllers';
-import {
-  IMAGE_SIZE_KEY,
-  MAX_PICTURES_PER_PICK,
-  imageTargetKb,
-  exceedsListLimit,
-} from '../../../installation/file-capture/file-limits';
+import { compressPictureFile } from '../../../installation/file-capture/compress-picture-file';
+import { MAX_PICTURES_PER_PICK, exceedsListLimit } from '../../../installation/file-capture/file-limits';
+import { pickedPictureEntry } from '../../../installation/file-capture/picked-picture-entry';
 import { getFileType } from '../../file/mime-types';
 import { lastSegment, withoutQuery } from '../../../installation/file-capture/file-types';
 import { Camera, CameraOptions } from '../../../platform/camera/camera-port';
@@ -123,15 +119,7 @@ export class JhaPhotoProvider {
       return;
     }
     for (const address of await this.compressImage(picked as string[])) {
-      const name = withoutQuery(lastSegment(address));
-      photos.unshift({
-        FileUrl: address,
-        FileName: name,
-        Base64: this.fixURL(address),
-        Type: 'IMG',
-        FileType: getFileType(name),
-        actiontype: actionType,
-      });
+      photos.unshift(pickedPictureEntry(address, this.fixURL(address), actionType));
     }
   }
 
@@ -316,17 +304,7 @@ export class JhaPhotoProvider {
 
   private async compressOne(address: string): Promise<string> {
     const { dirPath, fileName } = this.lib.getFile(address);
-    const isFile = await this.files.checkFile(dirPath, fileName).catch(() => false);
-    if (!isFile) throw new Error('please input file url!');
-    const bytes = await this.files.readAsArrayBuffer(dirPath, fileName);
-    const extension = getFileType(fileName);
-    const compressed = await this.compressor.compress(
-      bytes,
-      fileName,
-      imageTargetKb(LocalStore.get(IMAGE_SIZE_KEY)),
-      // The picture keeps its own format, which its name tells.
-      `image/${extension === 'jpg' ? 'jpeg' : extension}`,
-    );
+    const compressed = await compressPictureFile(this.files, this.compressor, dirPath, fileName);
     const base = await this.getDirUrl();
     await this.checkDir(base, IMAGES_FOLDER);
     const folder = fileEntry(base, IMAGES_FOLDER, true).nativeURL;

@@ -21,22 +21,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PdfRenderer } from '../../../components/show-page/pdf-renderer';
 import { PinchDirective } from '../../../components/show-page/pinch-directive';
 import { PinchEvent } from '../../../components/show-page/pinch-event';
+import { scrollToPageOnceLaidOut, settledPage } from '../../../components/show-page/pager-position';
+import { showErrorThenClose } from '../../../components/show-page/viewer-error-alert';
+import { MIN_RATE, PageZoom, pinchedPageZoom, pinchedRate } from '../../../components/show-page/viewer-zoom';
 import { JhaTokenSrcDirective } from '../photos/jha-token-src.directive';
 
 export type HazardViewerType = 'pdf' | 'img' | 'images';
-
-/** The document's zoom by pinching. */
-export const MIN_RATE = 1;
-export const MAX_RATE = 4;
-const RATE_STEP = 0.01;
-/** A picture's zoom within its page. */
-export const MIN_PAGE_ZOOM = 1;
-export const MAX_PAGE_ZOOM = 3;
-
-/** Rounded to the step, so that a hundred steps up and down land on the limits exactly. */
-function clampRate(rate: number): number {
-  return Math.min(MAX_RATE, Math.max(MIN_RATE, Math.round(rate * 100) / 100));
-}
 
 /**
  * The viewer of guideline pictures, question photos or a document: pages that swipe sideways with page dots, each
@@ -73,8 +63,7 @@ export class CommonHazardComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly curIndex = signal(0);
   readonly rate = signal(MIN_RATE);
   readonly showMore = signal(false);
-  /** Each page's picture zoom, by page. */
-  readonly zoom = signal<Partial<Record<number, number>>>({});
+  readonly zoom = signal<PageZoom>({});
   readonly pageCount = signal<number | undefined>(undefined);
 
   private readonly pager = viewChild<ElementRef<HTMLElement>>('pager');
@@ -122,15 +111,7 @@ export class CommonHazardComponent implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     const pager = this.pager()?.nativeElement;
-    const start = this.curIndex();
-    if (!pager || start < 1) return;
-    // The modal builds the viewer while hidden, when the pager has no width and a scroll stays on the first page.
-    this.startScroll = new ResizeObserver(() => {
-      if (!pager.clientWidth) return;
-      pager.scrollLeft = start * pager.clientWidth;
-      this.startScroll?.disconnect();
-    });
-    this.startScroll.observe(pager);
+    if (pager) this.startScroll = scrollToPageOnceLaidOut(pager, this.curIndex());
   }
 
   ngOnDestroy(): void {
@@ -148,24 +129,18 @@ export class CommonHazardComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** The pager settled on a page: it becomes the current one and the description closes. */
   onPagerScroll(pager: HTMLElement): void {
-    if (!pager.clientWidth) return;
-    const page = Math.round(pager.scrollLeft / pager.clientWidth);
-    if (page === this.curIndex() || page < 0 || page >= this.maxLength) return;
+    const page = settledPage(pager);
+    if (page === undefined || page === this.curIndex() || page < 0 || page >= this.maxLength) return;
     this.curIndex.set(page);
     this.showMore.set(false);
   }
 
   onPinchEvent(event: PinchEvent): void {
-    const step = event.type === 'pinchout' ? RATE_STEP : -RATE_STEP;
-    this.rate.update((rate) => clampRate(rate + step));
+    this.rate.update((rate) => pinchedRate(rate, event));
   }
 
-  /** A picture's zoom follows the fingers, between 1 and 3 times. */
   onPagePinch(position: number, event: PinchEvent): void {
-    this.zoom.update((zoom) => ({
-      ...zoom,
-      [position]: Math.min(MAX_PAGE_ZOOM, Math.max(MIN_PAGE_ZOOM, (zoom[position] ?? 1) * event.factor)),
-    }));
+    this.zoom.update((zoom) => pinchedPageZoom(zoom, position, event));
   }
 
   /** Back to the top of the description, then opened or closed. */
@@ -175,17 +150,8 @@ export class CommonHazardComponent implements OnInit, AfterViewInit, OnDestroy {
     this.showMore.update((more) => !more);
   }
 
-  async onError(error: unknown): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Show Error',
-      subHeader: error instanceof Error ? error.message : String((error as { message?: unknown })?.message ?? error),
-      backdropDismiss: false,
-      buttons: [{ text: 'OK', role: 'cancel' }],
-    });
-    await alert.present();
-    // The alert goes before the viewer beneath it.
-    await alert.onDidDismiss();
-    await this.close();
+  onError(error: unknown): Promise<void> {
+    return showErrorThenClose(this.alertCtrl, error, () => this.close());
   }
 
   async close(): Promise<void> {

@@ -3,7 +3,6 @@ import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ContentResizeDirective } from '../../../components/content-resize/content-resize-directive';
 import { BaseNavigationHeaderComponent } from '../../../components/page-header/base-navigation-header.component';
@@ -17,7 +16,8 @@ import { JwtAuthProvider } from '../../jwt/jwt-auth-provider';
 import { JwtHttpService } from '../../jwt/jwt-http-service';
 import { navigationState } from '../detail/jobsite-navigation-state';
 import type { GoNoGoParams } from '../jobsite-status-types';
-import { TeamMemberRecord, memberImageUrl } from './team-member-record';
+import { MemberSectionHeadComponent } from './member-section-head.component';
+import { TeamMemberRecord, memberImageUrl, tierTraining } from './team-member-record';
 
 export const TEAM_INFO_PATH = '/brelt/orvaneapi/team/getinfo';
 /** A header status that adds no buttons of its own. */
@@ -35,11 +35,11 @@ interface MemberDetailParams {
   imports: [
     IonHeader,
     IonContent,
-    IonIcon,
     TranslatePipe,
     DateFormatPipe,
     BaseNavigationHeaderComponent,
     ContentResizeDirective,
+    MemberSectionHeadComponent,
   ],
   templateUrl: './jobsite-member-detail-page.html',
   styleUrl: './jobsite-member-detail-page.scss',
@@ -82,6 +82,7 @@ export class JobsiteMemberDetailPage {
   readonly organizationFlag = signal(false);
   readonly workExperienceFlag = signal(false);
 
+  readonly tierTraining = tierTraining;
   readonly curDateFormat = DAY_FORMAT;
   readonly dateFormat = DAY_FORMAT;
 
@@ -137,11 +138,6 @@ export class JobsiteMemberDetailPage {
 
   onImgError(event: Event): void {
     this.jha.onImgError(event);
-  }
-
-  /** "Y" once the three-tier safety training is done. */
-  tierTraining(member: TeamMemberRecord | undefined): string {
-    return String(member?.TierSafetyTraining) === '1' ? 'Y' : 'N';
   }
 
   /** A "tel:" or "mailto:" address; an empty value gives no link. */

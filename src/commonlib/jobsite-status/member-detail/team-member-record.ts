@@ -1,4 +1,21 @@
-/** A member's record of the team service, as the member detail shows it. */
+/** One qualification of a member. */
+export interface TeamMemberQualification {
+  Jobtype?: string;
+  Certification?: string;
+  CertificationId?: string | number;
+  ExpiryDate?: string;
+  Status?: string;
+}
+
+/** One team a member works in. */
+export interface TeamMemberTeam {
+  ForemanName?: string;
+  ForemanExpiryDate?: string;
+  TeamStatus?: string;
+  TeamScore?: string | number;
+}
+
+/** A member's record as the team service keeps it ("team/getinfo"); the backend may send null for a missing part. */
 export interface TeamMemberRecord {
   LaborNameEn?: string;
   LaborNameLocal?: string;
@@ -12,30 +29,30 @@ export interface TeamMemberRecord {
   SafetyScore?: number | string;
   TierSafetyTraining?: number | string;
   InsuranceExpiryDate?: string;
-  Avatar?: { AvatarFileFileId?: number | string; AvatarFileId?: number | string };
-  QRCode?: { QRCodeFileFileId?: number | string; QRCodeFileId?: number | string };
-  Qualification?: {
-    Jobtype?: string;
-    Certification?: string;
-    CertificationId?: string;
-    ExpiryDate?: string;
-    Status?: string;
-  }[];
+  Avatar?: { AvatarFileFileId?: number | string; AvatarFileId?: number | string } | null;
+  QRCode?: { QRCodeFileFileId?: number | string; QRCodeFileId?: number | string } | null;
+  Qualification?: TeamMemberQualification[] | null;
   Organization?: {
     SubconCompanyName?: string;
     SubconCompanyId?: number | string;
     SubconCompanyStatus?: string;
     SpeedRunningInspectionFlag?: number | string;
     SpeedRunningInspectionNo?: string;
-    Team?: { ForemanName?: string; ForemanExpiryDate?: string; TeamStatus?: string; TeamScore?: number | string }[];
-  };
+    Team?: TeamMemberTeam[] | null;
+  } | null;
   WorkExperience?: {
     ExperienceInOtherCompetitor?: number | string;
     CompetitorName?: string;
     StartDate?: string;
-    ProductType?: string[];
-  };
+    ProductType?: string[] | null;
+  } | null;
   [field: string]: unknown;
+}
+
+/** The three-tier safety training: "Y" once done (1 as a number or as text), else "N". */
+export function tierTraining(member: TeamMemberRecord | undefined): 'Y' | 'N' {
+  const done = member?.TierSafetyTraining;
+  return done === 1 || done === '1' ? 'Y' : 'N';
 }
 
 /** The kind of file the file service serves for avatars and QR codes shown online. */

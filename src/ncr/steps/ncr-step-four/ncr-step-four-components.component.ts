@@ -1,9 +1,9 @@
 import { Component, Input, inject, signal } from '@angular/core';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonList } from '@ionic/angular/ion-list';
 import { NcrProvider } from '../../ncr-provider';
 import { NcrDetailData, NcrStep4Row } from '../../record/ncr-detail-data';
 import { NcrShownField, foldItems } from '../ncr-step-rows';
+import { NcrStepRowChipsComponent } from '../ncr-step-row-chips.component';
 import { NcrStepReturnItemsComponent, NcrStepShownFieldComponent } from '../ncr-step-shown.component';
 
 const ROW_FIELDS: NcrShownField[] = [
@@ -32,7 +32,7 @@ const ITEM_FIELDS: NcrShownField[] = [
 /** The factory's analysis of the returned material, one step-4 row at a time, read-only. */
 @Component({
   selector: 'ncr-step-four-components',
-  imports: [IonList, IonChip, NcrStepShownFieldComponent, NcrStepReturnItemsComponent],
+  imports: [IonList, NcrStepRowChipsComponent, NcrStepShownFieldComponent, NcrStepReturnItemsComponent],
   templateUrl: './ncr-step-four-components.component.html',
   styleUrl: '../ncr-steps.scss',
 })

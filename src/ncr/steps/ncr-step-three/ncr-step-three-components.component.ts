@@ -1,7 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -21,6 +20,7 @@ import { NcrSystemSetting } from '../../ncr-system-setting';
 import { NcrDetailData, NcrStep3Item, NcrStep3Row, blankNcrDetailData } from '../../record/ncr-detail-data';
 import { isEmpty, numberValue } from '../../record/ncr-values';
 import { toDecimal2 } from '../ncr-amount';
+import { NcrStepRowChipsComponent } from '../ncr-step-row-chips.component';
 import {
   applyZeroCostRule,
   dayOf,
@@ -86,12 +86,12 @@ function standByRow(): NcrStep3Row {
     IonItem,
     IonLabel,
     IonInput,
-    IonChip,
     IonIcon,
     IonButton,
     IonSegment,
     IonSegmentButton,
     DatePickerFieldComponent,
+    NcrStepRowChipsComponent,
     TranslatePipe,
   ],
   templateUrl: './ncr-step-three-components.component.html',
@@ -199,9 +199,9 @@ export class NcrStepThreeComponentsComponent {
     target[field] = value ?? '';
   }
 
-  /** A typed entry's value as the item holds it; an empty entry shows nothing. */
-  entryValue(item: NcrStep3Item, field: string): string | number {
-    const value = item[field];
+  /** A typed entry's value as the row or item holds it; an empty entry shows nothing. */
+  entryValue(target: NcrStep3Row | NcrStep3Item, field: string): string | number {
+    const value = target[field];
     return typeof value === 'string' || typeof value === 'number' ? value : '';
   }
 

@@ -1,5 +1,4 @@
 import { Component, Input, inject, signal } from '@angular/core';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -8,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NcrProvider } from '../../ncr-provider';
 import { NcrDetailData, NcrStep2Row } from '../../record/ncr-detail-data';
 import { NcrShownField, foldItems } from '../ncr-step-rows';
+import { NcrStepRowChipsComponent } from '../ncr-step-row-chips.component';
 import { NcrStepReturnItemsComponent, NcrStepShownFieldComponent } from '../ncr-step-shown.component';
 
 /** The dates of a step-2 row that are shown converted. */
@@ -57,10 +57,10 @@ export const STEP2_RETURN = 2;
   imports: [
     IonList,
     IonLabel,
-    IonChip,
     IonSegment,
     IonSegmentButton,
     TranslatePipe,
+    NcrStepRowChipsComponent,
     NcrStepShownFieldComponent,
     NcrStepReturnItemsComponent,
   ],

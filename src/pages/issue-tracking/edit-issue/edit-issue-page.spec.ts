@@ -17,7 +17,9 @@ import { NcrBasicInternetProvider } from '../../../ncr/host/ncr-basic-internet-p
 import { UnitProvider } from '../../../sync/unit-provider';
 import { UploadProvidersProvider } from '../../../sync/upload-providers-provider';
 import { provideSqlJsForTests } from '../../../testing/sql-js-for-tests';
+import { unitLabel } from './edit-entry';
 import { EditIssuePage } from './edit-issue-page';
+import { projectNameParts } from './project-name-parts';
 
 const LOCAL_USER = 3;
 const PROJECT = 4101;
@@ -246,9 +248,8 @@ describe('EditIssuePage', () => {
       expect(page.partList).toEqual([]);
       expect([page.disabled, page.isForeman, page.imageUploadComponentOptions.writeAble]).toEqual([false, true, true]);
       expect(page.headerDto()).toEqual({ title: 'Issue_Edit_Issue', selectedHeader: '', iconName: '', status: 20 });
-      expect(page.getWbsNo(record.ProjectName)).toBe('P-4101');
-      expect(page.getName(record.ProjectName)).toBe(' Harbour Tower');
-      expect(page.getUnitName(record.Units[0] as never)).toBe('C-510001(F-510001)-M-510001');
+      expect(projectNameParts(record.ProjectName)).toEqual({ wbsNo: 'P-4101', name: ' Harbour Tower' });
+      expect(unitLabel(record.Units[0] as never)).toBe('C-510001(F-510001)-M-510001');
     });
 
     it('reads the copy of the signed-in user only, and shows the opening record when there is none', async () => {

@@ -38,18 +38,9 @@ import { checkAlertText, issueCheckMessages } from '../new-issue/issue-validatio
 import { NcrPartData } from '../new-issue/ncr-part-data';
 import { FactoryEntry, IssuePart, NamedEntry, NewIssueRecord } from '../new-issue/new-issue-state';
 import { InitialValues, initialValues, setChangeFlags } from './change-flags';
-import {
-  CLOSED_STATUS,
-  editDateBounds,
-  entryPartList,
-  factoryOf,
-  isReadOnlyIssue,
-  unitLabel,
-  userDay,
-} from './edit-entry';
+import { CLOSED_STATUS, editDateBounds, entryPartList, factoryOf, isReadOnlyIssue, userDay } from './edit-entry';
 import { editPartState } from './edit-part-state';
-import { EDIT_ISSUE_SCREEN_IMPORTS } from './edit-issue-screen-imports';
-import { projectNameParts } from './project-name-parts';
+import { EDIT_FORM_IMPORTS } from '../issue-fields/edit-form-imports';
 import { raiseTabReturn } from '../raise-tab-root';
 
 /** The uploaded issue as the edit page changes it: the record, the flags it sends and the fields it adds. */
@@ -63,13 +54,6 @@ export type EditedIssue = NewIssueRecord & {
   SupportingDoc: DocumentEntry[];
   [field: string]: unknown;
 };
-
-/** One unit of an uploaded issue, as its unit line reads it. */
-export interface EditedIssueUnit {
-  ContractNo?: string;
-  FieldWBSNo?: string;
-  MFGWBSNO?: string;
-}
 
 /** What the page is opened with: a record or row that carries the issue's id, and the issue's project. */
 export interface EditIssueDetail {
@@ -94,7 +78,7 @@ function openingRecord(basicData: Record<string, unknown> | undefined): EditedIs
   selector: 'page-edit-issue',
   templateUrl: './edit-issue-page.html',
   styleUrl: './edit-issue-page.scss',
-  imports: EDIT_ISSUE_SCREEN_IMPORTS,
+  imports: EDIT_FORM_IMPORTS,
 })
 export class EditIssuePage implements OnInit {
   private readonly db = inject(DbService);
@@ -305,18 +289,6 @@ export class EditIssuePage implements OnInit {
     this.changed();
   }
 
-  getUnitName(unit: EditedIssueUnit): string {
-    return unitLabel(unit);
-  }
-
-  getWbsNo(projectName: string | undefined): string {
-    return projectNameParts(projectName).wbsNo;
-  }
-
-  getName(projectName: string | undefined): string {
-    return projectNameParts(projectName).name;
-  }
-
   idNCR3Flag(): boolean {
     return idNCR3Flag();
   }
@@ -326,10 +298,8 @@ export class EditIssuePage implements OnInit {
     return isOne(this.issueDetail.IsNcrIssue);
   }
 
-  /** The name of a part or NCR type in the interface language. */
-  nameOf(entry: Partial<NamedEntry> | undefined): string {
-    return nameByLanguage(entry, this.languageCode);
-  }
+  /** The name of a part or NCR type in the interface language; a function of its own, as the NCR type row is given it. */
+  readonly nameOf = (entry: Partial<NamedEntry> | undefined): string => nameByLanguage(entry, this.languageCode);
 
   changed(): void {
     this.version.update((value) => value + 1);

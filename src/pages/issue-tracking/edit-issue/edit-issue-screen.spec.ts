@@ -198,9 +198,9 @@ describe('EditIssuePage screen', () => {
       target!.dispatchEvent(new CustomEvent(type, { detail, bubbles: true }));
       await fixture.whenStable();
     };
-    /** The named rows of the content, from top to bottom. */
+    /** The named rows of the content, from top to bottom, the rows of the shared row groups among them. */
     const rows = () =>
-      all('ion-content > ion-list > *, ion-content > add-photo, .ncr-block > *')
+      all('ion-content > ion-list > *, ion-content > ion-list > * > ion-item, ion-content > add-photo, .ncr-block > *')
         .map(rowName)
         .filter((name) => name !== undefined);
     const strips = () =>
@@ -327,9 +327,11 @@ describe('EditIssuePage screen', () => {
       expect(find('.field-description .required-mark') !== null).toBe(descriptionMark);
       // Only the resolve and close dates carry marks outside the block; type, sub-type and priority have none.
       expect(
-        all('ion-content > ion-list > :has(.required-mark)')
+        all(
+          'ion-content > ion-list > :has(.required-mark), ion-content > ion-list > :not(.ncr-block) > ion-item:has(.required-mark)',
+        )
           .map(rowName)
-          .filter((name) => name !== 'field-description' && name !== 'ncr-block'),
+          .filter((name) => name !== undefined && name !== 'field-description' && name !== 'ncr-block'),
       ).toEqual(['field-resolve-date', ...after.filter((name) => name === 'field-close-date')]);
     });
 

@@ -16,6 +16,8 @@ import { dbServiceTestProviders, tableRows } from '../../../db/testing/open-db-s
 import { UnitProvider } from '../../../sync/unit-provider';
 import { UploadProvidersProvider } from '../../../sync/upload-providers-provider';
 import { provideSqlJsForTests } from '../../../testing/sql-js-for-tests';
+import { unitLabel } from '../edit-issue/edit-entry';
+import { projectNameParts } from '../edit-issue/project-name-parts';
 import { EditStopPage } from './edit-stop-page';
 
 const LOCAL_USER = 3;
@@ -230,11 +232,8 @@ describe('EditStopPage', () => {
       expect(page.stopTypeList.map((option) => option.value)).toEqual(['NI_OPS_STOPUNIT_TYPE_SITE', NOGO]);
       expect([page.stopStatusList.length, page.issueDeptList]).toEqual([2, ISSUE_INFO.IssueDeptList]);
       expect(page.headerDto()).toEqual({ title: 'Stop_Edit_Stop', selectedHeader: '', iconName: '', status: 20 });
-      expect([page.getWbsNo(record.ProjectName), page.getName(record.ProjectName)]).toEqual([
-        'P-4101',
-        'Harbour Tower',
-      ]);
-      expect(page.getUnitName(record.Units[0])).toBe('C-2(F-2)-M-2');
+      expect(projectNameParts(record.ProjectName)).toEqual({ wbsNo: 'P-4101', name: 'Harbour Tower' });
+      expect(unitLabel(record.Units[0])).toBe('C-2(F-2)-M-2');
     });
 
     it.each<[string, boolean, boolean, Record<string, unknown>]>([

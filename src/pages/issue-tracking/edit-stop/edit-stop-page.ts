@@ -27,14 +27,12 @@ import type { DocumentRecord } from '../../../sync/documents/document-record';
 import { ownFileUrls } from '../../../sync/replay/issue-attachments';
 import { UnitProvider } from '../../../sync/unit-provider';
 import { UploadProvidersProvider } from '../../../sync/upload-providers-provider';
-import { unitLabel } from '../edit-issue/edit-entry';
-import { projectNameParts } from '../edit-issue/project-name-parts';
 import { IssueOption, issueDateFormat } from '../issue-options/issue-options';
 import { checkAlertText } from '../new-issue/issue-validation';
 import { StopAnswerEntry, stopAnswerEntries } from '../new-stop-unit/stop-form';
 import { backendStopRow } from '../stop-unit/stop-unit-rows';
 import { StopUnitRecord } from '../stop-unit/stop-unit-record';
-import { EDIT_STOP_SCREEN_IMPORTS } from './edit-stop-screen-imports';
+import { EDIT_FORM_IMPORTS } from '../issue-fields/edit-form-imports';
 import {
   STOP_CLOSED_STATUS,
   StopInitialValue,
@@ -98,7 +96,7 @@ function openingRecord(basicData: Record<string, unknown> | undefined): EditedSt
   selector: 'page-edit-stop',
   templateUrl: './edit-stop-page.html',
   styleUrl: './edit-stop-page.scss',
-  imports: EDIT_STOP_SCREEN_IMPORTS,
+  imports: EDIT_FORM_IMPORTS,
 })
 export class EditStopPage implements OnInit, OnDestroy {
   private readonly db = inject(DbService);
@@ -295,18 +293,6 @@ export class EditStopPage implements OnInit, OnDestroy {
 
   deptChoice(): string[] {
     return deptChoice(this.stopDetail.RespDept);
-  }
-
-  getUnitName(unit: unknown): string {
-    return unitLabel(isPlainRecord(unit) ? unit : {});
-  }
-
-  getWbsNo(projectName: unknown): string {
-    return projectNameParts(projectName).wbsNo;
-  }
-
-  getName(projectName: unknown): string {
-    return projectNameParts(projectName).name;
   }
 
   changed(): void {

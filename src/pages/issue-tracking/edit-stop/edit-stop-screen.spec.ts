@@ -105,7 +105,7 @@ describe('EditStopPage screen', () => {
     const find = (selector: string) => element.querySelector<HTMLElement>(selector);
     const all = (selector: string) => [...element.querySelectorAll<HTMLElement>(selector)];
     const rows = () =>
-      all('ion-content > ion-list > *, ion-content > add-photo')
+      all('ion-content > ion-list > *, ion-content > ion-list > * > ion-item, ion-content > add-photo')
         .map(rowName)
         .filter((name) => name !== undefined);
     const pickers = () =>

@@ -9,7 +9,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ContentResizeDirective } from '../../../components/content-resize/content-resize-directive';
@@ -17,9 +16,10 @@ import { DatePickerFieldComponent } from '../../../components/date-picker-field/
 import { CommonFooterComponentsComponent } from '../../../components/footer/common-footer-components.component';
 import { BaseNavigationHeaderComponent } from '../../../components/page-header/base-navigation-header.component';
 import { AddPhotoComponent } from '../../../installation/add-photo/add-photo.component';
+import { DescriptionRowComponent } from './description-row.component';
 import { NcrBlockComponent } from './ncr-block.component';
 
-/** What both issue forms are drawn with: header, footer, the field controls, the attachment strip and the NCR block. */
+/** What both issue forms are drawn with: header, footer, the field controls, the attachment strip, the description and the NCR block. */
 export const ISSUE_FORM_IMPORTS = [
   IonHeader,
   IonContent,
@@ -31,7 +31,6 @@ export const ISSUE_FORM_IMPORTS = [
   IonSelect,
   IonSelectOption,
   IonInput,
-  IonTextarea,
   IonToggle,
   IonButton,
   TranslatePipe,
@@ -40,5 +39,6 @@ export const ISSUE_FORM_IMPORTS = [
   CommonFooterComponentsComponent,
   DatePickerFieldComponent,
   AddPhotoComponent,
+  DescriptionRowComponent,
   NcrBlockComponent,
 ];

@@ -1,21 +1,18 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { TranslateService } from '@ngx-translate/core';
 import { PageNavigator } from '../../../app/navigation/page-navigator';
 import { ContentResizeDirective } from '../../../components/content-resize/content-resize-directive';
 import { BaseNavigationHeaderComponent } from '../../../components/page-header/base-navigation-header.component';
-import { HeaderDto } from '../../../components/page-header/header-dto';
 import { AppConstants } from '../../../core/app-constants';
-import { SingleFlight } from '../../../core/single-flight';
 import { DbService } from '../../../db/db-service';
-import { ProjectListReads } from '../project-list-reads';
 import { TeamAssignmentComponentsComponent } from '../team-assignment/team-assignment-components.component';
 import { TeamAssignmentRow } from '../team-assignment/team-assignment-row';
+import { TeamProjectListPage } from '../team-assignment/team-project-list-page';
 
 /**
- * The user's stored projects, from which the team is taken off units. A project opens its unit page when it has
- * units assigned to the team; the others say that nobody is appointed there.
+ * The user's stored projects in the database's order, from which the team is taken off units. A project opens its
+ * unit page when it has units assigned to the team; the others say that nobody is appointed there.
  */
 @Component({
   selector: 'page-team-demobilization',
@@ -28,46 +25,25 @@ import { TeamAssignmentRow } from '../team-assignment/team-assignment-row';
   ],
   templateUrl: './team-demobilization-page.html',
 })
-export class TeamDemobilizationPage implements OnDestroy {
+export class TeamDemobilizationPage extends TeamProjectListPage {
   private readonly db = inject(DbService);
   private readonly navigator = inject(PageNavigator);
-  private readonly translate = inject(TranslateService);
-  /** One unit page at a time. */
-  protected readonly opening = new SingleFlight();
 
-  readonly projectList = signal<TeamAssignmentRow[]>([]);
-  readonly headerDto = signal<HeaderDto>({
-    title: String(this.translate.instant('team_demobilization_text')),
-    selectedHeader: '',
-    iconName: 'zqzq-home',
-    status: 0,
-  });
-  private readonly reads = new ProjectListReads<TeamAssignmentRow>();
-
-  ionViewWillEnter(): void {
-    void this.getProjectList();
+  protected titleKey(): string {
+    return 'team_demobilization_text';
   }
 
-  ionViewWillLeave(): void {
-    this.reads.cancel();
+  protected readProjects(): Promise<TeamAssignmentRow[]> {
+    return this.db.queryProjectList(AppConstants.getLocalUserId());
   }
 
-  ngOnDestroy(): void {
-    this.reads.cancel();
-  }
-
-  /**
-   * Reads the live projects in the database's order. An empty read is tried again for a short while, since a sync
-   * run may be storing the projects anew; after that the page says there is no project.
-   */
-  async getProjectList(): Promise<void> {
-    this.projectList.set([]);
+  /** The rows pass a tap on only when marked; a project is marked when some of its units are assigned to the team. */
+  protected async markRows(rows: TeamAssignmentRow[]): Promise<void> {
     const uid = AppConstants.getLocalUserId();
-    const rows = await this.reads.read(
-      () => this.db.queryProjectList(uid),
-      (read) => this.markTeamUnits(read),
-    );
-    if (rows) this.projectList.set(rows);
+    for (const row of rows) {
+      const units = (await this.db.selectDemobilizeList(uid, row.ProjectId)) ?? [];
+      if (units.some((unit) => unit.UnitId !== null && unit.UnitId !== undefined)) row.hasLabor = true;
+    }
   }
 
   /** A row passed on by the project rows: the project's unit page. */
@@ -75,14 +51,5 @@ export class TeamDemobilizationPage implements OnDestroy {
     return this.opening.run(async () => {
       await this.navigator.push('TeamDemobilizationUnitPage', { ProjectInfoId: row.ProjectId });
     });
-  }
-
-  /** The rows pass a tap on only when marked; a project is marked when some of its units are assigned to the team. */
-  private async markTeamUnits(rows: TeamAssignmentRow[]): Promise<void> {
-    const uid = AppConstants.getLocalUserId();
-    for (const row of rows) {
-      const units = (await this.db.selectDemobilizeList(uid, row.ProjectId)) ?? [];
-      if (units.some((unit) => unit.UnitId !== null && unit.UnitId !== undefined)) row.hasLabor = true;
-    }
   }
 }

@@ -14,8 +14,8 @@ import { UserProvider } from '../../../core/user/user-provider';
 import { DbService } from '../../../db/db-service';
 import { SyncCenterProvidersProvider } from '../../../sync/sync-center-providers-provider';
 import { UnitProvider } from '../../../sync/unit-provider';
+import { TeamMemberRecord } from '../../../commonlib/jobsite-status/member-detail/team-member-record';
 import { addBlankIcons } from '../../../testing/blank-icons';
-import { TeamMemberDetail } from './team-member-detail';
 import { TeamMemberDetailPage } from './team-member-detail-page';
 
 addBlankIcons([
@@ -39,7 +39,7 @@ const ENGLISH: Record<string, string> = {
   Team_Experienced_Product_Type_Text: 'Experienced Product Type',
 };
 
-function record(fields: Partial<TeamMemberDetail> = {}): TeamMemberDetail {
+function record(fields: Partial<TeamMemberRecord> = {}): TeamMemberRecord {
   return {
     LaborNameEn: 'Ann Berg',
     LaborNameLocal: 'Anne Berg',
@@ -167,7 +167,7 @@ describe('TeamMemberDetailPage', () => {
   }
 
   /** The page entered with member 1001 and its record shown. */
-  async function shownWith(member: TeamMemberDetail = record()) {
+  async function shownWith(member: TeamMemberRecord = record()) {
     const detail = await open(1001);
     detail.enter();
     await detail.answer(await detail.request(), answerOf(member));

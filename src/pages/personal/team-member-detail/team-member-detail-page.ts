@@ -1,11 +1,11 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { navigationState } from '../../../commonlib/jobsite-status/detail/jobsite-navigation-state';
+import { MemberSectionHeadComponent } from '../../../commonlib/jobsite-status/member-detail/member-section-head.component';
+import { TeamMemberRecord, tierTraining } from '../../../commonlib/jobsite-status/member-detail/team-member-record';
 import { ContentResizeDirective } from '../../../components/content-resize/content-resize-directive';
 import { BaseNavigationHeaderComponent } from '../../../components/page-header/base-navigation-header.component';
 import { HeaderDto } from '../../../components/page-header/header-dto';
@@ -17,7 +17,7 @@ import { ToolProvider } from '../../../core/tool/tool-provider';
 import { TeamPictureDirective } from '../team-member-list/team-picture.directive';
 import { hasId } from '../team-member-list/team-member-summary';
 import { TeamProvider } from '../team-provider';
-import { TeamMemberDetail, listOf, teamMemberDetailOf, tierTraining } from './team-member-detail';
+import { listOf, teamMemberDetailOf } from './team-member-detail';
 
 export interface TeamMemberDetailParams {
   /** The member's id in the project assignment system. */
@@ -35,13 +35,12 @@ type SectionFlag = 'infoFlag' | 'qualificationFlag' | 'organizationFlag' | 'work
   imports: [
     IonHeader,
     IonContent,
-    IonIcon,
-    NgTemplateOutlet,
     TranslatePipe,
     UserDateFormatPipe,
     BaseNavigationHeaderComponent,
     ContentResizeDirective,
     TeamPictureDirective,
+    MemberSectionHeadComponent,
   ],
   templateUrl: './team-member-detail-page.html',
   styleUrl: './team-member-detail-page.scss',
@@ -57,7 +56,7 @@ export class TeamMemberDetailPage {
 
   readonly headerDto = signal<HeaderDto>({ title: '', status: 0 });
   readonly TeamMemberId = this.params.TeamMemberId;
-  readonly teamMemberDetail = signal<TeamMemberDetail | undefined>(undefined);
+  readonly teamMemberDetail = signal<TeamMemberRecord | undefined>(undefined);
   readonly avatarUrl = signal('');
   readonly QRCodeUrl = signal('');
   readonly infoFlag = signal(true);
@@ -82,7 +81,7 @@ export class TeamMemberDetailPage {
     this.loading = true;
     try {
       await this.safetyLoading.showSafetyLoading();
-      let member: TeamMemberDetail;
+      let member: TeamMemberRecord;
       try {
         const answer = await this.http.myHttpPost(
           this.http.getFullURL(ApiUrl.DownLoadTeamdetailUrl),
