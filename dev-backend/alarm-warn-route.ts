@@ -1,6 +1,7 @@
 import { BACKEND_TIME_PATTERN } from './project-texts';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { answered, BAD_REQUEST, refused } from './service-answers';
+import { actingForTokenUser, idField } from './token-user';
 
 export const ALARM_WARN_PATH = '/brelt/orvaneapi/project/warn';
 
@@ -50,4 +51,7 @@ function warn(body: Record<string, unknown>): BackendAnswer {
   return fault === undefined ? answered(null) : refused(BAD_REQUEST, fault);
 }
 
-export const alarmWarnRoute: Route = post(ALARM_WARN_PATH, (request) => warn(request.body));
+export const alarmWarnRoute: Route = actingForTokenUser(
+  post(ALARM_WARN_PATH, (request) => warn(request.body)),
+  idField('UserId'),
+);

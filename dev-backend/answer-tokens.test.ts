@@ -63,6 +63,25 @@ describe('answer tokens', () => {
     assert.equal((await call(backend.url, '/svc/login')).headers.get('authorization'), 'handler-token');
   });
 
+  it('ride on the answer an injected fault gives, once, and wait out a fault that only delays or drops', async () => {
+    const errorIdOf = async (answer: Promise<Response>) =>
+      verifiedPayload((await answer).headers.get('authorization'))['errorId'];
+    await backend.client.addAnswerToken({ path: '/svc/echo', count: 3, errorId: 4001 });
+    await backend.client.addFault({ path: '/svc/echo', status: 401 });
+    await backend.client.addFault({ path: '/svc/echo', body: '{"ErrorCode":' });
+    const refused = await call(backend.url);
+    assert.equal(refused.status, 401);
+    assert.equal(verifiedPayload(refused.headers.get('authorization'))['errorId'], 4001);
+    assert.equal(await errorIdOf(call(backend.url)), 4001);
+    await backend.client.addFault({ path: '/svc/echo', delayMs: 1 });
+    assert.equal(await errorIdOf(call(backend.url)), 4001);
+    await backend.client.addAnswerToken({ path: '/svc/echo', errorId: 4002 });
+    await backend.client.addFault({ path: '/svc/echo', drop: true });
+    await assert.rejects(call(backend.url));
+    assert.equal(await errorIdOf(call(backend.url)), 4002);
+    assert.equal((await call(backend.url)).headers.get('authorization'), null);
+  });
+
   it('are forgotten on reset', async () => {
     await backend.client.addAnswerToken({ path: '/svc/echo', errorId: 3001, operation: 1 });
     await backend.client.reset();

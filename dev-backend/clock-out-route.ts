@@ -3,6 +3,7 @@ import { NOT_ON_TEAM } from './project-routes';
 import { BACKEND_TIME_PATTERN } from './project-texts';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { answered, BAD_REQUEST, refused } from './service-answers';
+import { actingForTokenUser, idField } from './token-user';
 
 export const CLOCK_OUT_PATH = '/brelt/orvaneapi/clock/clockout';
 
@@ -57,5 +58,8 @@ function clockOut(catalogue: ProjectCatalogue, body: Record<string, unknown>): B
 }
 
 export function clockOutRoute(catalogue: ProjectCatalogue): Route {
-  return post(CLOCK_OUT_PATH, (request) => clockOut(catalogue, request.body));
+  return actingForTokenUser(
+    post(CLOCK_OUT_PATH, (request) => clockOut(catalogue, request.body)),
+    idField('UserId'),
+  );
 }

@@ -1,5 +1,6 @@
 import { post, type BackendAnswer, type Route } from './route-types';
 import { answered } from './service-answers';
+import { actingForTokenUser, idField } from './token-user';
 
 export const CLOCK_GET_PATH = '/brelt/orvaneapi/clock/get';
 
@@ -72,5 +73,8 @@ function autoClockOutProjects(pending: AutoClockOuts, body: Record<string, unkno
 }
 
 export function clockGetRoute(pending: AutoClockOuts): Route {
-  return post(CLOCK_GET_PATH, (request) => autoClockOutProjects(pending, request.body));
+  return actingForTokenUser(
+    post(CLOCK_GET_PATH, (request) => autoClockOutProjects(pending, request.body)),
+    idField('UserId'),
+  );
 }

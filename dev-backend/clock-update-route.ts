@@ -1,6 +1,7 @@
 import type { AutoClockOuts } from './clock-services';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { answered, BAD_REQUEST, refused } from './service-answers';
+import { actingForTokenUser, idField } from './token-user';
 
 export const CLOCK_UPDATE_PATH = '/brelt/orvaneapi/clock/update';
 
@@ -40,5 +41,8 @@ function updateAutoClockOuts(pending: AutoClockOuts, body: Record<string, unknow
 }
 
 export function clockUpdateRoute(pending: AutoClockOuts): Route {
-  return post(CLOCK_UPDATE_PATH, (request) => updateAutoClockOuts(pending, request.body));
+  return actingForTokenUser(
+    post(CLOCK_UPDATE_PATH, (request) => updateAutoClockOuts(pending, request.body)),
+    idField('UserId'),
+  );
 }

@@ -86,9 +86,14 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
       send(res, 204, '', preflightHeaders(req));
       return;
     }
+    // A token ordered for the path rides on the next answer there, an injected one as much as a service's own.
+    const orderedToken = (): Record<string, string> => {
+      const token = controls.tokens.take(path);
+      return token ? { Authorization: signJwt(answerTokenPayload(token, new Date()), settings.tokenSigningKey) } : {};
+    };
     const fault = controls.faults.take(path);
     if (fault) record.fault = playedFault(fault);
-    if (fault && (await playFault(fault, req, res, cors, wait))) {
+    if (fault && (await playFault(fault, req, res, cors, wait, orderedToken))) {
       return;
     }
     const match = routes.match(method, path);
@@ -98,11 +103,7 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
         sendError(res, 401, refusal, cors);
         return;
       }
-      const token = controls.tokens.take(path);
-      const tokenHeader: Record<string, string> = token
-        ? { Authorization: signJwt(answerTokenPayload(token, new Date()), settings.tokenSigningKey) }
-        : {};
-      await runRoute(match.route, req, res, record, body, { settings, origin }, cors, tokenHeader);
+      await runRoute(match.route, req, res, record, body, { settings, origin }, cors, orderedToken());
     } else if (match.kind === 'wrong-method') {
       sendError(res, 405, `${path} takes ${match.allowed.join(', ')}`, { ...cors, Allow: match.allowed.join(', ') });
     } else if (method !== 'GET' && method !== 'HEAD') {

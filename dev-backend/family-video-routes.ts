@@ -5,6 +5,7 @@ import { get, post, type BackendAnswer, type Route } from './route-types';
 import { buildPdf } from './sample-documents';
 import { BAD_REQUEST, refused } from './service-answers';
 import type { DemoUser } from './settings';
+import { actingForTokenUser, idField, userIdOf } from './token-user';
 
 export const FAMILY_VIDEO_CONFIGURATION_PATH = '/pirel/api/familyvideo/defaultfile';
 /** An introduction file is asked for by this path, "/" and its id. */
@@ -137,8 +138,17 @@ function saveAnswer(body: Record<string, unknown>): BackendAnswer {
  */
 export function familyVideoRoutes(): Route[] {
   return [
-    get(FAMILY_VIDEO_CONFIGURATION_PATH, (request) => configurationAnswer(request.query['identifier'])),
+    actingForTokenUser(
+      get(FAMILY_VIDEO_CONFIGURATION_PATH, (request) => configurationAnswer(request.query['identifier'])),
+      (request) => {
+        const user = familyVideoUser(request.query['identifier']);
+        return typeof user === 'string' ? undefined : userIdOf(user['UserID']);
+      },
+    ),
     ...INTRODUCTION_FILES.map(introductionFileRoute),
-    post(FAMILY_VIDEO_SAVE_PATH, (request) => saveAnswer(request.body), { base64: true }),
+    actingForTokenUser(
+      post(FAMILY_VIDEO_SAVE_PATH, (request) => saveAnswer(request.body), { base64: true }),
+      idField('UserID'),
+    ),
   ];
 }

@@ -4,7 +4,8 @@ import { send } from './http-answers';
 
 /**
  * Plays a fault out on a request. Returns true when the fault answered it (or dropped it); a fault that only
- * delays returns false, and the request is then handled as usual.
+ * delays returns false, and the request is then handled as usual. `tokenHeader` is asked only when the fault
+ * answers, so a token ordered for the path rides on the answer that is actually sent.
  */
 export async function playFault(
   fault: Fault,
@@ -12,6 +13,7 @@ export async function playFault(
   res: ServerResponse,
   headers: Record<string, string>,
   wait: (ms: number) => Promise<void>,
+  tokenHeader: () => Record<string, string> = () => ({}),
 ): Promise<boolean> {
   if (fault.delayMs) {
     await wait(fault.delayMs);
@@ -25,6 +27,6 @@ export async function playFault(
   }
   const typeHeader: Record<string, string> =
     fault.body === undefined ? {} : { 'Content-Type': 'application/json; charset=utf-8' };
-  send(res, fault.status ?? 200, fault.body ?? '', { ...headers, ...typeHeader });
+  send(res, fault.status ?? 200, fault.body ?? '', { ...headers, ...tokenHeader(), ...typeHeader });
   return true;
 }

@@ -2,6 +2,7 @@ import type { FileAddUploads, FileAddUpload } from './file-add-uploads';
 import type { FormPart } from './multipart-form';
 import { multipartRoute } from './multipart-route';
 import type { Route } from './route-types';
+import { actingForTokenUser, formField } from './token-user';
 
 export const FILE_ADD_PATH = '/brelt/orvaneapi/file/add';
 
@@ -85,5 +86,8 @@ function received(
 
 /** The document upload: one file per multipart form, kept in memory for tests. */
 export function fileAddRoute(uploads: FileAddUploads): Route {
-  return multipartRoute(FILE_ADD_PATH, readUpload, (upload) => uploads.add(upload, new Date()));
+  return actingForTokenUser(
+    multipartRoute(FILE_ADD_PATH, readUpload, (upload) => uploads.add(upload, new Date())),
+    formField('UserId'),
+  );
 }

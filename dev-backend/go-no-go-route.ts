@@ -13,6 +13,7 @@ import {
   safetyAnswered,
 } from './jha-report-route';
 import { post, type BackendAnswer, type Route } from './route-types';
+import { actingForTokenUser, idField } from './token-user';
 
 export const GO_NO_GO_PATH = '/brelt/orvaneapi/project/getjha';
 
@@ -123,5 +124,8 @@ export function goNoGoAnswer(
 }
 
 export function goNoGoRoute(catalogue: ProjectCatalogue, verdicts: GoNoGoVerdicts, uploads: FileAddUploads): Route {
-  return post(GO_NO_GO_PATH, (request) => goNoGoAnswer(catalogue, verdicts, uploads, request.body));
+  return actingForTokenUser(
+    post(GO_NO_GO_PATH, (request) => goNoGoAnswer(catalogue, verdicts, uploads, request.body)),
+    idField('UserId'),
+  );
 }

@@ -11,6 +11,7 @@ import { BACKEND_TIME_PATTERN } from './project-texts';
 import { positiveId } from './jha-report-route';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { BAD_REQUEST, refused } from './service-answers';
+import { actingForTokenUser, idField } from './token-user';
 
 export const UPLOAD_GO_NO_GO_PATH = '/brelt/orvaneapi/project/uploadgonogo';
 
@@ -99,5 +100,8 @@ export function uploadGoNoGo(catalogue: ProjectCatalogue, verdicts: GoNoGoVerdic
 }
 
 export function goNoGoUploadRoute(catalogue: ProjectCatalogue, verdicts: GoNoGoVerdicts): Route {
-  return post(UPLOAD_GO_NO_GO_PATH, (request) => uploadGoNoGo(catalogue, verdicts, request.body));
+  return actingForTokenUser(
+    post(UPLOAD_GO_NO_GO_PATH, (request) => uploadGoNoGo(catalogue, verdicts, request.body)),
+    idField('UserId'),
+  );
 }

@@ -5,6 +5,7 @@ import { post, type BackendAnswer, type Route, type RouteRequest } from './route
 import { answered, BAD_REQUEST, refused } from './service-answers';
 import type { DemoUser } from './settings';
 import { InstallationEntryStamps, type InstallationRecord } from './installation-info-stamps';
+import { actingForTokenUser } from './token-user';
 
 export const INSTALLATION_INFO_PATH = '/brelt/orvaneapi/project/getinstallationinfo';
 
@@ -90,7 +91,7 @@ function installationInfo(
 /** The per-unit installation info download. */
 export function installationInfoRoute(catalogue: ProjectCatalogue): Route {
   const stamps = new InstallationEntryStamps();
-  return post(INSTALLATION_INFO_PATH, (request, context) => {
+  const route = post(INSTALLATION_INFO_PATH, (request, context) => {
     try {
       return installationInfo(catalogue, stamps, request, context.settings.demoUsers);
     } catch (error) {
@@ -98,4 +99,9 @@ export function installationInfoRoute(catalogue: ProjectCatalogue): Route {
       throw error;
     }
   });
+  // The service names its user by the sign-in name.
+  return actingForTokenUser(
+    route,
+    (request, context) => context.settings.demoUsers.find((user) => user.UserName === request.body['UserId'])?.UserId,
+  );
 }

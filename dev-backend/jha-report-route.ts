@@ -4,6 +4,7 @@ import type { ProjectCatalogue } from './project-catalogue';
 import type { ProjectMember, SeededProject } from './project-seed';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { BAD_REQUEST, refused } from './service-answers';
+import { actingForTokenUser, idField } from './token-user';
 
 export const JHA_REPORT_PATH = '/brelt/orvaneapi/project/getjhareport';
 
@@ -191,5 +192,8 @@ export function jhaReportAnswer(
 }
 
 export function jhaReportRoute(catalogue: ProjectCatalogue, uploads: FileAddUploads): Route {
-  return post(JHA_REPORT_PATH, (request) => jhaReportAnswer(catalogue, request.body, uploads));
+  return actingForTokenUser(
+    post(JHA_REPORT_PATH, (request) => jhaReportAnswer(catalogue, request.body, uploads)),
+    idField('UserId'),
+  );
 }

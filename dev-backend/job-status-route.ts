@@ -3,6 +3,7 @@ import type { SeededProject } from './project-seed';
 import { NOT_ON_TEAM } from './project-routes';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { answered, BAD_REQUEST, refused } from './service-answers';
+import { actingForTokenUser, idField } from './token-user';
 
 export const JOB_STATUS_PATH = '/brelt/orvaneapi/project/getjobstatus';
 
@@ -82,5 +83,8 @@ function jobStatus(catalogue: ProjectCatalogue, body: Record<string, unknown>): 
 }
 
 export function jobStatusRoute(catalogue: ProjectCatalogue): Route {
-  return post(JOB_STATUS_PATH, (request) => jobStatus(catalogue, request.body));
+  return actingForTokenUser(
+    post(JOB_STATUS_PATH, (request) => jobStatus(catalogue, request.body)),
+    idField('UserId'),
+  );
 }

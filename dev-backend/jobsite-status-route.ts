@@ -3,6 +3,7 @@ import type { ProjectCatalogue } from './project-catalogue';
 import type { ProjectMember, ProjectUnit, SeededProject } from './project-seed';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { BAD_REQUEST, refused } from './service-answers';
+import { actingForTokenUser, idField } from './token-user';
 
 export const JOBSITE_STATUS_PATH = '/brelt/orvaneapi/project/jobsiteStatus';
 
@@ -123,5 +124,8 @@ export function jobsiteStatusAnswer(
 }
 
 export function jobsiteStatusRoute(catalogue: ProjectCatalogue, verdicts: GoNoGoVerdicts): Route {
-  return post(JOBSITE_STATUS_PATH, (request) => jobsiteStatusAnswer(catalogue, verdicts, request.body));
+  return actingForTokenUser(
+    post(JOBSITE_STATUS_PATH, (request) => jobsiteStatusAnswer(catalogue, verdicts, request.body)),
+    idField('UserId'),
+  );
 }

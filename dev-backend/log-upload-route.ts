@@ -3,6 +3,7 @@ import type { FormPart } from './multipart-form';
 import { multipartRoute } from './multipart-route';
 import type { Route } from './route-types';
 import type { UploadedLogArchive, UploadedLogArchives } from './uploaded-log-archives';
+import { actingForTokenUser, formField } from './token-user';
 
 export const LOG_UPLOAD_PATH = '/brelt/trelmo/file/add';
 
@@ -40,9 +41,12 @@ function readUpload(parts: FormPart[], time: Date): UploadedLogArchive | string 
 
 /** The client log upload: a multipart form whose archive is kept for tests. */
 export function logUploadRoute(archives: UploadedLogArchives): Route {
-  return multipartRoute(
-    LOG_UPLOAD_PATH,
-    (parts) => readUpload(parts, new Date()),
-    (upload) => archives.add(upload),
+  return actingForTokenUser(
+    multipartRoute(
+      LOG_UPLOAD_PATH,
+      (parts) => readUpload(parts, new Date()),
+      (upload) => archives.add(upload),
+    ),
+    formField('UserID'),
   );
 }

@@ -1,6 +1,7 @@
 import type { MessageChannel, MessageQueues } from './message-queues';
 import { post, type Route, type RouteHandler } from './route-types';
 import { answered, BAD_REQUEST, refused } from './service-answers';
+import { actingForTokenUser, idField } from './token-user';
 
 export const MESSAGES_GET_PATH = '/brelt/orvaneapi/messages/get';
 export const SAVE_PUSH_INFO_PATH = '/brelt/orvaneapi/messages/savepushinfo';
@@ -39,5 +40,5 @@ export function messageRoutes(queues: MessageQueues): Route[] {
       queues.register(request.body, new Date());
       return answered(null);
     }),
-  ];
+  ].map((route) => actingForTokenUser(route, idField('UserId')));
 }

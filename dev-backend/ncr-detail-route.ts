@@ -3,6 +3,7 @@ import { findNcrReport, type NcrSeedReport } from './ncr-reports';
 import { positiveId } from './ncr-unit-info-route';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { BAD_REQUEST } from './service-answers';
+import { actingForTokenUser, idField } from './token-user';
 
 export const NCR_DETAIL_PATH = '/brelt/NcrApi/Ncrissue/getncrandissuesdetail';
 /** The refusal of an id that names no report the user sees. */
@@ -27,5 +28,9 @@ export function ncrDetailAnswer(reports: readonly NcrSeedReport[], body: Record<
 }
 
 export function ncrDetailRoute(reports: readonly NcrSeedReport[]): Route {
-  return post(NCR_DETAIL_PATH, (request) => ncrDetailAnswer(reports, request.body));
+  return actingForTokenUser(
+    post(NCR_DETAIL_PATH, (request) => ncrDetailAnswer(reports, request.body)),
+    idField('UserID'),
+    ncrRefused,
+  );
 }

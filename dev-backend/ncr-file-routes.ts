@@ -5,6 +5,7 @@ import { ncrSeedFiles, type NcrSeedFile } from './ncr-reports';
 import { positiveId } from './ncr-unit-info-route';
 import { get, type BackendAnswer, type Route } from './route-types';
 import { BAD_REQUEST } from './service-answers';
+import { actingForTokenUser, formField, idField } from './token-user';
 
 export const NCR_FILE_ADD_PATH = '/brelt/NcrApi/file/add';
 export const NCR_FILE_GET_PATH = '/brelt/NcrApi/file/get';
@@ -80,7 +81,11 @@ export function readNcrUpload(parts: FormPart[]): Omit<NcrFileUpload, 'time'> | 
 
 /** The NCR attachment upload: one multipart form of files and text fields, kept as it arrived. */
 export function ncrFileAddRoute(uploads: NcrFileUploads): Route {
-  return multipartRoute(NCR_FILE_ADD_PATH, readNcrUpload, (upload) => uploads.add(upload, new Date()));
+  return actingForTokenUser(
+    multipartRoute(NCR_FILE_ADD_PATH, readNcrUpload, (upload) => uploads.add(upload, new Date())),
+    formField('UserID'),
+    ncrRefused,
+  );
 }
 
 interface ServedFile {
@@ -156,5 +161,5 @@ export function ncrFileGetRoutes(files: readonly NcrSeedFile[] = ncrSeedFiles())
   return [
     { ...get(NCR_FILE_GET_PATH, (request) => ncrFileGetAnswer(files, request.query)), answerFile },
     { ...get(REVIEW_FILE_GET_PATH, (request) => reviewFileGetAnswer(files, request.query)), answerFile },
-  ];
+  ].map((route) => actingForTokenUser(route, idField('UserID'), ncrRefused));
 }

@@ -3,6 +3,7 @@ import { ncrReportRowsOf, type NcrSeedReport } from './ncr-reports';
 import { positiveId } from './ncr-unit-info-route';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { BAD_REQUEST } from './service-answers';
+import { actingForTokenUser, idField } from './token-user';
 
 export const NCR_LIST_PATH = '/brelt/NcrApi/Ncrissue/getncrandissueslist';
 
@@ -24,5 +25,9 @@ export function ncrListAnswer(reports: readonly NcrSeedReport[], body: Record<st
 }
 
 export function ncrListRoute(reports: readonly NcrSeedReport[]): Route {
-  return post(NCR_LIST_PATH, (request) => ncrListAnswer(reports, request.body));
+  return actingForTokenUser(
+    post(NCR_LIST_PATH, (request) => ncrListAnswer(reports, request.body)),
+    idField('UserID'),
+    ncrRefused,
+  );
 }

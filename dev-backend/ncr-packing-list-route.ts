@@ -4,6 +4,7 @@ import { positiveId } from './ncr-unit-info-route';
 import type { ProjectCatalogue } from './project-catalogue';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { BAD_REQUEST } from './service-answers';
+import { actingForTokenUser, idField } from './token-user';
 
 export const NCR_PACKING_LIST_PATH = '/brelt/NcrApi/Ncrissue/getpackinglist';
 
@@ -29,5 +30,9 @@ export function ncrPackingListAnswer(catalogue: ProjectCatalogue, body: Record<s
 }
 
 export function ncrPackingListRoute(catalogue: ProjectCatalogue): Route {
-  return post(NCR_PACKING_LIST_PATH, (request) => ncrPackingListAnswer(catalogue, request.body));
+  return actingForTokenUser(
+    post(NCR_PACKING_LIST_PATH, (request) => ncrPackingListAnswer(catalogue, request.body)),
+    idField('UserId'),
+    ncrRefused,
+  );
 }

@@ -4,6 +4,7 @@ import { positiveId } from './ncr-unit-info-route';
 import type { ProjectCatalogue } from './project-catalogue';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { BAD_REQUEST } from './service-answers';
+import { actingForTokenUser, idField } from './token-user';
 
 const NCR_ISSUE = '/brelt/NcrApi/Ncrissue/';
 export const NCR_TRANSFER_SBL_PATH = `${NCR_ISSUE}transfersbl`;
@@ -289,5 +290,5 @@ export function ncrPartSearchRoutes(catalogue: ProjectCatalogue, fetches: NcrMat
     post(NCR_TRANSFER_MATERIAL_PATH, (request) => transferMaterialAnswer(fetches, request.body)),
     post(NCR_SEARCH_MATERIAL_PATH, (request) => searchMaterialAnswer(fetches, request.body)),
     post(NCR_LEVEL_OPTION_PATH, (request) => levelOptionAnswer(request.body)),
-  ];
+  ].map((route) => actingForTokenUser(route, idField('UserID'), ncrRefused));
 }

@@ -6,6 +6,7 @@ import { NCR_UNKNOWN_PROJECT, numberOf, positiveId } from './ncr-unit-info-route
 import type { ProjectCatalogue } from './project-catalogue';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { BAD_REQUEST } from './service-answers';
+import { actingForTokenUser, idField } from './token-user';
 
 const NCR_ISSUE_PATH = '/brelt/NcrApi/Ncrissue/';
 export const NCR_CONFIRM_PATH = `${NCR_ISSUE_PATH}confirm`;
@@ -171,5 +172,5 @@ export function ncrSendRoutes(store: NcrReportStore, catalogue: ProjectCatalogue
     post(NCR_UPLOAD_NCR_PATH, (request) => ncrUploadNcrAnswer(store, catalogue, request.body)),
     post(NCR_UPLOAD_ISSUE_PATH, (request) => ncrUploadIssueAnswer(store, request.body)),
     post(NCR_MAIL_PATH, (request) => ncrMailAnswer(store, request.body)),
-  ];
+  ].map((route) => actingForTokenUser(route, idField('UserID'), ncrRefused));
 }

@@ -3,6 +3,7 @@ import { ncrAnswered, ncrRefused } from './ncr-answers';
 import { positiveId } from './ncr-unit-info-route';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { BAD_REQUEST } from './service-answers';
+import { actingForTokenUser, idField } from './token-user';
 
 export const NCR_SETTING_PATH = '/brelt/NcrApi/Ncrissue/getsetting';
 
@@ -27,5 +28,9 @@ export function ncrSettingAnswer(body: Record<string, unknown>): BackendAnswer {
 }
 
 export function ncrSettingRoute(): Route {
-  return post(NCR_SETTING_PATH, (request) => ncrSettingAnswer(request.body));
+  return actingForTokenUser(
+    post(NCR_SETTING_PATH, (request) => ncrSettingAnswer(request.body)),
+    idField('UserID'),
+    ncrRefused,
+  );
 }

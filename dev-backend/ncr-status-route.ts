@@ -5,6 +5,7 @@ import { mayChangeNcrStatus } from './ncr-system-settings';
 import { numberOf, positiveId } from './ncr-unit-info-route';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { BAD_REQUEST } from './service-answers';
+import { actingForTokenUser, idField } from './token-user';
 
 export const NCR_UPDATE_STATUS_PATH = '/brelt/NcrApi/Ncrissue/updatestatus';
 /** The action codes of the status change: the status the report is to take. */
@@ -45,5 +46,9 @@ export function ncrStatusAnswer(reports: readonly NcrSeedReport[], body: Record<
 }
 
 export function ncrStatusRoute(reports: readonly NcrSeedReport[]): Route {
-  return post(NCR_UPDATE_STATUS_PATH, (request) => ncrStatusAnswer(reports, request.body));
+  return actingForTokenUser(
+    post(NCR_UPDATE_STATUS_PATH, (request) => ncrStatusAnswer(reports, request.body)),
+    idField('UserID'),
+    ncrRefused,
+  );
 }

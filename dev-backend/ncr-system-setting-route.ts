@@ -1,7 +1,8 @@
-import { ncrAnswered } from './ncr-answers';
+import { ncrAnswered, ncrRefused } from './ncr-answers';
 import type { NcrSystemSettings } from './ncr-system-settings';
 import { positiveId } from './ncr-unit-info-route';
 import { post, type Route } from './route-types';
+import { actingForTokenUser, idField } from './token-user';
 
 export const NCR_SYSTEM_SETTING_PATH = '/brelt/NcrApi/Ncrissue/getsystemsetting';
 
@@ -10,5 +11,9 @@ export const NCR_SYSTEM_SETTING_PATH = '/brelt/NcrApi/Ncrissue/getsystemsetting'
  * permissions are the asking user's.
  */
 export function ncrSystemSettingRoute(settings: NcrSystemSettings): Route {
-  return post(NCR_SYSTEM_SETTING_PATH, (request) => ncrAnswered(settings.result(positiveId(request.body['UserID']))));
+  return actingForTokenUser(
+    post(NCR_SYSTEM_SETTING_PATH, (request) => ncrAnswered(settings.result(positiveId(request.body['UserID'])))),
+    idField('UserID'),
+    ncrRefused,
+  );
 }

@@ -3,6 +3,7 @@ import { ncrUnitInfo } from './ncr-unit-data';
 import type { ProjectCatalogue } from './project-catalogue';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { BAD_REQUEST } from './service-answers';
+import { actingForTokenUser, idField } from './token-user';
 
 export const NCR_UNIT_INFO_PATH = '/brelt/NcrApi/Ncrissue/getunitinfo';
 /** The refusal of a project that the user is not on the team of. */
@@ -32,5 +33,9 @@ export function ncrUnitInfoAnswer(catalogue: ProjectCatalogue, body: Record<stri
 }
 
 export function ncrUnitInfoRoute(catalogue: ProjectCatalogue): Route {
-  return post(NCR_UNIT_INFO_PATH, (request) => ncrUnitInfoAnswer(catalogue, request.body));
+  return actingForTokenUser(
+    post(NCR_UNIT_INFO_PATH, (request) => ncrUnitInfoAnswer(catalogue, request.body)),
+    idField('UserID'),
+    ncrRefused,
+  );
 }

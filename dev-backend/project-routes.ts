@@ -5,6 +5,7 @@ import { packAnswer } from './project-packing';
 import { encodeAddress, encodeProjectName, BACKEND_TIME_PATTERN } from './project-texts';
 import { post, type BackendAnswer, type Route, type RouteRequest } from './route-types';
 import { answeredForEngine, BAD_REQUEST, refused } from './service-answers';
+import { actingForTokenUser, idField } from './token-user';
 
 export const PROJECT_SEARCH_PATH = '/brelt/orvaneapi/project/search';
 export const PROJECT_DOWNLOAD_PATH = '/brelt/orvaneapi/project/download';
@@ -105,5 +106,5 @@ export function projectRoutes(catalogue: ProjectCatalogue, verdicts: GoNoGoVerdi
       ),
       answerText: packAnswer,
     },
-  ];
+  ].map((route) => actingForTokenUser(route, idField('UserId')));
 }

@@ -6,6 +6,7 @@ import type { ProjectUploads } from './project-uploads';
 import { post, type Route } from './route-types';
 import { answered, BAD_REQUEST, refused } from './service-answers';
 import { keepUnitConfirmations } from './unit-confirmations';
+import { actingForTokenUser, idField } from './token-user';
 
 export const PROJECT_UPLOAD_PATH = '/brelt/orvaneapi/project/upload';
 
@@ -45,7 +46,7 @@ export function projectUploadRoute(
   projects?: ProjectCatalogue,
   foreignDocs?: ForeignIssueDocs,
 ): Route {
-  return post(PROJECT_UPLOAD_PATH, (request) => {
+  const route = post(PROJECT_UPLOAD_PATH, (request) => {
     const fault = projectUploadFault(request.body);
     if (fault) return refused(BAD_REQUEST, fault);
     const issues = request.body['IssueTracking'] as Fields[];
@@ -68,4 +69,5 @@ export function projectUploadRoute(
     if (projects) keepUnitConfirmations(projects, request.body, new Date());
     return answered(upload.result);
   });
+  return actingForTokenUser(route, idField('UserId'));
 }

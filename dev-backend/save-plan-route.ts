@@ -4,6 +4,7 @@ import type { DailyTask, SelfQuestion } from './project-seed';
 import { BACKEND_TIME_PATTERN } from './project-texts';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { answered, BAD_REQUEST, refused } from './service-answers';
+import { actingForTokenUser, idField } from './token-user';
 
 export const SAVE_PLAN_PATH = '/brelt/orvaneapi/project/saveplan';
 
@@ -179,5 +180,8 @@ function savePlan(catalogue: ProjectCatalogue, body: Entry): BackendAnswer {
 }
 
 export function savePlanRoute(catalogue: ProjectCatalogue): Route {
-  return post(SAVE_PLAN_PATH, (request) => savePlan(catalogue, request.body));
+  return actingForTokenUser(
+    post(SAVE_PLAN_PATH, (request) => savePlan(catalogue, request.body)),
+    idField('UserId'),
+  );
 }

@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { DevBackendClient } from '../dev-backend/dev-backend-client';
-import { FILE_ADD_PATH } from '../dev-backend/file-add-route';
 import { FILE_GET_PATH, keptDocumentIds } from '../dev-backend/file-get-route';
 import { callHook } from './app-hooks';
 import { e2eTest } from './harness';
+import { PNG, keepQuestionPhoto } from './question-photo-upload';
 import { storeTokenPair } from './stored-tokens';
 import { storeSignedInUser } from './stored-user';
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
 const HOST = 'page-e2e-jha-photos';
 const QUESTION_PHOTO = {
   Version: '1.2.10',
@@ -23,27 +19,13 @@ const QUESTION_PHOTO = {
   ClockInTime: '2026-01-05 07:30:00',
 };
 
-/** Keeps a question photo on the backend, as an earlier submission of the review would have. */
-async function keepQuestionPhoto(url: string, backend: DevBackendClient): Promise<void> {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(QUESTION_PHOTO)) form.append(name, value);
-  form.append('UploadFile', new Blob([PNG], { type: 'image/png' }), 'lamp.png');
-  const { accessToken } = await backend.mintTokenPair();
-  const answer = await fetch(`${url}${FILE_ADD_PATH}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${accessToken}` },
-    body: form,
-  });
-  assert.equal(((await answer.json()) as { ErrorCode: number }).ErrorCode, 0);
-}
-
 async function openHost(
   page: Page,
   url: string,
   backend: DevBackendClient,
   { FileFileId, FileId } = keptDocumentIds(0),
 ): Promise<string> {
-  await keepQuestionPhoto(url, backend);
+  await keepQuestionPhoto(url, backend, QUESTION_PHOTO, 'lamp.png');
   await storeSignedInUser(page, url, { UserID: 0 });
   const { accessToken } = await storeTokenPair(page, backend);
   // The library's client finds the backend where a login would have left its address.

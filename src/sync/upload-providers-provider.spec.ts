@@ -32,10 +32,7 @@ describe('UploadProvidersProvider.saveUploadFail', () => {
     vi.useFakeTimers({ now: new Date(2026, 2, 20, 10, 15, 30), toFake: ['Date'] });
     writeRequestLog = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
-      providers: [
-        ...databaseInBrowser(),
-        { provide: MyLogProvider, useValue: { writeRequestLog } },
-      ],
+      providers: [...databaseInBrowser(), { provide: MyLogProvider, useValue: { writeRequestLog } }],
     });
     db = TestBed.inject(DbService);
     uploads = TestBed.inject(UploadProvidersProvider);
@@ -102,11 +99,25 @@ describe('UploadProvidersProvider.saveUploadFail', () => {
     ['A%2BB', 'A B'],
     ['Tower 50%+x', 'Tower 50% x'],
     ['Caf%C3%A9', 'Café'],
+    ['%2541', '%41'],
   ])('stores the project name %j as %j', async (given, stored) => {
     await db.detectionUpgrade();
     await uploads.saveUploadFail(URL, PARAMS, SyncDataType.Upload, given, '', '1');
     expect((await db.queryReupload('1'))?.[0].ProjectName).toBe(stored);
   });
+
+  it.each(['A B C', '100% done', '%41', 'Rate%25', 'Lift Shaft'])(
+    'writes a row back with its stored name %j as it stands, under the newest run',
+    async (name) => {
+      await db.detectionUpgrade();
+      await addRun(1, '2026-03-20 09:00:00');
+      await uploads.requeueUploadFail(URL, PARAMS, SyncDataType.Upload, name, '', '1');
+      expect(await db.queryReupload('1')).toEqual([
+        expect.objectContaining({ Url: URL, Params: PARAMS, SyncTime: '2026-03-20 09:00:00', ProjectName: name }),
+      ]);
+      expect(await runFlags()).toEqual([[1, '2026-03-20 09:00:00', 0]]);
+    },
+  );
 
   it.each([
     ['nobody has signed in on this phone', undefined],

@@ -4,9 +4,9 @@ import { Clock } from '../core/clock';
 import { SyncDataType } from '../core/constants/sync-data-type';
 import { formatDateTime } from '../core/date-text';
 import { FailedUploadQueue } from '../core/http/failed-upload-queue';
-import { percentDecode } from '../core/http/percent-decoding';
 import { LOG_LEVELS } from '../core/log/log-constants';
 import { MyLogProvider } from '../core/log/my-log-provider';
+import { decodeProjectName } from '../core/text/project-name';
 import { positiveId } from '../db/db-id';
 import { DbService } from '../db/db-service';
 import { DbId } from '../db/db-id';
@@ -26,6 +26,15 @@ import type { QuestionPhotoFields, QuestionPhotoProject, QuestionPhotoTask } fro
 
 const MODULE = 'UploadProvidersProvider';
 const QUEUE_FAILED = '保存上传失败error';
+
+/** A failed request on its way into the queue. */
+interface FailedRequest {
+  url: string;
+  params: string;
+  type: SyncDataType;
+  projectId: string;
+  uid: string | null;
+}
 
 /** The uploads: project envelopes, their documents, and the queue of failed requests that the next run sends again. */
 @Injectable({ providedIn: 'root' })
@@ -146,6 +155,26 @@ export class UploadProvidersProvider extends FailedUploadQueue {
     projectId = '',
     uid: string | null = AppConstants.getLocalUserId(),
   ): Promise<void> {
+    await this.queueFailed({ url, params, type, projectId, uid }, decodeProjectName(projectName));
+  }
+
+  /**
+   * Writes a queue row that failed again back with its name as the row holds it: that name is decoded already, and
+   * decoding it once more would change a name such as "Rate%25" or break one such as "100% done".
+   */
+  async requeueUploadFail(
+    url: string,
+    params: string,
+    type: SyncDataType,
+    storedName: string,
+    projectId = '',
+    uid: string | null = AppConstants.getLocalUserId(),
+  ): Promise<void> {
+    await this.queueFailed({ url, params, type, projectId, uid }, storedName);
+  }
+
+  private async queueFailed(request: FailedRequest, projectName: string): Promise<void> {
+    const { url, params, type, projectId, uid } = request;
     if (positiveId(uid) === undefined) {
       this.reportUnqueued(url, params, type);
       return;
@@ -160,7 +189,7 @@ export class UploadProvidersProvider extends FailedUploadQueue {
       SyncTime: run?.StartTime ?? '',
       Type: type,
       ProjectId: projectId,
-      ProjectName: percentDecode(projectName).replace(/\+/g, ' '),
+      ProjectName: projectName,
     });
     if (!queued) this.log(`The failed request to ${url} could not be queued.`, LOG_LEVELS.LOG_LEVEL_INFO, params);
     if (run && !(await this.db.updateSyncStatusByClockInTime(uid, run.StartTime, 0))) {

@@ -6,7 +6,7 @@ import { SyncDataType } from '../../core/constants/sync-data-type';
 import { SyncItemResult } from '../../core/constants/sync-item-result';
 import { SyncStatus } from '../../core/constants/sync-status';
 import { EventProvider } from '../../core/event-provider';
-import { decodeFormValue } from '../../core/http/percent-decoding';
+import { decodeProjectName } from '../../core/text/project-name';
 import { MyLogProvider } from '../../core/log/my-log-provider';
 import { describeFailure } from '../../core/tool/error-text';
 import { DbService } from '../../db/db-service';
@@ -90,7 +90,7 @@ export class SyncProgressComponent implements AfterViewInit {
     const batch = await this.nextBatch();
     for (const entry of batch) {
       entry.isSuccess = SyncItemResult.init;
-      entry.ProjectName = decodeFormValue(String(entry.ProjectName ?? ''));
+      entry.ProjectName = decodeProjectName(entry.ProjectName);
     }
     this.tempDataList = batch;
     this.downloadList.update((entries) => [...entries, ...batch]);

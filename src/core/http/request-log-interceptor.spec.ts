@@ -323,6 +323,24 @@ describe('RequestLogInterceptor', () => {
     ]);
   });
 
+  // The queue writer decodes the name it is given once more, so an escaped percent sign comes out decoded twice.
+  it.each([
+    ['A%20B+C', 'A B C'],
+    ['50%+off', '50% off'],
+    ['%2541', 'A'],
+    ['Lift%2BShaft', 'Lift Shaft'],
+    [undefined, ''],
+  ])('queues a failed upload of the project %j under the name %j', async (name, stored) => {
+    const { send, backend, db } = setUp();
+    await addRuns(db);
+    const url = `${BASE}${UploadApiUrl.UploadUrl}`;
+    send(new HttpRequest('POST', url, envelope({ ...RECORD, ProjectName: name })));
+    backend.expectOne(url).flush('down', serviceUnavailable);
+    await vi.waitFor(async () =>
+      expect(await db.queryReupload('1')).toEqual([expect.objectContaining({ Url: url, ProjectName: stored })]),
+    );
+  });
+
   it('queues an upload answered with a server error status that reaches it as an answer', async () => {
     const { db, entries } = setUp();
     await addRuns(db);

@@ -22,7 +22,8 @@ import { BackendPathKeys } from './backend-path-keys';
 import { BaseInternetConstants } from './base-internet-constants';
 import { ExpiredTokenAlert } from './expired-token-alert';
 import { FailedUploadQueue } from './failed-upload-queue';
-import { decodeFormValue, percentDecode } from './percent-decoding';
+import { decodeProjectName } from '../text/project-name';
+import { percentDecode } from './percent-decoding';
 import { isPlainRecord } from './plain-record';
 import { queuedJson } from './queued-body';
 
@@ -158,7 +159,6 @@ export class RequestLogInterceptor implements HttpInterceptor {
     } catch {
       return '';
     }
-    const name = isPlainRecord(record) ? record['ProjectName'] : undefined;
-    return name === undefined || name === null ? '' : decodeFormValue(String(name));
+    return decodeProjectName(isPlainRecord(record) ? record['ProjectName'] : undefined);
   }
 }

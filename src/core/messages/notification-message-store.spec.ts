@@ -163,6 +163,100 @@ describe('NotificationMessageStore', () => {
     });
   });
 
+  describe('the read mark', () => {
+    const STOP = { MsgType: 'ZEL_STOP_CHG', Message: 'stop changed', DateAdded: '2027-01-02 08:00:00', StopId: 8101 };
+    const marks = (list: unknown) => (list as NotificationMessage[]).map((entry) => [entry.Message, entry.IsUnRead]);
+
+    it.each<[string, NotificationMessage[], NotificationMessage, unknown[][]]>([
+      [
+        'the entry with the same fields, written in another order',
+        [
+          { ...STOP, IsUnRead: 1 },
+          { ...STOP, Message: 'other stop', IsUnRead: 1 },
+        ],
+        { StopId: 8101, DateAdded: STOP.DateAdded, Message: STOP.Message, MsgType: STOP.MsgType, IsUnRead: 1 },
+        [
+          ['stop changed', 0],
+          ['other stop', 1],
+        ],
+      ],
+      [
+        'the first unread of two alike, one mark a tap',
+        [
+          { ...STOP, IsUnRead: 0 },
+          { ...STOP, IsUnRead: '1' },
+          { ...STOP, IsUnRead: 1 },
+        ],
+        { ...STOP, IsUnRead: 1 },
+        [
+          ['stop changed', 0],
+          ['stop changed', 0],
+          ['stop changed', 1],
+        ],
+      ],
+      [
+        'nothing for a message no longer stored or about another stop',
+        [{ ...STOP, IsUnRead: 1 }],
+        { ...STOP, StopId: 8102, IsUnRead: 1 },
+        [['stop changed', 1]],
+      ],
+    ])('marks %s', async (_, list, message, expected) => {
+      stored.set(KEY, list);
+      const written = await store.markStorageMessageRead(message);
+      expect(marks(stored.get(KEY))).toEqual(expected);
+      expect(written).toEqual(await store.getStorageMessage());
+    });
+
+    it('marks the list as stored when the mark is set, not the copy the message was read from', async () => {
+      stored.set(KEY, [{ ...STOP, IsUnRead: 1 }]);
+      const [shown] = await store.getStorageMessage();
+      await store.setMessage([{ Message: 'polled', DateAdded: '2027-01-03 08:00:00', IsUnRead: 1 }]);
+      shown.IsUnRead = 0;
+
+      const written = await store.markStorageMessageRead(shown);
+
+      const expected = [
+        ['polled', 1],
+        ['stop changed', 0],
+      ];
+      expect(marks(stored.get(KEY))).toEqual(expected);
+      expect(marks(written)).toEqual(expected);
+    });
+
+    it('keeps a message stored while the mark waits for its turn, and leaves the list as it was when refused', async () => {
+      const kv = TestBed.inject(KeyValueStore);
+      const set = kv.set.bind(kv);
+      let refuse = false;
+      kv.get = async <T>(key: string) => {
+        await new Promise((resolve) => setTimeout(resolve));
+        return structuredClone(stored.get(key) ?? null) as T;
+      };
+      kv.set = async <T>(key: string, value: T) => {
+        await new Promise((resolve) => setTimeout(resolve));
+        if (refuse) throw new Error('quota exceeded');
+        return set(key, value);
+      };
+      stored.set(KEY, [{ ...STOP, IsUnRead: 1 }]);
+      await Promise.all([
+        store.setMessage([{ Message: 'pushed', DateAdded: '2027-01-03 08:00:00', IsUnRead: 1 }]),
+        store.markStorageMessageRead({ ...STOP }),
+      ]);
+      expect(marks(stored.get(KEY))).toEqual([
+        ['pushed', 1],
+        ['stop changed', 0],
+      ]);
+
+      refuse = true;
+      await expect(
+        store.markStorageMessageRead({ Message: 'pushed', DateAdded: '2027-01-03 08:00:00' }),
+      ).rejects.toThrow('quota exceeded');
+      expect(marks(stored.get(KEY))).toEqual([
+        ['pushed', 1],
+        ['stop changed', 0],
+      ]);
+    });
+  });
+
   it('fails when the store cannot be read', async () => {
     TestBed.inject(KeyValueStore).get = async () => Promise.reject(new Error('the store is closed'));
     await expect(store.getStorageMessage()).rejects.toThrow('the store is closed');

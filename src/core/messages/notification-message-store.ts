@@ -50,9 +50,31 @@ export class NotificationMessageStore {
    * change of the list, so that a read mark set here cannot undo an entry added meanwhile. Fails when the store
    * cannot be read or written; the stored list is then as it was.
    */
-  updateStorageMessage(change: (stored: NotificationMessage[]) => NotificationMessage[]): Promise<void> {
+  async updateStorageMessage(change: (stored: NotificationMessage[]) => NotificationMessage[]): Promise<void> {
+    await this.change(change);
+  }
+
+  /**
+   * Marks the message read in the list as it is stored now, not in a copy read earlier, so that messages stored
+   * since that copy was read stay; completes with the list written (as `getStorageMessage` reads it). The stored
+   * entry is the one with the same fields, its read mark aside; of several such, the first unread one, so that a tap
+   * clears one mark. A message no longer stored changes nothing. Fails as `updateStorageMessage` fails.
+   */
+  markStorageMessageRead(message: NotificationMessage): Promise<NotificationMessage[]> {
+    const identity = identityOf(message);
+    return this.change((stored) => {
+      const at = stored.findIndex((entry) => Number(entry.IsUnRead) === 1 && identityOf(entry) === identity);
+      return at < 0 ? stored : stored.map((entry, index) => (index === at ? { ...entry, IsUnRead: 0 } : entry));
+    });
+  }
+
+  private change(change: (stored: NotificationMessage[]) => NotificationMessage[]): Promise<NotificationMessage[]> {
     const key = this.key();
-    return this.inTurn(key, async () => this.write(key, change(await this.read(key))));
+    return this.inTurn(key, async () => {
+      const list = change(await this.read(key));
+      await this.write(key, list);
+      return list;
+    });
   }
 
   private async read(key: string): Promise<NotificationMessage[]> {
@@ -82,6 +104,26 @@ export class NotificationMessageStore {
     const user = this.user.getUser();
     return [StorageKeys.STORAGE_MESSAGE_KEY, user?.UserID, user?.selectCou, user?.selectEnv].join('_');
   }
+}
+
+/**
+ * What tells one message from another: a server message carries no id of its own, so it is every field but the read
+ * mark, in a form that does not depend on the order the fields were written in.
+ */
+function identityOf(message: NotificationMessage): string {
+  return canonical(Object.fromEntries(Object.entries(message).filter(([field]) => field !== 'IsUnRead')));
+}
+
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const record = value as Record<string, unknown>;
+    const fields = Object.keys(record)
+      .filter((field) => record[field] !== undefined)
+      .sort();
+    return `{${fields.map((field) => `${JSON.stringify(field)}:${canonical(record[field])}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'undefined';
 }
 
 function newestFirst(a: NotificationMessage | null | undefined, b: NotificationMessage | null | undefined): number {

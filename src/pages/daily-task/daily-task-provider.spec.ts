@@ -10,7 +10,8 @@ import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-pr
 import { WarningProvidersProvider } from '../../safety/alarm/warning-providers-provider';
 import { provideSqlJsForTests } from '../../testing/sql-js-for-tests';
 import { LOCAL_USER, storeProject } from '../to-do/testing/todo-fixtures';
-import { DailyTaskProvider, decodeProjectName } from './daily-task-provider';
+import { DailyTaskProvider } from './daily-task-provider';
+import { decodeProjectName } from '../../core/text/project-name';
 import type { ProjectInfo, TeamMemberEntry } from './project-info';
 
 const ME = 501;
@@ -60,6 +61,10 @@ describe('DailyTaskProvider', () => {
     ['plain', 'plain'],
     ['100%', '100%'],
     ['%E0%A4%A', '%E0%A4%A'],
+    ['A%20B+C', 'A B C'],
+    ['Lift%2BShaft', 'Lift Shaft'],
+    ['%2541', '%41'],
+    ['50%+off', '50% off'],
   ])('decodes the stored name %j as %j, keeping text that does not decode', (stored, shown) => {
     expect(decodeProjectName(stored)).toBe(shown);
   });

@@ -9,6 +9,7 @@ import { formatDateTime, formatDay } from '../../core/date-text';
 import { EventProvider } from '../../core/event-provider';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
 import { SafetyLoadingProvider } from '../../core/loading/safety-loading-provider';
+import { decodeProjectName } from '../../core/text/project-name';
 import type { NotificationMessage } from '../../core/messages/notification-message';
 import { ToolProvider } from '../../core/tool/tool-provider';
 import { UserProvider } from '../../core/user/user-provider';
@@ -26,6 +27,8 @@ import { loadFullList } from './jha/jha-record';
 import { JhaRecordProvider } from './jha/jha-record-provider';
 import { PlanSavingProvider } from './plan-saving/plan-saving-provider';
 import type { JhaPdfRequest } from './plan-saving/save-plan-request';
+
+// Pages that show stored names have long taken the decoder from here.
 
 type Entry = Record<string, unknown>;
 
@@ -45,16 +48,6 @@ export interface OfflineClockOutFailure {
 
 function entries(value: unknown): Entry[] {
   return Array.isArray(value) ? value.filter((entry): entry is Entry => !!entry && typeof entry === 'object') : [];
-}
-
-/** A name as stored: percent-encoded with "+" for a blank. Text that does not decode is kept as it came. */
-export function decodeProjectName(name: unknown): string {
-  const text = String(name ?? '');
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
-  } catch {
-    return text;
-  }
 }
 
 /** Incomplete units first, then those the user is clocked in on, then planned ones; ties keep table order. */

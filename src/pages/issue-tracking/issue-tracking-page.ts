@@ -30,7 +30,7 @@ import { DbService } from '../../db/db-service';
 import { NcrHistoryRecordComponent } from '../../ncr/history/ncr-history-record.component';
 import { isQueuedIssue } from '../../sync/replay/queued-issue-submit';
 import { UnitProvider } from '../../sync/unit-provider';
-import { decodeProjectName } from '../daily-task/daily-task-provider';
+import { decodeProjectName } from '../../core/text/project-name';
 import { TodoProvidersProvider } from '../to-do/todo-providers-provider';
 import { idNCR3Flag } from './issue-options/issue-options';
 import { IssueTrackingProvider, ListedIssue, ListedStop } from './issue-tracking-provider';

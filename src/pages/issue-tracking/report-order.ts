@@ -1,4 +1,4 @@
-import { decodeProjectName } from '../daily-task/daily-task-provider';
+import { decodeProjectName } from '../../core/text/project-name';
 import { hasServerId } from './listed-report';
 
 export type SortWord = 'asc' | 'desc';

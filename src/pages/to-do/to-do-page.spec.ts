@@ -9,6 +9,7 @@ import { BaseInternetProvider } from '../../core/http/base-internet-provider';
 import { SafetyLoadingProvider } from '../../core/loading/safety-loading-provider';
 import { LocalStore } from '../../core/local-store';
 import type { NotificationMessage } from '../../core/messages/notification-message';
+import { NotificationMessageStore } from '../../core/messages/notification-message-store';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { ToolProvider } from '../../core/tool/tool-provider';
@@ -67,6 +68,7 @@ describe('ToDoPage', () => {
   let events: Events;
   let log: unknown[][];
   let stored: Record<string, unknown>;
+  let failingWrites: boolean;
   let answers: Answer[];
   let uploadResult: () => Promise<unknown>;
   let downloadResult: () => Promise<ProjectDownloadAnswer | undefined>;
@@ -136,10 +138,6 @@ describe('ToDoPage', () => {
   };
   const internet = {
     getMessage: vi.fn(async () => void log.push(['messages/get'])),
-    setStorageMessage: vi.fn(async (list: NotificationMessage[]) => {
-      log.push(['setStorageMessage', list.map((message) => message.IsUnRead)]);
-      stored[MESSAGE_KEY] = structuredClone(list);
-    }),
   };
   const analytics = {
     startTraceForFirebasePerformance: vi.fn(async (name: string) => (log.push(['startTrace', name]), true)),
@@ -157,6 +155,7 @@ describe('ToDoPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     log = [];
     stored = {};
+    failingWrites = false;
     answers = [];
     uploadResult = async () => ({ ErrorCode: 0, Result: {} });
     downloadResult = async () => undefined;
@@ -170,7 +169,18 @@ describe('ToDoPage', () => {
       providers: [
         ...dbServiceTestProviders(provideSqlJsForTests()),
         provideTranslateService(),
-        { provide: KeyValueStore, useValue: { get: async (key: string) => stored[key] ?? null } },
+        {
+          provide: KeyValueStore,
+          useValue: {
+            get: async (key: string) => structuredClone(stored[key] ?? null),
+            set: async (key: string, value: unknown) => {
+              if (failingWrites) throw new Error('quota exceeded');
+              log.push(['store', key, (value as NotificationMessage[]).map((message) => message.IsUnRead)]);
+              stored[key] = structuredClone(value);
+              return value;
+            },
+          },
+        },
         { provide: BaseInternetProvider, useValue: internet },
         { provide: ToolProvider, useValue: tool },
         { provide: PageNavigator, useValue: navigator },
@@ -516,13 +526,65 @@ describe('ToDoPage', () => {
       log = [];
       await page.readMessage(page.notificationList()[1]);
       expect(log).toEqual([
-        ['setStorageMessage', [1, 0]],
+        ['store', MESSAGE_KEY, [1, 0]],
         ['publish', 'BadgeCountNotification', 1],
         ['publish', BADGE_COUNT, 1],
         ['chooseFunction', 'second'],
       ]);
       expect(page.unReadNotificationCount()).toBe(1);
       expect((stored[MESSAGE_KEY] as NotificationMessage[]).map((message) => message.IsUnRead)).toEqual([1, 0]);
+    });
+
+    it('keeps, shows and counts a message stored after the list was shown', async () => {
+      stored[MESSAGE_KEY] = [
+        { MsgType: 'ZEL_SYNC_FAIL', Message: 'shown', IsUnRead: 1, DateAdded: '2026-01-05 10:00:00' },
+        { MsgType: 'ZEL_SYNC_FAIL', Message: 'read before', IsUnRead: 0, DateAdded: '2026-01-04 10:00:00' },
+      ];
+      const { page, element, shown, segments } = await open();
+      page.tabValue.set(NOTIFICATION_SEGMENT);
+      await shown();
+      // A polled warning is stored; nothing asks the list on screen to reload.
+      await TestBed.inject(NotificationMessageStore).setMessage([
+        { MsgType: 'ZEL_NO_RESPONSE_WARNING', Message: 'polled', IsUnRead: 1, DateAdded: '2026-01-06 08:00:00' },
+      ]);
+      expect(page.notificationList()).toHaveLength(2);
+
+      await page.readMessage(page.notificationList()[0]);
+      await shown();
+
+      const marks = (list: NotificationMessage[]) => list.map((message) => [message.Message, message.IsUnRead]);
+      const expected = [
+        ['polled', 1],
+        ['shown', 0],
+        ['read before', 0],
+      ];
+      expect(marks(stored[MESSAGE_KEY] as NotificationMessage[])).toEqual(expected);
+      expect(marks(page.notificationList())).toEqual(expected);
+      expect(element.querySelectorAll('.notification-row')).toHaveLength(3);
+      expect(page.unReadNotificationCount()).toBe(1);
+      expect(segments()[1]).toBe('Notification(1)');
+      expect(published.at(-1)).toEqual([BADGE_COUNT, { channel: 'BadgeCountNotification', value: 1 }]);
+      expect(dispatch.chooseFunction).toHaveBeenCalledWith(expect.objectContaining({ Message: 'shown' }));
+    });
+
+    it('shows the read mark and goes on to the dispatch when the mark cannot be stored', async () => {
+      const list = [
+        { Message: 'first', IsUnRead: 1, DateAdded: '2026-01-05 10:00:00' },
+        { Message: 'second', IsUnRead: 1, DateAdded: '2026-01-04 10:00:00' },
+      ];
+      stored[MESSAGE_KEY] = list;
+      const { page } = await open();
+      failingWrites = true;
+      log = [];
+      await page.readMessage(page.notificationList()[1]);
+      expect(page.notificationList().map((message) => message.IsUnRead)).toEqual([1, 0]);
+      expect(page.unReadNotificationCount()).toBe(1);
+      expect(log).toEqual([
+        ['publish', 'BadgeCountNotification', 1],
+        ['publish', BADGE_COUNT, 1],
+        ['chooseFunction', 'second'],
+      ]);
+      expect(stored[MESSAGE_KEY]).toEqual(list);
     });
 
     it('acts once on a double tap while the first action runs, and again on a later tap', async () => {

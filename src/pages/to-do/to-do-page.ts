@@ -22,6 +22,7 @@ import { BaseInternetProvider } from '../../core/http/base-internet-provider';
 import { SafetyLoadingProvider } from '../../core/loading/safety-loading-provider';
 import { LocalStore } from '../../core/local-store';
 import type { NotificationMessage } from '../../core/messages/notification-message';
+import { NotificationMessageStore } from '../../core/messages/notification-message-store';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { ToolProvider } from '../../core/tool/tool-provider';
 import { UserProvider } from '../../core/user/user-provider';
@@ -74,6 +75,7 @@ export class ToDoPage {
   private readonly translate = inject(TranslateService);
   private readonly todo = inject(TodoProvidersProvider);
   private readonly internet = inject(BaseInternetProvider);
+  private readonly messages = inject(NotificationMessageStore);
   private readonly events = inject(Events);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly db = inject(DbService);
@@ -320,14 +322,21 @@ export class ToDoPage {
 
   // ---- Messages ----
 
-  /** Marks the message read, stores the list, publishes the count, then acts on the message. */
+  /**
+   * Marks the message read in the stored list, shows that list, publishes its count, then acts on the message. The
+   * mark goes into the list as stored now: a pushed, polled or fetched message stored since the list on screen was
+   * read stays, and shows. A mark that cannot be stored shows on the list on screen all the same.
+   */
   async readMessage(message: NotificationMessage): Promise<void> {
     message.IsUnRead = 0;
-    const list = this.notificationList();
-    this.notificationList.set([...list]);
-    await this.internet
-      .setStorageMessage(list)
-      .catch((error: unknown) => console.error('The read mark was not stored', error));
+    let list: NotificationMessage[];
+    try {
+      list = await this.messages.markStorageMessageRead(message);
+    } catch (error) {
+      console.error('The read mark was not stored', error);
+      list = [...this.notificationList()];
+    }
+    this.notificationList.set(list);
     const count = unreadCount(list);
     this.unReadNotificationCount.set(count);
     const payload = { channel: BadgeCountChannel.BADGE_COUNT_NOTIFICATION, value: count };

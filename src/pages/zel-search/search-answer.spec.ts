@@ -1,5 +1,6 @@
 import { base64ToText } from '../../core/tool/base64-text';
-import { decodeAddress, decodeProjectName, readSearchPage, sortByName } from './search-answer';
+import { decodeAddress, readSearchPage, sortByName } from './search-answer';
+import { decodeProjectName } from '../../core/text/project-name';
 
 const utf8Base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 
@@ -11,8 +12,9 @@ describe('search answer decoding', () => {
     ['an encoded percent sign, decoded once only', '100%25+Done', '100% Done'],
     ['a doubly encoded percent sign, decoded once only', 'Rate%2525', 'Rate%25'],
     ['letters beyond ASCII', 'K%C3%B8benhavn+Havn', 'København Havn'],
-    ['a broken escape, kept as it came', '50%+off', '50%+off'],
+    ['a broken escape, kept apart from its "+"', '50%+off', '50% off'],
     ['a cut multi-byte escape, kept as it came', 'Bad%E0%A4%A', 'Bad%E0%A4%A'],
+    ['an encoded percent sign before hex digits, decoded once only', '%2541', '%41'],
     ['no name', undefined, ''],
   ])('a project name with %s', (_case, encoded, shown) => {
     expect(decodeProjectName(encoded)).toBe(shown);
@@ -56,7 +58,7 @@ describe('search answer decoding', () => {
         UnitCounts: 4,
         isDownload: true,
       },
-      { ProjectId: 4102, ProjectName: '50%+off', Address: 'not base64!' },
+      { ProjectId: 4102, ProjectName: '50% off', Address: 'not base64!' },
       { ProjectId: '4103', ProjectName: 'Old Depot', Address: '', isDownload: true },
     ]);
     expect('isDownload' in page[1]).toBe(false);

@@ -1,3 +1,4 @@
+import { decodeProjectName } from '../../core/text/project-name';
 import { DbId } from '../../db/db-id';
 import { PAGE_SIZE } from './search-project-param';
 import { SearchProject } from './search-project';
@@ -12,19 +13,6 @@ export interface SearchAnswer {
 export interface PagingState {
   isNoMoreData: boolean;
   shouldEnableInfinite: boolean;
-}
-
-/**
- * A project name as the backend sends it: percent escapes decoded, then every "+" read as a blank. A name whose
- * escapes are broken keeps its text as it came, so that one bad record does not stop the whole list.
- */
-export function decodeProjectName(encoded: unknown): string {
-  const text = encoded == null ? '' : String(encoded);
-  try {
-    return decodeURIComponent(text).replace(/\+/g, ' ');
-  } catch {
-    return text;
-  }
 }
 
 /** An address sent as Base64 of UTF-8 text; absent reads as "", one that is not Base64 keeps its text. */

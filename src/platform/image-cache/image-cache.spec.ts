@@ -113,6 +113,33 @@ describe('ImageCache', () => {
     expect(logged).toEqual([expect.stringMatching(/could not be read from the cache/)]);
   });
 
+  describe('a picture fetched elsewhere', () => {
+    const PHOTO = 'https://live-cn.orvane.invalid/brelt/orvaneapi/file/get?FileFileId=31&Type=11&FileId=32';
+
+    it('is kept under its address with its type, replacing an earlier copy, and nothing is fetched', async () => {
+      const made: Blob[] = [];
+      vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => (made.push(blob as Blob), 'blob:kept'));
+      await cache().keep(PHOTO, new Blob(['older'], { type: 'image/png' }));
+      await cache().keep(PHOTO, new Blob(['<svg/>'], { type: 'image/svg+xml' }));
+      await cache().keep('', new Blob(['nameless']));
+
+      expect(fetched).not.toHaveBeenCalled();
+      expect(storage.addresses()).toEqual([PHOTO]);
+      await expect(cache().cachedAddress(PHOTO)).resolves.toBe('blob:kept');
+      expect(made[0].type).toBe('image/svg+xml');
+      await expect(made[0].text()).resolves.toBe('<svg/>');
+      expect(logged).toEqual([]);
+    });
+
+    it('completes and logs the address without its query when there is no Cache Storage', async () => {
+      vi.stubGlobal('caches', undefined);
+      await expect(cache().keep(PHOTO, new Blob(['picture']))).resolves.toBeUndefined();
+      expect(logged).toEqual([
+        `${PHOTO.replace(/\?.*$/, '')} could not be cached: this browser offers no Cache Storage`,
+      ]);
+    });
+  });
+
   it('clearing without Cache Storage completes and logs', async () => {
     vi.stubGlobal('caches', undefined);
     await expect(cache().clearCache()).resolves.toBeUndefined();

@@ -13,16 +13,22 @@ export class ImageCache {
   private readonly mylog = inject(MyLogProvider);
 
   /** Fetches the picture and keeps it, replacing an earlier copy of the same address. */
-  async preload(url: string): Promise<void> {
-    if (!url) return;
-    try {
-      const cache = await cacheStorage().open(CACHE_NAME);
+  preload(url: string): Promise<void> {
+    return this.put(url, async () => {
       const response = await fetch(url);
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      await cache.put(url, response);
-    } catch (error) {
-      this.log(`${loggable(url)} could not be cached: ${describe(error)}`);
-    }
+      return response;
+    });
+  }
+
+  /**
+   * Keeps a picture fetched elsewhere under its address, replacing an earlier copy: a service that wants the token
+   * cannot be asked by `preload`, whose plain fetch carries none.
+   */
+  keep(url: string, picture: Blob): Promise<void> {
+    // The copy keeps the picture's type, which a drawing (SVG) needs to show.
+    const headers: Record<string, string> = picture.type ? { 'Content-Type': picture.type } : {};
+    return this.put(url, async () => new Response(await picture.arrayBuffer(), { headers }));
   }
 
   /** The kept copy of the picture as an object address, which the caller revokes; null when no copy is kept. */
@@ -43,6 +49,16 @@ export class ImageCache {
       await cacheStorage().delete(CACHE_NAME);
     } catch (error) {
       this.log(`the picture cache could not be cleared: ${describe(error)}`);
+    }
+  }
+
+  private async put(url: string, picture: () => Promise<Response>): Promise<void> {
+    if (!url) return;
+    try {
+      const cache = await cacheStorage().open(CACHE_NAME);
+      await cache.put(url, await picture());
+    } catch (error) {
+      this.log(`${loggable(url)} could not be cached: ${describe(error)}`);
     }
   }
 

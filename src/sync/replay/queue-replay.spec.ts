@@ -274,6 +274,18 @@ describe('QueueReplay', () => {
       expect(logged).toContain(`sync upload json data fail error: ${JSON.stringify(TIMED_OUT)}`);
     });
 
+    // A stored name is decoded already: "100% done" was queued as 100%25+done, "%41" as %2541.
+    it.each(['A B C', '100% done', '%41', 'Rate%25', 'Lift Shaft'])(
+      'writes a timed-out row back under its stored name %j as it stands',
+      async (name) => {
+        await queue(uploadRow({ ProjectName: name }));
+        post.mockRejectedValueOnce(TIMED_OUT);
+        await replay.replayQueue(LOCAL_USER, () => false);
+        expect(await storedRows()).toEqual([expect.objectContaining({ Id: 2, ProjectName: name })]);
+        expect(messages()).toEqual([uploadFail(name)]);
+      },
+    );
+
     it.each([
       ['a refusal', { ErrorCode: '1001', ErrorInfo: 'outdated' }],
       ['an HTTP failure (the request chain queues it itself)', new HttpErrorResponse({ status: 500 })],

@@ -85,7 +85,8 @@ export class QueueReplay {
       await this.messages.saveMessage(this.uploadFailText(row.ProjectName));
       // The interceptor queues transport and HTTP failures itself, but never sees the client's own time-out.
       if (isTimeOut(failure)) {
-        await this.uploads.saveUploadFail(row.Url, params, SyncDataType.Upload, row.ProjectName, '', ownerOf(row));
+        const { Url, ProjectName } = row;
+        await this.uploads.requeueUploadFail(Url, params, SyncDataType.Upload, ProjectName, '', ownerOf(row));
       }
       if (isRefusal(failure)) await this.queuedIssues.refused(json, ownerOf(row));
       if (leavesTheQueue(failure)) await this.removeFromQueue(row);

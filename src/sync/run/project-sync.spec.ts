@@ -1,6 +1,8 @@
+import { HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { EventProvider } from '../../core/event-provider';
+import { BaseInternetProvider } from '../../core/http/base-internet-provider';
 import { LocalStore } from '../../core/local-store';
 import { MyLogProvider } from '../../core/log/my-log-provider';
 import { UserProvider } from '../../core/user/user-provider';
@@ -23,6 +25,14 @@ const NOW = '2027-01-01 10:15:30';
 const COMMON_FAIL = (shippedLanguageFile('en') as Record<string, string>)['Sync_Common_Fail_Message'];
 const EVENTS = ['RefreshSyncData', 'syncComplete', 'REF_PROJECT_LIST', 'SyncComplete'];
 
+/** The file service's answer carrying a picture. */
+const picture = (text: string, type = 'image/png') =>
+  new HttpResponse<ArrayBuffer>({
+    status: 200,
+    headers: new HttpHeaders({ 'Content-Type': type }),
+    body: new TextEncoder().encode(text).buffer as ArrayBuffer,
+  });
+
 const answerOf = (projectId: number, extra: Record<string, unknown> = {}): ProjectDownloadAnswer => ({
   Result: {
     ProjectId: projectId,
@@ -38,7 +48,9 @@ describe('ProjectSync', () => {
   let db: DbService;
   let download: ReturnType<typeof vi.fn>;
   let insertUnitAndProjectData: ReturnType<typeof vi.fn>;
-  let preloaded: string[];
+  let downloadFile: ReturnType<typeof vi.fn>;
+  let kept: Map<string, Blob>;
+  let logged: string[];
   let messages: string[];
   let published: string[];
 
@@ -46,16 +58,25 @@ describe('ProjectSync', () => {
     vi.useFakeTimers({ now: new Date(2027, 0, 1, 10, 15, 30), toFake: ['Date'] });
     download = vi.fn(async (project: { ProjectId: number }) => answerOf(project.ProjectId));
     insertUnitAndProjectData = vi.fn(async () => undefined);
-    preloaded = [];
+    downloadFile = vi.fn(async (url: string) => picture(`bytes of ${url}`));
+    kept = new Map();
+    logged = [];
     messages = [];
     published = [];
     TestBed.configureTestingModule({
       providers: [
         ...dbServiceTestProviders(provideSqlJsForTests()),
         provideTranslateService(),
-        { provide: MyLogProvider, useValue: { writeRequestLog: async () => undefined, saveLogLocal: async () => 0 } },
+        {
+          provide: MyLogProvider,
+          useValue: {
+            writeRequestLog: async () => undefined,
+            saveLogLocal: async (_heading: string, text: string) => logged.push(text),
+          },
+        },
         { provide: UnitProvider, useValue: { download, insertUnitAndProjectData } },
-        { provide: ImageCache, useValue: { preload: async (url: string) => void preloaded.push(url) } },
+        { provide: BaseInternetProvider, useValue: { downloadFile } },
+        { provide: ImageCache, useValue: { keep: async (url: string, blob: Blob) => void kept.set(url, blob) } },
         { provide: SyncFailureMessage, useValue: { saveMessage: async (text: string) => void messages.push(text) } },
       ],
     });
@@ -159,7 +180,36 @@ describe('ProjectSync', () => {
         },
         { QuestionId: 2, Photo: [] },
       ]);
-      expect(preloaded).toEqual([photo(31, 32), photo(33, 34)]);
+      // Fetched through the main client, which sends the token "file/get" wants, and kept as they came.
+      expect(downloadFile.mock.calls.map(([url]) => url)).toEqual([photo(31, 32), photo(33, 34)]);
+      await vi.waitFor(() => expect([...kept.keys()]).toEqual([photo(31, 32), photo(33, 34)]));
+      await expect(kept.get(photo(33, 34))!.text()).resolves.toBe(`bytes of ${photo(33, 34)}`);
+      expect(kept.get(photo(33, 34))!.type).toBe('image/png');
+    });
+
+    it.each<[string, () => unknown]>([
+      ['the service refuses with an HTTP error', () => Promise.reject(new HttpErrorResponse({ status: 401 }))],
+      ['the connection fails', () => Promise.reject(new HttpErrorResponse({ status: 0 }))],
+      [
+        'the service answers a JSON refusal',
+        async () => picture(JSON.stringify({ ErrorCode: 1, ErrorInfo: 'no file' }), 'application/json'),
+      ],
+      ['the service sends no bytes', async () => picture('')],
+    ])('keeps no photo, only logs, and the project still syncs when %s', async (_case, answer) => {
+      downloadFile.mockImplementation(answer);
+      download.mockResolvedValue(
+        answerOf(42, { SelfQuestion: [{ QuestionId: 1, Photo: [{ FileFileId: 31, FileId: 32 }] }] }),
+      );
+      const record: SyncDownloadRecord = { ProjectId: 42 };
+
+      await sync(record);
+
+      expect(record.isSuccess).toBe(1);
+      await vi.waitFor(() =>
+        expect(logged).toEqual([expect.stringMatching(/^a safety question photo was not cached/)]),
+      );
+      expect(kept.size).toBe(0);
+      expect(messages).toEqual([]);
     });
 
     it('books downloads that run at the same time, each on the list', async () => {

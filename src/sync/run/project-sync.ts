@@ -3,6 +3,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { AppConstants } from '../../core/app-constants';
 import { SyncItemResult } from '../../core/constants/sync-item-result';
 import { EventProvider } from '../../core/event-provider';
+import { BaseInternetProvider } from '../../core/http/base-internet-provider';
+import { refuseErrorAnswer } from '../../core/http/document-answer';
 import { MyLogProvider } from '../../core/log/my-log-provider';
 import { describeFailure } from '../../core/tool/error-text';
 import { UserProvider } from '../../core/user/user-provider';
@@ -35,6 +37,7 @@ export class ProjectSync {
   private readonly db = inject(DbService);
   private readonly users = inject(UserProvider);
   private readonly imageCache = inject(ImageCache);
+  private readonly internet = inject(BaseInternetProvider);
   private readonly runBook = inject(SyncRunBook);
   private readonly failureMessage = inject(SyncFailureMessage);
   private readonly events = inject(EventProvider);
@@ -73,7 +76,23 @@ export class ProjectSync {
   /** Photo addresses go into the answer before it is stored; the pictures themselves load in the background. */
   private preloadQuestionPhotos(answer: ProjectDownloadAnswer): void {
     const base = this.users.getUser()?.selectedurl ?? '';
-    for (const url of addQuestionPhotoUrls(answer.Result, base)) void this.imageCache.preload(url);
+    for (const url of addQuestionPhotoUrls(answer.Result, base)) void this.preloadQuestionPhoto(url);
+  }
+
+  /**
+   * "file/get" serves a photo only with the token, which the image cache's own fetch cannot send: the main client
+   * fetches it and the cache keeps its bytes under the address, where the safety question page finds it offline.
+   */
+  private async preloadQuestionPhoto(url: string): Promise<void> {
+    try {
+      const answer = await this.internet.downloadFile(url);
+      refuseErrorAnswer(answer);
+      if (!answer.body?.byteLength) throw new Error('the file service sent no bytes');
+      const type = answer.headers.get('Content-Type');
+      await this.imageCache.keep(url, new Blob([answer.body], type ? { type } : {}));
+    } catch (failure) {
+      this.log(`a safety question photo was not cached: ${describeFailure(failure)}`);
+    }
   }
 
   private book(uid: DbId, projectId: DbId): Promise<void> {

@@ -1,4 +1,4 @@
-import { decodeProjectName } from '../../daily-task/daily-task-provider';
+import { decodeProjectName } from '../../../core/text/project-name';
 
 /**
  * The two parts of a stored project name, "(" WBS number ")" project name. The text after the first "(" up to the

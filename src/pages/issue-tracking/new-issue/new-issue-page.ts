@@ -25,7 +25,7 @@ import { IssueAttachmentUploads } from '../../../sync/replay/issue-attachment-up
 import { IssueAnswerEntry, issueAnswerEntries } from '../../../sync/replay/issue-attachments';
 import { isQueuedIssue, QUEUED_ISSUE_STATUS, QueuedIssueSubmit } from '../../../sync/replay/queued-issue-submit';
 import { UnitProvider } from '../../../sync/unit-provider';
-import { decodeProjectName } from '../../daily-task/daily-task-provider';
+import { decodeProjectName } from '../../../core/text/project-name';
 import { UploadProvidersProvider } from '../../../sync/upload-providers-provider';
 import {
   IssueInfoLists,

@@ -3,7 +3,7 @@ import { isPlainRecord } from '../../../core/http/plain-record';
 import { UnitListRow } from '../../../db/statements/unit-list-statements';
 import type { DocumentRecord } from '../../../sync/documents/document-record';
 import { answerAttachments, ownFileUrls } from '../../../sync/replay/issue-attachments';
-import { decodeProjectName } from '../../daily-task/daily-task-provider';
+import { decodeProjectName } from '../../../core/text/project-name';
 import { STOP_NOGO_TYPE } from '../edit-stop/stop-edit-rules';
 import { backendDay } from '../new-issue/issue-entry';
 import { StopUnitRecord } from '../stop-unit/stop-unit-record';

@@ -48,6 +48,7 @@ describe('SafetyQuestionPage', () => {
   const showAlertMsg = vi.fn(async () => true);
   const confirmSize = vi.fn(async () => true);
   const auth = { getRequestUrl: vi.fn((): string | null => null) };
+  const cachedAddress = vi.fn(async (_url: string): Promise<string | null> => null);
   let fileRequests: string[];
 
   function setUp(questions: SafetyQuestion[] | undefined) {
@@ -71,6 +72,7 @@ describe('SafetyQuestionPage', () => {
 
   beforeEach(() => {
     auth.getRequestUrl.mockReturnValue(null);
+    cachedAddress.mockImplementation(async () => null);
     fileRequests = [];
     vi.clearAllMocks();
     sheets = [];
@@ -83,7 +85,7 @@ describe('SafetyQuestionPage', () => {
         { provide: PageNavigator, useValue: navigator },
         { provide: ToolProvider, useValue: { showAlertMsg, getSafeURL: (url: string) => url } },
         { provide: ModalController, useValue: {} },
-        { provide: ImageCache, useValue: { cachedAddress: async () => null } },
+        { provide: ImageCache, useValue: { cachedAddress } },
         { provide: JwtAuthProvider, useValue: auth },
         {
           provide: JwtHttpService,
@@ -265,6 +267,56 @@ describe('SafetyQuestionPage', () => {
         expect(blocks()[0].querySelector('.photo img')?.getAttribute('src')).toMatch(/^blob:/);
       });
       expect(fileRequests).toEqual([uploaded.FileUrl]);
+    });
+
+    describe('a backend photo the sync kept in the image cache', () => {
+      const uploaded: DocumentEntry = {
+        FileUrl: 'https://backend.invalid/brelt/orvaneapi/file/get?FileFileId=1&Type=11&FileId=2',
+        FileId: 2,
+        Type: 'IMG',
+      };
+      let revoked: string[];
+
+      beforeEach(() => {
+        revoked = [];
+        vi.spyOn(URL, 'revokeObjectURL').mockImplementation((address) => void revoked.push(address));
+        auth.getRequestUrl.mockReturnValue('https://backend.invalid');
+        cachedAddress.mockImplementation(async (url) => (url === uploaded.FileUrl ? 'blob:kept-photo' : null));
+      });
+
+      afterEach(() => vi.restoreAllMocks());
+
+      it('shows from the copy, also in the viewer, looked up once, and the copy is freed with the page', async () => {
+        const viewer = vi.spyOn(ShowPageComponent, 'showImages').mockResolvedValue(undefined);
+        const local = newPhoto('new.jpg');
+        const { page, blocks, render, fixture } = enter([question(1, { Photo: [local, uploaded] })]);
+        const sources = () => [...blocks()[0].querySelectorAll('.photo img')].map((img) => img.getAttribute('src'));
+        await vi.waitFor(async () => {
+          await render();
+          expect(sources()).toEqual([local.Base64, 'blob:kept-photo']);
+        });
+
+        // Back from the issue page: the copy found stays, not looked up again.
+        page.ionViewWillEnter();
+        await render();
+        expect(cachedAddress.mock.calls).toEqual([[uploaded.FileUrl]]);
+        blocks()[0].querySelectorAll<HTMLElement>('.photo-open')[1].click();
+        await Promise.resolve();
+        expect(viewer).toHaveBeenCalledWith(expect.anything(), 'Question 1', [local.Base64, 'blob:kept-photo'], [], 1);
+
+        expect(revoked).not.toContain('blob:kept-photo');
+        fixture.destroy();
+        expect(revoked).toContain('blob:kept-photo');
+      });
+
+      it('frees a copy found only after the page was left', async () => {
+        let found!: (address: string) => void;
+        cachedAddress.mockImplementation(() => new Promise((resolve) => (found = resolve)));
+        const { fixture } = enter([question(1, { Photo: [uploaded] })]);
+        fixture.destroy();
+        found('blob:late-photo');
+        await vi.waitFor(() => expect(revoked).toEqual(['blob:late-photo']));
+      });
     });
 
     it("opens the viewer on the question's photos at the tapped one, titled with the question", async () => {

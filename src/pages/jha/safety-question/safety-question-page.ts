@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,6 +19,7 @@ import { ToolProvider } from '../../../core/tool/tool-provider';
 import { AddPhotoComponent } from '../../../installation/add-photo/add-photo.component';
 import { FileOption } from '../../../installation/add-photo/file-option';
 import type { DocumentEntry } from '../../../installation/document-entry';
+import { ImageCache } from '../../../platform/image-cache/image-cache';
 import type { DailyTaskData } from '../../daily-task/daily-task-data';
 import { DailyTaskProvider } from '../../daily-task/daily-task-provider';
 import type { JhaProject } from '../../daily-task/jha/jha-record';
@@ -38,6 +39,7 @@ const UNITS_TAB = 'UnitListPage';
 const ISSUE_PAGE = 'NewIssuePage';
 /** Photos one question may hold. */
 const PHOTO_LIMIT = 10;
+const WEB_ADDRESS = /^https?:\/\//i;
 
 /**
  * The critical safety checks of the day, the last step before clock-in. The answers and photos are written straight
@@ -62,12 +64,13 @@ const PHOTO_LIMIT = 10;
   templateUrl: './safety-question-page.html',
   styleUrl: './safety-question-page.scss',
 })
-export class SafetyQuestionPage {
+export class SafetyQuestionPage implements OnDestroy {
   private readonly dailyTask = inject(DailyTaskProvider);
   private readonly navigator = inject(PageNavigator);
   private readonly tool = inject(ToolProvider);
   private readonly translate = inject(TranslateService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly imageCache = inject(ImageCache);
 
   readonly headerDto = signal<HeaderDto>({
     title: this.translate.instant('safety_question_title'),
@@ -95,6 +98,10 @@ export class SafetyQuestionPage {
   readonly isAnswered = isAnswered;
   readonly isSet = isSet;
 
+  /** The image cache's copies of the backend's photos, by address, as object addresses this page revokes. */
+  private readonly keptPhotos = signal<ReadonlyMap<string, string>>(new Map());
+  private leftPage = false;
+
   /** Each time the page comes to the front, also back from the issue page. */
   ionViewWillEnter(): void {
     const project = this.dailyTask.projectInfo;
@@ -110,6 +117,13 @@ export class SafetyQuestionPage {
     for (const question of questions) if (!Array.isArray(question.Photo)) question.Photo = [];
     this.QuestionList.set(questions);
     this.recount();
+    void this.findKeptPhotos(questions);
+  }
+
+  ngOnDestroy(): void {
+    this.leftPage = true;
+    for (const kept of this.keptPhotos().values()) URL.revokeObjectURL(kept);
+    this.keptPhotos.set(new Map());
   }
 
   changeCheckValue(question: SafetyQuestion, value?: 0 | 1): void {
@@ -175,7 +189,7 @@ export class SafetyQuestionPage {
       ShowPageComponent.showImages(
         this.modalCtrl,
         String(question.QuestionName ?? ''),
-        (question.Photo ?? []).map((photo) => this.address(photo)),
+        (question.Photo ?? []).map((photo) => this.shownAddress(photo)),
         [],
         index,
       ),
@@ -183,11 +197,38 @@ export class SafetyQuestionPage {
   }
 
   /**
-   * What a thumbnail shows: the display address, else the file; an answer's photo on the backend is fetched with the
-   * token, which "file/get" wants.
+   * The photo's address: the display address, else the file. An answer's photo on the backend is fetched with the
+   * token, which "file/get" wants, when the image cache holds no copy of it.
    */
   address(photo: DocumentEntry): string {
     return photo.Base64 || photo.FileUrl || '';
+  }
+
+  /** The cached copy of the photo when the sync kept one, so that it shows offline; else its address. */
+  shownAddress(photo: DocumentEntry): string {
+    const address = this.address(photo);
+    return this.keptPhotos().get(address) ?? address;
+  }
+
+  /** Looks up the backend's photos in the image cache, those not found on an earlier entry. */
+  private async findKeptPhotos(questions: readonly SafetyQuestion[]): Promise<void> {
+    const wanted = new Set(
+      questions
+        .flatMap((question) => question.Photo ?? [])
+        .map((photo) => this.address(photo))
+        .filter((address) => WEB_ADDRESS.test(address) && !this.keptPhotos().has(address)),
+    );
+    const found = await Promise.all(
+      [...wanted].map(async (address) => [address, await this.imageCache.cachedAddress(address)] as const),
+    );
+    const kept = new Map(this.keptPhotos());
+    for (const [address, copy] of found) {
+      if (!copy) continue;
+      // The page was left meanwhile, or a lookup of an earlier entry found the same photo first.
+      if (this.leftPage || kept.has(address)) URL.revokeObjectURL(copy);
+      else kept.set(address, copy);
+    }
+    if (!this.leftPage) this.keptPhotos.set(kept);
   }
 
   private recount(): void {

@@ -5,7 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UserDateFormatPipe } from '../../../components/pipes/user-date-format-pipe';
-import { decodeProjectName } from '../../daily-task/daily-task-provider';
+import { decodeProjectName } from '../../../core/text/project-name';
 import type { CompleteUnitRow } from '../../../db/statements/unit-list-statements';
 import { OpenIssueRow, TodoComponentDto } from '../todo-component-dto';
 import { TodoProvidersProvider } from '../todo-providers-provider';

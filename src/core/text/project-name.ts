@@ -1,0 +1,11 @@
+import { percentDecode } from '../http/percent-decoding';
+
+/**
+ * A project name as the backend sends and the database keeps it: percent escapes decoded first, then every "+" read
+ * as a blank, so an escaped plus sign ends up a blank too. A name whose escapes are broken keeps its text, apart from
+ * the "+", so that one bad record neither stops a list nor loses its name.
+ */
+export function decodeProjectName(encoded: unknown): string {
+  const text = encoded == null ? '' : String(encoded);
+  return percentDecode(text).replace(/\+/g, ' ');
+}
