@@ -132,8 +132,27 @@ e2eTest(
     await questions.locator('base-navigation-header .header-back').click();
     await questions.waitFor({ state: 'detached' });
     await page.route('**/brelt/**', (route) => route.abort('internetdisconnected'));
-    await openQuestions(page);
+    const offline = await openQuestions(page);
     await photoDrawn(page, PIT_QUESTION);
     await page.unroute('**/brelt/**');
+
+    // Back in reach, without the kept copy: the viewer's picture tag cannot send the token, so the page fetches the
+    // photo with it for the viewer.
+    await offline.locator('base-navigation-header .header-back').click();
+    await offline.waitFor({ state: 'detached' });
+    await page.evaluate(async (photo) => {
+      for (const name of await caches.keys()) await (await caches.open(name)).delete(photo);
+    }, address);
+    const online = await openQuestions(page);
+    await photoDrawn(page, PIT_QUESTION);
+    await online.locator(`.question[data-question-id="${PIT_QUESTION}"] .photo-open`).first().click();
+    await page.waitForFunction(
+      () => {
+        const image = document.querySelector<HTMLImageElement>('ion-modal .viewer-page img');
+        return !!image && image.src.startsWith('blob:') && image.complete && image.naturalWidth > 0;
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
   },
 );

@@ -301,7 +301,7 @@ describe('SafetyQuestionPage', () => {
         await render();
         expect(cachedAddress.mock.calls).toEqual([[uploaded.FileUrl]]);
         blocks()[0].querySelectorAll<HTMLElement>('.photo-open')[1].click();
-        await Promise.resolve();
+        await vi.waitFor(() => expect(viewer).toHaveBeenCalled());
         expect(viewer).toHaveBeenCalledWith(expect.anything(), 'Question 1', [local.Base64, 'blob:kept-photo'], [], 1);
 
         expect(revoked).not.toContain('blob:kept-photo');
@@ -319,12 +319,50 @@ describe('SafetyQuestionPage', () => {
       });
     });
 
+    it('fetches a backend photo with no copy kept for the viewer, with the token, once; one that fails goes as its address', async () => {
+      const viewer = vi.spyOn(ShowPageComponent, 'showImages').mockResolvedValue(undefined);
+      auth.getRequestUrl.mockReturnValue('https://backend.invalid');
+      const photo = (id: number): DocumentEntry => ({
+        FileUrl: `https://backend.invalid/brelt/orvaneapi/file/get?FileFileId=${id}&Type=11&FileId=${id}`,
+        FileId: id,
+        Type: 'IMG',
+      });
+      const [shown, refused] = [photo(2), photo(3)];
+      const { blocks, render } = enter([question(1, { Photo: [shown, refused] })]);
+      await render();
+      const http = TestBed.inject(JwtHttpService);
+      const fetchFile = http.httpRequest.bind(http);
+      vi.spyOn(http, 'httpRequest').mockImplementation(async (...call: Parameters<JwtHttpService['httpRequest']>) => {
+        if (call[1] === refused.FileUrl) throw new Error('offline');
+        return fetchFile(...call);
+      });
+      fileRequests = [];
+      const openAt = async (position: number) => {
+        blocks()[0].querySelectorAll<HTMLElement>('.photo-open')[position].click();
+        await vi.waitFor(() => expect(viewer).toHaveBeenCalled());
+        const [, , urls, , index] = viewer.mock.calls[0];
+        viewer.mockClear();
+        return { urls, index };
+      };
+
+      const first = await openAt(1);
+      expect(first.index).toBe(1);
+      expect(first.urls[0]).toMatch(/^blob:/);
+      expect(first.urls[1]).toBe(refused.FileUrl);
+      expect(fileRequests).toEqual([shown.FileUrl]);
+
+      // The fetched copy is kept with the page; only the one that failed is tried again.
+      const second = await openAt(0);
+      expect(second.urls[0]).toBe(first.urls[0]);
+      expect(fileRequests).toEqual([shown.FileUrl]);
+    });
+
     it("opens the viewer on the question's photos at the tapped one, titled with the question", async () => {
       const viewer = vi.spyOn(ShowPageComponent, 'showImages').mockResolvedValue(undefined);
       const photos = [newPhoto('a.jpg'), { FileUrl: 'file:///b.jpg', Type: 'IMG' }];
       const { blocks } = enter([question(7, { QuestionName: 'Barricade in place?', Photo: photos })]);
       blocks()[0].querySelectorAll<HTMLElement>('.photo-open')[1].click();
-      await Promise.resolve();
+      await vi.waitFor(() => expect(viewer).toHaveBeenCalled());
       expect(viewer).toHaveBeenCalledWith(
         expect.anything(),
         'Barricade in place?',

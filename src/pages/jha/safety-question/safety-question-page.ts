@@ -10,6 +10,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PageNavigator } from '../../../app/navigation/page-navigator';
 import { JhaTokenSrcDirective } from '../../../commonlib/jha/photos/jha-token-src.directive';
+import { TokenPicture } from '../../../commonlib/jha/photos/token-picture';
 import { BaseNavigationHeaderComponent } from '../../../components/page-header/base-navigation-header.component';
 import { HeaderDto } from '../../../components/page-header/header-dto';
 import { ShowPageComponent } from '../../../components/show-page/show-page.component';
@@ -71,6 +72,7 @@ export class SafetyQuestionPage implements OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly modalCtrl = inject(ModalController);
   private readonly imageCache = inject(ImageCache);
+  private readonly tokenPicture = inject(TokenPicture);
 
   readonly headerDto = signal<HeaderDto>({
     title: this.translate.instant('safety_question_title'),
@@ -98,7 +100,10 @@ export class SafetyQuestionPage implements OnDestroy {
   readonly isAnswered = isAnswered;
   readonly isSet = isSet;
 
-  /** The image cache's copies of the backend's photos, by address, as object addresses this page revokes. */
+  /**
+   * Copies of the backend's photos by address, as object addresses this page revokes: those the image cache kept and
+   * those fetched for the viewer.
+   */
   private readonly keptPhotos = signal<ReadonlyMap<string, string>>(new Map());
   private leftPage = false;
 
@@ -185,15 +190,17 @@ export class SafetyQuestionPage implements OnDestroy {
   }
 
   showImages(question: SafetyQuestion, index: number): Promise<void> {
-    return this.flight.run(() =>
-      ShowPageComponent.showImages(
+    return this.flight.run(async () => {
+      const photos = question.Photo ?? [];
+      await this.fetchForViewer(photos);
+      await ShowPageComponent.showImages(
         this.modalCtrl,
         String(question.QuestionName ?? ''),
-        (question.Photo ?? []).map((photo) => this.shownAddress(photo)),
+        photos.map((photo) => this.shownAddress(photo)),
         [],
         index,
-      ),
-    );
+      );
+    });
   }
 
   /**
@@ -221,10 +228,37 @@ export class SafetyQuestionPage implements OnDestroy {
     const found = await Promise.all(
       [...wanted].map(async (address) => [address, await this.imageCache.cachedAddress(address)] as const),
     );
+    this.keepCopies(found);
+  }
+
+  /**
+   * The viewer's picture tags cannot send the token: a backend photo with no copy kept is fetched with it now and
+   * kept like a cached copy. One that cannot be fetched goes to the viewer as its address, which shows the error.
+   */
+  private async fetchForViewer(photos: readonly DocumentEntry[]): Promise<void> {
+    const wanted = new Set(
+      photos
+        .map((photo) => this.address(photo))
+        .filter((address) => !this.keptPhotos().has(address) && this.tokenPicture.needsToken(address)),
+    );
+    const fetched = await Promise.all(
+      [...wanted].map(async (address) => {
+        try {
+          return [address, URL.createObjectURL(await this.tokenPicture.fetch(address))] as const;
+        } catch (failure) {
+          console.warn('a photo could not be fetched for the viewer', failure);
+          return [address, null] as const;
+        }
+      }),
+    );
+    this.keepCopies(fetched);
+  }
+
+  private keepCopies(found: readonly (readonly [string, string | null])[]): void {
     const kept = new Map(this.keptPhotos());
     for (const [address, copy] of found) {
       if (!copy) continue;
-      // The page was left meanwhile, or a lookup of an earlier entry found the same photo first.
+      // The page was left meanwhile, or an earlier lookup or fetch found the same photo first.
       if (this.leftPage || kept.has(address)) URL.revokeObjectURL(copy);
       else kept.set(address, copy);
     }
