@@ -5,7 +5,8 @@ import { get, post, type BackendAnswer, type Route } from './route-types';
 import { buildPdf } from './sample-documents';
 import { BAD_REQUEST, refused } from './service-answers';
 import type { DemoUser } from './settings';
-import { actingForTokenUser, idField, userIdOf } from './token-user';
+import { positiveId } from './positive-id';
+import { actingForTokenUser, idField } from './token-user';
 
 export const FAMILY_VIDEO_CONFIGURATION_PATH = '/pirel/api/familyvideo/defaultfile';
 /** An introduction file is asked for by this path, "/" and its id. */
@@ -142,7 +143,7 @@ export function familyVideoRoutes(): Route[] {
       get(FAMILY_VIDEO_CONFIGURATION_PATH, (request) => configurationAnswer(request.query['identifier'])),
       (request) => {
         const user = familyVideoUser(request.query['identifier']);
-        return typeof user === 'string' ? undefined : userIdOf(user['UserID']);
+        return typeof user === 'string' ? undefined : positiveId(user['UserID']);
       },
     ),
     ...INTRODUCTION_FILES.map(introductionFileRoute),

@@ -3,15 +3,8 @@ import { FILE_GET_PATH, keptDocumentIds } from './file-get-route';
 import { GO_NO_GO_QUESTION_ID, reviewPics, type GoNoGoVerdicts } from './go-no-go-verdicts';
 import type { ProjectCatalogue } from './project-catalogue';
 import type { ProjectMember, SeededProject } from './project-seed';
-import {
-  dailyJha,
-  PIT_QUESTION,
-  picMembers,
-  picUnits,
-  positiveId,
-  reportedProject,
-  safetyAnswered,
-} from './jha-report-route';
+import { dailyJha, PIT_QUESTION, picMembers, picUnits, reportedProject, safetyAnswered } from './jha-report-route';
+import { positiveId } from './positive-id';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { actingForTokenUser, idField } from './token-user';
 

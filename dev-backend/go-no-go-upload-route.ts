@@ -8,7 +8,7 @@ import {
 import { REASONS, reviewRole } from './go-no-go-route';
 import type { ProjectCatalogue } from './project-catalogue';
 import { BACKEND_TIME_PATTERN } from './project-texts';
-import { positiveId } from './jha-report-route';
+import { positiveId } from './positive-id';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { BAD_REQUEST, refused } from './service-answers';
 import { actingForTokenUser, idField } from './token-user';

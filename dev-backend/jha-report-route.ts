@@ -1,6 +1,7 @@
 import type { FileAddUploads } from './file-add-uploads';
 import { FILE_GET_PATH, keptDocumentIds } from './file-get-route';
 import type { ProjectCatalogue } from './project-catalogue';
+import { positiveId } from './positive-id';
 import type { ProjectMember, SeededProject } from './project-seed';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { BAD_REQUEST, refused } from './service-answers';
@@ -15,11 +16,6 @@ export const PIT_QUESTION = { QuestionId: 301, QuestionName: 'Is the pit lit and
 /** The safety library's client takes any `ErrorCode` as a refusal, so a success carries none. */
 export function safetyAnswered(fields: Record<string, unknown>): BackendAnswer {
   return { ...fields, ErrorInfo: '' };
-}
-
-export function positiveId(value: unknown): number | undefined {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isInteger(number) && number > 0 ? number : undefined;
 }
 
 /**

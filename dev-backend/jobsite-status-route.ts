@@ -1,4 +1,5 @@
 import type { GoNoGoVerdicts } from './go-no-go-verdicts';
+import { positiveId } from './positive-id';
 import type { ProjectCatalogue } from './project-catalogue';
 import type { ProjectMember, ProjectUnit, SeededProject } from './project-seed';
 import { post, type BackendAnswer, type Route } from './route-types';
@@ -10,12 +11,6 @@ export const JOBSITE_STATUS_PATH = '/brelt/orvaneapi/project/jobsiteStatus';
 const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 /** The one member who has not answered the I-am-OK alarm: the installer on the project he is clocked in on. */
 const SILENT_PROJECT_ID = 4102;
-
-function userIdOf(body: Record<string, unknown>): number | undefined {
-  const value = body['UserId'];
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isInteger(number) && number > 0 ? number : undefined;
-}
 
 /** The members answered the alarm at a quarter to eight; before that hour of today, at midnight. */
 function lastResponseTime(day: string, now = new Date()): string {
@@ -115,7 +110,7 @@ export function jobsiteStatusAnswer(
   verdicts: GoNoGoVerdicts,
   body: Record<string, unknown>,
 ): BackendAnswer {
-  const userId = userIdOf(body);
+  const userId = positiveId(body['UserId']);
   if (userId === undefined) return refused(BAD_REQUEST, 'UserId must be a positive whole number');
   const day = body['SearchDate'];
   if (typeof day !== 'string' || !DAY_PATTERN.test(day)) return refused(BAD_REQUEST, 'SearchDate must be "YYYY-MM-DD"');

@@ -1,6 +1,6 @@
 import { ncrAnswered, ncrRefused } from './ncr-answers';
 import { findNcrReport, type NcrSeedReport } from './ncr-reports';
-import { positiveId } from './ncr-unit-info-route';
+import { positiveId } from './positive-id';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { BAD_REQUEST } from './service-answers';
 import { actingForTokenUser, idField } from './token-user';

@@ -2,7 +2,7 @@ import type { FormPart } from './multipart-form';
 import { multipartRoute } from './multipart-route';
 import { ncrRefused } from './ncr-answers';
 import { ncrSeedFiles, type NcrSeedFile } from './ncr-reports';
-import { positiveId } from './ncr-unit-info-route';
+import { positiveId } from './positive-id';
 import { get, type BackendAnswer, type Route } from './route-types';
 import { BAD_REQUEST } from './service-answers';
 import { actingForTokenUser, formField, idField } from './token-user';

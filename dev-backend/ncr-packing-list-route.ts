@@ -1,6 +1,6 @@
 import { ncrAnswered, ncrRefused } from './ncr-answers';
 import { ncrUnitInfo, packedParts } from './ncr-unit-data';
-import { positiveId } from './ncr-unit-info-route';
+import { positiveId } from './positive-id';
 import type { ProjectCatalogue } from './project-catalogue';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { BAD_REQUEST } from './service-answers';

@@ -1,6 +1,6 @@
 import { DEMO_PROJECT_SETTING } from './demo-server-settings';
 import { ncrAnswered, ncrRefused } from './ncr-answers';
-import { positiveId } from './ncr-unit-info-route';
+import { positiveId } from './positive-id';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { BAD_REQUEST } from './service-answers';
 import { actingForTokenUser, idField } from './token-user';

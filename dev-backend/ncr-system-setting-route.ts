@@ -1,6 +1,6 @@
 import { ncrAnswered, ncrRefused } from './ncr-answers';
 import type { NcrSystemSettings } from './ncr-system-settings';
-import { positiveId } from './ncr-unit-info-route';
+import { positiveId } from './positive-id';
 import { post, type Route } from './route-types';
 import { actingForTokenUser, idField } from './token-user';
 

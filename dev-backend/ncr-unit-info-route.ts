@@ -1,5 +1,6 @@
 import { ncrAnswered, ncrRefused } from './ncr-answers';
 import { ncrUnitInfo } from './ncr-unit-data';
+import { positiveId } from './positive-id';
 import type { ProjectCatalogue } from './project-catalogue';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { BAD_REQUEST } from './service-answers';
@@ -16,10 +17,6 @@ export function numberOf(value: unknown): number | undefined {
 }
 
 /** The NCR requests carry their ids as numbers or as texts. */
-export function positiveId(value: unknown): number | undefined {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isInteger(number) && number > 0 ? number : undefined;
-}
 
 /** The NCR service's unit records of every unit of one of the user's projects. */
 export function ncrUnitInfoAnswer(catalogue: ProjectCatalogue, body: Record<string, unknown>): BackendAnswer {

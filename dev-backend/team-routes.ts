@@ -1,4 +1,4 @@
-import { positiveId } from './jha-report-route';
+import { positiveId } from './positive-id';
 import type { ProjectCatalogue } from './project-catalogue';
 import type { ProjectUnit, SeededProject } from './project-seed';
 import { NOT_ON_TEAM } from './project-routes';

@@ -1,4 +1,5 @@
 import { parseMultipartForm } from './multipart-form';
+import { positiveId } from './positive-id';
 import type { BackendAnswer, Route, RouteContext, RouteRequest } from './route-types';
 import { refused } from './service-answers';
 import { callerOf } from './team-roster';
@@ -14,13 +15,7 @@ export type NamedUser = (
 
 /** The user id a field of the request record holds: a positive whole number, or a text of one. */
 export function idField(field: string): NamedUser {
-  return (request) => userIdOf(request.body[field]);
-}
-
-/** A positive whole number, or a text of one, as the user id; anything else names nobody. */
-export function userIdOf(value: unknown): number | undefined {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isInteger(number) && number > 0 ? number : undefined;
+  return (request) => positiveId(request.body[field]);
 }
 
 /**
@@ -56,7 +51,7 @@ export function formField(field: string): NamedUser {
     try {
       const parts = await parseMultipartForm(request.rawBody, request.headers['content-type']);
       const part = parts.find((each) => each.name === field);
-      return part && 'value' in part ? userIdOf(part.value) : undefined;
+      return part && 'value' in part ? positiveId(part.value) : undefined;
     } catch {
       return undefined;
     }

@@ -1,4 +1,5 @@
 import { getFileType } from '../../commonlib/file/mime-types';
+import { DocumentKind } from '../installation-flags';
 import { lastSegment, withoutQuery } from './file-types';
 
 /** The record of a picture picked from the library: named by its address without the query part. */
@@ -6,13 +7,20 @@ export function pickedPictureEntry(
   address: string,
   displayAddress: string,
   actionType?: string,
-): { FileUrl: string; FileName: string; Base64: string; Type: 'IMG'; FileType: string; actiontype?: string } {
+): {
+  FileUrl: string;
+  FileName: string;
+  Base64: string;
+  Type: typeof DocumentKind.IMG;
+  FileType: string;
+  actiontype?: string;
+} {
   const name = withoutQuery(lastSegment(address));
   return {
     FileUrl: address,
     FileName: name,
     Base64: displayAddress,
-    Type: 'IMG',
+    Type: DocumentKind.IMG,
     FileType: getFileType(name),
     actiontype: actionType,
   };

@@ -28,8 +28,6 @@ import { JhaRecordProvider } from './jha/jha-record-provider';
 import { PlanSavingProvider } from './plan-saving/plan-saving-provider';
 import type { JhaPdfRequest } from './plan-saving/save-plan-request';
 
-// Pages that show stored names have long taken the decoder from here.
-
 type Entry = Record<string, unknown>;
 
 /** One clock-out of the signed-in user from a project. */

@@ -203,10 +203,7 @@ export class SafetyQuestionPage implements OnDestroy {
     });
   }
 
-  /**
-   * The photo's address: the display address, else the file. An answer's photo on the backend is fetched with the
-   * token, which "file/get" wants, when the image cache holds no copy of it.
-   */
+  /** The photo's address: the display address, else the file. */
   address(photo: DocumentEntry): string {
     return photo.Base64 || photo.FileUrl || '';
   }
@@ -218,40 +215,48 @@ export class SafetyQuestionPage implements OnDestroy {
   }
 
   /** Looks up the backend's photos in the image cache, those not found on an earlier entry. */
-  private async findKeptPhotos(questions: readonly SafetyQuestion[]): Promise<void> {
-    const wanted = new Set(
-      questions
-        .flatMap((question) => question.Photo ?? [])
-        .map((photo) => this.address(photo))
-        .filter((address) => WEB_ADDRESS.test(address) && !this.keptPhotos().has(address)),
+  private findKeptPhotos(questions: readonly SafetyQuestion[]): Promise<void> {
+    return this.copyPhotos(
+      questions.flatMap((question) => question.Photo ?? []),
+      (address) => WEB_ADDRESS.test(address),
+      (address) => this.imageCache.cachedAddress(address),
     );
-    const found = await Promise.all(
-      [...wanted].map(async (address) => [address, await this.imageCache.cachedAddress(address)] as const),
-    );
-    this.keepCopies(found);
   }
 
   /**
-   * The viewer's picture tags cannot send the token: a backend photo with no copy kept is fetched with it now and
-   * kept like a cached copy. One that cannot be fetched goes to the viewer as its address, which shows the error.
+   * The viewer's picture tags cannot send the token, which "file/get" wants: a backend photo with no copy kept is
+   * fetched with it now and kept like a cached copy. One that cannot be fetched goes to the viewer as its address,
+   * which shows the error.
    */
-  private async fetchForViewer(photos: readonly DocumentEntry[]): Promise<void> {
-    const wanted = new Set(
-      photos
-        .map((photo) => this.address(photo))
-        .filter((address) => !this.keptPhotos().has(address) && this.tokenPicture.needsToken(address)),
-    );
-    const fetched = await Promise.all(
-      [...wanted].map(async (address) => {
+  private fetchForViewer(photos: readonly DocumentEntry[]): Promise<void> {
+    return this.copyPhotos(
+      photos,
+      (address) => this.tokenPicture.needsToken(address),
+      async (address) => {
         try {
-          return [address, URL.createObjectURL(await this.tokenPicture.fetch(address))] as const;
+          return URL.createObjectURL(await this.tokenPicture.fetch(address));
         } catch (failure) {
           console.warn('a photo could not be fetched for the viewer', failure);
-          return [address, null] as const;
+          return null;
         }
-      }),
+      },
     );
-    this.keepCopies(fetched);
+  }
+
+  /** Copies of the photos `wanted` picks that have none kept yet, each address once; a copy of null is none. */
+  private async copyPhotos(
+    photos: readonly DocumentEntry[],
+    wanted: (address: string) => boolean,
+    copyOf: (address: string) => Promise<string | null>,
+  ): Promise<void> {
+    const addresses = new Set(
+      photos
+        .map((photo) => this.address(photo))
+        .filter((address) => !this.keptPhotos().has(address) && wanted(address)),
+    );
+    this.keepCopies(
+      await Promise.all([...addresses].map(async (address) => [address, await copyOf(address)] as const)),
+    );
   }
 
   private keepCopies(found: readonly (readonly [string, string | null])[]): void {
