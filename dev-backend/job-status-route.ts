@@ -1,3 +1,4 @@
+import { positiveId } from './positive-id';
 import type { ProjectCatalogue } from './project-catalogue';
 import type { SeededProject } from './project-seed';
 import { NOT_ON_TEAM } from './project-routes';
@@ -10,11 +11,6 @@ export const JOB_STATUS_PATH = '/brelt/orvaneapi/project/getjobstatus';
 const MEMBER = 0;
 const TASK = 1;
 const UNIT = 2;
-
-function positiveId(value: unknown): number | undefined {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isInteger(number) && number > 0 ? number : undefined;
-}
 
 function ids(value: unknown): number[] {
   return Array.isArray(value) ? value.map(positiveId).filter((id): id is number => id !== undefined) : [];

@@ -6,20 +6,11 @@ import { NCR_DETAIL_PATH, NCR_UNKNOWN_REPORT } from './ncr-detail-route';
 import { NCR_REPORT_IDS } from './ncr-reports';
 import { NCR_FACTORY_MAP, NCR_SETTING_PATH } from './ncr-setting-route';
 import { FOREMAN_ID, INSTALLER_ID } from './project-seed';
-import { postRecord } from './testing/app-requests';
+import { ncrBasicData, postRecord } from './testing/app-requests';
 import { useFixtureBackend } from './testing/fixture-backend';
 
 /** The basic data that every NCR request carries, with the request's own fields. */
-const request = (changes: Record<string, unknown> = {}) => ({
-  AppVersion: '1.2.10',
-  UserId: String(INSTALLER_ID),
-  UserID: String(INSTALLER_ID),
-  AppCode: 'ZEL',
-  CountryCode: 'CN',
-  LanguageCode: 'en',
-  Token: null,
-  ...changes,
-});
+const request = (changes: Record<string, unknown> = {}) => ({ ...ncrBasicData(INSTALLER_ID, 'CN'), ...changes });
 
 const fromBase64 = (text: unknown) => Buffer.from(String(text), 'base64').toString('utf8');
 

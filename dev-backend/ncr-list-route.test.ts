@@ -4,20 +4,14 @@ import { appRoutes } from './app-routes';
 import { NCR_LIST_PATH } from './ncr-list-route';
 import { NCR_REPORT_IDS, ncrReportRowsOf, seededNcrReports } from './ncr-reports';
 import { FOREMAN_ID, INSTALLER_ID } from './project-seed';
-import { postRecord } from './testing/app-requests';
+import { ncrBasicData, postRecord } from './testing/app-requests';
 import { useFixtureBackend } from './testing/fixture-backend';
 
 /** The list body the NCR list sends: its page, then the basic data. */
 const request = (changes: Record<string, unknown> = {}, userId = INSTALLER_ID) => ({
   CurrentPage: 1,
   PageSize: 10,
-  AppVersion: '1.2.10',
-  UserId: String(userId),
-  UserID: String(userId),
-  AppCode: 'ZEL',
-  CountryCode: 'NO',
-  LanguageCode: 'en',
-  Token: null,
+  ...ncrBasicData(userId, 'NO'),
   ...changes,
 });
 

@@ -13,18 +13,10 @@ import {
 import { NCR_UNKNOWN_PROJECT } from './ncr-unit-info-route';
 import { FOREMAN_ID, INSTALLER_ID } from './project-seed';
 import { BAD_REQUEST } from './service-answers';
-import { postRecord } from './testing/app-requests';
+import { ncrBasicData, postRecord } from './testing/app-requests';
 import { useFixtureBackend } from './testing/fixture-backend';
 
-const basic = (userId = INSTALLER_ID) => ({
-  AppVersion: '1.2.10',
-  UserId: String(userId),
-  UserID: String(userId),
-  AppCode: 'ZEL',
-  CountryCode: 'NO',
-  LanguageCode: 'en',
-  Token: null,
-});
+const basic = (userId = INSTALLER_ID) => ncrBasicData(userId, 'NO');
 
 const HARBOUR_TOWER = 4101;
 const PICTURE = { FileName: 'IMG_0001.jpg', Base64: 'data:image/jpeg;base64,/9j/4AAQSkZJRg==' };

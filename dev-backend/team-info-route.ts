@@ -1,3 +1,4 @@
+import { positiveId } from './positive-id';
 import type { ProjectCatalogue } from './project-catalogue';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { BAD_REQUEST, refused } from './service-answers';
@@ -7,12 +8,6 @@ import { NOT_ALLOWED } from './team-routes';
 export const TEAM_INFO_PATH = '/brelt/orvaneapi/team/getinfo';
 /** The backend's refusal of a member it does not know. */
 export const UNKNOWN_MEMBER = 404;
-
-function memberIdOf(body: Record<string, unknown>): number | undefined {
-  const value = body['UserId'];
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isInteger(number) && number > 0 ? number : undefined;
-}
 
 /** The team service's record of a member, built from the member's entry on the teams of the seeded projects. */
 function teamMemberRecord(userId: number, userName: string, isForeman: boolean): Record<string, unknown> {
@@ -64,7 +59,7 @@ export function teamInfoAnswer(
   body: Record<string, unknown>,
 ): BackendAnswer {
   if (callerId === undefined) return refused(NOT_ALLOWED, 'The access token names no user: please sign in again.');
-  const userId = memberIdOf(body);
+  const userId = positiveId(body['UserId']);
   if (userId === undefined) return refused(BAD_REQUEST, 'UserId must be a positive whole number');
   const entry = visibleMemberByQ3rId(catalogue, callerId, userId)?.member;
   if (!entry) return refused(UNKNOWN_MEMBER, `No team member has the id ${userId}`);

@@ -15,6 +15,7 @@ import {
   sentIssue,
 } from './new-issue-form';
 import { signInAndSync } from './sign-in-run';
+import { selectValue } from './stop-pages';
 
 const REVIEW = 'page-issue-review';
 const EDIT = 'page-edit-issue';
@@ -105,8 +106,6 @@ async function openEditPage(page: Page, backend: DevBackendClient, beforeTap?: (
   }, EDIT);
   return edit;
 }
-
-const selectValue = (select: Locator) => select.evaluate((element) => (element as { value?: unknown }).value ?? null);
 
 e2eTest(
   'a changed priority is sent once with its flag alone, and the backend copy comes back unread',

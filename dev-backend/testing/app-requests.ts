@@ -38,3 +38,16 @@ export function tokenPayload(token: string | null): Record<string, unknown> {
   const payload = (token ?? '').split('.')[1] ?? '';
   return JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<string, unknown>;
 }
+
+/** The basic data that every NCR request of the app carries, for the user and the country given. */
+export function ncrBasicData(userId: number, countryCode: string) {
+  return {
+    AppVersion: '1.2.10',
+    UserId: String(userId),
+    UserID: String(userId),
+    AppCode: 'ZEL',
+    CountryCode: countryCode,
+    LanguageCode: 'en',
+    Token: null,
+  };
+}

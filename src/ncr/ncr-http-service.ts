@@ -148,16 +148,8 @@ export class NcrHttpService {
   }
 
   /** Completes when the alert is shown. */
-  async showAlert(message: string): Promise<void> {
-    const alert = await (
-      await this.overlays.alert()
-    ).create({
-      header: this.appCode,
-      message,
-      buttons: [this.text('Lib_NCR_button_text_ok')],
-      backdropDismiss: false,
-    });
-    await alert.present();
+  showAlert(message: string): Promise<void> {
+    return this.presentAlert({ message });
   }
 
   /**
@@ -201,7 +193,7 @@ export class NcrHttpService {
     if (isGiven(request.UnitId)) own['UnitId'] = request.UnitId;
     const answer = await this.post<NcrAnswer>('getunitinfo', { ...own, ...(await this.adapter.getBasicData()) });
     if (saysSuccess(answer)) return answer;
-    await this.showUnitInfoAlert(answer);
+    await this.presentAlert({ subHeader: formText(isRecord(answer) ? answer['ErrorInfo'] : undefined) });
     return [];
   }
 
@@ -316,10 +308,8 @@ export class NcrHttpService {
   /** One file as the part "UploadFile" with the record's fields beside it; a review file goes to the host. */
   async uploadSupporting(record: NcrSupportingRecord): Promise<unknown> {
     if (record.reviewFile) return this.adapter.uploadReviewFile(record);
-    const { folder, name } = localFileOf(record.fileUrl);
-    const bytes = await this.files.readAsArrayBuffer(folder, name);
     const form = new FormData();
-    form.append(FILE_PART, new Blob([bytes]), name);
+    await this.appendFile(form, FILE_PART, record.fileUrl);
     for (const [field, value] of Object.entries(record)) form.append(field, formText(value));
     return this.postForm(form);
   }
@@ -337,10 +327,8 @@ export class NcrHttpService {
   }
 
   /** Reads the file of `FileUrl` into the form as one part "UploadFile[]". */
-  async fileSelect(file: NcrUploadFile, form: FormData): Promise<void> {
-    const { folder, name } = localFileOf(file.FileUrl ?? '');
-    const bytes = await this.files.readAsArrayBuffer(folder, name);
-    form.append(FILES_PART, new Blob([bytes]), name);
+  fileSelect(file: NcrUploadFile, form: FormData): Promise<void> {
+    return this.appendFile(form, FILES_PART, file.FileUrl ?? '');
   }
 
   /**
@@ -383,6 +371,13 @@ export class NcrHttpService {
     return this.post<T>(functionName, { ...request, UserID, UserId });
   }
 
+  /** Reads the local file of the address into the form as one part of that name, under the file's own name. */
+  private async appendFile(form: FormData, part: string, address: string): Promise<void> {
+    const { folder, name } = localFileOf(address);
+    const bytes = await this.files.readAsArrayBuffer(folder, name);
+    form.append(part, new Blob([bytes]), name);
+  }
+
   private postForm(form: FormData): Promise<unknown> {
     return this.adapter.uploadFile(this.adapter.getFullURL(FILE_ADD_PATH), form, { uploadFile: true });
   }
@@ -391,12 +386,13 @@ export class NcrHttpService {
     return String(this.translate.instant(key));
   }
 
-  private async showUnitInfoAlert(answer: unknown): Promise<void> {
+  /** The library's alert: titled with the app code, one OK, not closed by a tap outside. */
+  private async presentAlert(content: { message: string } | { subHeader: string }): Promise<void> {
     const alert = await (
       await this.overlays.alert()
     ).create({
       header: this.appCode,
-      subHeader: formText(isRecord(answer) ? answer['ErrorInfo'] : undefined),
+      ...content,
       buttons: [this.text('Lib_NCR_button_text_ok')],
       backdropDismiss: false,
     });

@@ -42,9 +42,9 @@ import { blankNcrDetailData } from '../record/ncr-detail-data';
 import { NcrDetailView, getNCRDetailInfo, initialNcrDetailView } from '../record/ncr-detail-info';
 import { listOf } from '../record/ncr-list-field';
 import { detailRequestFields } from '../record/ncr-request-bodies';
-import { NcrPackedPart, getReviewInfo, reviewGetPackageList } from '../record/ncr-review-copy';
+import { NcrPackedPart, getReviewInfo, packedPartEntries, reviewGetPackageList } from '../record/ncr-review-copy';
 import { getunitInfoSecond } from '../record/ncr-unit-entries';
-import { isEmpty, numberValue } from '../record/ncr-values';
+import { isEmpty, numberValue, textOrEmpty } from '../record/ncr-values';
 import { LadderExpiredPopoverComponent } from '../small/ladder-expired-popover/ladder-expired-popover.component';
 import { NcrStepOneComponentsComponent } from '../small/ncr-step-one/ncr-step-one-components.component';
 import { NcrStepZeroComponentsComponent } from '../step-zero/ncr-step-zero-components.component';
@@ -425,7 +425,7 @@ export class NcrDetailPage {
   setStep0(field: NcrPageStepZeroField, value: unknown): void {
     const record = this.ncrDetailData();
     if (!record) return;
-    record.step0[field] = value === undefined || value === null ? '' : String(value);
+    record.step0[field] = textOrEmpty(value);
     this.touchRecord();
   }
 
@@ -473,14 +473,7 @@ export class NcrDetailPage {
     }));
     if (copy.unitWbs.length === 0) return;
     this.http.getPackingList(copy.unitWbs).then(
-      (answer) => {
-        const parts = reviewGetPackageList(
-          listOf<NcrPackedPart>(isPlainRecord(answer) ? answer['Result'] : []),
-          copy.step0,
-        );
-        this.packageList.set(parts);
-        this.detailView.update((view) => ({ ...view, partList: [...view.partList, ...parts] }));
-      },
+      (answer) => this.offerPackedParts(answer, (rows) => reviewGetPackageList(rows, copy.step0)),
       (error: unknown) => console.warn('the packing list of the reviewed issue is not available', error),
     );
   }
@@ -511,7 +504,7 @@ export class NcrDetailPage {
     }
     this.CurrentDate.set(info.CurrentDate);
     if (this.raiseNCR) {
-      record.step0.DeliveryAddress1 = this.textOf(this.mode.projectInfo['Address']);
+      record.step0.DeliveryAddress1 = textOrEmpty(this.mode.projectInfo['Address']);
       this.adapter.getBasicData().then(
         (basic) => {
           record.step0.BranchContactPerson = basic.UserName;
@@ -534,9 +527,12 @@ export class NcrDetailPage {
 
   /** The packing list of the issue's units joins the parts offered. */
   private async getNcrIssue(unitWbs: string[]): Promise<void> {
-    const answer = await this.http.getPackingList(unitWbs);
-    const rows = listOf<NcrPackedPart>(isPlainRecord(answer) ? answer['Result'] : []);
-    const parts = rows.map((row) => ({ En_name: row.PartName, Local_name: row.PartName, id: row.PartName }));
+    this.offerPackedParts(await this.http.getPackingList(unitWbs), packedPartEntries);
+  }
+
+  /** The parts of a packing-list answer become the packing list and join the parts offered. */
+  private offerPackedParts(answer: unknown, toParts: (rows: NcrPackedPart[]) => NcrPartEntry[]): void {
+    const parts = toParts(listOf<NcrPackedPart>(isPlainRecord(answer) ? answer['Result'] : []));
     this.packageList.set(parts);
     this.detailView.update((view) => ({ ...view, partList: [...view.partList, ...parts] }));
   }
@@ -615,10 +611,6 @@ export class NcrDetailPage {
       ],
     });
     await alert.present();
-  }
-
-  private textOf(value: unknown): string {
-    return value === undefined || value === null ? '' : String(value);
   }
 
   private text(key: string): string {

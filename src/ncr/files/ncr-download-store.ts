@@ -3,9 +3,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { objectAddressOf } from '../../core/http/document-answer';
 import { meetsSuccessRule } from '../../core/http/success-rule';
 import { LoadingProvider } from '../../core/loading/loading-provider';
-import { ensureDir } from '../../platform/file-system/ensure-dir';
+import { ensureDir, isFileNotFound } from '../../platform/file-system/ensure-dir';
 import { joinPath } from '../../platform/file-system/file-entry';
-import { FILE_NOT_FOUND, FileSystem } from '../../platform/file-system/file-system-port';
+import { FileSystem } from '../../platform/file-system/file-system-port';
 import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
 import { NcrHttpService } from '../ncr-http-service';
 import { NcrInternetProvider } from '../ncr-internet-provider';
@@ -15,10 +15,6 @@ export const DOWNLOAD_FOLDER = 'DownloadFile';
 const DOWNLOADING_TEXT = 'Lib_NCR_label_downloading';
 /** A refusal of the file service is a small JSON record; a larger download is taken as the file itself. */
 const LARGEST_REFUSAL_BYTES = 4096;
-
-function isNotFound(error: unknown): boolean {
-  return (error as { code?: unknown } | null)?.code === FILE_NOT_FOUND;
-}
 
 /** Fails with the file service's refusal when the text is one (a JSON record with a non-zero error code). */
 function refuseErrorRecord(text: string): void {
@@ -58,7 +54,7 @@ export class NcrDownloadStore {
     try {
       await this.files.checkFile(folder, name);
     } catch (error) {
-      if (isNotFound(error)) return undefined;
+      if (isFileNotFound(error)) return undefined;
       throw error;
     }
     return joinPath(folder, name);

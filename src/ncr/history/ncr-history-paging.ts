@@ -1,5 +1,6 @@
 import { isPlainRecord } from '../../core/http/plain-record';
 import type { NcrListRow } from '../record/ncr-detail-data';
+import { numberValue } from '../record/ncr-values';
 
 /** Rows per page of the NCR list, asked for and counted on. */
 export const NCR_PAGE_SIZE = 10;
@@ -58,8 +59,8 @@ export function readListPage(answer: unknown): NcrListPage | undefined {
   const result = isPlainRecord(answer) ? answer['Result'] : undefined;
   if (!isPlainRecord(result) || !Array.isArray(result['Data'])) return undefined;
   const count = result['TotalCount'];
-  const total = typeof count === 'string' && count.trim() !== '' ? Number(count) : count;
-  if (typeof total !== 'number' || !Number.isFinite(total)) return undefined;
+  const total = numberValue(count);
+  if (!Number.isFinite(total)) return undefined;
   return { rows: result['Data'].filter(isPlainRecord) as NcrListRow[], total };
 }
 

@@ -35,6 +35,7 @@ import { NcrHttpService } from '../ncr-http-service';
 import { NcrInternetProvider } from '../ncr-internet-provider';
 import { NcrProvider } from '../ncr-provider';
 import type { NcrListRow } from '../record/ncr-detail-data';
+import { textOrEmpty } from '../record/ncr-values';
 import {
   NCR_PAGE_SIZE,
   NcrListPage,
@@ -242,8 +243,7 @@ export class NcrHistoryRecordComponent implements AfterViewInit, OnDestroy {
 
   /** The report's number, or the issue's id while the report is still an NCR issue. */
   protected reportNumber(row: NcrListRow): string {
-    const number = row['NcrNo'] || row['IssuesId'];
-    return number === undefined || number === null ? '' : String(number);
+    return textOrEmpty(row['NcrNo'] || row['IssuesId']);
   }
 
   protected changeSearchType(value: unknown): void {

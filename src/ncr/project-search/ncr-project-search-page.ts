@@ -21,6 +21,7 @@ import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { NcrEnvTitle, getNcrEnvTitle } from '../ncr-env-title';
 import { NcrHttpService } from '../ncr-http-service';
 import { NcrProvider } from '../ncr-provider';
+import { textOrEmpty } from '../record/ncr-values';
 import {
   NcrProject,
   NcrProjectPage,
@@ -180,7 +181,7 @@ export class NcrProjectSearchPage {
   }
 
   protected text(value: unknown): string {
-    return value === undefined || value === null ? '' : String(value);
+    return textOrEmpty(value);
   }
 
   private async requestPage(): Promise<NcrProjectPage | PageFailure> {

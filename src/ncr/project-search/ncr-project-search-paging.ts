@@ -1,5 +1,6 @@
 import { isPlainRecord } from '../../core/http/plain-record';
 import { base64decode } from '../record/ncr-base64';
+import { numberValue, textOrEmpty } from '../record/ncr-values';
 
 /** Projects per page, asked for and counted on. */
 export const PROJECT_PAGE_SIZE = 15;
@@ -50,11 +51,11 @@ export function projectSearchRequest(
 export function readProjectPage(answer: unknown): NcrProjectPageReading {
   const record = isPlainRecord(answer) ? answer : {};
   const info = record['error_info'];
-  const failure = { failure: info === undefined || info === null ? '' : String(info) };
+  const failure = { failure: textOrEmpty(info) };
   if (record['error_code'] !== 0 || !Array.isArray(record['result'])) return failure;
   const count = record['totalcount'];
-  const total = typeof count === 'string' && count.trim() !== '' ? Number(count) : count;
-  if (typeof total !== 'number' || !Number.isFinite(total)) return failure;
+  const total = numberValue(count);
+  if (!Number.isFinite(total)) return failure;
   return { page: { projects: record['result'].filter(isPlainRecord).map(decodeProject), total } };
 }
 

@@ -10,7 +10,7 @@ import type {
   NcrStep3Item,
   NcrStep3Row,
 } from './ncr-detail-data';
-import { isEmpty, jsonCopy, numberValue } from './ncr-values';
+import { isEmpty, jsonCopy, numberValue, textOrEmpty } from './ncr-values';
 
 /** The detail page's state beside the record that taking a detail answer sets. */
 export interface NcrDetailView {
@@ -51,10 +51,6 @@ export function initialNcrDetailView(): NcrDetailView {
 }
 
 const INVALID_DATE = 'Invalid date';
-
-function textOrEmpty(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /**
  * Takes a detail answer as the record: its `Result` replaces the page's record whole (a copy, so the answer stays

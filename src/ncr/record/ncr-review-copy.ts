@@ -1,6 +1,6 @@
 import type { NcrBasicData } from '../ncr-basic-data';
 import type { NcrAttachment, NcrListRow, NcrPartEntry, NcrStep0 } from './ncr-detail-data';
-import { jsonCopy } from './ncr-values';
+import { jsonCopy, textOrEmpty } from './ncr-values';
 
 /** An issue row taken for review: step 0, the current part first in the part list, the attachments. */
 export interface NcrReviewCopy {
@@ -17,10 +17,6 @@ export interface NcrPackedPart {
   PartName?: string;
   PartNo?: string;
   [field: string]: unknown;
-}
-
-function textOrEmpty(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** History comments travel form-encoded: "+" for a blank, then URI escapes. */
@@ -73,7 +69,10 @@ export function reviewGetPackageList(
   rows: readonly NcrPackedPart[] | null | undefined,
   step0: NcrStep0,
 ): NcrPartEntry[] {
-  return (rows ?? [])
-    .filter((packed) => packed.PartName !== step0.PartId)
-    .map((packed) => ({ En_name: packed.PartName, Local_name: packed.PartName, id: packed.PartName }));
+  return packedPartEntries((rows ?? []).filter((packed) => packed.PartName !== step0.PartId));
+}
+
+/** The packed parts as entries of the part list, each named and identified by its part name. */
+export function packedPartEntries(rows: readonly NcrPackedPart[]): NcrPartEntry[] {
+  return rows.map((packed) => ({ En_name: packed.PartName, Local_name: packed.PartName, id: packed.PartName }));
 }

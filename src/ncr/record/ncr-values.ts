@@ -3,6 +3,11 @@ export function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0);
 }
 
+/** The text of a field; an absent value (undefined or null) is the empty text. */
+export function textOrEmpty(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
 /** The number value of an id, step, status or flag that may come as a number or a text; NaN when it is none. */
 export function numberValue(value: unknown): number {
   if (typeof value === 'number') return value;

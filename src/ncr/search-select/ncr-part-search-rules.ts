@@ -1,4 +1,5 @@
 import { isPlainRecord } from '../../core/http/plain-record';
+import { isOne } from '../steps/ncr-step-rows';
 /** Rows asked for per request, and the step by which `OffSet` grows with each answer. */
 export const PART_SEARCH_PAGE_SIZE = 20;
 
@@ -77,7 +78,7 @@ export function readPartPage(answer: unknown): NcrPartPage {
 export function transferDelivered(answer: unknown): boolean {
   const result = isPlainRecord(answer) ? answer['Result'] : undefined;
   const feedback = isPlainRecord(result) ? result['SapFeedback'] : undefined;
-  return feedback === 1 || feedback === '1';
+  return isOne(feedback);
 }
 
 /** The list and its controls after an answer was taken. */

@@ -43,13 +43,9 @@ import {
   transferDelivered,
 } from './ncr-part-search-rules';
 import type { SearchSelectResult } from './search-select-part';
+import { typedText } from './typed-text';
 
 type SearchCall = 'searchsbl' | 'searchmaterial';
-
-function typedText(event: Event): string {
-  const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-  return value ?? '';
-}
 
 /**
  * The SBL and material search: the backend first fetches the rows from its source system (the transfer), then the

@@ -15,15 +15,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { LocalStore } from '../../core/local-store';
 import { ncrNameOf } from '../ncr-names';
 import { SearchSelectPart, SearchSelectResult } from './search-select-part';
+import { typedText } from './typed-text';
 
 /** The NCR library keeps the interface language under this key. */
 const LANGUAGE_KEY = 'LanguageCode';
-
-/** The text of an input's or a search field's event. */
-function typedText(event: Event): string {
-  const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-  return value ?? '';
-}
 
 /** The part search: narrows the offered parts by name, or takes a part name that the user types. */
 @Component({

@@ -42,13 +42,13 @@ import type { SearchSelectResult } from '../search-select/search-select-part';
 import { NcrComponentChooseComponent } from '../steps/ncr-component-choose/ncr-component-choose.component';
 import type { NcrComponentChooseResult } from '../steps/ncr-component-choose/ncr-component-choose.component';
 import { NcrSelectPartNameComponent } from '../search-select/ncr-select-part-name.component';
+import { sameSettingId } from '../steps/ncr-component-lists';
 import {
   NcrPackingListPart,
   NcrPickedPart,
   findFactory,
   isDobanFactoryId,
   isNcrIssueType,
-  sameId,
   offeredFactories,
   packingListParts,
   parseFactoryMap,
@@ -296,7 +296,7 @@ export class NcrStepZeroComponentsComponent implements OnInit {
     this.record.set(this.record());
   }
 
-  readonly sameId = sameId;
+  readonly sameId = sameSettingId;
 
   nameOf(entry: { En_name?: string; Local_name?: string } | undefined): string {
     return ncrNameOf(entry, this.languageCodeNCRSetting());

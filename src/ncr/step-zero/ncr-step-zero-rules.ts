@@ -5,6 +5,7 @@ import type { NcrFactory, NcrSetting } from '../ncr-setting';
 import type { NcrSystemSetting } from '../ncr-system-setting';
 import type { NcrId, NcrPartEntry, NcrUnitEntry } from '../record/ncr-detail-data';
 import { isEmpty, numberValue } from '../record/ncr-values';
+import { sameSettingId } from '../steps/ncr-component-lists';
 
 /** The factory offered only to users in China. */
 export const CHINA_ONLY_FACTORY = 'qoR-CHN-SBC';
@@ -14,11 +15,6 @@ export const DOBAN_FACTORY_CODE = 'DOBAN';
 
 const DAY = 'YYYY-MM-DD';
 const RESOLVE_DATE_YEARS = 10;
-
-/** Ids come as numbers or as their texts; an absent id matches nothing. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return !isEmpty(a) && !isEmpty(b) && String(a) === String(b);
-}
 
 /**
  * The factories the factory list offers: those the setting marks for NCRs (any text, "0" included), in the
@@ -50,7 +46,7 @@ export function isDobanFactoryId(map: Record<string, unknown>, factoryId: unknow
 }
 
 export function findFactory(factories: readonly NcrFactory[], factoryId: unknown): NcrFactory | undefined {
-  return factories.find((factory) => sameId(factory.id, factoryId));
+  return factories.find((factory) => sameSettingId(factory.id, factoryId));
 }
 
 /** The most units one NCR may name, from the cached system setting; none when it names no number. */
@@ -182,7 +178,7 @@ export function partNameOf(part: NcrPickedPart, languageCode: string): string {
 
 /** An issue type is an NCR issue type when its `IsNcrIssue` is 1, as a number or a text. */
 export function isNcrIssueType(types: readonly { id?: NcrId; IsNcrIssue?: unknown }[], typeId: unknown): boolean {
-  const type = types.find((entry) => sameId(entry.id, typeId));
+  const type = types.find((entry) => sameSettingId(entry.id, typeId));
   return numberValue(type?.IsNcrIssue) === 1;
 }
 

@@ -34,6 +34,11 @@ export function yesNoKey(value: unknown): string {
   return isOne(value) ? 'Lib_NCR_Y' : 'Lib_NCR_N';
 }
 
+/** A row's chip text: its part, else its source system's NC name, else its place counted from one. */
+export function rowLabelOf(row: { PartName?: string; SAPNCName?: string | null }, index: number): string {
+  return row.PartName || row.SAPNCName || String(index + 1);
+}
+
 /** A return item the user adds on the phone: every field empty, marked as local. */
 export function localReturnItem(): NcrStep3Item {
   return {

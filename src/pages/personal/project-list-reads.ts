@@ -14,7 +14,7 @@ export class ProjectListReads<Row extends ProjectBean> {
   private readonly units = inject(UnitProvider);
   private readonly safetyLoading = inject(SafetyLoadingProvider);
   private readonly tool = inject(ToolProvider);
-  private poll?: StoredProjectsPoll;
+  private poll?: StoredProjectsPoll<Row>;
 
   /**
    * Completes with the rows, prepared by `prepare` before the overlay closes, or with no value when the pass ended
@@ -30,7 +30,7 @@ export class ProjectListReads<Row extends ProjectBean> {
     await this.safetyLoading.showSafetyLoading();
     let rows: Row[] | undefined;
     try {
-      rows = (await poll.next()) as Row[] | undefined;
+      rows = await poll.next();
       if (rows?.length && this.poll === poll) await prepare?.(rows);
     } catch (failure) {
       if (this.poll !== poll) return undefined;

@@ -20,7 +20,7 @@ export interface StoredProjectsPollOptions {
  * never after `cancel`. A page makes one when it reads its list and cancels it when it leaves, so no read runs for a
  * page that is gone.
  */
-export class StoredProjectsPoll {
+export class StoredProjectsPoll<Row extends ProjectBean = ProjectBean> {
   private readonly rereadMs: number;
   private readonly rereads: number;
   private timer?: ReturnType<typeof setTimeout>;
@@ -28,7 +28,7 @@ export class StoredProjectsPoll {
   private wake?: () => void;
 
   constructor(
-    private readonly read: () => Promise<ProjectBean[]>,
+    private readonly read: () => Promise<Row[]>,
     options: StoredProjectsPollOptions = {},
   ) {
     this.rereadMs = options.rereadMs ?? STORED_PROJECTS_REREAD_MS;
@@ -39,7 +39,7 @@ export class StoredProjectsPoll {
    * Completes with the first read that holds a project, with an empty list when every read was empty (the caller
    * says "no project"), and with no value once cancelled. Fails with the error of a read that fails.
    */
-  async next(): Promise<ProjectBean[] | undefined> {
+  async next(): Promise<Row[] | undefined> {
     for (let attempt = 0; ; attempt++) {
       if (this.cancelled) return undefined;
       const projects = await this.read();

@@ -13,6 +13,7 @@ import { NcrDbProvider } from '../../ncr-db-provider';
 import { NcrHttpService } from '../../ncr-http-service';
 import { NcrInternetProvider } from '../../ncr-internet-provider';
 import { NcrProvider } from '../../ncr-provider';
+import { folderOf } from '../../attachments/ncr-attachment-entry';
 import type { NcrAttachment, NcrId, NcrStep0 } from '../../record/ncr-detail-data';
 import {
   NcrRaiseKind,
@@ -24,7 +25,7 @@ import {
   reviewUploadBody,
   step3Confirm,
 } from '../../record/ncr-request-bodies';
-import { looselyEqual } from '../../record/ncr-values';
+import { looselyEqual, textOrEmpty } from '../../record/ncr-values';
 import { isDobanFactoryId, parseFactoryMap, unitLimit } from '../../step-zero/ncr-step-zero-rules';
 import {
   alertListText,
@@ -46,15 +47,10 @@ interface NcrRaiseResult {
   [field: string]: unknown;
 }
 
-/** The folder of a file address: everything up to and including its last "/". */
-function folderOf(address: string): string {
-  return address.slice(0, address.lastIndexOf('/') + 1);
-}
-
 /** An answer's `error_info` as the user reads it: URI-decoded, then every "+" a blank. */
 export function decodedErrorInfo(answer: unknown): string {
   const info = (answer as { error_info?: unknown } | null)?.error_info;
-  const raw = info === undefined || info === null ? '' : String(info);
+  const raw = textOrEmpty(info);
   let decoded: string;
   try {
     decoded = decodeURIComponent(raw);

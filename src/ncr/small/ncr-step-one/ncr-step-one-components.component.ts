@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -21,7 +21,7 @@ export class NcrStepOneComponentsComponent implements OnInit {
   /** The interface language of the basic data. */
   readonly languageCode = signal<string | null>(null);
   /** The language part of it ("en" of "en-GB"), which chooses English or local names. */
-  readonly languageCodeNCRSetting = signal('');
+  readonly languageCodeNCRSetting = computed(() => (this.languageCode() ?? '').split('-')[0]);
   readonly step1 = signal<NcrStep1>({});
 
   /** The page's record; the panel shows its step 1. */
@@ -32,9 +32,7 @@ export class NcrStepOneComponentsComponent implements OnInit {
   async ngOnInit(): Promise<void> {
     try {
       const basic = await this.adapter.getBasicData();
-      const languageCode = basic.LanguageCode ?? null;
-      this.languageCode.set(languageCode);
-      this.languageCodeNCRSetting.set((languageCode ?? '').split('-')[0]);
+      this.languageCode.set(basic.LanguageCode ?? null);
     } catch (failure) {
       // Without basic data the panel still shows step 1; only the choice of names falls back to local ones.
       console.debug('NCR step 1: no basic data', failure);

@@ -29,6 +29,7 @@ import {
   itemsOf,
   localReturnItem,
   resetFirstReturnItem,
+  rowLabelOf,
   sameNumber,
   yesNoKey,
 } from '../ncr-step-rows';
@@ -117,6 +118,7 @@ export class NcrStepThreeComponentsComponent {
   readonly itemEntries = ITEM_ENTRIES;
   readonly dayOf = dayOf;
   readonly yesNoKey = yesNoKey;
+  readonly rowLabel = rowLabelOf;
 
   private setting?: NcrSystemSetting;
 
@@ -212,10 +214,6 @@ export class NcrStepThreeComponentsComponent {
 
   itemsOf(row: NcrStep3Row): NcrStep3Item[] {
     return itemsOf(row);
-  }
-
-  rowLabel(row: NcrStep3Row, index: number): string {
-    return row.PartName || row.SAPNCName || String(index + 1);
   }
 
   private show(row: NcrStep3Row): void {

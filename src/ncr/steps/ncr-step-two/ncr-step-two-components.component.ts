@@ -6,7 +6,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NcrProvider } from '../../ncr-provider';
 import { NcrDetailData, NcrStep2Row } from '../../record/ncr-detail-data';
-import { NcrShownField, foldItems } from '../ncr-step-rows';
+import { NcrShownField, foldItems, rowLabelOf } from '../ncr-step-rows';
 import { NcrStepRowChipsComponent } from '../ncr-step-row-chips.component';
 import { NcrStepReturnItemsComponent, NcrStepShownFieldComponent } from '../ncr-step-shown.component';
 
@@ -80,6 +80,7 @@ export class NcrStepTwoComponentsComponent {
   readonly deliveryFields = DELIVERY_FIELDS;
   readonly returnFields = RETURN_FIELDS;
   readonly itemFields = ITEM_FIELDS;
+  readonly rowLabel = rowLabelOf;
 
   /** The page's record; a record without step-2 rows leaves the view as it was. */
   @Input()
@@ -102,9 +103,5 @@ export class NcrStepTwoComponentsComponent {
 
   chooseSegment(value: unknown): void {
     this.step2Segment.set(Number(value) === STEP2_RETURN ? STEP2_RETURN : STEP2_DELIVERY);
-  }
-
-  rowLabel(row: NcrStep2Row, index: number): string {
-    return row.PartName || row.SAPNCName || String(index + 1);
   }
 }

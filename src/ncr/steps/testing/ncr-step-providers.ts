@@ -1,13 +1,11 @@
 import { Provider } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
-import dayjs from 'dayjs';
 import { NcrProvider } from '../../ncr-provider';
 import { ICON_NAME_LIST, NCR_PERMISSION, NCR_Setting, NcrPermissionConfig } from '../../ncr-tokens';
 
-/** The screen service's date text as the step views rely on it: empty for nothing and "Invalid date". */
+/** The screen service's own date text; it reads nothing of the service, so the views get it without the rest. */
 export function fakeDateFormat(value: unknown): string {
-  if (value === undefined || value === null || value === '' || value === 'Invalid date') return '';
-  return dayjs(String(value)).format();
+  return NcrProvider.prototype.dateFormat.call(undefined, value);
 }
 
 /** This app's permission record for step 3. */

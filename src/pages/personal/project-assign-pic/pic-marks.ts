@@ -1,5 +1,6 @@
 import { ProjectInstaller, ProjectTeamMember, PicInstallerRef, PicList } from '../team-requests';
 import { TeamAssignmentRow, isPic } from '../team-assignment/team-assignment-row';
+import { isOne } from '../team-member-list/team-member-summary';
 
 /** An installer as the PIC window marks it: the check shown, and whether he was not PIC when the window opened. */
 export type PicInstaller = ProjectInstaller & { isCheck?: boolean; isNewPic?: boolean };
@@ -30,8 +31,6 @@ export function openMarks(installers: readonly PicInstaller[]): number {
   }
   return picNumber;
 }
-
-const isOne = (value: unknown) => value === '1' || value === 1;
 
 /** A text that is empty or holds only whitespace. */
 export function isBlank(text: string): boolean {

@@ -1,4 +1,5 @@
 import { ProjectBean } from '../../../db/project-bean';
+import { isOne } from '../team-member-list/team-member-summary';
 import { ProjectInstaller } from '../team-requests';
 
 /**
@@ -14,7 +15,7 @@ export type TeamAssignmentRow = ProjectBean & {
 
 /** Whether an installer is a person in charge: "1" or the number 1, nothing else. */
 export function isPic(installer: ProjectInstaller): boolean {
-  return installer.IsPic === '1' || installer.IsPic === 1;
+  return isOne(installer.IsPic);
 }
 
 /** The installers of a project; a missing or malformed list has none. */

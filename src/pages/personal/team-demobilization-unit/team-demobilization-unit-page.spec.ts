@@ -259,4 +259,23 @@ describe('TeamDemobilizationUnitPage', () => {
     await older;
     expect(shownIds(page)).toEqual([]);
   });
+
+  it('typing in the search reads no avatar again; a rebuild of the list reads its members anew', async () => {
+    const page = await open();
+    const team = TestBed.inject(TeamProvider) as unknown as { getUserAvatar: (id: unknown) => Promise<string> };
+    const read: unknown[] = [];
+    team.getUserAvatar = async (id) => (read.push(id), DRAFT_AVATAR);
+    await page.checkAll(true);
+    expect(read.sort()).toEqual([9011, 9012, 9013]);
+
+    read.length = 0;
+    await page.installerInput('ann');
+    await page.installerInput('');
+    expect(read).toEqual([]);
+    expect(shownIds(page)).toEqual([12, 13, 11]);
+    expect(page.installerList().every((member) => member.imgUrl === DRAFT_AVATAR)).toBe(true);
+
+    await page.changeTeammember(unitOf(page, 510002), false);
+    expect(read.sort()).toEqual([9011, 9012]);
+  });
 });

@@ -232,9 +232,14 @@ export class TeamDemobilizationUnitPage implements OnInit {
     if (generation === this.generation) this.installerList.set([...built]);
   }
 
-  /** One member after another, as the avatars are stored on the phone (in the browser, the draft avatar). */
+  /**
+   * One member after another, as the avatars are stored on the phone (in the browser, the draft avatar). A member
+   * looked up already keeps the avatar, so typing in the search reads only what a rebuild has not read yet.
+   */
   private async lookUpAvatars(members: readonly ShownInstaller[]): Promise<void> {
-    for (const member of members) member.imgUrl = await this.team.getUserAvatar(member.Q3RUserId as DbId);
+    for (const member of members) {
+      if (member.imgUrl === undefined) member.imgUrl = await this.team.getUserAvatar(member.Q3RUserId as DbId);
+    }
   }
 
   private text(key: string): string {
