@@ -71,6 +71,22 @@ async function addPhoto(page: Page, question: Locator, name: string): Promise<vo
   await question.locator('.jha-photo-thumb').nth(before).waitFor();
 }
 
+/** The installer signed in, on the review, with a photo and a comment entered on the pit question. */
+async function installerAnswer(
+  page: Page,
+  backend: DevBackendClient,
+  photoName: string,
+  comment: string,
+): Promise<{ review: Locator; question: Locator }> {
+  await signInAndSync(page, backend);
+  const review = await openReview(page, RIVERSIDE);
+  const question = pitQuestion(review, INSTALLER);
+  await question.waitFor();
+  await addPhoto(page, question, photoName);
+  await question.locator('.review-comment textarea').fill(comment);
+  return { review, question };
+}
+
 /** Waits for the notice and for it to leave, so that the next one is told apart. */
 async function notice(page: Page, text: string): Promise<void> {
   const toast = page.locator('ion-toast', { hasText: text });
@@ -258,12 +274,7 @@ e2eTest(
   'a failed submission keeps the comment and the photo, and the next Submit sends them',
   SIGNED_IN,
   async ({ page, backend }) => {
-    await signInAndSync(page, backend);
-    const review = await openReview(page, RIVERSIDE);
-    const question = pitQuestion(review, INSTALLER);
-    await question.waitFor();
-    await addPhoto(page, question, 'pit-dry.png');
-    await question.locator('.review-comment textarea').fill('Pit pumped dry');
+    const { review, question } = await installerAnswer(page, backend, 'pit-dry.png', 'Pit pumped dry');
 
     // A server error carries no text of its own; a refusing answer does.
     for (const { fault, text } of [
@@ -301,5 +312,36 @@ e2eTest(
       uploads.map((upload) => [upload.fields['IsInactive'], upload.fields['QuestionId'], upload.count]),
       [['0', String(PIT_QUESTION), 1]],
     );
+  },
+);
+
+e2eTest(
+  'a photo that fails after the answers were accepted goes alone on the next Submit; the answers are not sent again',
+  SIGNED_IN,
+  async ({ page, backend }) => {
+    const { review, question } = await installerAnswer(page, backend, 'pit-pump.png', 'Pump fitted');
+
+    await backend.addFault({ path: FILE_ADD_PATH, drop: true });
+    await review.locator('.review-submit').click();
+    const alert = page.locator('ion-alert');
+    await alert.waitFor();
+    await alert.locator('button', { hasText: 'OK' }).click();
+    await waitUntilGone(page, 'ion-alert');
+    await waitUntilGone(page, 'ion-loading');
+    assert.equal((await submissions(backend)).length, 1);
+    assert.equal((await questionPhotoUploads(backend)).length, 0, 'the dropped photo never arrived');
+
+    // A double tap sends the photo once, and nothing else.
+    await review.locator('.review-submit').dblclick();
+    await notice(page, SUCCESS);
+    const sent = await submissions(backend);
+    assert.equal(sent.length, 1, 'the accepted answers are not sent again');
+    assert.equal(onlyAnswer(sent[0])['Comment'], 'Pump fitted');
+    const uploads = await questionPhotoUploads(backend);
+    assert.deepEqual(
+      uploads.map((upload) => [upload.fields['QuestionId'], upload.fields['ClockInTime'], upload.count]),
+      [[String(PIT_QUESTION), INSTALLER_CLOCK_IN, 1]],
+    );
+    assert.equal(await question.locator('.jha-photo-thumb').count(), 1);
   },
 );

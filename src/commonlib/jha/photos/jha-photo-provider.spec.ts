@@ -292,7 +292,7 @@ describe('JhaPhotoProvider', () => {
       ...fields,
     });
 
-    it('fetches kind 11 with the token and writes it into "DownloadFile" under its name', async () => {
+    it('fetches kind 11 with the token and writes it under its name into its ids\' folder in "DownloadFile"', async () => {
       const service = await setUp();
       const photo = serverPhoto();
 
@@ -306,7 +306,7 @@ describe('JhaPhotoProvider', () => {
       expect(sent.request.headers.get('Authorization')).toBe('Bearer access-1');
       expect(sent.request.headers.get('Content-type')).toBe('application/json');
       expect(sent.request.responseType).toBe('arraybuffer');
-      const folder = `${EXTERNAL}DownloadFile/`;
+      const folder = `${EXTERNAL}DownloadFile/50001-60001/`;
       expect(new Uint8Array(await files.readAsArrayBuffer(folder, 'lamp.JPG'))).toEqual(JPEG);
       expect(photo).toEqual({
         ...serverPhoto(),
@@ -317,6 +317,34 @@ describe('JhaPhotoProvider', () => {
       });
     });
 
+    it('keeps two server photos of the same name apart, each under its own name, when they come in parallel', async () => {
+      const service = await setUp();
+      const first = serverPhoto();
+      const second = serverPhoto({ FileFileId: '50002', FileId: 60002 });
+
+      const downloads = Promise.all([service.downloadImage(first), service.downloadImage(second)]);
+      const sent = await vi.waitFor(() => {
+        const requests = backend.match((request) => request.url.includes('/file/get'));
+        expect(requests).toHaveLength(2);
+        return requests;
+      });
+      const bytes = (request: TestRequest) => bytesOf(`photo ${request.request.urlWithParams.slice(-5)}`);
+      for (const request of [...sent].reverse()) request.flush(bytes(request));
+      await downloads;
+
+      expect(first.FileUrl).not.toBe(second.FileUrl);
+      for (const [photo, fileId] of [
+        [first, '60001'],
+        [second, '60002'],
+      ] as const) {
+        const { folder, name } = uploadFileAddress(photo.FileUrl ?? '', false);
+        expect(name).toBe('lamp.JPG');
+        expect(new Uint8Array(await files.readAsArrayBuffer(folder, name))).toEqual(
+          new Uint8Array(bytesOf(`photo ${fileId}`)),
+        );
+      }
+    });
+
     it('keeps a server name that would leave the folder inside "DownloadFile"', async () => {
       const service = await setUp();
       const photo = serverPhoto({ FileNameOriginal: '../../files/TOKEN.mp4' });
@@ -325,9 +353,9 @@ describe('JhaPhotoProvider', () => {
       (await next((url) => url.includes('/file/get'))).flush(JPEG.buffer.slice(0));
       await download;
 
-      expect(photo.FileUrl).toBe(`${EXTERNAL}DownloadFile/.._.._files_TOKEN.mp4`);
+      expect(photo.FileUrl).toBe(`${EXTERNAL}DownloadFile/50001-60001/.._.._files_TOKEN.mp4`);
       expect(photo.Type).toBe('VIDEO');
-      expect(await files.listDir(EXTERNAL, 'DownloadFile')).toEqual([
+      expect(await files.listDir(`${EXTERNAL}DownloadFile/`, '50001-60001')).toEqual([
         expect.objectContaining({ name: '.._.._files_TOKEN.mp4', isFile: true }),
       ]);
     });

@@ -208,11 +208,14 @@ export class JhaPhotoProvider {
   }
 
   /**
-   * Fetches the file with the token and writes it as `name` (a base name) into "DownloadFile", replacing an older
-   * one. The browser keeps no files: there the bytes stay in this page's memory, at an object address that carries
+   * Fetches the file with the token and writes it as `name` (a base name) into a folder of its own below
+   * "DownloadFile", named by the file's ids: photos of the same name, downloaded in parallel, must not replace each
+   * other, and the copy keeps the name the file service knows it by. A later download of the same file replaces its
+   * copy. The browser keeps no files: there the bytes stay in this page's memory, at an object address that carries
    * the name after "#", so that the photo can be shown and sent again.
    */
   async postGetFile(fileFileId: unknown, fileId: unknown, name: string, kind: number): Promise<FileEntryInfo> {
+    const ids = `${Number(fileFileId)}-${Number(fileId)}`;
     const url =
       `${this.auth.getRequestUrl() ?? ''}${FILE_GET_PATH}?FileFileId=${Number(fileFileId)}` +
       `&Type=${kind}&FileId=${Number(fileId)}`;
@@ -237,7 +240,9 @@ export class JhaPhotoProvider {
     }
     const base = await this.getDirUrl();
     await this.checkDir(base, DOWNLOAD_FOLDER);
-    const folder = fileEntry(base, DOWNLOAD_FOLDER, true).nativeURL;
+    const downloads = fileEntry(base, DOWNLOAD_FOLDER, true).nativeURL;
+    await this.checkDir(downloads, ids);
+    const folder = fileEntry(downloads, ids, true).nativeURL;
     await this.files.writeFile(folder, safeName, body, { replace: true });
     return fileEntry(folder, safeName, false);
   }

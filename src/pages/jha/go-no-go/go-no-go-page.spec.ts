@@ -101,6 +101,13 @@ const review = (role = 1, installerStatus = '2') => ({
   ],
   Role: role,
 });
+/** A photo taken on the phone for the question, not yet on the server. */
+const newPhoto = (): GoNoGoPhoto => ({
+  FileUrl: 'file:///images/new.jpg',
+  FileName: 'new.jpg',
+  Base64: 'file:///images/new.jpg',
+  Type: 'IMG',
+});
 const CATALOGUE = { Hazard: [{ HazardId: 101 }], Control: [{ ControlId: '201' }] };
 
 async function settle(): Promise<void> {
@@ -115,7 +122,7 @@ interface Options {
   answer?: () => Promise<unknown>;
   catalogue?: () => Promise<unknown>;
   upload?: (body: Record<string, unknown>) => Promise<unknown>;
-  uploadPhoto?: () => Promise<void>;
+  uploadPhoto?: (photo: GoNoGoPhoto) => Promise<void>;
   /** Set as the NO-GO controller's modal sets them; else the page is pushed with {Params}. */
   modal?: { Params: DailyReviewParams; isNoGoEdit: boolean; clockInTime: string };
   params?: Partial<DailyReviewParams>;
@@ -164,7 +171,7 @@ async function open(options: Options = {}) {
         photo.QuestionId,
         params.ClockInTime,
       ]);
-      await options.uploadPhoto?.();
+      await options.uploadPhoto?.(photo);
     }),
   };
   const overlays = {
@@ -439,23 +446,16 @@ describe("GoNoGoPage: a PIC's submission", () => {
     [
       'a time-out',
       () => Promise.reject({ errorInfo: 'Connection timeout, please try again later.' }),
-      undefined,
       'Connection timeout, please try again later.',
     ],
-    ['a refusal', async () => ({ ErrorCode: 403, ErrorInfo: 'Not your question' }), undefined, 'Not your question'],
-    ['a failed photo upload', undefined, () => Promise.reject(new Error('unreadable file')), 'Connection timeout'],
-  ])('after %s alerts, keeps what was entered and sends it all again', async (_, upload, uploadPhoto, text) => {
-    const { page, element, log, jha, type, click, posts } = await open({ upload, uploadPhoto });
-    const photos = page.view().shownPic!.Question![0].Photo!;
-    photos.unshift({
-      FileUrl: 'file:///images/new.jpg',
-      FileName: 'new.jpg',
-      Base64: 'file:///images/new.jpg',
-      Type: 'IMG',
-    });
+    ['a refusal', async () => ({ ErrorCode: 403, ErrorInfo: 'Not your question' }), 'Not your question'],
+  ])('after %s alerts, keeps what was entered and sends it all again', async (_, upload, text) => {
+    const { page, element, log, jha, photos, type, click, posts } = await open({ upload });
+    page.view().shownPic!.Question![0].Photo!.unshift(newPhoto());
     await type('Lamp replaced');
     await click('.review-submit');
     expect(log.slice(-2)).toEqual([['hideLoading'], ['alert', 'Orvane', text]]);
+    expect(photos.uploadPhoto).not.toHaveBeenCalled();
     expect(jha.getJHAInfo).toHaveBeenCalledTimes(1);
     expect(element.querySelector<HTMLTextAreaElement>('.review-comment textarea')!.value).toBe('Lamp replaced');
     expect(page.view().shownPic!.Question![0].Photo).toHaveLength(3);
@@ -464,6 +464,61 @@ describe("GoNoGoPage: a PIC's submission", () => {
     await click('.review-submit');
     expect(posts()).toHaveLength(2);
     expect(posts()[1]['Question']).toEqual(posts()[0]['Question']);
+  });
+
+  it('after an accepted answer whose photo failed, Submit sends only that photo again, once however often tapped', async () => {
+    let refuse = true;
+    const { page, element, log, jha, photos, type, click, redraw, posts } = await open({
+      uploadPhoto: async (photo) => {
+        if (photo.FileName === 'new.jpg' && refuse) throw new Error('connection dropped');
+      },
+    });
+    const [pit] = page.view().shownPic!.Question![0].Photo!;
+    pit.Status = '0';
+    page.view().shownPic!.Question![0].Photo!.unshift(newPhoto());
+    await type('Lamp replaced');
+    await click('.review-submit');
+    expect(log.slice(-2)).toEqual([['hideLoading'], ['alert', 'Orvane', 'Connection timeout']]);
+    expect(posts()).toHaveLength(1);
+    expect(jha.getJHAInfo).toHaveBeenCalledTimes(1);
+
+    refuse = false;
+    log.length = 0;
+    const submit = element.querySelector<HTMLElement>('.review-submit')!;
+    submit.click();
+    submit.click();
+    await redraw();
+    expect(posts()).toEqual([]);
+    expect(photos.downloadImage).toHaveBeenCalledTimes(1);
+    expect(log.filter((entry) => entry[0] === 'uploadPhoto')).toEqual([
+      ['uploadPhoto', 'new.jpg', undefined, 301, CLOCKED_IN_AT],
+    ]);
+    expect(jha.getJHAInfo).toHaveBeenCalledTimes(2);
+    expect(log.at(-1)).toEqual(['toast', 'Submitted', 2000, 'bottom']);
+
+    // Everything went: the next Submit judges the reloaded entries afresh.
+    await type('Second lamp');
+    await click('.review-submit');
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('over the NO-GO warning, a photo that failed goes on the next Submit, and only then the review closes', async () => {
+    let refuse = true;
+    const { page, log, type, click, posts } = await open({
+      modal: { Params: PARAMS, isNoGoEdit: true, clockInTime: CLOCKED_IN_AT },
+      uploadPhoto: async () => {
+        if (refuse) throw new Error('connection dropped');
+      },
+    });
+    page.view().shownPic!.Question![0].Photo!.unshift(newPhoto());
+    await type('Lamp replaced');
+    await click('.review-submit');
+    expect(log.some((entry) => entry[0] === 'dismiss')).toBe(false);
+
+    refuse = false;
+    await click('.review-submit');
+    expect(posts()).toHaveLength(1);
+    expect(log.slice(-3)).toEqual([['hideLoading'], ['closeNoGoWarningPage'], ['dismiss', 'noGoUpdateComplete']]);
   });
 });
 

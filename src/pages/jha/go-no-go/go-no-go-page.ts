@@ -205,6 +205,8 @@ export class GoNoGoPage implements OnInit, OnDestroy {
   readonly AuditorRole = JhaReviewRole.Auditor;
 
   private refresh?: Subscription;
+  /** The photos of a submission the backend has accepted that have not reached the file service yet. */
+  private unsentPhotos?: GoNoGoPhoto[];
   private loading = false;
   private loadAgain = false;
   private closed = false;
@@ -412,7 +414,8 @@ export class GoNoGoPage implements OnInit, OnDestroy {
   /**
    * Sends one PIC's answers: a PIC's changed questions with their photos, or an auditor's verdicts. After an accepted
    * answer the photos go to the file service in parallel; then the review loads again, or in the NO-GO case closes.
-   * A failure keeps everything entered, to be sent again.
+   * A refused or failed submission keeps everything entered, to be sent again. Once the backend has accepted the
+   * answers, only the photos that did not go are sent on the next Submit: the answers must not be recorded twice.
    */
   async uploadGoNoGo(questions: GoNoGoQuestion[], picId: number | string): Promise<void> {
     if (this.submitting()) return;
@@ -420,58 +423,86 @@ export class GoNoGoPage implements OnInit, OnDestroy {
     let closing = false;
     try {
       await this.jha.showLoading(this.text('Lib_Jha_Please_Wait'));
-      const params = this.params;
-      const now = jhaDeviceTime(this.clock.now());
-      const role = this.Role();
-      const submission =
-        role === JhaReviewRole.Pic
-          ? picSubmission(questions, now)
-          : role === JhaReviewRole.Auditor
-            ? auditorSubmission(questions, now)
-            : ({ notice: 'Lib_Jha_No_Edit' } as const);
-      if ('notice' in submission) {
-        await this.jha.hideLoading();
-        const named = 'question' in submission ? ` ${String(submission.question.QuestionName ?? '')}` : '';
-        await this.notice(this.text(submission.notice) + named);
-        return;
+      if (!this.unsentPhotos) {
+        const accepted = await this.submitAnswers(questions, picId);
+        if (!accepted) return;
+        this.unsentPhotos = accepted;
       }
-      const body = {
-        AppVersion: params.AppVersion,
-        UserId: params.UserId,
-        LanguageCode: params.LanguageCode,
-        CountryCode: params.CountryCode,
-        AppType: params.AppType,
-        ProjectId: params.ProjectId,
-        Question: submission.details,
-        PicId: picId,
-        DeviceCurrentDate: now,
-      };
-      let failure: unknown;
-      try {
-        const answer = await this.jha.postIdentifier(this.uploadGoNoGoUrl, body);
-        if (refuses(answer)) throw answer;
-        params.ClockInTime = String((answer as { ClockInTime?: unknown } | null)?.ClockInTime ?? '');
-        await Promise.all(submission.photos.map((photo) => this.sendPhoto(photo, params)));
-      } catch (caught) {
-        failure = caught ?? {};
-      }
+      const failure = await this.sendUnsentPhotos();
       if (failure !== undefined) {
         await this.jha.hideLoading();
         await this.showAlert(failureText(failure));
         return;
       }
+      await this.jha.hideLoading();
       if (this.noGoEdit) {
-        await this.jha.hideLoading();
         closing = true;
         await this.close('noGoUpdateComplete');
         return;
       }
-      await this.jha.hideLoading();
       await this.getInfo();
       await this.notice(this.text('Lib_Jha_Upload_Success'));
     } finally {
       if (!closing) this.submitting.set(false);
     }
+  }
+
+  /**
+   * Judges and sends the answers. Completes with the photos that are to follow them once the backend has accepted
+   * them (their clock-in time taken from its answer), or with nothing when there was nothing to send or the
+   * submission failed: the overlay is then hidden and the reason shown.
+   */
+  private async submitAnswers(questions: GoNoGoQuestion[], picId: number | string): Promise<GoNoGoPhoto[] | undefined> {
+    const params = this.params;
+    const now = jhaDeviceTime(this.clock.now());
+    const role = this.Role();
+    const submission =
+      role === JhaReviewRole.Pic
+        ? picSubmission(questions, now)
+        : role === JhaReviewRole.Auditor
+          ? auditorSubmission(questions, now)
+          : ({ notice: 'Lib_Jha_No_Edit' } as const);
+    if ('notice' in submission) {
+      await this.jha.hideLoading();
+      const named = 'question' in submission ? ` ${String(submission.question.QuestionName ?? '')}` : '';
+      await this.notice(this.text(submission.notice) + named);
+      return undefined;
+    }
+    const body = {
+      AppVersion: params.AppVersion,
+      UserId: params.UserId,
+      LanguageCode: params.LanguageCode,
+      CountryCode: params.CountryCode,
+      AppType: params.AppType,
+      ProjectId: params.ProjectId,
+      Question: submission.details,
+      PicId: picId,
+      DeviceCurrentDate: now,
+    };
+    try {
+      const answer = await this.jha.postIdentifier(this.uploadGoNoGoUrl, body);
+      if (refuses(answer)) throw answer;
+      params.ClockInTime = String((answer as { ClockInTime?: unknown } | null)?.ClockInTime ?? '');
+    } catch (failure) {
+      await this.jha.hideLoading();
+      await this.showAlert(failureText(failure ?? {}));
+      return undefined;
+    }
+    return submission.photos;
+  }
+
+  /**
+   * Sends the photos of the accepted submission in parallel and waits for all; those that failed stay for the next
+   * Submit. Completes with the first failure, or with undefined when every photo went.
+   */
+  private async sendUnsentPhotos(): Promise<unknown> {
+    const photos = this.unsentPhotos ?? [];
+    const params = this.params;
+    const results = await Promise.allSettled(photos.map((photo) => this.sendPhoto(photo, params)));
+    const failed = photos.filter((_, index) => results[index].status === 'rejected');
+    this.unsentPhotos = failed.length > 0 ? failed : undefined;
+    const failure = results.find((result) => result.status === 'rejected');
+    return failure ? (failure.reason ?? {}) : undefined;
   }
 
   /** A server photo is brought onto the phone first, so that it can be sent again. */
