@@ -156,7 +156,7 @@ e2eTest(
 );
 
 e2eTest(
-  'a Confirm whose record the backend refuses shows no success and adds no history row',
+  'a Confirm whose record the backend refuses says so, marks no day as played and adds no history row',
   { localStorage: RETURNING_INSTALL, timeout: 120_000 },
   async ({ page, backend }) => {
     await signInAsForemanAndSync(page, backend);
@@ -168,9 +168,16 @@ e2eTest(
 
     await modal.locator('.family-video-confirm').click();
     await savesArrived(backend, 1);
+    assert.match(
+      await alertText(page),
+      /The family video could not be saved\. Please check the network connection and record it again\./,
+    );
+    await tapAlertButton(page, 'OK');
     await page.waitForFunction((selector) => !document.querySelector(selector), MODAL);
     await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 10_000 });
     assert.equal(await settledCount(page, 'ion-alert'), 0);
+    // The daily check goes by this mark: without it, it still asks for a recording.
+    assert.equal(await page.evaluate(() => localStorage.getItem('videoOverDate')), null);
     assert.deepEqual(await historyRows(page), []);
 
     await home.locator('.entry-record-history').click();

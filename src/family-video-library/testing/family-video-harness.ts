@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CommonServiceLibProvider } from '../../commonlib/db/common-service-lib-provider';
 import { DatabaseServiceProvider } from '../../commonlib/db/database-service-provider';
+import { FamilyVideoHistoryRecord } from '../../commonlib/db/family-video-history-record';
 import { JwtAuthProvider } from '../../commonlib/jwt/jwt-auth-provider';
 import { JwtHttpService } from '../../commonlib/jwt/jwt-http-service';
 import { WriteLogsService } from '../../commonlib/log/write-logs-service';
@@ -133,10 +134,20 @@ function resultSet(rows: Record<string, unknown>[]): SQLiteResultSet {
   return { rows: { length: rows.length, item: (index) => rows[index] }, rowsAffected: rows.length };
 }
 
-/** The cached introduction rows, as the library's statements keep them. */
+/** The library's two tables, as its statements keep them: the cached introduction rows and the recordings. */
 export class FakePopupInfoTable {
   rows: { Id: number; FileType: number; FileId: number; FileName: string }[] = [];
+  readonly history: FamilyVideoHistoryRecord[] = [];
   private nextId = 1;
+
+  async updateFamilyVideoRecordHistory(): Promise<SQLiteResultSet> {
+    for (const row of this.history) row.IsSelected = 0;
+    return resultSet([]);
+  }
+  async insertFamilyVideoRecordHistory(row: FamilyVideoHistoryRecord): Promise<SQLiteResultSet> {
+    this.history.push({ ...row });
+    return resultSet([]);
+  }
 
   async queryFamilyVideoPopupInfo(fileId: unknown, fileType: unknown): Promise<SQLiteResultSet> {
     return resultSet(this.rows.filter((row) => row.FileId === Number(fileId) && row.FileType === Number(fileType)));

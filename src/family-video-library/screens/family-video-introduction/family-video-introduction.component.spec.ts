@@ -6,8 +6,18 @@ import { Clock } from '../../../core/clock';
 import { LocalStore } from '../../../core/local-store';
 import { addBlankIcons } from '../../../testing/blank-icons';
 import { FamilyVideoBaseService, FamilyVideoCaptureCancelled } from '../../family-video-base-service';
-import { FamilyVideoDto, FamilyVideoFileInfo, VideoCaptureResult, VideoSourceType } from '../../family-video-dto';
-import { FamilyVideoUtilProvider } from '../../family-video-util-provider';
+import {
+  FAMILY_VIDEO_IMAGES,
+  FamilyVideoDto,
+  FamilyVideoFileInfo,
+  VideoCaptureResult,
+  VideoSourceType,
+  newFamilyVideoDto,
+} from '../../family-video-dto';
+import { FamilyVideoService } from '../../family-video-service';
+import { FamilyVideoStorageKeys } from '../../family-video-storage-keys';
+import { FamilyVideoUtilProvider, GET_INFO_PATH, SAVE_VIDEO_PATH } from '../../family-video-util-provider';
+import { FamilyVideoFakes, familyVideoFakes, familyVideoProviders } from '../../testing/family-video-harness';
 import { reminderDays } from '../../family-video-dates';
 import { FamilyVideoIntroductionComponent } from './family-video-introduction.component';
 
@@ -272,16 +282,16 @@ describe('FamilyVideoIntroductionComponent', () => {
       return setup;
     }
 
-    it('saves the video, marks today as played, records it and then says so', async () => {
+    it('records the video with the backend, then saves it, marks today as played and says so', async () => {
       const { component, steps, database } = await previewOf('file:///picked/clip.mp4');
       await component.confirmVideo();
       expect(steps).toEqual([
         'dismiss',
         'show loading',
+        'upload',
         'folder',
         'save file:///picked/clip.mp4',
         'keep copy',
-        'upload',
         'unselect rows',
         'insert row',
         'hide loading',
@@ -308,17 +318,25 @@ describe('FamilyVideoIntroductionComponent', () => {
       expect(steps).toContain('save file:///picked/good.mp4');
     });
 
-    it.each<[string, keyof ReturnType<typeof setUp>['util'] | 'saveVideo']>([
-      ['the record upload', 'uploadRecordHistory'],
-      ['the copy', 'saveVideo'],
-    ])('stops quietly when %s fails: no history row and no message', async (_name, failing) => {
+    it.each<[string, 'uploadRecordHistory' | 'saveVideo', string[]]>([
+      // The failing step itself leaves no line.
+      ['the record upload', 'uploadRecordHistory', []],
+      ['the copy', 'saveVideo', ['upload', 'folder']],
+    ])('when %s fails, says so and writes no history row', async (_name, failing, done) => {
       const setup = await previewOf('file:///picked/clip.mp4');
       const target = failing === 'saveVideo' ? setup.service.saveVideo : setup.util[failing];
       (target as ReturnType<typeof vi.fn>).mockRejectedValueOnce({ status: 0 });
       await setup.component.confirmVideo();
       expect(setup.database.insertFamilyVideoRecordHistory).not.toHaveBeenCalled();
-      expect(setup.util.popupAlertMeassage).not.toHaveBeenCalled();
-      expect(setup.steps.slice(-2)).toEqual(['hide loading', 'log confirmVideo error:']);
+      expect(LocalStore.get('videoOverDate')).toBeNull();
+      expect(setup.steps).toEqual([
+        'dismiss',
+        'show loading',
+        ...done,
+        'hide loading',
+        'log confirmVideo error:',
+        'alert Family_Video_Save_Failed',
+      ]);
     });
   });
 
@@ -394,5 +412,79 @@ describe('FamilyVideoIntroductionComponent', () => {
       component.zoom();
       expect([component.zoomSign(), component.isZoom()]).toEqual([1, true]);
     });
+  });
+});
+
+describe('FamilyVideoIntroductionComponent Confirm, with the library behind it', () => {
+  const CONFIGURED = '/Family/video.mp4';
+  let fakes: FamilyVideoFakes;
+  let reminders: number;
+
+  function checkRecord(): FamilyVideoDto {
+    return newFamilyVideoDto({
+      ...STORED,
+      familyVideoPathSwitchValue: CONFIGURED,
+      expirationDateSwitchValue: '30',
+      imgList: { ...FAMILY_VIDEO_IMAGES },
+    });
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    fakes = familyVideoFakes();
+    fakes.clock.current = NOW;
+    fakes.http.answers.set(GET_INFO_PATH, () => ({
+      Result: { IsVideoExpired: false, DefaultDisplayFileId: 0, DefaultFileType: 0 },
+    }));
+    TestBed.configureTestingModule({ providers: familyVideoProviders(fakes) });
+    const service = TestBed.inject(FamilyVideoService);
+    reminders = 0;
+    vi.spyOn(service.introductionFileStrategy, 'showIntroductionModel').mockImplementation(async () => {
+      reminders++;
+      return {} as HTMLIonModalElement;
+    });
+  });
+
+  /** The reminder's check, then a recording previewed in the modal and confirmed. */
+  async function confirmRecording(): Promise<void> {
+    const check = TestBed.inject(FamilyVideoService);
+    await check.checkFamilyVideo(checkRecord());
+    expect(reminders).toBe(1);
+    await fakes.files.createDir('file:///data/', 'tmp', true);
+    await fakes.files.writeFile('file:///data/tmp/', 'clip.mp4', 'new video');
+    LocalStore.set(FamilyVideoStorageKeys.ORIGINAL_FILE_PATH, 'file:///data/tmp/clip.mp4');
+    const modal = TestBed.createComponent(FamilyVideoIntroductionComponent).componentInstance;
+    await modal.confirmVideo();
+  }
+
+  it.each([
+    ['the backend refuses the record', () => ({ ErrorCode: 500, ErrorInfo: 'refused' })],
+    ['the record cannot be sent', undefined],
+  ])('when %s: the user is told, nothing is kept, and the next check still asks', async (_case, answer) => {
+    if (answer) fakes.http.answers.set(SAVE_VIDEO_PATH, answer);
+    await confirmRecording();
+
+    expect(fakes.alerts.created.map((alert) => [alert.options['header'], alert.options['message']])).toEqual([
+      ['Family_Video_Module', 'Family_Video_Save_Failed'],
+    ]);
+    expect(LocalStore.get(FamilyVideoStorageKeys.VIDEO_OVER_DATE)).toBeNull();
+    expect(fakes.popupInfo.history).toEqual([]);
+    await TestBed.inject(FamilyVideoService).checkFamilyVideo(checkRecord());
+    expect(reminders).toBe(2);
+    expect(fakes.video.played).toEqual([]);
+  });
+
+  it('once the backend has the record, the video is in place and played today, so the check is quiet', async () => {
+    fakes.http.answers.set(SAVE_VIDEO_PATH, () => ({ ErrorCode: 0 }));
+    await confirmRecording();
+
+    expect(fakes.alerts.created.map((alert) => alert.options['message'])).toEqual([
+      'Family_Video_Upload_Record_Successfully',
+    ]);
+    expect(await fakes.files.readAsText('file:///documents/Family/', 'video.mp4')).toBe('new video');
+    expect(fakes.popupInfo.history).toEqual([expect.objectContaining({ RecordedTime: '2027-01-01 21:30:00' })]);
+    await TestBed.inject(FamilyVideoService).checkFamilyVideo(checkRecord());
+    expect(reminders).toBe(1);
+    expect(fakes.video.played).toEqual([]);
   });
 });

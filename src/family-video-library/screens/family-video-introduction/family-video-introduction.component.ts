@@ -307,7 +307,12 @@ export class FamilyVideoIntroductionComponent implements OnInit, AfterViewInit, 
     });
   }
 
-  /** Puts the previewed video in the family video's place, records it, and says so. */
+  /**
+   * Records the previewed video with the backend, then puts it in the family video's place and marks today as
+   * played, and says so. The record goes first: while the backend has not taken it, neither the family video nor
+   * "videoOverDate" may change, or the daily check would take the recording as done and stop asking for one. Any
+   * failure is told to the user.
+   */
   confirmVideo(): Promise<void> {
     return this.busy.run(async () => {
       const stored = this.stored;
@@ -316,11 +321,11 @@ export class FamilyVideoIntroductionComponent implements OnInit, AfterViewInit, 
       try {
         await this.util.showLoading(safety, stored?.PleaseWaitMessage);
         if (this.previewedPath) LocalStore.set(FamilyVideoStorageKeys.ORIGINAL_FILE_PATH, this.previewedPath);
+        const videoDate = await this.util.uploadRecordHistory();
         await this.service.chenckExistPathAndCreate();
         await this.service.saveVideo();
         LocalStore.set(FamilyVideoStorageKeys.VIDEO_OVER_DATE, storedTime(this.clock.now()));
         await this.util.saveFileToDirectory();
-        const videoDate = await this.util.uploadRecordHistory();
         await this.database.updateFamilyVideoRecordHistory();
         await this.database.insertFamilyVideoRecordHistory({
           UserAccount: stored?.UserAccount ?? '',
@@ -336,6 +341,7 @@ export class FamilyVideoIntroductionComponent implements OnInit, AfterViewInit, 
       } catch (error) {
         await this.util.hideLoading(safety);
         await this.util.writeLogs(FAMILY_VIDEO_LOG, 'confirmVideo error:' + jsonOf(error), 'others');
+        await this.util.popupAlertMeassage(FAMILY_VIDEO_MODULE, 'Family_Video_Save_Failed', ['Family_Video_OK']);
       }
     });
   }
