@@ -53,7 +53,7 @@ describe('AppRootComponent', () => {
   const versionCheck = { gotoMaker: vi.fn(async () => undefined) };
   const tool = { showError: vi.fn(async () => undefined) };
   const push = { shutdownPush: vi.fn(async () => undefined) };
-  const warning = { stopWaring: vi.fn() };
+  const warning = { endSession: vi.fn() };
   const menu = { close: vi.fn(async () => true) };
   const auth = { load: async () => undefined, removeToken: vi.fn() };
   const jwtAuth = { removeRequestUrl: vi.fn() };
@@ -300,7 +300,7 @@ describe('AppRootComponent', () => {
       const user = TestBed.inject(UserProvider).getUser();
       expect(user).toMatchObject({ UserID: 0, UserName: '', selectedurl: '', selectCou: 'DE' });
       await vi.waitFor(() => expect(push.shutdownPush).toHaveBeenCalled());
-      expect(warning.stopWaring).toHaveBeenCalled();
+      expect(warning.endSession).toHaveBeenCalled();
       expect(syncCenter.stopSync).toHaveBeenCalled();
       expect(auth.removeToken).toHaveBeenCalled();
       expect(jwtAuth.removeRequestUrl).toHaveBeenCalled();

@@ -72,7 +72,7 @@ describe('LoginProvider', () => {
   let stored: Map<string, unknown>;
   const session = { close: vi.fn() };
   const safetyLoading = { hideSafetyLoading: vi.fn(async () => undefined) };
-  const warning = { removeWarningInfo: vi.fn(async () => undefined), stopWaring: vi.fn() };
+  const warning = { removeWarningInfo: vi.fn(async () => undefined), stopWaring: vi.fn(), endSession: vi.fn() };
   const syncCenter = { stopSyncDownload: true, saveAvatar: vi.fn(async () => undefined) };
   const setting = { loadJhaGroup: vi.fn(async () => undefined) };
   const ncr = { getSystemSetting: vi.fn(async (): Promise<unknown> => undefined) };

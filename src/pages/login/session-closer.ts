@@ -33,7 +33,7 @@ export class SessionCloser {
     this.jwtAuth.removeRequestUrl();
     this.alarm
       .service()
-      .then((warning) => warning.stopWaring())
+      .then((warning) => warning.endSession())
       .catch((error: unknown) => console.warn('the alarm could not be stopped', error));
     this.syncCenter.stopSyncDownload = true;
     this.syncCenter.stopSync();

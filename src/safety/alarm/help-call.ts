@@ -14,6 +14,8 @@ export const HELP_RETRY_MS = 15000;
 export class HelpCall {
   readonly delivery: WritableSignal<HelpDelivery> = signal('sending');
   private retry?: Subscription;
+  /** Set once the retries have ended: a live report that fails after the withdrawal must not start them again. */
+  private retriesOver = false;
 
   constructor(
     private readonly alarmStartTime: string,
@@ -37,16 +39,20 @@ export class HelpCall {
     }
   }
 
-  /** Runs `send` at a steady pace for as long as the call waits in the queue. */
+  /** Runs `send` at a steady pace for as long as the call waits in the queue, until the retries end. */
   retryWhileQueued(send: () => Promise<void>): void {
-    if (this.delivery() !== 'queued' || this.retry) return;
+    if (this.retriesOver || this.delivery() !== 'queued' || this.retry) return;
     this.retry = interval(HELP_RETRY_MS).subscribe(() => {
       send().catch((error: unknown) => console.warn('the queued call for help is still waiting', error));
     });
   }
 
-  /** Ends the retries: the call arrived or was withdrawn. */
+  /**
+   * Ends the retries for good: the call arrived, was withdrawn, or its session ended. A call still queued then goes
+   * with the queue's next run.
+   */
   stopRetrying(): void {
+    this.retriesOver = true;
     this.retry?.unsubscribe();
     this.retry = undefined;
   }

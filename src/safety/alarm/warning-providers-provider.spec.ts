@@ -440,6 +440,56 @@ describe('WarningProvidersProvider', () => {
       expect(types().filter((type) => type === 2)).toEqual([2]);
     });
 
+    it('withdrawn while its report is still sending, a call whose report then fails is not tried again; the queue sends it later', async () => {
+      clockedIn('10:05:00');
+      const alert = await ring();
+      let release!: () => void;
+      backend.hold = new Promise((resolve) => (release = resolve));
+      backend.refuse = (report) => report.Warning[0].AlarmList[0].ResponseType === 2;
+      alert.tap('[HELP]');
+      await settle();
+      await modals.last.dismiss();
+      await settle();
+      release();
+      await settle();
+      backend.hold = undefined;
+      const probes = backend.probes;
+
+      await vi.advanceTimersByTimeAsync(60 * MINUTE);
+
+      expect(backend.probes).toBe(probes);
+      expect(types()).toEqual([0]);
+      // The call and its withdrawal wait in the queue, in that order, for its next run.
+      backend.refuse = () => false;
+      await alarm.uploadAlarmInfo();
+      expect(types()).toEqual([0, 2, 3]);
+      expect(db.states()).toEqual([
+        [0, 1],
+        [2, 1],
+        [3, 1],
+      ]);
+    });
+
+    it('a call waiting in the queue is no longer tried once the session ends; its answer stays queued', async () => {
+      clockedIn('10:05:00');
+      const alert = await ring();
+      backend.refuse = () => true;
+      alert.tap('[HELP]');
+      await settle();
+      await vi.advanceTimersByTimeAsync(HELP_RETRY_MS);
+      const probes = backend.probes;
+      expect(probes).toBeGreaterThan(0);
+
+      alarm.endSession();
+      await vi.advanceTimersByTimeAsync(60 * MINUTE);
+
+      expect(backend.probes).toBe(probes);
+      expect(db.states()).toEqual([
+        [0, 1],
+        [2, 0],
+      ]);
+    });
+
     it('a withdrawal behind a call still queued waits behind it, so the backend never hears it first', async () => {
       clockedIn('10:05:00');
       const alert = await ring();

@@ -103,6 +103,15 @@ export class WarningProvidersProvider {
     this.schedule.arm(minutes !== 0 ? minutes : this.getIntervalTime(), () => this.fire());
   }
 
+  /**
+   * At sign-out: the pending alarm is cancelled, and a call for help that waits in the queue is no longer tried
+   * again, since the next session's queue is another user's. Its answer stays queued for the queue's next run.
+   */
+  endSession(): void {
+    this.stopWaring();
+    this.helpCall?.stopRetrying();
+  }
+
   /** Cancels the pending alarm; the context, an open alert and a playing sound stay. */
   stopWaring(): void {
     this.schedule.cancel();
