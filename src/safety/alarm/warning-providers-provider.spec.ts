@@ -111,6 +111,15 @@ describe('WarningProvidersProvider', () => {
     return alerts.last;
   }
 
+  /** Rings at 10:05 and calls for help while the backend refuses every report: the call waits in the queue. */
+  async function helpRefused(): Promise<void> {
+    clockedIn('10:05:00');
+    const alert = await ring();
+    backend.refuse = () => true;
+    alert.tap('[HELP]');
+    await settle();
+  }
+
   const helpModal = () => modals.last.options['componentProps'] as HelpModalProps;
   const types = () => backend.types();
 
@@ -422,11 +431,7 @@ describe('WarningProvidersProvider', () => {
     });
 
     it('a call waiting in the queue is tried again while the help screen is open, until it arrives', async () => {
-      clockedIn('10:05:00');
-      const alert = await ring();
-      backend.refuse = () => true;
-      alert.tap('[HELP]');
-      await settle();
+      await helpRefused();
       await vi.advanceTimersByTimeAsync(HELP_RETRY_MS);
       expect(helpModal().delivery()).toBe('queued');
 
@@ -471,11 +476,7 @@ describe('WarningProvidersProvider', () => {
     });
 
     it('a call waiting in the queue is no longer tried once the session ends; its answer stays queued', async () => {
-      clockedIn('10:05:00');
-      const alert = await ring();
-      backend.refuse = () => true;
-      alert.tap('[HELP]');
-      await settle();
+      await helpRefused();
       await vi.advanceTimersByTimeAsync(HELP_RETRY_MS);
       const probes = backend.probes;
       expect(probes).toBeGreaterThan(0);
@@ -491,11 +492,7 @@ describe('WarningProvidersProvider', () => {
     });
 
     it('a withdrawal behind a call still queued waits behind it, so the backend never hears it first', async () => {
-      clockedIn('10:05:00');
-      const alert = await ring();
-      backend.refuse = () => true;
-      alert.tap('[HELP]');
-      await settle();
+      await helpRefused();
       backend.refuse = () => false;
       await modals.last.dismiss();
       await settle();
