@@ -597,23 +597,21 @@ describe('PushBaseProvider', () => {
       expect(setup.cloud.received.observed).toBe(false);
     });
 
+    // Background mode counts as active only while the app is in the background; a sign-out is mostly in front.
     it.each([
-      [true, 1],
-      [false, 0],
-    ])(
-      'on a device with background mode active %s disables it %i times and clears the notices',
-      async (active, disables) => {
-        const setup = setUp({ device: true });
-        const hooks = recordingOption({ pushTypeSequence: 'Polling' });
-        await setup.engine.startPush(hooks.option);
-        setup.background.active = active;
+      ['in the background', true],
+      ['in the foreground', false],
+    ])('on a device %s turns background mode off and clears the notices', async (_case, active) => {
+      const setup = setUp({ device: true });
+      const hooks = recordingOption({ pushTypeSequence: 'Polling' });
+      await setup.engine.startPush(hooks.option);
+      setup.background.active = active;
 
-        await setup.engine.shutdownPush();
+      await setup.engine.shutdownPush();
 
-        expect(setup.background.disable).toHaveBeenCalledTimes(disables);
-        expect(setup.notices.clearAll).toHaveBeenCalledTimes(1);
-      },
-    );
+      expect(setup.background.disable).toHaveBeenCalledTimes(1);
+      expect(setup.notices.clearAll).toHaveBeenCalledTimes(1);
+    });
 
     it('logs a failure, still clears the option and passes no failure on', async () => {
       const setup = setUp({ device: true });

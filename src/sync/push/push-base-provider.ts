@@ -267,7 +267,9 @@ export class PushBaseProvider {
       this.endTypeSubscriptions();
       const result = await this.stopType(this.curType, option);
       if (this.platform.isDevice()) {
-        if (this.backgroundMode.isActive()) await this.backgroundMode.disable();
+        // Not only while active: background mode counts as active only with the app in the background, and a
+        // sign-out is made in front of it.
+        await this.backgroundMode.disable();
         await this.notices.clearAll();
       }
       this.writeLog(INFO, 'shutdownPush push result:' + pushLogText(result));
