@@ -36,11 +36,14 @@ class FakeJha {
   opened = 0;
   closed = 0;
   openFailure?: Error;
+  /** While set, an opening warning is still being presented: it listens for nothing until this settles. */
+  presenting?: Promise<void>;
   private pending?: (outcome: NoGoOutcome) => void;
 
-  readonly openNoGoWarning = vi.fn(() => {
+  readonly openNoGoWarning = vi.fn(async () => {
     this.opened++;
-    if (this.openFailure) return Promise.reject(this.openFailure);
+    if (this.openFailure) throw this.openFailure;
+    await this.presenting;
     return new Promise<NoGoOutcome>((resolve) => (this.pending = resolve));
   });
   readonly closeNoGoWarningPage = vi.fn(async () => {
@@ -508,6 +511,49 @@ describe('JhaProvidersProvider', () => {
       await vi.waitFor(() => expect(reviewCreate).toHaveBeenCalledTimes(1));
       review.resolve({ data: 'noGoUpdateComplete' });
       await running;
+      expect(controller.isOpenNoGoModal).toBe(false);
+    });
+  });
+
+  describe('a no-go lifted while the warning cannot take the cancel', () => {
+    const lifted: [string, () => void][] = [
+      ['the no-go is lifted', () => server.noGo.clear()],
+      ['the user is clocked out elsewhere', () => (server.clockedIn = undefined)],
+    ];
+
+    it.each(lifted)(
+      'when %s during a failed clock-out, the warning ends once the error is closed',
+      async (_, lift) => {
+        clockOut.mockRejectedValueOnce({ ErrorCode: '1001', ErrorInfo: 'Please check the network connection' });
+        errorAlertClosed = deferred();
+        const { running } = await warningOpenedBy(() => controller.checkEnableNoGoModal(4101));
+        jha.choose('clockout');
+        await vi.waitFor(() => expect(showError).toHaveBeenCalled());
+        lift();
+        storeDownload({ Result: { ProjectId: 4101 } });
+        events.publishEvent(AppEvents.SyncComplete);
+        await vi.waitFor(() => expect(jha.autoCancelNoGoPage).toHaveBeenCalledTimes(1));
+
+        errorAlertClosed.resolve();
+        await running;
+        expect(jha.openNoGoWarning).toHaveBeenCalledTimes(1);
+        expect(jha.closeNoGoWarningPage).toHaveBeenCalledTimes(1);
+        expect(controller.isOpenNoGoModal).toBe(false);
+        expect(statuses()).toContain('Auto Close NO-GO Modal.');
+      },
+    );
+
+    it('when the no-go is lifted while the warning is still being put up, it closes at once', async () => {
+      const presented = deferred<void>();
+      jha.presenting = presented.promise;
+      const running = controller.checkEnableNoGoModal(4101);
+      await vi.waitFor(() => expect(jha.openNoGoWarning).toHaveBeenCalledTimes(1));
+      stored!.isNoGo = 0;
+      await controller.checkEnableNoGoModal(4101);
+      presented.resolve();
+
+      await running;
+      expect(jha.closeNoGoWarningPage).toHaveBeenCalledTimes(1);
       expect(controller.isOpenNoGoModal).toBe(false);
     });
   });

@@ -54,6 +54,15 @@ export class JhaProvidersProvider {
    */
   isOpenNoGoModal = false;
 
+  /**
+   * Set when a check found the no-go over while a warning was up or being dealt with. The warning takes only one
+   * outcome and listens only once it is presented, so a cancel that comes while it is being put up, or while a
+   * failed clock-out or review is being dealt with, would be lost: this keeps it until the warning can end.
+   */
+  private noGoLifted = false;
+  /** Ends the wait for the outcome of the warning on screen, as its own cancel would. */
+  private liftWaitingWarning?: () => void;
+
   constructor() {
     this.events.subscribe(AppEvents.SyncComplete, () => {
       this.saveLogToDevice(NO_GO_MODULE, 'Sync complete check nogo data. Start...');
@@ -76,7 +85,7 @@ export class JhaProvidersProvider {
     if (!row) {
       if (this.isOpenNoGoModal) {
         this.saveLogToDevice(NO_GO_MODULE, 'When the project clock out Modal is turned on, close the modal.');
-        this.jha.autoCancelNoGoPage();
+        this.cancelWarning();
       }
       return;
     }
@@ -93,7 +102,7 @@ export class JhaProvidersProvider {
     const underNoGo = Number(row.isNoGo) === 1;
     if (this.isOpenNoGoModal && !underNoGo) {
       this.saveLogToDevice(NO_GO_MODULE, 'Modal enable and close modal.');
-      this.jha.autoCancelNoGoPage();
+      this.cancelWarning();
     } else if (!this.isOpenNoGoModal && underNoGo) {
       this.saveLogToDevice(NO_GO_MODULE, 'Modal enable Start...');
       await this.openWarningNogoPage(Number(row.projectId), row.lastClockInTime);
@@ -105,15 +114,16 @@ export class JhaProvidersProvider {
   /**
    * Shows the warning and acts on its outcome. A review that could not be opened or a clock-out that failed has
    * taken the warning's one outcome, so the warning is put up afresh and its next outcome is waited for: the user is
-   * never left with a warning whose buttons do nothing.
+   * never left with a warning whose buttons do nothing. A no-go found over meanwhile ends the warning instead.
    */
   async openWarningNogoPage(projectId: number, lastClockInTime: string | null): Promise<void> {
     this.isOpenNoGoModal = true;
+    this.noGoLifted = false;
     for (;;) {
       this.saveLogToDevice(NO_GO_MODULE, 'Open NO-GO Modal. Start...');
       let outcome: NoGoOutcome;
       try {
-        outcome = await this.jha.openNoGoWarning();
+        outcome = await this.warningOutcome();
       } catch (failure) {
         this.saveLogToDevice(NO_GO_MODULE, 'Open NO-GO Modal. Error: ', stackOf(failure));
         // No warning is up, so the next check may try again.
@@ -125,7 +135,8 @@ export class JhaProvidersProvider {
         if (await this.noGoClockOut(projectId)) return;
       } else if (outcome === 'submit') {
         if (await this.openDailyReviewPage(projectId, lastClockInTime)) return;
-      } else {
+      }
+      if (outcome === 'autocancel' || this.noGoLifted) {
         this.saveLogToDevice(NO_GO_MODULE, 'Auto Close NO-GO Modal.');
         await this.closeWarning();
         this.isOpenNoGoModal = false;
@@ -277,6 +288,29 @@ export class JhaProvidersProvider {
       functionName: '',
       status: text,
     });
+  }
+
+  /** Tells the warning that the no-go is over, and keeps that for a warning that cannot take it now. */
+  private cancelWarning(): void {
+    this.noGoLifted = true;
+    this.liftWaitingWarning?.();
+    this.jha.autoCancelNoGoPage();
+  }
+
+  /**
+   * Puts the warning up and completes with its outcome, or with "autocancel" as soon as the no-go is found over,
+   * also before the warning listens for its own cancel.
+   */
+  private async warningOutcome(): Promise<NoGoOutcome> {
+    const lifted = new Promise<NoGoOutcome>((resolve) => {
+      this.liftWaitingWarning = () => resolve('autocancel');
+      if (this.noGoLifted) resolve('autocancel');
+    });
+    try {
+      return await Promise.race([this.jha.openNoGoWarning(), lifted]);
+    } finally {
+      this.liftWaitingWarning = undefined;
+    }
   }
 
   /** A read that fails counts as no clocked-in project: nothing is decided on a row that could not be read. */
