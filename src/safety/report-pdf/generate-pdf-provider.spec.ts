@@ -175,7 +175,9 @@ describe('the marks', () => {
   });
 });
 
-describe('GeneratePdfProvider', () => {
+// Each test writes a real PDF with real typefaces of several MB and reads it back with pdf.js; the first also loads
+// the writer, the font engine and the reader, which on a busy machine takes longer than the default limit.
+describe('GeneratePdfProvider', { timeout: 30_000 }, () => {
   let files: MemoryFileSystem;
   let provider: GeneratePdfProvider;
   let fonts: ReportFontsForTests;
