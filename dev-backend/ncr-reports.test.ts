@@ -84,6 +84,14 @@ describe('the seeded NCR reports', () => {
     const keys = files.map((file) => `${file.kind}/${file.ownerId}/${file.FileFileId}`);
     assert.equal(new Set(keys).size, keys.length);
     assert.ok(keys.includes(`step0/${NCR_REPORT_IDS.issueAtStep0}/${NCR_REPORT_IDS.issueAtStep0 * 10 + 1}`));
+    // The documents of the issue's history, named by their file id and the issue's id.
+    const issue = findNcrReport(seededNcrReports(), INSTALLER_ID, { IssuesId: NCR_REPORT_IDS.issueAtStep0 });
+    const { step0 } = issue?.detail as { step0: { History: { Docs: { id: number; entityId: number }[] }[] } };
+    const historyDocs = step0.History.flatMap((entry) => entry.Docs);
+    assert.equal(historyDocs.length, 2);
+    for (const doc of historyDocs) assert.ok(keys.includes(`step0/${doc.entityId}/${doc.id}`));
+    // The review file service finds a file by its id alone.
+    assert.equal(new Set(files.map((file) => file.FileFileId)).size, files.length);
     assert.ok(keys.includes(`NCR/${NCR_REPORT_IDS.step3}/${NCR_REPORT_IDS.step3 * 10 + 1}`));
     assert.ok(files.some((file) => file.kind === 'step4' && file.ownerId === NCR_REPORT_IDS.step4));
     // Two reports hold a photo of the same name, as phones name them.

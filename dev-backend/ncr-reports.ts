@@ -248,6 +248,14 @@ function step4Row(step2Id: number) {
   };
 }
 
+/**
+ * A document of an NCR issue's history, named as the service names them: by its file id and the issue's id, its
+ * name in lower case.
+ */
+function historyDoc(issueId: number, place: number, name: string) {
+  return { id: issueId * 10 + place, entityId: issueId, filenameoriginal: name };
+}
+
 /** A report file of `NcrFileList`, kept under the report's id. */
 function reportFile(ncrMainId: number, place: number, name: string) {
   return { TrackingId: ncrMainId, FileFileId: ncrMainId * 10 + place, FileNameOriginal: name };
@@ -297,6 +305,14 @@ function issueAtStep0(): NcrSeedReport {
       Docs: [
         { TrackingId: id, FileFileId: id * 10 + 1, FileNameOriginal: 'IMG_0001.jpg' },
         { TrackingId: id, FileFileId: id * 10 + 2, FileNameOriginal: 'delivery-note.pdf' },
+      ],
+      History: [
+        {
+          Submitter: 'Demo Foreman',
+          Time: '2026-03-02 11:40:00',
+          Comment: 'Roller+worn+on+the+door+side',
+          Docs: [historyDoc(id, 3, 'worn-roller.jpg'), historyDoc(id, 4, 'site-report.pdf')],
+        },
       ],
     }),
     step1: step1('', []),
@@ -563,18 +579,28 @@ interface SeedFileEntry {
   entityid?: number;
 }
 
+interface SeedHistoryDoc {
+  id: number;
+  entityId: number;
+  filenameoriginal: string;
+}
+
 /**
- * Every stored attachment of the seeded reports: the NCR issue documents of step 0, the report files and the
- * factory's report files of step 4. Two reports both hold an "IMG_0001.jpg", as phones name their photos.
+ * Every stored attachment of the seeded reports: the NCR issue documents of step 0 and of its history, the report
+ * files and the factory's report files of step 4. Two reports both hold an "IMG_0001.jpg", as phones name their
+ * photos.
  */
 export function ncrSeedFiles(reports: readonly NcrSeedReport[] = seededNcrReports()): NcrSeedFile[] {
   return reports.flatMap((each) => {
     const detail = each.detail as {
-      step0?: { Docs?: SeedFileEntry[] };
+      step0?: { Docs?: SeedFileEntry[]; History?: { Docs?: SeedHistoryDoc[] }[] };
       NcrFileList?: SeedFileEntry[];
       step4?: { ReportFile?: Partial<SeedFileEntry> };
     };
     const docs = (detail.step0?.Docs ?? []).map((doc) => seedFile('step0', Number(doc.TrackingId), doc));
+    const history = (detail.step0?.History ?? [])
+      .flatMap((entry) => entry.Docs ?? [])
+      .map((doc) => seedFile('step0', doc.entityId, { FileFileId: doc.id, FileNameOriginal: doc.filenameoriginal }));
     const files = (detail.NcrFileList ?? []).map((file) => seedFile('NCR', Number(file.TrackingId), file));
     const report = detail.step4?.ReportFile;
     const analysis =
@@ -586,6 +612,6 @@ export function ncrSeedFiles(reports: readonly NcrSeedReport[] = seededNcrReport
             }),
           ]
         : [];
-    return [...docs, ...files, ...analysis];
+    return [...docs, ...history, ...files, ...analysis];
   });
 }

@@ -21,6 +21,6 @@ export class MessageNotifications {
       console.warn('the permission to show notifications could not be asked for', failure);
     }
     // The port's `show` never fails: a notice the platform refuses is logged there.
-    await Promise.all(entries.map(({ id, title, text }) => this.notices.show({ id, title, text })));
+    await Promise.all(entries.map((entry) => this.notices.show(entry)));
   }
 }

@@ -15,6 +15,8 @@ import { KeyValueStore } from '../storage/key-value-store';
 const FETCH = `${BASE}/brelt/orvaneapi/messages/get`;
 const KEY = 'ZEL_Message_7_CN_LIVE';
 const TITLE = 'Orvane\u00a0Module';
+/** The status bar icon and the picture of every server message's notice. */
+const ICONS = { smallIcon: 'res://icon.png', icon: 'res://icon.png' };
 
 describe('the server message fetch', () => {
   let client: BaseInternetProvider;
@@ -167,9 +169,9 @@ describe('the server message fetch', () => {
     await fetchWith({ Result: [message('first'), message('second')], ErrorCode: 0 });
     await fetchWith({ Result: [message('third')], ErrorCode: 0 });
     expect(notices.history).toEqual([
-      { action: 'show', notice: { id: 0, title: TITLE, text: 'first' } },
-      { action: 'show', notice: { id: 1, title: TITLE, text: 'second' } },
-      { action: 'show', notice: { id: 0, title: TITLE, text: 'third' } },
+      { action: 'show', notice: { id: 0, title: TITLE, text: 'first', ...ICONS } },
+      { action: 'show', notice: { id: 1, title: TITLE, text: 'second', ...ICONS } },
+      { action: 'show', notice: { id: 0, title: TITLE, text: 'third', ...ICONS } },
     ]);
   });
 
@@ -194,7 +196,9 @@ describe('the server message fetch', () => {
     await vi.waitFor(() => expect(notices.history).toHaveLength(1));
     warn.mockRestore();
     expect(request).toHaveBeenCalledTimes(asks);
-    expect(notices.history).toEqual([{ action: 'show', notice: { id: 0, title: TITLE, text: 'shown anyway' } }]);
+    expect(notices.history).toEqual([
+      { action: 'show', notice: { id: 0, title: TITLE, text: 'shown anyway', ...ICONS } },
+    ]);
   });
 
   it('on a refused fetch fails with the answer and stores, shows and publishes nothing', async () => {

@@ -13,6 +13,7 @@ import type { NcrAttachment, NcrDetailData, NcrId, NcrPartEntry, NcrUnitEntry } 
 import { fixtureBasicData } from '../record/testing/ncr-record-fixtures';
 import { LadderExpiredPopoverComponent } from '../small/ladder-expired-popover/ladder-expired-popover.component';
 import { NcrStepZeroComponentsComponent } from '../step-zero/ncr-step-zero-components.component';
+import { NcrFileHistoryComponent } from '../small/ncr-file-history/ncr-file-history.component';
 import { NcrStepOneComponentsComponent } from '../small/ncr-step-one/ncr-step-one-components.component';
 import { NcrStepFourComponentsComponent } from '../steps/ncr-step-four/ncr-step-four-components.component';
 import { NcrStepThreeComponentsComponent } from '../steps/ncr-step-three/ncr-step-three-components.component';
@@ -63,6 +64,10 @@ class FilesStub {
   @Input() images: NcrAttachment[] = [];
   @Input() ncrStep: unknown;
   @Input() writeAble = false;
+}
+@Component({ selector: 'ncr-file-history', template: '' })
+class FileHistoryStub {
+  @Input() fileList: NcrAttachment[] = [];
 }
 @Component({ selector: 'ncr-step-one-components', template: '' })
 class StepOneStub {
@@ -289,10 +294,11 @@ describe('NcrDetailPage', () => {
           NcrStepThreeComponentsComponent,
           NcrStepFourComponentsComponent,
           NcrStepZeroComponentsComponent,
+          NcrFileHistoryComponent,
         ],
       },
       add: {
-        imports: [FilesStub, StepOneStub, StepTwoStub, StepThreeStub, StepFourStub, StepZeroStub],
+        imports: [FilesStub, StepOneStub, StepTwoStub, StepThreeStub, StepFourStub, StepZeroStub, FileHistoryStub],
         providers: [{ provide: NcrDetailSender, useValue: sender }],
       },
     });
@@ -351,6 +357,33 @@ describe('NcrDetailPage', () => {
     expect([form.raiseNCR, form.isReview]).toEqual([false, false]);
     expect(stub(StepOneStub, 'ncr-step-one-components')).toBeUndefined();
     expect(stub(StepTwoStub, 'ncr-step-two-components')).toBeUndefined();
+  });
+
+  it('lists the documents of every entry of step 0’s history, in order, right under the step-0 form', async () => {
+    const answer = issueAnswer();
+    const doc = (id: number, name: string) => ({ id, entityId: 8801, filenameoriginal: name });
+    Object.assign(answer.Result.step0, {
+      History: [
+        { Comment: 'first', Docs: [doc(88013, 'worn-roller.jpg'), doc(88014, 'site-report.pdf')] },
+        { Comment: 'without documents' },
+        { Comment: 'second', Docs: [doc(88015, 'fixed.jpg')] },
+      ],
+    });
+    detail = async () => answer;
+    const { element, stub } = await open({ Step: 0, IssuesId: 8801, NcrMainId: '' });
+    const history = stub(FileHistoryStub, 'ncr-file-history')!;
+    expect(history.fileList.map((entry) => entry.filenameoriginal)).toEqual([
+      'worn-roller.jpg',
+      'site-report.pdf',
+      'fixed.jpg',
+    ]);
+    expect(element.querySelector('ncr-step-zero-components')?.nextElementSibling?.localName).toBe('ncr-file-history');
+  });
+
+  it('shows no file history for a step 0 without history documents', async () => {
+    detail = async () => issueAnswer();
+    const { element } = await open({ Step: 0, IssuesId: 8801, NcrMainId: '' });
+    expect(element.querySelector('ncr-file-history')).toBeNull();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { Component, inject, signal, viewChild } from '@angular/core';
+import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -29,6 +29,7 @@ import { NcrProvider } from '../ncr-provider';
 import type { NcrSetting } from '../ncr-setting';
 import type { NcrSystemSetting } from '../ncr-system-setting';
 import type {
+  NcrAttachment,
   NcrDetailAnswer,
   NcrDetailData,
   NcrFactoryEntry,
@@ -46,6 +47,7 @@ import { NcrPackedPart, getReviewInfo, packedPartEntries, reviewGetPackageList }
 import { getunitInfoSecond } from '../record/ncr-unit-entries';
 import { isEmpty, numberValue, textOrEmpty } from '../record/ncr-values';
 import { LadderExpiredPopoverComponent } from '../small/ladder-expired-popover/ladder-expired-popover.component';
+import { NcrFileHistoryComponent } from '../small/ncr-file-history/ncr-file-history.component';
 import { NcrStepOneComponentsComponent } from '../small/ncr-step-one/ncr-step-one-components.component';
 import { NcrStepZeroComponentsComponent } from '../step-zero/ncr-step-zero-components.component';
 import type { NcrIssueTypeEntry } from '../step-zero/ncr-step-zero-components.component';
@@ -169,6 +171,7 @@ function navigationParams(router: Router): NcrDetailParams {
     TranslatePipe,
     NcrFileComponentsComponent,
     NcrStepZeroComponentsComponent,
+    NcrFileHistoryComponent,
     NcrStepOneComponentsComponent,
     NcrStepTwoComponentsComponent,
     NcrStepThreeComponentsComponent,
@@ -206,6 +209,10 @@ export class NcrDetailPage {
    */
   readonly ncrDetailData = signal<NcrDetailData | undefined>(undefined, { equal: () => false });
   readonly detailView = signal<NcrDetailView>(initialNcrDetailView());
+  /** The documents of step 0's history, entry by entry, listed under the step-0 attachments. */
+  readonly historyDocuments = computed<NcrAttachment[]>(() =>
+    (this.ncrDetailData()?.step0.History ?? []).flatMap((entry) => entry.Docs ?? []),
+  );
   readonly NCRSystemSetting = signal<NcrSystemSetting | undefined>(undefined);
   readonly NCRSetting = signal<NcrSetting | undefined>(undefined);
   readonly basicInfo = signal<NcrBasicData | undefined>(undefined);

@@ -1,17 +1,11 @@
+/// <reference types="cordova-plugin-inappbrowser" />
 import { InAppBrowser, InAppBrowserLook, InAppBrowserWindow } from './in-app-browser-port';
 
-/** The part of the native in-app browser plugin's window that the app uses. */
-export interface NativeBrowserWindow {
-  addEventListener(
-    type: 'loaderror' | 'beforeload',
-    listener: (event: { url: string; message?: string }, load?: (url: string) => void) => void,
-  ): void;
-  close(): void;
-  /** Loads an address that a before-load listener let through. */
-  _loadAfterBeforeload(url: string): void;
-}
+/** The plugin's opener, `cordova.InAppBrowser.open`, as its own type declarations give it. */
+export type NativeBrowserOpen = Cordova['InAppBrowser']['open'];
 
-export type NativeBrowserOpen = (url: string, target: string, options: string) => NativeBrowserWindow;
+/** The part of the plugin's window that the app uses. */
+export type NativeBrowserWindow = Pick<ReturnType<NativeBrowserOpen>, 'addEventListener' | 'close'>;
 
 /** The option text of the native plugin: no address bar, toolbar on top, cache cleared, media only on a tap. */
 export function nativeBrowserOptions(look: InAppBrowserLook): string {
@@ -33,18 +27,30 @@ export function nativeBrowserOptions(look: InAppBrowserLook): string {
   return options.map(([key, value]) => `${key}=${value.replace(/[,=]/g, ' ')}`).join(',');
 }
 
-/** Device variant over the native in-app browser plugin; `open` is the plugin's window opener. */
+/**
+ * Device variant over the Cordova in-app browser plugin, opened with `beforeload=yes`: the plugin then loads no page
+ * by itself but hands each requested address, with a function that loads an address, to the before-load listener.
+ */
 export class InAppBrowserDevice extends InAppBrowser {
   constructor(private readonly openNative: () => NativeBrowserOpen) {
     super();
   }
 
   open(url: string, look: InAppBrowserLook): InAppBrowserWindow {
-    const native = this.openNative()(url, '_blank', nativeBrowserOptions(look));
+    const native: NativeBrowserWindow = this.openNative()(url, '_blank', nativeBrowserOptions(look));
+    // The plugin's loader is handed over with each request; the app may load later, after a token refresh.
+    let loadAfterBeforeLoad: ((address: string) => void) | undefined;
     return {
       onLoadError: (handler) => native.addEventListener('loaderror', (event) => handler(event.message ?? '')),
-      onBeforeLoad: (handler) => native.addEventListener('beforeload', (event) => handler(event.url)),
-      load: (address) => native._loadAfterBeforeload(address),
+      onBeforeLoad: (handler) =>
+        native.addEventListener('beforeload', (event, load) => {
+          loadAfterBeforeLoad = load;
+          handler(event.url);
+        }),
+      load: (address) => {
+        if (!loadAfterBeforeLoad) throw new Error('The in-app browser asked for no page to load yet');
+        loadAfterBeforeLoad(address);
+      },
       close: () => native.close(),
     };
   }
@@ -52,8 +58,9 @@ export class InAppBrowserDevice extends InAppBrowser {
 
 /** The plugin's opener as the native shell installs it on the page, or a clear failure when it is missing. */
 export function installedNativeBrowser(): NativeBrowserOpen {
-  const cordova = (globalThis as { cordova?: { InAppBrowser?: { open?: NativeBrowserOpen } } }).cordova;
+  const cordova = (globalThis as { cordova?: Partial<Cordova> }).cordova;
   const open = cordova?.InAppBrowser?.open;
   if (!open) throw new Error('The in-app browser plugin is not installed in this app');
+  // The plugin's opener is a plain function of its module, not a method that needs its object.
   return open;
 }

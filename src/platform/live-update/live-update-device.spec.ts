@@ -7,10 +7,11 @@ const GOOD: LiveUpdateCheck = {
   bundleId: 'b-2',
   downloadUrl: 'https://updates.orvane.invalid/b-2.zip',
   checksum: 'c2hh',
+  signature: 'c2ln',
 };
 
 function fakePlugin(
-  latest: { bundleId: string | null; downloadUrl?: string; checksum?: string },
+  latest: { bundleId: string | null; downloadUrl?: string; checksum?: string; signature?: string },
   current: string | null = 'b-1',
 ) {
   const calls: string[] = [];
@@ -39,7 +40,12 @@ function fakePlugin(
 
 describe('LiveUpdateDevice', () => {
   it('checks only after a channel is configured, and on that channel', async () => {
-    const { device, calls } = fakePlugin({ bundleId: 'b-2', downloadUrl: GOOD.downloadUrl, checksum: 'c2hh' });
+    const { device, calls } = fakePlugin({
+      bundleId: 'b-2',
+      downloadUrl: GOOD.downloadUrl,
+      checksum: 'c2hh',
+      signature: 'c2ln',
+    });
     await expect(device.check()).rejects.toThrow();
     await device.configure('ZEL-1.2.10-1021004-DEV');
     expect(await device.check()).toEqual(GOOD);
@@ -55,7 +61,7 @@ describe('LiveUpdateDevice', () => {
     expect(await device.check()).toEqual({ updateAvailable: false });
   });
 
-  it('downloads with the checksum, reports percentages and starts the new bundle at once', async () => {
+  it('downloads with the checksum and signature, reports percentages and starts the new bundle at once', async () => {
     const { device, plugin, calls } = fakePlugin({ bundleId: 'b-2' });
     const percents: number[] = [];
     await device.downloadAndApply(GOOD, (percent) => percents.push(percent));
@@ -64,24 +70,26 @@ describe('LiveUpdateDevice', () => {
       url: GOOD.downloadUrl,
       artifactType: 'zip',
       checksum: 'c2hh',
-      signature: undefined,
+      signature: 'c2ln',
     });
     expect(percents).toEqual([0, 35, 100, 100]);
     expect(calls).toEqual(['download b-2', 'listener removed', 'next b-2', 'reload']);
   });
 
-  it('a failed download applies nothing and lets go of its progress listener', async () => {
-    const { device, plugin, calls } = fakePlugin({ bundleId: 'b-2' });
-    plugin.downloadBundle.mockRejectedValueOnce(new Error('checksum mismatch'));
-    await expect(device.downloadAndApply(GOOD, () => undefined)).rejects.toThrow('checksum mismatch');
-    expect(calls).toEqual(['listener removed']);
-  });
+  it.each(['Bundle does not contain a signature.', 'Signature verification failed.', 'Checksum mismatch.'])(
+    'a download the plugin refuses (%s) applies nothing and lets go of its progress listener',
+    async (refusal) => {
+      const { device, plugin, calls } = fakePlugin({ bundleId: 'b-2' });
+      plugin.downloadBundle.mockRejectedValueOnce(new Error(refusal));
+      await expect(device.downloadAndApply(GOOD, () => undefined)).rejects.toThrow(refusal);
+      expect(calls).toEqual(['listener removed']);
+    },
+  );
 
   it.each([
     ['http', { ...GOOD, downloadUrl: 'http://updates.orvane.invalid/b-2.zip' }],
     ['no address', { ...GOOD, downloadUrl: undefined }],
     ['a bad address', { ...GOOD, downloadUrl: 'not a url' }],
-    ['no checksum or signature', { ...GOOD, checksum: undefined }],
     ['no bundle', { updateAvailable: false }],
   ])('refuses a bundle with %s before downloading anything', async (_case, update: LiveUpdateCheck) => {
     const { device, plugin } = fakePlugin({ bundleId: 'b-2' });
@@ -91,7 +99,11 @@ describe('LiveUpdateDevice', () => {
     expect(plugin.reload).not.toHaveBeenCalled();
   });
 
-  it('takes a bundle with a signature and no checksum', () => {
-    expect(takableBundleId({ ...GOOD, checksum: undefined, signature: 'c2ln' })).toBe('b-2');
+  it.each([
+    ['a signature and no checksum', { ...GOOD, checksum: undefined, signature: 'c2ln' }],
+    // A bundle kept by the channel's own service brings both in the download's headers.
+    ['neither in the answer', { ...GOOD, checksum: undefined, signature: undefined }],
+  ])('hands a bundle with %s to the plugin, whose key decides', (_case, update: LiveUpdateCheck) => {
+    expect(takableBundleId(update)).toBe('b-2');
   });
 });

@@ -3,8 +3,10 @@ import type { LiveUpdatePlugin } from '@capawesome/capacitor-live-update';
 import { LiveUpdate, LiveUpdateCheck } from './live-update-port';
 
 /**
- * Device variant. A bundle replaces the code the app runs, so it is taken only from the configured channel, only
- * over https, and only with a checksum or signature that the plugin checks the download against.
+ * Device variant. A bundle replaces the code the app runs, so it is taken only from the configured channel and only
+ * over https. Who made it is the plugin's check: the app's Capacitor settings give the plugin the channel only
+ * together with the release's public key, and with a key the plugin installs a bundle only when its signature (in
+ * the check's answer or in the download's headers) is valid for that key; a checksum alone is never enough.
  */
 export class LiveUpdateDevice extends LiveUpdate {
   private channel?: string;
@@ -66,6 +68,5 @@ export function takableBundleId(update: LiveUpdateCheck): string {
     throw new Error('The bundle has no valid address');
   }
   if (url.protocol !== 'https:') throw new Error('The bundle is not offered over https');
-  if (!update.checksum && !update.signature) throw new Error('The bundle comes without a checksum or signature');
   return update.bundleId;
 }

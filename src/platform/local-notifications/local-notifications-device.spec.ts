@@ -15,6 +15,24 @@ describe('LocalNotificationsDevice', () => {
     expect(plugin.cancel).toHaveBeenCalledWith({ notifications: [{ id: 1000 }] });
   });
 
+  it.each([
+    [{ smallIcon: 'res://icon.png', icon: 'res://icon.png' }, { smallIcon: 'icon', largeIcon: 'icon' }],
+    [{ smallIcon: 'res://drawable/ic_stat_notice.png' }, { smallIcon: 'ic_stat_notice' }],
+    [{ icon: 'ic_launcher' }, { largeIcon: 'ic_launcher' }],
+    [{}, {}],
+  ])('hands the icons %j to the plugin as the drawable names %j', async (icons, drawables) => {
+    const plugin = { schedule: vi.fn(async () => ({ notifications: [] })) };
+    const notices = new LocalNotificationsDevice(plugin as unknown as LocalNotificationsPlugin);
+
+    await notices.show({ id: 3, title: 'Orvane Module', text: 'Lee did not answer', ...icons });
+
+    expect(plugin.schedule).toHaveBeenCalledWith({
+      notifications: [
+        { id: 3, title: 'Orvane Module', body: 'Lee did not answer', ongoing: false, autoCancel: true, ...drawables },
+      ],
+    });
+  });
+
   it('completes when the platform refuses the notice', async () => {
     const refused = vi.fn(async () => Promise.reject(new Error('no permission')));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -5,7 +5,9 @@ import { MyLogProvider } from '../../core/log/my-log-provider';
 import { base64ToBytes } from '../../platform/file-system/base64-bytes';
 import { FILE_OPERATION_FAILED, FileSystem } from '../../platform/file-system/file-system-port';
 import { MemoryFileSystem } from '../../testing/memory-file-system';
+import { ReportFontsForTests } from '../../testing/report-fonts-for-tests';
 import { GeneratePdfProvider, REPORT_FOLDER } from './generate-pdf-provider';
+import { ReportFontLoader } from './report-font-loader';
 import { MARK_CROSS, MARK_FRAME, MARK_TICK } from './report-marks';
 import type { SafetyReportRow } from './safety-report-row';
 
@@ -78,7 +80,7 @@ async function parseReport(bytes: Uint8Array): Promise<ParsedReport> {
     data: bytes.slice(),
     isEvalSupported: false,
     disableFontFace: true,
-    // The glyph shapes of the standard typefaces are not needed to read texts and paths back.
+    // The glyph shapes are not needed to read texts and paths back.
     verbosity: pdfjs.VerbosityLevel.ERRORS,
   }).promise;
   const first = await doc.getPage(1);
@@ -173,16 +175,21 @@ describe('the marks', () => {
   });
 });
 
-describe('GeneratePdfProvider', () => {
+// Each test writes a real PDF with real typefaces of several MB and reads it back with pdf.js; the first also loads
+// the writer, the font engine and the reader, which on a busy machine takes longer than the default limit.
+describe('GeneratePdfProvider', { timeout: 30_000 }, () => {
   let files: MemoryFileSystem;
   let provider: GeneratePdfProvider;
+  let fonts: ReportFontsForTests;
   let now: Date;
 
   beforeEach(async () => {
     files = new MemoryFileSystem('file:///data/', EXTERNAL);
     now = NOW;
+    fonts = new ReportFontsForTests();
     TestBed.configureTestingModule({
       providers: [
+        { provide: ReportFontLoader, useValue: fonts },
         { provide: FileSystem, useValue: files },
         { provide: MyLogProvider, useValue: { getDirUrl: () => files.getExternalDataDirectory() } },
         { provide: Clock, useValue: { now: () => now } },
@@ -316,8 +323,52 @@ describe('GeneratePdfProvider', () => {
     expect(await files.listDir(EXTERNAL, REPORT_FOLDER)).toEqual([]);
   });
 
-  it('fails for a name the standard typeface cannot set, writing nothing', async () => {
-    await expect(provider.generatePDF([{ Name: '安全带检查', Value: 'C' }])).rejects.toThrow();
+  it('prints names in Chinese, Cyrillic, Korean, Thai and Latin letters, which read back as written', async () => {
+    const names = [
+      '安全带检查',
+      '電梯門鎖檢查',
+      'Проверка тормоза',
+      '안전 점검',
+      'ตรวจสอบเข็มขัด',
+      'Kiểm tra dây an toàn',
+      'Żółć, ığş, șț, řů, ő',
+      'Barriers in place',
+    ];
+    await provider.generatePDF(names.map((Name) => ({ Name, Value: 'C' })));
+    const bytes = await written();
+    expect((await parseReport(bytes)).texts).toEqual(['Safety Check Report', ...names]);
+    // Only the characters set are embedded: the Chinese face alone is over 10 MB.
+    expect(bytes.length).toBeLessThan(150_000);
+  });
+
+  it('sets a name of mixed scripts on one line, each stretch in the face that has it', async () => {
+    await provider.generatePDF([{ Name: 'Harness 安全带 OK', Value: 'C' }]);
+    const [, ...stretches] = (await parseReport(await written())).texts;
+    expect(stretches.map((stretch) => stretch.trim())).toEqual(['Harness', '安全带', 'OK']);
+  });
+
+  it.each([
+    ['Latin letters', 'Barriers in place', ['NotoSans_700Bold.ttf']],
+    ['Thai', 'ตรวจสอบ', ['NotoSans_700Bold.ttf', 'NotoSansThai_700Bold.ttf']],
+    ['Chinese', '安全带检查', ['NotoSans_700Bold.ttf', 'NotoSansThai_700Bold.ttf', 'NotoSansSC_700Bold.ttf']],
+  ])('reads only the typefaces that a report in %s needs', async (_script, name, read) => {
+    await provider.generatePDF([{ Name: name, Value: 'C' }]);
+    expect(fonts.read).toEqual(read);
+  });
+
+  it('prints a name in a script that no typeface has, its letters as empty boxes', async () => {
+    await provider.generatePDF([
+      { Name: 'فحص الحزام', Value: 'C' },
+      { Name: 'After', Value: 'NC' },
+    ]);
+    const report = await parseReport(await written());
+    expect(report.texts.at(-1)).toBe('After');
+    expect(fonts.read).toHaveLength(4);
+  });
+
+  it('fails when a typeface cannot be read, writing nothing', async () => {
+    vi.spyOn(fonts, 'load').mockRejectedValueOnce(new Error("the report's typeface could not be read: 404"));
+    await expect(provider.generatePDF([{ Name: 'Item', Value: 'C' }])).rejects.toThrow(/could not be read/);
     expect(await files.listDir(EXTERNAL, REPORT_FOLDER)).toEqual([]);
   });
 

@@ -6,6 +6,7 @@ import { ensureDir } from '../../platform/file-system/ensure-dir';
 import { FileSystem } from '../../platform/file-system/file-system-port';
 import { photoFile } from './photo-address';
 import { REPORT_TITLE, ReportContent } from './report-content';
+import { ReportFontLoader } from './report-font-loader';
 import type { SafetyReportRow } from './safety-report-row';
 import { writeReportDocument } from './safety-report-document';
 
@@ -28,6 +29,7 @@ export class GeneratePdfProvider {
   private readonly files = inject(FileSystem);
   private readonly mylog = inject(MyLogProvider);
   private readonly clock = inject(Clock);
+  private readonly fonts = inject(ReportFontLoader);
 
   /** Completes once the file is written; fails when the folder, a photo, the document or the write fails. */
   async generatePDF(rows: readonly SafetyReportRow[]): Promise<void> {
@@ -38,7 +40,7 @@ export class GeneratePdfProvider {
       content.push({ kind: 'name', text: String(row.Name ?? '') }, { kind: 'mark', value: row.Value });
       await this.createContent(content, row);
     }
-    const bytes = await writeReportDocument(content);
+    const bytes = await writeReportDocument(content, (file) => this.fonts.load(file));
     const name = reportFileName(this.clock.now());
     await this.files.writeFile(joinPath(base, `${REPORT_FOLDER}/`), name, new Blob([bytes], { type: PDF_TYPE }), {
       replace: true,

@@ -1,7 +1,9 @@
-import type { PDFDocument, PDFFont, PDFImage, PDFPage } from 'pdf-lib';
+import type { PDFDocument, PDFImage, PDFPage } from 'pdf-lib';
 import { base64ToBytes } from '../../platform/file-system/base64-bytes';
+import { loadFontEngine } from './font-engine';
 import { MARK_GRID, markPaths } from './report-marks';
 import type { ReportContent } from './report-content';
+import { ReportFontSource, ReportTypeface } from './report-typeface';
 
 const TITLE_SIZE = 18;
 const NAME_SIZE = 15;
@@ -84,27 +86,37 @@ class ReportLayout {
     return placed;
   }
 
-  text(text: string, font: PDFFont, size: number, centred: boolean): void {
+  text(text: string, face: ReportTypeface, size: number, centred: boolean): void {
     const room = this.width - 2 * MARGIN;
-    const ascent = font.heightAtSize(size, { descender: false });
-    for (const line of wrapText(text, (candidate) => font.widthOfTextAtSize(candidate, size) <= room)) {
+    const ascent = face.ascentAtSize(size);
+    for (const line of wrapText(text, (candidate) => face.widthOfTextAtSize(candidate, size) <= room)) {
       const { page, top } = this.place(size * LINE_HEIGHT);
-      const x = centred ? (this.width - font.widthOfTextAtSize(line, size)) / 2 : MARGIN;
-      page.drawText(line, { x, y: top - ascent, size, font });
+      const x = centred ? (this.width - face.widthOfTextAtSize(line, size)) / 2 : MARGIN;
+      face.drawText(page, line, x, top - ascent, size);
     }
   }
 }
 
-/** The report's PDF bytes; fails when a text cannot be set in the typeface or a photo cannot be embedded. */
-export async function writeReportDocument(content: ReportContent): Promise<Uint8Array<ArrayBuffer>> {
-  // Loaded with the first report: nothing at start-up needs the writer. Its typeface metrics are imported on their
-  // own so that they load as a script of their own: with the writer in one script they pass the limit of a script.
-  const [{ PDFDocument, rgb }, { FontNames }] = await Promise.all([
+/**
+ * The report's PDF bytes, its texts set in the typefaces that `fonts` reads; fails when a typeface cannot be read or
+ * a photo cannot be embedded.
+ */
+export async function writeReportDocument(
+  content: ReportContent,
+  fonts: ReportFontSource,
+): Promise<Uint8Array<ArrayBuffer>> {
+  // Loaded with the first report: nothing at start-up needs the writer or its font engine. The writer's own table
+  // of the standard typefaces is imported on its own so that it loads as a script of its own: with the writer in one
+  // script they pass the limit of a script.
+  const [{ PDFDocument, rgb }, engine] = await Promise.all([
     import('pdf-lib'),
+    loadFontEngine(),
     import('@pdf-lib/standard-fonts'),
   ]);
   const doc = await PDFDocument.create();
-  const bold = await doc.embedFont(FontNames.HelveticaBold);
+  doc.registerFontkit(engine.forPdfLib());
+  const texts = content.flatMap((block) => (block.kind === 'title' || block.kind === 'name' ? [block.text] : []));
+  const bold = await ReportTypeface.load(doc, engine, fonts, texts);
   const layout = new ReportLayout(doc);
   const scale = MARK_HEIGHT / MARK_GRID;
   const grey = rgb(MARK_GREY, MARK_GREY, MARK_GREY);

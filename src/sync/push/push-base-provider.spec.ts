@@ -701,7 +701,7 @@ describe('PushBaseProvider', () => {
       await setup.engine.notification(notice);
 
       expect(setup.notices.requestPermission).toHaveBeenCalledTimes(asks);
-      expect(setup.notices.show).toHaveBeenCalledWith({ id: 0, title: 'Orvane Module', text: 'No answer from Lee' });
+      expect(setup.notices.show).toHaveBeenCalledWith(notice);
       expect(hooks.lines().at(-1)).toBe(`show notification success:${JSON.stringify(notice)}`);
     });
 

@@ -84,7 +84,7 @@ export class PushBaseProvider {
   async notification(notice: PushNotice): Promise<void> {
     try {
       if (!(await this.notices.hasPermission())) await this.notices.requestPermission();
-      await this.notices.show({ id: notice.id, title: notice.title, text: notice.text });
+      await this.notices.show(notice);
       this.writeLog(INFO, 'show notification success:' + pushLogText(notice));
     } catch (failure) {
       this.writeLog(ERROR, 'show notification fail:' + pushLogText(failure));
