@@ -124,6 +124,83 @@ describe('SyncCenterProvidersProvider loop', () => {
   });
 });
 
+describe('SyncCenterProvidersProvider loop restarts while a probe is out', () => {
+  let engine: SyncCenterProvidersProvider;
+  /** While set, probes wait to be answered by `answerProbes`; afterwards they answer at once. */
+  let holdProbes: boolean;
+  let waiting: ((reachable: boolean) => void)[];
+  const answerProbes = async () => {
+    holdProbes = false;
+    for (const answer of waiting.splice(0)) answer(true);
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  const THREE_HOURS = 180 * MINUTE;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    holdProbes = true;
+    waiting = [];
+    const verifyNetwork = () =>
+      holdProbes ? new Promise<boolean>((answer) => waiting.push(answer)) : Promise.resolve(true);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: BaseInternetProvider, useValue: { verifyNetwork } },
+        { provide: BackgroundMode, useValue: { isActive: () => true, enable: () => undefined } },
+        { provide: MyLogProvider, useValue: { saveLogLocal: async () => 0 } },
+      ],
+    });
+    engine = TestBed.inject(SyncCenterProvidersProvider);
+    vi.spyOn(engine, 'syncLogic').mockResolvedValue();
+  });
+
+  afterEach(() => {
+    engine.stopSync();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [
+      'two restarts at once (the login page and start-up)',
+      async () => {
+        void engine.syncIntervalBackup();
+        void engine.syncIntervalBackup();
+      },
+    ],
+    [
+      "the loop's own re-arm and a tap on the header's sync button",
+      async () => {
+        holdProbes = false;
+        await engine.syncIntervalBackup(30);
+        holdProbes = true;
+        await vi.advanceTimersByTimeAsync(30 * MINUTE);
+        void engine.syncIntervalBackup();
+      },
+    ],
+  ])('%s arm one timer, which the sign-out stops', async (_case, overlap) => {
+    await overlap();
+    await answerProbes();
+
+    expect(engine.syncLogic).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(60 * MINUTE);
+    expect(engine.syncLogic).toHaveBeenCalledTimes(2);
+
+    engine.stopSync();
+    await vi.advanceTimersByTimeAsync(THREE_HOURS);
+    expect(engine.syncLogic).toHaveBeenCalledTimes(2);
+    expect(engine.loopArmed).toBe(false);
+  });
+
+  it('a sign-out while the probe is out leaves no run and no timer', async () => {
+    void engine.syncIntervalBackup();
+    engine.stopSync();
+    await answerProbes();
+
+    await vi.advanceTimersByTimeAsync(THREE_HOURS);
+    expect(engine.syncLogic).not.toHaveBeenCalled();
+    expect(engine.loopArmed).toBe(false);
+  });
+});
+
 describe('SyncCenterProvidersProvider runs', () => {
   let engine: SyncCenterProvidersProvider;
   /** Each run started, with the means to end it. */

@@ -27,6 +27,11 @@ export class SyncCenterProvidersProvider implements SyncRunState {
   private readonly injector = inject(Injector);
   private readonly status = signal<string>(SyncStatus.SYNCSUCCESS);
   private loopTimer?: ReturnType<typeof setTimeout>;
+  /**
+   * Counts the restarts and stops of the loop. A restart waits for the probe; when another restart or a stop came
+   * meanwhile, the later call decides, so that the loop never holds more than one timer, nor one after a sign-out.
+   */
+  private loopTurn = 0;
   /** The run under way, if any: a second start joins it, so that the queue is never replayed twice at once. */
   private runInProgress?: Promise<void>;
   /** Set while nobody is signed in, so that a run still under way downloads no more projects. */
@@ -68,11 +73,17 @@ export class SyncCenterProvidersProvider implements SyncRunState {
   async syncIntervalBackup(minutes = 0): Promise<void> {
     this.log(`interval value:${minutes}`);
     this.stopSync();
+    const turn = this.loopTurn;
     const stored = AppConstants.getSyncInterval();
     this.log(`API interval value:${stored}`);
     const interval = minutes !== 0 ? minutes : Number(stored);
     if (!this.backgroundMode.isActive()) this.backgroundMode.enable();
-    if (!(await this.http.verifyNetwork())) {
+    const reachable = await this.http.verifyNetwork();
+    if (turn !== this.loopTurn) {
+      this.log('the loop was restarted or stopped while the network was checked');
+      return;
+    }
+    if (!reachable) {
       this.log('network is abnormal');
       return;
     }
@@ -87,8 +98,9 @@ export class SyncCenterProvidersProvider implements SyncRunState {
     }, interval * MINUTE);
   }
 
-  /** Ends the loop: the armed timer is dropped. */
+  /** Ends the loop: the armed timer is dropped, and a restart still checking the network arms none. */
   stopSync(): void {
+    this.loopTurn++;
     clearTimeout(this.loopTimer);
     this.loopTimer = undefined;
   }
