@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BaseInternetProvider } from '../core/http/base-internet-provider';
 import { LocalStore } from '../core/local-store';
 import { MyLogProvider } from '../core/log/my-log-provider';
+import { UserSessions } from '../core/session/user-sessions';
 import { BackgroundMode } from '../platform/background-mode/background-mode-port';
 import { EventProvider } from '../core/event-provider';
 import { ProjectSync } from './run/project-sync';
@@ -279,6 +280,37 @@ describe('SyncCenterProvidersProvider runs', () => {
 
     runs[0].finish();
     await expect(joined).resolves.toBeUndefined();
+  });
+
+  it("starts the next user's own run instead of joining the one that ended with the sign-out", async () => {
+    const sessions = TestBed.inject(UserSessions);
+    const first = engine.syncLogic();
+    await started(1);
+    sessions.switchSession();
+    sessions.switchSession();
+    expect(engine.running).toBe(false);
+
+    const second = engine.syncLogic();
+    await started(2);
+    runs[0].finish();
+    await first;
+
+    expect(engine.running).toBe(true);
+    expect(engine.syncLogic()).toBe(second);
+  });
+
+  it('closes nothing and leaves the status alone when a run breaks off after its session ended', async () => {
+    LocalStore.set('ZEL_UserInfoID', '3');
+    const run = engine.syncLogic();
+    await started(1);
+    engine.syncStatus = 'syncSuccess';
+    TestBed.inject(UserSessions).switchSession();
+
+    runs[0].fail(new Error('no such table: ZEL_Project'));
+    await run;
+
+    expect(closed).toEqual([]);
+    expect(engine.syncStatus).toBe('syncSuccess');
   });
 
   it('closes a run that breaks off as failed, so that a manual sync is offered again', async () => {
