@@ -155,19 +155,22 @@ export class SyncCenterProvidersProvider implements SyncRunState {
     await this.injector.get(ProjectSync).syncDownload(record);
   }
 
-  /** Sends one queued "Upload" row again; never fails, `isSuccess` tells how it went. */
+  /**
+   * Sends one queued "Upload" row again; never fails, `isSuccess` tells how it went. Like the two below, it waits
+   * while another sender has the row, and sends nothing when that sender has sent it and removed it.
+   */
   async syncJsonData(row: ReplayRow): Promise<void> {
-    await (await this.queueReplay()).syncJsonData(row);
+    await (await this.queueReplay()).replayRow(row);
   }
 
   /** Sends one queued document ("File" row) again; never fails. */
   async syncFileData(row: ReplayRow): Promise<void> {
-    await (await this.queueReplay()).syncFileData(row);
+    await (await this.queueReplay()).replayRow(row);
   }
 
   /** Fetches one queued avatar ("DownloadFile" row) again; never fails. */
   async syncDownloadFile(row: ReplayRow): Promise<void> {
-    await (await this.queueReplay()).syncDownloadFile(row);
+    await (await this.queueReplay()).replayRow(row);
   }
 
   private async queueReplay() {
