@@ -28,7 +28,7 @@ export async function queueFailedUploads(page: Page, backend: DevBackendClient, 
  */
 export async function holdFirstUpload(
   page: Page,
-): Promise<{ held: () => Promise<void>; release: () => Promise<void> }> {
+): Promise<{ waitUntilHeld: () => Promise<void>; release: () => Promise<void> }> {
   let first: Route | undefined;
   const pattern = '**/project/upload';
   await page.route(pattern, (route) => {
@@ -37,7 +37,7 @@ export async function holdFirstUpload(
     return undefined;
   });
   return {
-    async held() {
+    async waitUntilHeld() {
       const deadline = Date.now() + 20_000;
       while (!first) {
         assert.ok(Date.now() < deadline, 'the replay sent the queued upload');

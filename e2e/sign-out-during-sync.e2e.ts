@@ -35,7 +35,7 @@ e2eTest(
     assert.equal(await queuedUploads(page, installer), 2);
     const upload = await holdFirstUpload(page);
     const running = callHook(page, 'syncLogic');
-    await upload.held();
+    await upload.waitUntilHeld();
 
     await signOut(page);
     await backend.setPrivacy('10000002', true);

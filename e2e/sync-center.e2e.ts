@@ -105,7 +105,7 @@ e2eTest(
     await openSyncCenter(page);
     const upload = await holdFirstUpload(page);
     const running = callHook(page, 'syncLogic');
-    await upload.held();
+    await upload.waitUntilHeld();
 
     await page.locator(`${SYNC_CENTER} .run-row`).click();
     // A second sender would post now, beside the run's post that is still on its way.
