@@ -2,13 +2,11 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { DevBackendClient } from '../dev-backend/dev-backend-client';
 import { callHook } from './app-hooks';
+import { HARBOUR_TOWER, UPLOAD, holdFirstUpload, queueFailedUploads } from './failed-upload';
 import { e2eTest } from './harness';
 import { RETURNING_INSTALL, waitUntilGone } from './login-page';
 import { signInAndSync } from './sign-in-run';
 
-const UPLOAD = '/brelt/orvaneapi/project/upload';
-const HARBOUR_TOWER = 4101;
-const EDITED_UNIT = 510001;
 const SYNC_CENTER = 'page-sync-center';
 
 /**
@@ -17,12 +15,7 @@ const SYNC_CENTER = 'page-sync-center';
  */
 async function failedRunWithUpload(page: Page, backend: DevBackendClient): Promise<string> {
   await signInAndSync(page, backend);
-  // That run replayed the queue at its start; what it still does after closing leaves the queue alone.
-  assert.deepEqual(await callHook(page, 'downloadProject', HARBOUR_TOWER), { ok: true, value: HARBOUR_TOWER });
-  await callHook(page, 'exec', 'UPDATE ZEL_Unit SET UnitEditFlag = 1 WHERE UnitId = ?', [EDITED_UNIT]);
-  await backend.addFault({ path: UPLOAD, status: 503 });
-  const outcome = await callHook(page, 'projectUpload', 'uploadInstallation', [HARBOUR_TOWER, [EDITED_UNIT]]);
-  assert.equal(outcome.ok, false);
+  await queueFailedUploads(page, backend);
   const [newest] = await callHook(
     page,
     'query',
@@ -103,3 +96,26 @@ for (const [control, selector] of [
     },
   );
 }
+
+e2eTest(
+  'a re-send in the sync center while the sync run sends the same row posts it once',
+  { localStorage: RETURNING_INSTALL, timeout: 90_000 },
+  async ({ page, backend }) => {
+    await failedRunWithUpload(page, backend);
+    await openSyncCenter(page);
+    const upload = await holdFirstUpload(page);
+    const running = callHook(page, 'syncLogic');
+    await upload.waitUntilHeld();
+
+    await page.locator(`${SYNC_CENTER} .run-row`).click();
+    // A second sender would post now, beside the run's post that is still on its way.
+    await page.waitForTimeout(2_000);
+    await upload.release();
+    assert.equal((await running).ok, true);
+
+    await waitUntilGone(page, 'ion-loading', 15_000);
+    // The first request is the upload that failed with 503; one more is the replay.
+    assert.equal((await backend.requests(UPLOAD)).length, 2);
+    assert.deepEqual(await queued(page), []);
+  },
+);

@@ -713,6 +713,11 @@ export class DbService {
     return this.queryAllDataTable(QueueStatements.queryReupload(uid));
   }
 
+  /** The user's queue row of that id, as it is stored now; none once it has been sent and removed. */
+  async queryReuploadRow(id: DbId, uid: DbId): One<AutoUploadRow> {
+    return this.queryOneDataTable(QueueStatements.queryReuploadRow(id, uid));
+  }
+
   async queryReuploadByUserInfoIdAndSyncTime(uid: DbId, syncTime: string): List<AutoUploadRow> {
     return this.queryAllDataTable(QueueStatements.queryReuploadByUserInfoIdAndSyncTime(uid, syncTime));
   }

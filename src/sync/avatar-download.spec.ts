@@ -99,6 +99,18 @@ describe('saveAvatar of the sync engine', () => {
     expect(JSON.parse(row['Params'] as string)).toEqual({ userId: 1001, fileFileId: 7, fileId: 8, fileName });
   });
 
+  it('queues an avatar that fails for the user who asked for it, though another user signed in meanwhile', async () => {
+    download.mockImplementationOnce(async () => {
+      LocalStore.set('ZEL_UserInfoID', '4');
+      throw new HttpErrorResponse({ status: 503 });
+    });
+
+    await engine().saveAvatar(1001, 7, 8, 'ana.png');
+
+    await vi.waitFor(async () => expect(await queueRows()).toHaveLength(1));
+    expect((await queueRows())[0]).toMatchObject({ UserInfoId: 3, Type: 'DownloadFile' });
+  });
+
   it.each([undefined, '', 0])('does nothing without a user id (%s)', async (userId) => {
     await db.insertUserAvatar(3, 0, `${FOLDER}kept.png`, '');
     await engine().saveAvatar(userId, 7, 8, 'ana.png');

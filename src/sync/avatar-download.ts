@@ -54,7 +54,7 @@ export class AvatarDownload {
       address = await this.download(fileFileId, fileId, fileName);
     } catch (error) {
       this.log(`the avatar of ${userId} could not be downloaded: ${describeFailure(error)}`);
-      this.queueAgain({ userId, fileFileId, fileId, fileName });
+      this.queueAgain({ userId, fileFileId, fileId, fileName }, uid);
       return;
     }
     if (!(await this.db.insertUserAvatar(uid, userId, address, ''))) {
@@ -77,9 +77,10 @@ export class AvatarDownload {
     return joinPath(folder.nativeURL, name);
   }
 
-  private queueAgain(params: AvatarDownloadParams): void {
+  /** Queued for the user who asked for the picture, though the next user may have signed in meanwhile. */
+  private queueAgain(params: AvatarDownloadParams, uid: string | null): void {
     this.uploads
-      .saveUploadFail('', JSON.stringify(params), SyncDataType.DownloadFile, FAILED_PROJECT_NAME)
+      .saveUploadFail('', JSON.stringify(params), SyncDataType.DownloadFile, FAILED_PROJECT_NAME, '', uid)
       .catch((error: unknown) => this.log(`the avatar download could not be queued: ${describeFailure(error)}`));
   }
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BaseInternetProvider } from '../core/http/base-internet-provider';
 import { LocalStore } from '../core/local-store';
 import { MyLogProvider } from '../core/log/my-log-provider';
+import { UserSessions } from '../core/session/user-sessions';
 import { BackgroundMode } from '../platform/background-mode/background-mode-port';
 import { EventProvider } from '../core/event-provider';
 import { ProjectSync } from './run/project-sync';
@@ -124,6 +125,83 @@ describe('SyncCenterProvidersProvider loop', () => {
   });
 });
 
+describe('SyncCenterProvidersProvider loop restarts while a probe is out', () => {
+  let engine: SyncCenterProvidersProvider;
+  /** While set, probes wait to be answered by `answerProbes`; afterwards they answer at once. */
+  let holdProbes: boolean;
+  let waiting: ((reachable: boolean) => void)[];
+  const answerProbes = async () => {
+    holdProbes = false;
+    for (const answer of waiting.splice(0)) answer(true);
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  const THREE_HOURS = 180 * MINUTE;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    holdProbes = true;
+    waiting = [];
+    const verifyNetwork = () =>
+      holdProbes ? new Promise<boolean>((answer) => waiting.push(answer)) : Promise.resolve(true);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: BaseInternetProvider, useValue: { verifyNetwork } },
+        { provide: BackgroundMode, useValue: { isActive: () => true, enable: () => undefined } },
+        { provide: MyLogProvider, useValue: { saveLogLocal: async () => 0 } },
+      ],
+    });
+    engine = TestBed.inject(SyncCenterProvidersProvider);
+    vi.spyOn(engine, 'syncLogic').mockResolvedValue();
+  });
+
+  afterEach(() => {
+    engine.stopSync();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [
+      'two restarts at once (the login page and start-up)',
+      async () => {
+        void engine.syncIntervalBackup();
+        void engine.syncIntervalBackup();
+      },
+    ],
+    [
+      "the loop's own re-arm and a tap on the header's sync button",
+      async () => {
+        holdProbes = false;
+        await engine.syncIntervalBackup(30);
+        holdProbes = true;
+        await vi.advanceTimersByTimeAsync(30 * MINUTE);
+        void engine.syncIntervalBackup();
+      },
+    ],
+  ])('%s arm one timer, which the sign-out stops', async (_case, overlap) => {
+    await overlap();
+    await answerProbes();
+
+    expect(engine.syncLogic).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(60 * MINUTE);
+    expect(engine.syncLogic).toHaveBeenCalledTimes(2);
+
+    engine.stopSync();
+    await vi.advanceTimersByTimeAsync(THREE_HOURS);
+    expect(engine.syncLogic).toHaveBeenCalledTimes(2);
+    expect(engine.loopArmed).toBe(false);
+  });
+
+  it('a sign-out while the probe is out leaves no run and no timer', async () => {
+    void engine.syncIntervalBackup();
+    engine.stopSync();
+    await answerProbes();
+
+    await vi.advanceTimersByTimeAsync(THREE_HOURS);
+    expect(engine.syncLogic).not.toHaveBeenCalled();
+    expect(engine.loopArmed).toBe(false);
+  });
+});
+
 describe('SyncCenterProvidersProvider runs', () => {
   let engine: SyncCenterProvidersProvider;
   /** Each run started, with the means to end it. */
@@ -202,6 +280,37 @@ describe('SyncCenterProvidersProvider runs', () => {
 
     runs[0].finish();
     await expect(joined).resolves.toBeUndefined();
+  });
+
+  it("starts the next user's own run instead of joining the one that ended with the sign-out", async () => {
+    const sessions = TestBed.inject(UserSessions);
+    const first = engine.syncLogic();
+    await started(1);
+    sessions.switchSession();
+    sessions.switchSession();
+    expect(engine.running).toBe(false);
+
+    const second = engine.syncLogic();
+    await started(2);
+    runs[0].finish();
+    await first;
+
+    expect(engine.running).toBe(true);
+    expect(engine.syncLogic()).toBe(second);
+  });
+
+  it('closes nothing and leaves the status alone when a run breaks off after its session ended', async () => {
+    LocalStore.set('ZEL_UserInfoID', '3');
+    const run = engine.syncLogic();
+    await started(1);
+    engine.syncStatus = 'syncSuccess';
+    TestBed.inject(UserSessions).switchSession();
+
+    runs[0].fail(new Error('no such table: ZEL_Project'));
+    await run;
+
+    expect(closed).toEqual([]);
+    expect(engine.syncStatus).toBe('syncSuccess');
   });
 
   it('closes a run that breaks off as failed, so that a manual sync is offered again', async () => {

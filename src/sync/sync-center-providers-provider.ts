@@ -5,6 +5,7 @@ import { SyncStatus } from '../core/constants/sync-status';
 import { EventProvider } from '../core/event-provider';
 import { BaseInternetProvider } from '../core/http/base-internet-provider';
 import { MyLogProvider } from '../core/log/my-log-provider';
+import { UserSession, UserSessions } from '../core/session/user-sessions';
 import { describeFailure } from '../core/tool/error-text';
 import { UserInfo } from '../core/user/user-info';
 import { DbId } from '../db/db-id';
@@ -26,11 +27,18 @@ export class SyncCenterProvidersProvider implements SyncRunState {
   private readonly backgroundMode = inject(BackgroundMode);
   private readonly injector = inject(Injector);
   private readonly status = signal<string>(SyncStatus.SYNCSUCCESS);
+  private readonly sessions = inject(UserSessions);
   private loopTimer?: ReturnType<typeof setTimeout>;
-  /** The run under way, if any: a second start joins it, so that the queue is never replayed twice at once. */
-  private runInProgress?: Promise<void>;
-  /** Set while nobody is signed in, so that a run still under way downloads no more projects. */
-  stopSyncDownload = false;
+  /**
+   * Counts the restarts and stops of the loop. A restart waits for the probe; when another restart or a stop came
+   * meanwhile, the later call decides, so that the loop never holds more than one timer, nor one after a sign-out.
+   */
+  private loopTurn = 0;
+  /**
+   * The run under way, if any, with the session it belongs to: a second start in that session joins it, so that the
+   * queue is never replayed twice at once. A run ends with its session, so the next user's first start runs anew.
+   */
+  private runInProgress?: { session: UserSession; done: Promise<void> };
   /** The page of the project search being asked for; 0 while no search is under way. */
   currentPage = 0;
   readonly pageSize = 15;
@@ -68,11 +76,17 @@ export class SyncCenterProvidersProvider implements SyncRunState {
   async syncIntervalBackup(minutes = 0): Promise<void> {
     this.log(`interval value:${minutes}`);
     this.stopSync();
+    const turn = this.loopTurn;
     const stored = AppConstants.getSyncInterval();
     this.log(`API interval value:${stored}`);
     const interval = minutes !== 0 ? minutes : Number(stored);
     if (!this.backgroundMode.isActive()) this.backgroundMode.enable();
-    if (!(await this.http.verifyNetwork())) {
+    const reachable = await this.http.verifyNetwork();
+    if (turn !== this.loopTurn) {
+      this.log('the loop was restarted or stopped while the network was checked');
+      return;
+    }
+    if (!reachable) {
       this.log('network is abnormal');
       return;
     }
@@ -87,40 +101,52 @@ export class SyncCenterProvidersProvider implements SyncRunState {
     }, interval * MINUTE);
   }
 
-  /** Ends the loop: the armed timer is dropped. */
+  /** Ends the loop: the armed timer is dropped, and a restart still checking the network arms none. */
   stopSync(): void {
+    this.loopTurn++;
     clearTimeout(this.loopTimer);
     this.loopTimer = undefined;
   }
 
-  /** Whether one of the engine's own runs is under way. */
+  /** Whether one of the engine's own runs is under way in the session of the signed-in user. */
   get running(): boolean {
-    return this.runInProgress !== undefined;
+    return this.runInProgress !== undefined && !this.runInProgress.session.ended;
   }
 
   /**
-   * One sync run; while one is under way, a second start joins it instead of starting another. Never fails: a run
-   * that breaks off is closed as failed.
+   * One sync run of the signed-in user's session; while one is under way in it, a second start joins it instead of
+   * starting another. Never fails: a run that breaks off is closed as failed.
    */
   syncLogic(): Promise<void> {
-    this.runInProgress ??= this.startRun()
-      .catch((failure: unknown) => this.runBrokeOff(failure))
-      .finally(() => (this.runInProgress = undefined));
-    return this.runInProgress;
+    const session = this.sessions.current();
+    if (this.runInProgress?.session === session) return this.runInProgress.done;
+    const uid = AppConstants.getLocalUserId();
+    const run = {
+      session,
+      done: this.startRun(session)
+        .catch((failure: unknown) => this.runBrokeOff(failure, session, uid))
+        .finally(() => {
+          // A run that outlived its session leaves alone the mark of the run the next user started.
+          if (this.runInProgress === run) this.runInProgress = undefined;
+        }),
+    };
+    this.runInProgress = run;
+    return run.done;
   }
 
   /** Without this the header would show "syncing" for good, and offer no manual sync, after one broken run. */
-  private runBrokeOff(failure: unknown): void {
+  private runBrokeOff(failure: unknown, session: UserSession, uid: DbId): void {
     this.log(`the sync run broke off: ${describeFailure(failure)}`);
+    if (session.ended) return;
     this.currentPage = 0;
     this.syncStatus = SyncStatus.SYNCFAIL;
-    void this.saveSyncStatusAndEndTime(0, AppConstants.getLocalUserId());
+    void this.saveSyncStatusAndEndTime(0, uid);
   }
 
-  private async startRun(): Promise<void> {
+  private async startRun(session: UserSession): Promise<void> {
     // The run's code is fetched on first use: the loop and the header's status need none of it.
     const { SyncRun } = await import('./run/sync-run');
-    await this.injector.get(SyncRun).run(this);
+    await this.injector.get(SyncRun).run(this, session);
   }
 
   /** Downloads and stores one project with the run bookkeeping; completes also when the download fails. */
@@ -129,19 +155,22 @@ export class SyncCenterProvidersProvider implements SyncRunState {
     await this.injector.get(ProjectSync).syncDownload(record);
   }
 
-  /** Sends one queued "Upload" row again; never fails, `isSuccess` tells how it went. */
+  /**
+   * Sends one queued "Upload" row again; never fails, `isSuccess` tells how it went. Like the two below, it waits
+   * while another sender has the row, and sends nothing when that sender has sent it and removed it.
+   */
   async syncJsonData(row: ReplayRow): Promise<void> {
-    await (await this.queueReplay()).syncJsonData(row);
+    await (await this.queueReplay()).replayRow(row);
   }
 
   /** Sends one queued document ("File" row) again; never fails. */
   async syncFileData(row: ReplayRow): Promise<void> {
-    await (await this.queueReplay()).syncFileData(row);
+    await (await this.queueReplay()).replayRow(row);
   }
 
   /** Fetches one queued avatar ("DownloadFile" row) again; never fails. */
   async syncDownloadFile(row: ReplayRow): Promise<void> {
-    await (await this.queueReplay()).syncDownloadFile(row);
+    await (await this.queueReplay()).replayRow(row);
   }
 
   private async queueReplay() {

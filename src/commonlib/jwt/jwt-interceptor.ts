@@ -1,7 +1,8 @@
-import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } from '@angular/common/http';
+import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, tap } from 'rxjs';
-import { captureAnswerTokens, withBearerToken } from '../../core/http/token-header';
+import { captureAnswerTokens, isAnswerOfLiveSession, withBearerToken } from '../../core/http/token-header';
+import { UserSessions } from '../../core/session/user-sessions';
 import { JwtAuthProvider } from './jwt-auth-provider';
 
 /** The URL up to the login path (rebuilt from the non-empty segments of `loginUrl`); null when it isn't there. */
@@ -19,11 +20,13 @@ function baseUrlBefore(url: string, loginUrl: string): string | null {
 @Injectable()
 export class JwtInterceptor implements HttpInterceptor {
   private readonly auth = inject(JwtAuthProvider);
+  private readonly sessions = inject(UserSessions);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const session = this.sessions.current();
     return next.handle(withBearerToken(request, this.auth.getToken())).pipe(
       tap((event) => {
-        if (!(event instanceof HttpResponse)) return;
+        if (!isAnswerOfLiveSession(event, session)) return;
         const { loginUrl } = this.auth.options;
         const header = captureAnswerTokens(event, request.url, loginUrl, this.auth);
         const isLogin = loginUrl !== '' && request.url.includes(loginUrl);

@@ -341,6 +341,19 @@ describe('RequestLogInterceptor', () => {
     );
   });
 
+  it('queues a failed upload for the user who sent it, though another user signed in while it was on its way', async () => {
+    const { send, backend, db } = setUp();
+    await addRuns(db);
+    const url = `${BASE}${UploadApiUrl.UploadUrl}`;
+    send(new HttpRequest('POST', url, envelope()));
+    LocalStore.set('ZEL_UserInfoID', '2');
+    backend.expectOne(url).flush('down', serviceUnavailable);
+
+    await vi.waitFor(async () => expect(await db.queryReupload('1')).toHaveLength(1));
+    expect(await db.queryReupload('2')).toEqual([]);
+    expect(await runFlags(db)).toEqual([1, 0]);
+  });
+
   it('queues an upload answered with a server error status that reaches it as an answer', async () => {
     const { db, entries } = setUp();
     await addRuns(db);

@@ -9,6 +9,7 @@ import {
 import { Injectable, inject } from '@angular/core';
 import { Observable, finalize, tap } from 'rxjs';
 import { AnalyticsProvider } from '../analytics/analytics-provider';
+import { AppConstants } from '../app-constants';
 import { Clock } from '../clock';
 import { ApiUrl } from '../constants/api-url';
 import { LoginConstants } from '../constants/login-constants';
@@ -75,17 +76,19 @@ export class RequestLogInterceptor implements HttpInterceptor {
       response: '',
     };
     let ended = false;
+    // A failed upload is queued for the user who sent it, though the next user may have signed in meanwhile.
+    const sender = AppConstants.getLocalUserId();
     this.analytics.startTraceForFirebasePerformance(pathKey, 'API').catch(() => undefined);
     return next.handle(request).pipe(
       tap({
         next: (event) => {
           if (!(event instanceof HttpResponse)) return;
           ended = true;
-          this.onAnswer(request, pathKey, path, event, entry);
+          this.onAnswer(request, pathKey, path, event, entry, sender);
         },
         error: (error: unknown) => {
           ended = true;
-          this.onFailure(request, pathKey, error, entry);
+          this.onFailure(request, pathKey, error, entry, sender);
         },
       }),
       finalize(() => {
@@ -105,11 +108,12 @@ export class RequestLogInterceptor implements HttpInterceptor {
     path: string,
     answer: HttpResponse<unknown>,
     entry: LogEntry,
+    sender: string | null,
   ): void {
     if (answer.status >= FIRST_SERVER_ERROR) {
       entry.response = `${answer.status} Server Error.`;
       entry.status = FAILED;
-      this.queueFailedUpload(request, pathKey);
+      this.queueFailedUpload(request, pathKey, sender);
     } else {
       entry.response = UNLOGGED_ANSWER_PATHS.has(path) ? '' : answer.body;
       entry.status = SUCCESS;
@@ -118,13 +122,19 @@ export class RequestLogInterceptor implements HttpInterceptor {
     if (isPlainRecord(body) && Number(body['ErrorCode']) === TOKEN_EXPIRED_CODE) void this.expiredTokenAlert.show();
   }
 
-  private onFailure(request: HttpRequest<unknown>, pathKey: string, error: unknown, entry: LogEntry): void {
+  private onFailure(
+    request: HttpRequest<unknown>,
+    pathKey: string,
+    error: unknown,
+    entry: LogEntry,
+    sender: string | null,
+  ): void {
     const failure = error as { status?: unknown; message?: unknown } | null;
     entry.response = `Backend returned code:${failure?.status}, body was: ${failure?.message ?? String(error)}`;
     entry.status = FAILED;
     void this.safetyLoading.hideSafetyLoading();
     // Failures raised on this side of the network (a broken answer token) leave the upload done on the server.
-    if (error instanceof HttpErrorResponse) this.queueFailedUpload(request, pathKey);
+    if (error instanceof HttpErrorResponse) this.queueFailedUpload(request, pathKey, sender);
   }
 
   private onTimeOut(entry: LogEntry): void {
@@ -133,7 +143,7 @@ export class RequestLogInterceptor implements HttpInterceptor {
     void this.safetyLoading.hideSafetyLoading();
   }
 
-  private queueFailedUpload(request: HttpRequest<unknown>, pathKey: string): void {
+  private queueFailedUpload(request: HttpRequest<unknown>, pathKey: string, sender: string | null): void {
     if (!QUEUED_PATHS.has(pathKey)) return;
     const params = this.bodyText(request);
     void this.failedUploads.saveUploadFail(
@@ -141,6 +151,8 @@ export class RequestLogInterceptor implements HttpInterceptor {
       params,
       SyncDataType.Upload,
       this.projectNameOf(params),
+      '',
+      sender,
     );
   }
 

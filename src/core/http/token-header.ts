@@ -1,4 +1,5 @@
-import { HttpRequest, HttpResponse } from '@angular/common/http';
+import { HttpEvent, HttpRequest, HttpResponse } from '@angular/common/http';
+import { UserSession } from '../session/user-sessions';
 import { AuthKeys } from './auth-keys';
 import { BaseInternetConstants } from './base-internet-constants';
 import { decodeJwtPayload } from './jwt-payload';
@@ -54,4 +55,12 @@ export function captureAnswerTokens(
     store.saveToken(null, null);
   }
   return header;
+}
+
+/**
+ * Whether the event is an answer whose tokens may be kept: the session that sent the request is still under way.
+ * After its sign-out they would hand the signed-out user's tokens back to the phone, or to the next user's requests.
+ */
+export function isAnswerOfLiveSession(event: HttpEvent<unknown>, session: UserSession): event is HttpResponse<unknown> {
+  return event instanceof HttpResponse && !session.ended;
 }

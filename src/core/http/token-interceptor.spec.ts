@@ -3,6 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { LocalStore } from '../local-store';
+import { UserSessions } from '../session/user-sessions';
 import { AuthProvider } from './auth-provider';
 import { answerToken } from './testing/answer-token';
 import { provideTokenChain } from './testing/token-chain';
@@ -109,6 +110,19 @@ describe('the token steps of the request chain', () => {
       await setUp(STORED);
       await exchange(LOGIN, {}).outcome;
       expect(auth.checkTokenAvailable(CLOCK_GET)).toBe(false);
+    });
+
+    it('keeps no tokens of an answer to a request sent before the sign-out', async () => {
+      await setUp(STORED);
+      const call = firstValueFrom(http.post(CLOCK_GET, 'identifier=%7B%7D'));
+      TestBed.inject(UserSessions).switchSession();
+      auth.removeToken();
+
+      backend.expectOne(CLOCK_GET).flush({ ErrorCode: 0 }, { headers: { Authorization: answerToken(NEW) } });
+
+      await expect(call).resolves.toEqual({ ErrorCode: 0 });
+      expect(auth.getToken()).toBeNull();
+      await vi.waitFor(() => expect(LocalStore.get('TOKEN')).toBeNull());
     });
 
     it('leaves refused answers alone', async () => {

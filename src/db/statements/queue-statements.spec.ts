@@ -55,6 +55,10 @@ describe('the failed-request queue', () => {
       [1, 3],
       [2, 4],
     ]);
+    expect((await db.queryReuploadRow(3, '1'))?.ProjectId).toBe('42');
+    // Another user's row, and a row deleted meanwhile, are not the user's to send.
+    expect(await db.queryReuploadRow(4, 1)).toBeUndefined();
+    expect(await db.queryReuploadRow(2, 1)).toBeUndefined();
   });
 
   it('keeps unsent uploads and documents of any age, and drops old download markers and picture downloads', async () => {

@@ -31,6 +31,9 @@ export const QueueStatements = {
 
   queryReupload: (uid: DbId): Statement => selectRows(AUTO_UPLOAD_TABLE, '*', ofUser(uid)),
 
+  queryReuploadRow: (id: DbId, uid: DbId): Statement =>
+    selectRows(AUTO_UPLOAD_TABLE, '*', { Id: Number(id), ...ofUser(uid) }),
+
   queryReuploadByUserInfoIdAndSyncTime: (uid: DbId, syncTime: string): Statement =>
     selectRows(AUTO_UPLOAD_TABLE, '*', { ...ofUser(uid), SyncTime: syncTime }),
 

@@ -10,6 +10,7 @@ import { MyLogProvider } from '../../core/log/my-log-provider';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { base64ToText } from '../../core/tool/base64-text';
 import { ToolProvider } from '../../core/tool/tool-provider';
+import { UserSessions } from '../../core/session/user-sessions';
 import { UserProvider } from '../../core/user/user-provider';
 import { DbService } from '../../db/db-service';
 import { dbServiceTestProviders, tableRows } from '../../db/testing/open-db-service';
@@ -73,7 +74,7 @@ describe('LoginProvider', () => {
   const session = { close: vi.fn() };
   const safetyLoading = { hideSafetyLoading: vi.fn(async () => undefined) };
   const warning = { removeWarningInfo: vi.fn(async () => undefined), stopWaring: vi.fn(), endSession: vi.fn() };
-  const syncCenter = { stopSyncDownload: true, saveAvatar: vi.fn(async () => undefined) };
+  const syncCenter = { saveAvatar: vi.fn(async () => undefined) };
   const setting = { loadJhaGroup: vi.fn(async () => undefined) };
   const ncr = { getSystemSetting: vi.fn(async (): Promise<unknown> => undefined) };
   let onDevice: boolean;
@@ -143,6 +144,7 @@ describe('LoginProvider', () => {
       chooseSite();
       LocalStore.set('ZEL_translate', 'en');
       LocalStore.set('ZEL_vsersion', '1.2.9');
+      const signedOut = TestBed.inject(UserSessions).current();
       await expect(provider().login('10000001', 'Secret-1', 1)).resolves.toBe(true);
 
       const [url, body] = http.myHttpPost.mock.calls[0] as [string, string];
@@ -167,7 +169,9 @@ describe('LoginProvider', () => {
         User8ID: '10000001',
       });
       expect(LocalStore.get('ZEL_UserInfoID')).toBe('1');
-      expect(syncCenter.stopSyncDownload).toBe(false);
+      // Whatever was left under way before the sign-in does not go on in the new user's session.
+      expect(signedOut.ended).toBe(true);
+      expect(TestBed.inject(UserSessions).current().ended).toBe(false);
       expect(published).toContainEqual({ topic: 'go_to_login_page', values: [{ channel: 'goToHomePage' }] });
       expect([LocalStore.get('ZEL_DateFormat'), LocalStore.get('ZEL_IsForeman'), LocalStore.get('ImageSize')]).toEqual([
         'DD/MM/YYYY',
@@ -266,7 +270,7 @@ describe('LoginProvider', () => {
       ['a UserId that is no number', { ErrorCode: 0, Result: { UserId: 'abc', UserName: 'Ana Fitter' } }],
     ])('with %s fails before anything is stored', async (_case, answer) => {
       chooseSite();
-      syncCenter.stopSyncDownload = true;
+      const session = TestBed.inject(UserSessions).current();
       const before = users().getUser();
       http.myHttpPost.mockResolvedValueOnce(answer);
       await expect(provider().login('10000001', 'Secret-1', 1)).rejects.toEqual({
@@ -278,7 +282,7 @@ describe('LoginProvider', () => {
       });
       expect(users().getUser()).toEqual(before);
       expect([LocalStore.get('LogOutClockOutProcess'), LocalStore.get('ZEL_UserInfoID')]).toEqual([null, null]);
-      expect(syncCenter.stopSyncDownload).toBe(true);
+      expect(TestBed.inject(UserSessions).current()).toBe(session);
       expect(setting.loadJhaGroup).not.toHaveBeenCalled();
       expect(await tableRows(TestBed.inject(DbService), 'ZEL_UserInfo')).toEqual([]);
     });

@@ -32,6 +32,7 @@ import { SiteChoice, SiteChoiceError, SiteRecord, resolveSiteChoice } from './si
 import { checkedResult, siteListRefusal } from './site/site-list-check';
 import { SiteEnvironment, SiteLinksResult } from './site/site-links';
 import { describeFailure } from '../../core/tool/error-text';
+import { UserSessions } from '../../core/session/user-sessions';
 
 const SETTING_PATH = '/brelt/orvaneapi/project/getsetting';
 const LOGIN_HEADING = '++++ App Login +++++';
@@ -50,6 +51,7 @@ export class LoginProvider {
   private readonly tool = inject(ToolProvider);
   private readonly translate = inject(TranslateService);
   private readonly session = inject(SessionCloser);
+  private readonly sessions = inject(UserSessions);
   private readonly mylog = inject(MyLogProvider);
   private readonly navigator = inject(PageNavigator);
   private readonly modalCtrl = inject(ModalController);
@@ -301,7 +303,8 @@ export class LoginProvider {
   /** Writes what the answer tells about the user and the server settings; the record names the new user after it. */
   private takeLoginAnswer(result: LoginResult): UserInfo {
     void this.http.verifyNetwork();
-    this.syncCenter.stopSyncDownload = false;
+    // The new user's session: nothing begun before this sign-in goes on in it.
+    this.sessions.switchSession();
     LocalStore.set('LogOutClockOutProcess', '0');
     const user: UserInfo = {
       ...(this.users.getUser() ?? this.users.initEmptyUser()),

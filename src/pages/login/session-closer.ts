@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { JwtAuthProvider } from '../../commonlib/jwt/jwt-auth-provider';
 import { AuthProvider } from '../../core/http/auth-provider';
+import { UserSessions } from '../../core/session/user-sessions';
 import { UserProvider } from '../../core/user/user-provider';
 import { PageNavigator } from '../../app/navigation/page-navigator';
 import { AlarmAccess } from '../../safety/alarm/alarm-access';
@@ -10,8 +11,8 @@ import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-pr
 const MAINTENANCE_MENU_ID = 'MaintenanceMenu';
 
 /**
- * What every way of signing out does: push, alarm and sync loop stop, the identity and the tokens go, the login page
- * opens. The site choice, the local user id, the database and the settings stay for the next login.
+ * What every way of signing out does: the session ends, push, alarm and sync loop stop, the identity and the tokens
+ * go, the login page opens. The site choice, the local user id, the database and the settings stay for the next login.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionCloser {
@@ -24,8 +25,11 @@ export class SessionCloser {
   private readonly navigator = inject(PageNavigator);
   private readonly auth = inject(AuthProvider);
   private readonly jwtAuth = inject(JwtAuthProvider);
+  private readonly sessions = inject(UserSessions);
 
   close(): void {
+    // First of all: whatever the session still has under way ends with it and acts for nobody after this.
+    this.sessions.switchSession();
     void this.shutdownPush();
     this.users.saveUser(this.users.initEmptyUser());
     // The next person's requests must not go out under this user's tokens.
@@ -35,7 +39,6 @@ export class SessionCloser {
       .service()
       .then((warning) => warning.endSession())
       .catch((error: unknown) => console.warn('the alarm could not be stopped', error));
-    this.syncCenter.stopSyncDownload = true;
     this.syncCenter.stopSync();
     void this.menu.close(MAINTENANCE_MENU_ID);
     void this.navigator.setRoot('LoginPage');

@@ -92,7 +92,8 @@ describe('SyncCenterPage', () => {
 
     bed.units.download.mockImplementation(async () => undefined);
     bed.find('.resend-all').click();
-    await settle();
+    // The download code comes by a dynamic import, which takes its own time.
+    await vi.waitFor(() => expect(bed.log.at(-1)).toEqual(['hide']));
     expect(bed.http.myHttpPost).toHaveBeenCalledTimes(1);
     expect(bed.units.download).toHaveBeenCalledTimes(1);
     expect(bed.texts('.run-row .row-text')).toEqual(['Pier Hotel\u00a0-\u00a0Download Fail']);

@@ -204,6 +204,19 @@ describe('document uploads of UploadProvidersProvider', () => {
     expect(params).toMatchObject({ FileUrl: 'file:///external/photos/img.jpg?1700', Type: '6', UploadFile: {} });
   });
 
+  it('queues a failed document for the user who sent it, though another user signed in while it was on its way', async () => {
+    const record = { ...COMMON, FileUrl: `${PHOTOS}img.jpg`, Type: 2 };
+
+    const result = await answered(uploads.uploadSupporting(record), (sent) => {
+      LocalStore.set('ZEL_UserInfoID', '2');
+      sent.flush('down', { status: 503, statusText: 'Service Unavailable' });
+    });
+
+    expect(result).toEqual({ failure: false });
+    expect(await queueRows()).toHaveLength(1);
+    expect(await db.queryReupload('2')).toEqual([]);
+  });
+
   it('sends a queued row again to its own address with the current version and user', async () => {
     const row = {
       FileUrl: `${PHOTOS}img.jpg`,

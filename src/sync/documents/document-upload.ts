@@ -37,6 +37,8 @@ export class DocumentUpload {
    * queueing nothing, when the file cannot be read.
    */
   async uploadSupporting(record: DocumentRecord, url?: string): Promise<true> {
+    // Queued for the user who sends it, though the next user may have signed in before the upload failed.
+    const sender = AppConstants.getLocalUserId();
     const target = url || this.http.getFullURL(ApiUrl.UploadFileUrl);
     const fields = fileUploadFields(record, AppConstants.getAppVersion(), this.users.getUser()?.UserID);
     const file = localFileAddress(record.FileUrl, this.platform.isAndroid());
@@ -49,7 +51,7 @@ export class DocumentUpload {
     const projectName = fields.find(([name]) => name === 'ProjectName')?.[1] ?? '';
     await this.injector
       .get(FailedUploadQueue)
-      .saveUploadFail(target, JSON.stringify(params), SyncDataType.File, projectName);
+      .saveUploadFail(target, JSON.stringify(params), SyncDataType.File, projectName, '', sender);
     throw false;
   }
 

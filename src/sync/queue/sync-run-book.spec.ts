@@ -81,6 +81,27 @@ describe('SyncRunBook', () => {
       );
     });
 
+    it('gives a run opened in the second of another its own start, so that the two never share a row', async () => {
+      LocalStore.set('ZEL_UserInfoID', '1');
+      const uploads = TestBed.inject(UploadProvidersProvider);
+      // The engine's run, with a download it still owes, and a pass of the sync progress screen in the same second.
+      await book.saveSyncTime();
+      await uploads.saveUploadFail('', '', SyncDataType.Dowanload, 'Tower A', '42');
+      await Promise.all([book.saveSyncTime(), book.saveSyncTime()]);
+
+      await book.getSyncStatus('1');
+
+      const later = '2026-03-20 10:15:31';
+      const latest = '2026-03-20 10:15:32';
+      expect(await runs()).toEqual([
+        [1, NOW, '', 0],
+        [1, later, '', 0],
+        [1, latest, NOW, 1],
+      ]);
+      expect(engine.syncStatus).toBe('syncSuccess');
+      expect((await db.queryReupload(1))?.map((row) => row.SyncTime)).toEqual([NOW]);
+    });
+
     it('opens no run and logs why when no local user id is stored', async () => {
       await expect(book.saveSyncTime()).resolves.toBeUndefined();
       expect(await runs()).toEqual([]);

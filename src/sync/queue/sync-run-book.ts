@@ -10,6 +10,7 @@ import { SyncCenterRow } from '../../db/sync-center-row';
 import { SyncCenterProvidersProvider } from '../sync-center-providers-provider';
 
 const SYNC_HEADING = '++++ App Sync Center+++++';
+const SECOND = 1000;
 
 /**
  * The sync runs of a user: opening one, and closing the newest one. A run succeeds when no queue row is stamped with
@@ -22,11 +23,28 @@ export class SyncRunBook {
   private readonly clock = inject(Clock);
   // Taken when a run closes: the engine will use this book, so it cannot be taken when the book is made.
   private readonly injector = inject(Injector);
+  /** The opening under way: two openings at once would both find the same second free. */
+  private opening: Promise<void> = Promise.resolve();
 
-  /** Opens a run of the signed-in user, started now. */
-  async saveSyncTime(): Promise<void> {
+  /**
+   * Opens a run of the signed-in user, started now. A run is named by its start second, which its queue rows and
+   * every close and booking match: a run opened in a second that already names one of the user's runs (the sync
+   * progress screen's pass beside the engine's run) starts at the next free second, so that it has a row of its own.
+   */
+  saveSyncTime(): Promise<void> {
+    const opened = this.opening.then(() => this.open());
+    this.opening = opened.catch(() => undefined);
+    return opened;
+  }
+
+  private async open(): Promise<void> {
     const uid = this.signedIn(AppConstants.getLocalUserId(), 'open');
-    if (uid !== undefined) await this.db.insertSyncCenter(uid, this.now());
+    if (uid === undefined) return;
+    let start = this.clock.now();
+    while (await this.db.searchSyncTimeByStartTime(uid, formatDateTime(start))) {
+      start = new Date(start.getTime() + SECOND);
+    }
+    await this.db.insertSyncCenter(uid, formatDateTime(start));
   }
 
   /** Closes the newest run by the queue and sets the engine's status to match. */

@@ -6,6 +6,7 @@ import { EventProvider } from '../../core/event-provider';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
 import { LocalStore } from '../../core/local-store';
 import { MyLogProvider } from '../../core/log/my-log-provider';
+import { UserSessions } from '../../core/session/user-sessions';
 import { NotificationMessage } from '../../core/messages/notification-message';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { AutoUploadRow } from '../../db/auto-upload-row';
@@ -493,6 +494,125 @@ describe('QueueReplay', () => {
       vi.spyOn(db, 'queryReupload').mockResolvedValueOnce(undefined);
       await expect(replay.replayQueue(LOCAL_USER, () => false)).resolves.toBeUndefined();
       expect(logged).toContain('the failed-request queue could not be read');
+    });
+  });
+
+  describe('one sender per row', () => {
+    it('posts a row once when the sync center re-sends it while the run is sending it', async () => {
+      await queue(uploadRow());
+      const [row] = await storedRows();
+      let answer!: () => void;
+      post.mockImplementationOnce(async (url: string) => {
+        sent.push(url);
+        await new Promise<void>((resolve) => (answer = resolve));
+        return {};
+      });
+
+      const run = replay.replayQueue(LOCAL_USER, () => false);
+      await vi.waitFor(() => expect(sent).toHaveLength(1));
+      const resend = replay.replayRow({ ...row });
+      answer();
+      await Promise.all([run, resend]);
+
+      expect(sent).toEqual([UPLOAD_URL]);
+      expect(await queueRows()).toEqual([]);
+      expect(logged).toContain(`the queue row ${row.Id} is no longer queued for the user, so it is not sent again`);
+    });
+
+    it('does not send a row that another sender sent and removed after the run read the queue', async () => {
+      await queue(uploadRow({ Url: `${UPLOAD_URL}?first` }), fileRow());
+      const [, document] = await storedRows();
+      post.mockImplementationOnce(async (url: string) => {
+        sent.push(url);
+        await replay.replayRow(document);
+        return {};
+      });
+
+      await replay.replayQueue(LOCAL_USER, () => false);
+
+      expect(sent).toEqual([`${UPLOAD_URL}?first`, FILE_URL]);
+      expect(await queueRows()).toEqual([]);
+    });
+  });
+
+  describe('an answer that comes after the sign-out', () => {
+    const signOut = () => TestBed.inject(UserSessions).switchSession();
+
+    it.each<[string, QueuedRow, () => void, string[]]>([
+      [
+        'a refusal: it may answer another token, so the row stays',
+        uploadRow(),
+        () => post.mockImplementationOnce(async () => Promise.reject((signOut(), { ErrorCode: '1001' }))),
+        ['Upload@' + OLDER],
+      ],
+      [
+        'an HTTP failure: the request chain has queued the request anew for the sender',
+        uploadRow(),
+        () =>
+          post.mockImplementationOnce(async () => Promise.reject((signOut(), new HttpErrorResponse({ status: 503 })))),
+        [],
+      ],
+      [
+        'the time-out: the row is written anew for its user',
+        uploadRow(),
+        () => post.mockImplementationOnce(async () => Promise.reject((signOut(), TIMED_OUT))),
+        ['Upload@' + NEWEST],
+      ],
+      [
+        'success: the row has reached the backend',
+        uploadRow(),
+        () => post.mockImplementationOnce(async () => (signOut(), {})),
+        [],
+      ],
+      [
+        'a failed document: the document upload has queued it anew',
+        fileRow(),
+        () => uploadSupporting.mockImplementationOnce(async () => Promise.reject((signOut(), false))),
+        [],
+      ],
+    ])('%s, and no message is stored', async (_case, row, arrange, left) => {
+      await queue(row);
+      arrange();
+
+      await replay.replayQueue(LOCAL_USER, () => false);
+
+      expect((await queueRows()).map(({ Type, SyncTime }) => `${Type}@${SyncTime}`)).toEqual(left);
+      expect(messages()).toEqual([]);
+    });
+
+    it('sends no further row, and a re-send asked for before the sign-out sends nothing after it', async () => {
+      await queue(uploadRow({ Url: `${UPLOAD_URL}?first` }), uploadRow({ Url: `${UPLOAD_URL}?second` }));
+      const [first, second] = await storedRows();
+      const session = TestBed.inject(UserSessions).current();
+      let answer!: () => void;
+      post.mockImplementationOnce(async (url: string) => {
+        sent.push(url);
+        await new Promise<void>((resolve) => (answer = resolve));
+        return {};
+      });
+
+      const run = replay.replayQueue(LOCAL_USER, () => session.ended);
+      await vi.waitFor(() => expect(sent).toHaveLength(1));
+      const resend = replay.replayRow(first);
+      signOut();
+      answer();
+      await Promise.all([run, resend]);
+
+      expect(sent).toEqual([`${UPLOAD_URL}?first`]);
+      expect((await queueRows()).map((left) => left.Id)).toEqual([second.Id]);
+    });
+
+    it('sends no row of the earlier user once the next one has signed in on the phone', async () => {
+      await queue(uploadRow());
+      const [row] = await storedRows();
+      signOut();
+      LocalStore.set('ZEL_UserInfoID', '4');
+      signOut();
+
+      await replay.replayRow(row);
+
+      expect(sent).toEqual([]);
+      expect((await queueRows()).map((left) => left.UserInfoId)).toEqual([LOCAL_USER]);
     });
   });
 });

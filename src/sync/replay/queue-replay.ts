@@ -1,13 +1,16 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { AppConstants } from '../../core/app-constants';
 import { SyncDataType } from '../../core/constants/sync-data-type';
 import { SyncItemResult } from '../../core/constants/sync-item-result';
 import { EventProvider } from '../../core/event-provider';
 import { BaseInternetConstants } from '../../core/http/base-internet-constants';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
 import { isPlainRecord } from '../../core/http/plain-record';
+import { KeyedTurns } from '../../core/keyed-turns';
 import { MyLogProvider } from '../../core/log/my-log-provider';
+import { UserSessions } from '../../core/session/user-sessions';
 import { DbId, positiveId } from '../../db/db-id';
 import { DbService } from '../../db/db-service';
 import { AvatarDownload, AvatarDownloadParams } from '../avatar-download';
@@ -36,6 +39,9 @@ export class QueueReplay {
   private readonly translate = inject(TranslateService);
   private readonly mylog = inject(MyLogProvider);
   private readonly queuedIssues = inject(QueuedIssueSubmit);
+  private readonly sessions = inject(UserSessions);
+  /** The rows being sent, by `Id`: the run's replay and the sync center's re-send take their turns on a row. */
+  private readonly senders = new KeyedTurns();
 
   /** Every queue row of the user, in table order; checks `stopped` before each row and leaves "Download" rows. */
   async replayQueue(uid: DbId, stopped: () => boolean): Promise<void> {
@@ -49,8 +55,32 @@ export class QueueReplay {
       const stop = stopped();
       this.log(`stop sync status:${stop}`);
       if (stop) return;
-      await this.replay(row);
+      await this.replayRow(row);
     }
+  }
+
+  /**
+   * Sends one queued row again by its type, as its only sender: a second sender of the row waits for the first,
+   * and every sender reads the row again before it sends, so that a row another sender has sent and removed is not
+   * sent twice. Nothing is sent once the session it was asked for in has ended. Never fails.
+   */
+  async replayRow(row: ReplayRow): Promise<void> {
+    const session = this.sessions.current();
+    await this.senders.run(row.Id, async () => {
+      const queued = !session.ended && (await this.stillQueued(row));
+      if (session.ended) return;
+      if (!queued) {
+        this.log(`the queue row ${String(row.Id)} is no longer queued for the user, so it is not sent again`);
+        return;
+      }
+      await this.replay(row);
+    });
+  }
+
+  /** Whether the row is still queued for the local user: another user's row is not theirs to send. */
+  private async stillQueued(row: ReplayRow): Promise<boolean> {
+    if (row.Id === undefined || row.Id === null) return true;
+    return (await this.db.queryReuploadRow(row.Id, AppConstants.getLocalUserId())) !== undefined;
   }
 
   private replay(row: ReplayRow): Promise<void> {
@@ -70,6 +100,7 @@ export class QueueReplay {
   /** Sends a queued "Upload" row again; never fails, `isSuccess` tells how it went. */
   async syncJsonData(row: ReplayRow): Promise<void> {
     this.log('sync upload json data enter ');
+    const session = this.sessions.current();
     const params = String(row.Params ?? '');
     const json = queuedJson(params);
     let answer: unknown;
@@ -82,7 +113,12 @@ export class QueueReplay {
         failure instanceof SyntaxError ? params : undefined,
       );
       row.isSuccess = SyncItemResult.fail;
-      await this.messages.saveMessage(this.uploadFailText(row.ProjectName));
+      if (session.ended && isRefusal(failure)) {
+        // It may answer a token that was not the row's user's (a refresh sends again with the tokens stored then).
+        this.log(`the queue row ${String(row.Id)} was refused after its session ended, so it stays for its user`);
+        return;
+      }
+      if (!session.ended) await this.messages.saveMessage(this.uploadFailText(row.ProjectName));
       // The interceptor queues transport and HTTP failures itself, but never sees the client's own time-out.
       if (isTimeOut(failure)) {
         const { Url, ProjectName } = row;
@@ -101,6 +137,7 @@ export class QueueReplay {
   /** Sends a queued document ("File" row) again; never fails. */
   async syncFileData(row: ReplayRow): Promise<void> {
     this.log('sync upload file data enter ');
+    const session = this.sessions.current();
     try {
       await this.uploads.uploadSupporting(readRecord(row.Params) as unknown as DocumentRecord, row.Url);
     } catch (failure) {
@@ -110,7 +147,7 @@ export class QueueReplay {
       );
       // A failed upload has queued the document anew itself, unless its local file can no longer be read.
       await this.removeFromQueue(row);
-      await this.failed(row);
+      await this.failed(row, session);
       return;
     }
     await this.removeFromQueue(row);
@@ -152,9 +189,10 @@ export class QueueReplay {
     this.events.publishEvent(AppEvents.RefreshSyncData);
   }
 
-  private async failed(row: ReplayRow): Promise<void> {
+  /** A failure that came after the sign-out is not told: the message would go to the next user. */
+  private async failed(row: ReplayRow, session = this.sessions.current()): Promise<void> {
     row.isSuccess = SyncItemResult.fail;
-    await this.messages.saveMessage(this.translate.instant(COMMON_FAIL_MESSAGE) as string);
+    if (!session.ended) await this.messages.saveMessage(this.translate.instant(COMMON_FAIL_MESSAGE) as string);
   }
 
   private uploadFailText(projectName: string | null | undefined): string {

@@ -5,6 +5,7 @@ import { EventProvider } from '../../core/event-provider';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
 import { LocalStore } from '../../core/local-store';
 import { MyLogProvider } from '../../core/log/my-log-provider';
+import { UserSessions } from '../../core/session/user-sessions';
 import { UserProvider } from '../../core/user/user-provider';
 import { DbService } from '../../db/db-service';
 import { dbServiceTestProviders, tableRows } from '../../db/testing/open-db-service';
@@ -138,7 +139,7 @@ describe('ProjectSync', () => {
       await sync(record);
 
       expect(download).toHaveBeenCalledWith(record, true);
-      expect(insertUnitAndProjectData).toHaveBeenCalledWith(answerOf(42));
+      expect(insertUnitAndProjectData).toHaveBeenCalledWith(answerOf(42), String(LOCAL_USER));
       expect(await markers()).toEqual([`42@${OLDER}`, `43@${NEWEST}`]);
       expect(await runs()).toEqual([
         { StartTime: OLDER, EndTime: '', IsSuccess: 0, SuccessProjectList: '[]' },
@@ -247,6 +248,29 @@ describe('ProjectSync', () => {
       expect(await markers()).toEqual([`42@${NEWEST}`]);
       expect(published).toEqual([]);
     });
+  });
+
+  it.each<[string, () => unknown]>([
+    ['with the project', () => answerOf(42)],
+    ['with no answer', () => undefined],
+  ])('stores, books and tells nothing of a download answered %s after the sign-out', async (_case, answer) => {
+    await db.insertSyncCenter(LOCAL_USER, NEWEST);
+    await marker('42', NEWEST);
+    const sessions = TestBed.inject(UserSessions);
+    download.mockImplementation(async () => {
+      sessions.switchSession();
+      return answer();
+    });
+    const record: SyncDownloadRecord = { ProjectId: 42 };
+
+    await sync(record);
+
+    expect(record.isSuccess).toBe(2);
+    expect(insertUnitAndProjectData).not.toHaveBeenCalled();
+    expect(await runs()).toEqual([{ StartTime: NEWEST, EndTime: '', IsSuccess: 0, SuccessProjectList: '[]' }]);
+    expect(await markers()).toEqual([`42@${NEWEST}`]);
+    expect(messages).toEqual([]);
+    expect(published).toEqual([]);
   });
 
   it('counts a stored project as failed when there is no run to book it on', async () => {

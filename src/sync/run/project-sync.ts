@@ -6,6 +6,7 @@ import { EventProvider } from '../../core/event-provider';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
 import { refuseErrorAnswer } from '../../core/http/document-answer';
 import { MyLogProvider } from '../../core/log/my-log-provider';
+import { UserSessions } from '../../core/session/user-sessions';
 import { describeFailure } from '../../core/tool/error-text';
 import { UserProvider } from '../../core/user/user-provider';
 import { DbId } from '../../db/db-id';
@@ -30,7 +31,10 @@ const DOWNLOADED_EVENTS = [
   AppEvents.SyncComplete,
 ] as const;
 
-/** One project's download and store, booked on the user's newest sync run whether a run is open or not. */
+/**
+ * One project's download and store, booked on the user's newest sync run whether a run is open or not. A download
+ * answered after the sign-out of the session that asked for it is neither stored nor booked.
+ */
 @Injectable({ providedIn: 'root' })
 export class ProjectSync {
   private readonly units = inject(UnitProvider);
@@ -43,6 +47,7 @@ export class ProjectSync {
   private readonly events = inject(EventProvider);
   private readonly translate = inject(TranslateService);
   private readonly mylog = inject(MyLogProvider);
+  private readonly sessions = inject(UserSessions);
   /**
    * The booking under way. A run and single downloads (a push, a screen) book on the same run row, and each booking
    * reads and rewrites its project list: two at once would each write the list without the other's project.
@@ -55,18 +60,27 @@ export class ProjectSync {
    */
   async syncDownload(record: SyncDownloadRecord): Promise<void> {
     const uid = AppConstants.getLocalUserId();
+    const session = this.sessions.current();
     try {
       const answer = await this.units.download(record, true);
+      if (session.ended) {
+        // Stored now, the project would land in the next user's data, or wait there for nobody.
+        this.log(`signed out while the project ${String(record.ProjectId)} was downloaded: nothing is stored`);
+        record.isSuccess = SyncItemResult.fail;
+        return;
+      }
       if (!isUsableAnswer(answer)) throw answer ?? new Error('no download answer');
       const downloaded = answer as unknown as ProjectDownloadAnswer;
       this.preloadQuestionPhotos(downloaded);
-      await this.units.insertUnitAndProjectData(downloaded);
+      await this.units.insertUnitAndProjectData(downloaded, uid);
       await this.book(uid, record.ProjectId);
     } catch (failure) {
       this.log(`the project ${String(record.ProjectId)} was not synced: ${describeFailure(failure)}`);
+      record.isSuccess = SyncItemResult.fail;
+      // The failure is its session's: the next user's runs and messages do not carry it.
+      if (session.ended) return;
       void this.runBook.saveSyncStatusAndEndTime(0, uid);
       void this.failureMessage.saveMessage(String(this.translate.instant('Sync_Common_Fail_Message')));
-      record.isSuccess = SyncItemResult.fail;
       return;
     }
     record.isSuccess = SyncItemResult.success;

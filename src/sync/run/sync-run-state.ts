@@ -6,7 +6,6 @@ export interface SyncRunState {
   syncStatus: string;
   currentPage: number;
   readonly pageSize: number;
-  readonly stopSyncDownload: boolean;
   userInfoId?: DbId;
   user?: UserInfo;
 }

@@ -5,6 +5,7 @@ import { BaseInternetProvider } from '../../core/http/base-internet-provider';
 import { LocalStore } from '../../core/local-store';
 import { MyLogProvider } from '../../core/log/my-log-provider';
 import { UserInfo } from '../../core/user/user-info';
+import { UserSessions } from '../../core/session/user-sessions';
 import { UserProvider } from '../../core/user/user-provider';
 import { DbService } from '../../db/db-service';
 import { dbServiceTestProviders, tableRows } from '../../db/testing/open-db-service';
@@ -22,6 +23,8 @@ import { SearchedProject } from './project-search-answer';
 import { SyncRun } from './sync-run';
 
 const LOCAL_USER = 3;
+/** The local user id of the next user to sign in on the phone. */
+const OTHER_USER = 4;
 const NOW = '2027-01-01 10:15:30';
 const COMMON_FAIL = (shippedLanguageFile('en') as Record<string, string>)['Sync_Common_Fail_Message'];
 const TIMED_OUT = { errorInfo: 'Connection timeout, please try again later.' };
@@ -42,6 +45,7 @@ describe('SyncRun', () => {
   let db: DbService;
   let engine: SyncCenterProvidersProvider;
   let users: UserProvider;
+  let sessions: UserSessions;
   /** The server's list, paged by 15; a page number mapped to a failure fails that page's search. */
   let listed: SearchedProject[];
   let failingPages: Map<number, unknown>;
@@ -51,6 +55,7 @@ describe('SyncRun', () => {
   let onDownload: (projectId: number) => Promise<void>;
   let replayed: { uid: unknown; stoppedAtStart: boolean }[];
   let onReplay: () => Promise<void>;
+  let onSearch: () => Promise<void>;
   let messages: string[];
   let steps: string[];
 
@@ -64,6 +69,7 @@ describe('SyncRun', () => {
     onDownload = async () => undefined;
     replayed = [];
     onReplay = async () => undefined;
+    onSearch = async () => undefined;
     messages = [];
     steps = [];
     TestBed.configureTestingModule({
@@ -91,6 +97,7 @@ describe('SyncRun', () => {
             searchProject: async (page: number, pageSize: number, user: UserInfo) => {
               steps.push(`search ${page}`);
               searched.push({ page, pageSize, user, status: engine.syncStatus });
+              await onSearch();
               if (failingPages.has(page)) throw failingPages.get(page);
               return { Totalcount: listed.length, Result: listed.slice((page - 1) * pageSize, page * pageSize) };
             },
@@ -125,11 +132,12 @@ describe('SyncRun', () => {
     users = TestBed.inject(UserProvider);
     users.saveUser({ ...users.initEmptyUser(), UserID: 1001, selectedurl: 'https://live-cn.orvane.invalid' });
     engine = TestBed.inject(SyncCenterProvidersProvider);
+    sessions = TestBed.inject(UserSessions);
   });
 
   afterEach(() => vi.useRealTimers());
 
-  const run = () => TestBed.inject(SyncRun).run(engine);
+  const run = () => TestBed.inject(SyncRun).run(engine, sessions.current());
 
   async function storeLocal(projectId: number, isDeleted = 0): Promise<void> {
     await db.insertProjectData({
@@ -290,7 +298,7 @@ describe('SyncRun', () => {
   it('ends at its user check, its row open and still syncing, when the user signs out during the replay', async () => {
     listed = [card(11)];
     onReplay = async () => {
-      engine.stopSyncDownload = true;
+      sessions.switchSession();
       users.saveUser({ ...users.getUser()!, UserID: 0 });
     };
 
@@ -302,16 +310,49 @@ describe('SyncRun', () => {
     expect(engine.syncStatus).toBe('syncing');
   });
 
-  it('downloads no further project once the stop flag is set, leaving their markers', async () => {
-    listed = [card(11), card(12), card(13)];
-    onDownload = async () => {
-      engine.stopSyncDownload = true;
+  it('ends with its session when another user signs in during the replay, doing nothing as that user', async () => {
+    listed = [card(11)];
+    onReplay = async () => {
+      sessions.switchSession();
+      users.saveUser({ ...users.getUser()!, UserID: 2002 });
+      LocalStore.set('ZEL_UserInfoID', String(OTHER_USER));
+      sessions.switchSession();
     };
 
     await run();
 
+    expect(searched).toEqual([]);
+    expect(downloaded).toEqual([]);
+    expect(await tableRows(db, 'ZEL_Sync_Center')).toEqual([
+      expect.objectContaining({ UserInfoId: LOCAL_USER, StartTime: NOW, EndTime: '' }),
+    ]);
+    expect(await markers()).toEqual([]);
+  });
+
+  it('downloads, stores and books nothing once signed out during a search, and drops no local project', async () => {
+    listed = [card(11)];
+    await storeLocal(77);
+    onSearch = async () => sessions.switchSession();
+
+    await run();
+
+    expect(searched.map(({ page }) => page)).toEqual([1]);
+    expect(downloaded).toEqual([]);
+    expect(await markers()).toEqual([]);
+    expect(await projectIds('ZEL_Project')).toEqual([77]);
+    expect(await runs()).toEqual([{ StartTime: NOW, EndTime: '', IsSuccess: 0 }]);
+  });
+
+  it('stores no project answered after the sign-out and downloads no further one, leaving every marker', async () => {
+    listed = [card(11), card(12), card(13)];
+    onDownload = async () => sessions.switchSession();
+
+    await run();
+
     expect(downloaded).toEqual([11]);
-    expect((await markers()).map(({ ProjectId }) => ProjectId)).toEqual(['12', '13']);
-    expect(await runs()).toEqual([{ StartTime: NOW, EndTime: NOW, IsSuccess: 0 }]);
+    expect(await projectIds('ZEL_Project')).toEqual([]);
+    expect((await markers()).map(({ ProjectId }) => ProjectId)).toEqual(['11', '12', '13']);
+    expect(await runs()).toEqual([{ StartTime: NOW, EndTime: '', IsSuccess: 0 }]);
+    expect(messages).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { AppConstants } from '../../core/app-constants';
 import { SyncDataType } from '../../core/constants/sync-data-type';
 import { SyncStatus } from '../../core/constants/sync-status';
 import { MyLogProvider } from '../../core/log/my-log-provider';
+import { UserSession } from '../../core/session/user-sessions';
 import { describeFailure } from '../../core/tool/error-text';
 import { UserInfo } from '../../core/user/user-info';
 import { UserProvider } from '../../core/user/user-provider';
@@ -25,6 +26,8 @@ const SYNC_HEADING = '++++ App Sync Center+++++';
 /** Where one search-and-download pass of a run stands. */
 interface Pass {
   engine: SyncRunState;
+  /** The session the run belongs to: it ends with it, and after that writes nothing and sends nothing. */
+  session: UserSession;
   uid: string | null;
   user: UserInfo;
   local: ProjectBean[];
@@ -34,7 +37,9 @@ interface Pass {
 
 /**
  * One sync run: open its row, send the failed requests again, page through the user's projects downloading those
- * that matter, close the run, and drop the local projects the server no longer lists.
+ * that matter, close the run, and drop the local projects the server no longer lists. A run belongs to the session
+ * it was started in: after the sign-out it neither sends, downloads, stores nor books anything, so that nothing of
+ * it reaches the next user's data.
  */
 @Injectable({ providedIn: 'root' })
 export class SyncRun {
@@ -49,22 +54,25 @@ export class SyncRun {
   private readonly translate = inject(TranslateService);
   private readonly mylog = inject(MyLogProvider);
 
-  async run(engine: SyncRunState): Promise<void> {
-    await this.runBook.saveSyncTime();
-    engine.syncStatus = SyncStatus.SYNCING;
-    await this.replay.replayQueue(AppConstants.getLocalUserId(), () => engine.stopSyncDownload);
-    engine.currentPage = 1;
+  async run(engine: SyncRunState, session: UserSession): Promise<void> {
     const uid = AppConstants.getLocalUserId();
+    await this.runBook.saveSyncTime();
+    if (this.endedWith(session)) return;
+    engine.syncStatus = SyncStatus.SYNCING;
+    await this.replay.replayQueue(uid, () => session.ended);
+    if (this.endedWith(session)) return;
+    engine.currentPage = 1;
     const user = this.users.getUser();
     engine.userInfoId = uid;
     engine.user = user ?? undefined;
     if (!user?.UserID) {
-      // Signed out while the queue was sent: the next sign-in starts the loop again.
       this.log('nobody is signed in: the sync run ends before its search');
       return;
     }
-    const pass: Pass = { engine, uid, user, local: await this.db.queryProjectList(uid, false), listed: [] };
-    if (await this.searchAll(pass)) await this.clearUnlisted(pass);
+    const local = await this.db.queryProjectList(uid, false);
+    if (this.endedWith(session)) return;
+    const pass: Pass = { engine, session, uid, user, local, listed: [] };
+    if ((await this.searchAll(pass)) && !this.endedWith(session)) await this.clearUnlisted(pass);
   }
 
   /** True when every page was searched; the run is closed either way. */
@@ -76,11 +84,13 @@ export class SyncRun {
       try {
         answer = await this.search.searchProject(page, engine.pageSize, pass.user);
       } catch (failure) {
-        await this.searchFailed(pass, page, failure);
+        if (!this.endedWith(pass.session)) await this.searchFailed(pass, page, failure);
         return false;
       }
+      if (this.endedWith(pass.session)) return false;
       pass.listed.push(...answer.Result);
       await this.downloadPage(pass, page, answer.Result);
+      if (this.endedWith(pass.session)) return false;
       if (!(page * engine.pageSize < Number(answer.Totalcount))) break;
     }
     await this.runBook.getSyncStatus(pass.uid);
@@ -92,13 +102,11 @@ export class SyncRun {
   private async downloadPage(pass: Pass, page: number, found: SearchedProject[]): Promise<void> {
     const ids = downloadIds(page, found, pass.local);
     for (const id of ids) {
+      if (pass.session.ended) return;
       await this.uploads.saveUploadFail('', '', SyncDataType.Dowanload, this.nameOf(pass, id), String(id), pass.uid);
     }
     for (const id of ids) {
-      if (pass.engine.stopSyncDownload) {
-        this.log('signed out: the sync run downloads no further project');
-        return;
-      }
+      if (pass.session.ended) return;
       await this.projects.syncDownload({ ProjectId: id });
     }
   }
@@ -128,6 +136,12 @@ export class SyncRun {
       pass.uid,
       unlisted.map((project) => project.ProjectId),
     );
+  }
+
+  /** Whether the run's session has ended; the log then says why the run stops. */
+  private endedWith(session: UserSession): boolean {
+    if (session.ended) this.log('signed out: the sync run ends with the session it was started in');
+    return session.ended;
   }
 
   private log(status: string): void {

@@ -81,8 +81,8 @@ export async function openSyncCenterBed(sqlJs: Provider) {
     syncStatus: 'syncFail',
     saveMessage,
     syncIntervalBackup: vi.fn(async () => undefined),
-    syncJsonData: (row: AutoUploadRow) => TestBed.inject(QueueReplay).syncJsonData(row),
-    syncFileData: (row: AutoUploadRow) => TestBed.inject(QueueReplay).syncFileData(row),
+    syncJsonData: (row: AutoUploadRow) => TestBed.inject(QueueReplay).replayRow(row),
+    syncFileData: (row: AutoUploadRow) => TestBed.inject(QueueReplay).replayRow(row),
   };
   const units = {
     download: vi.fn(async (project: { ProjectId: unknown }, incremental?: boolean): Promise<unknown> => {
