@@ -3,6 +3,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { JwtAuthProvider } from '../../commonlib/jwt/jwt-auth-provider';
 import { AuthProvider } from '../../core/http/auth-provider';
 import { UserProvider } from '../../core/user/user-provider';
+import { NcrSystemSettingCache } from '../../ncr/ncr-system-setting-cache';
 import { PageNavigator } from '../../app/navigation/page-navigator';
 import { AlarmAccess } from '../../safety/alarm/alarm-access';
 import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-provider';
@@ -27,6 +28,7 @@ export class SessionCloser {
 
   close(): void {
     void this.shutdownPush();
+    this.injector.get(NcrSystemSettingCache).drop();
     this.users.saveUser(this.users.initEmptyUser());
     // The next person's requests must not go out under this user's tokens.
     this.auth.removeToken();
