@@ -18,7 +18,12 @@ interface Account {
   awaitsForcedChange: boolean;
   /** The newest code mailed and not used yet. */
   code?: string;
+  /** Wrong codes given since that code was mailed. */
+  wrongCodes: number;
 }
+
+/** Wrong codes an account may be given before its code is void: a six-digit code must not be guessed. */
+const WRONG_CODES_ALLOWED = 5;
 
 /** The demo users' current passwords and password-change state, as the sign-in services change them. */
 export class DemoAccounts {
@@ -36,6 +41,7 @@ export class DemoAccounts {
       password: user.Password,
       mustChange: user.MustChangePassword,
       awaitsForcedChange: false,
+      wrongCodes: 0,
     }));
     this.mailbox = [];
   }
@@ -56,6 +62,7 @@ export class DemoAccounts {
     const account = this.accountOf(nameOrMail);
     if (account === undefined) return false;
     account.code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    account.wrongCodes = 0;
     this.mailbox.push({ UserName: account.user.UserName, Code: account.code });
     return true;
   }
@@ -65,12 +72,20 @@ export class DemoAccounts {
     return this.mailbox.map((entry) => ({ ...entry }));
   }
 
-  /** Sets the password when `code` is the newest mailed code, which then is used up; else the reason it is refused. */
+  /**
+   * Sets the password when `code` is the newest mailed code, which then is used up; else the reason it is refused.
+   * The last of the wrong codes allowed makes the mailed code void: only a new one helps then.
+   */
   changeWithCode(nameOrMail: string, code: string, newPassword: string): string | undefined {
     const account = this.accountOf(nameOrMail);
     if (account === undefined) return 'No account has this user name or mail address.';
     if (account.code === undefined) return 'Please ask for a verification code first.';
-    if (account.code !== code) return 'The verification code is incorrect.';
+    if (account.code !== code) {
+      account.wrongCodes += 1;
+      if (account.wrongCodes < WRONG_CODES_ALLOWED) return 'The verification code is incorrect.';
+      account.code = undefined;
+      return 'Too many wrong verification codes. Please ask for a new verification code.';
+    }
     this.setPassword(account, newPassword);
     return undefined;
   }

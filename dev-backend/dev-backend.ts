@@ -16,6 +16,7 @@ import { signJwt } from './jwt';
 import { answerProbe, PROBE_PATH } from './probe';
 import { RouteTable } from './route-table';
 import { runRoute } from './route-runner';
+import { isServedHost } from './served-host';
 import { refusalOf } from './token-gate';
 import { tokenRefreshRoute } from './token-refresh';
 import { loadSettings, type DevBackendSettings } from './settings';
@@ -60,8 +61,13 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
       timers.add(timer);
     });
   let origin = '';
+  let port = 0;
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    if (!isServedHost(req.headers.host, port)) {
+      send(res, 403, 'This dev backend answers only requests to its own address.', { 'Content-Type': 'text/plain' });
+      return;
+    }
     const rawUrl = req.url ?? '/';
     const queryStart = rawUrl.indexOf('?');
     const path = queryStart < 0 ? rawUrl : rawUrl.slice(0, queryStart);
@@ -126,7 +132,8 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
     });
   });
   await listen(server, options.port ?? 0);
-  origin = `http://${host}:${(server.address() as AddressInfo).port}`;
+  port = (server.address() as AddressInfo).port;
+  origin = `http://${host}:${port}`;
 
   return {
     url: origin,

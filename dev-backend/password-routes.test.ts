@@ -86,6 +86,36 @@ describe('the password reset with a mailed code', () => {
     assert.equal((await login(foreman.UserName, foreman.Password)).answer.ErrorCode, 0);
   });
 
+  it('after five wrong codes for an account refuses even the right one, until a new code is mailed', async () => {
+    await getCode(installer.UserName);
+    const code = await newestCode();
+    const wrong = code === '000000' ? '000001' : '000000';
+    const refusals: unknown[] = [];
+    for (let attempt = 0; attempt < 5; attempt++) {
+      refusals.push((await edit(installer.UserName, wrong, 'Guessed-pass-1')).answer.ErrorCode);
+    }
+    assert.deepEqual(refusals, [1, 1, 1, 1, 1]);
+    const locked = await edit(installer.UserName, code, 'Guessed-pass-1');
+    assert.equal(locked.answer.ErrorCode, 1);
+    assert.match(locked.answer.ErrorInfo ?? '', /new verification code|ask for/i);
+    assert.equal((await login(installer.UserName, installer.Password)).answer.ErrorCode, 0);
+    // Another account's wrong codes count for that account only.
+    await getCode(foreman.UserName);
+    assert.equal((await edit(foreman.UserName, await newestCode(), 'Foreman-new-1')).answer.ErrorCode, 0);
+
+    await getCode(installer.UserName);
+    assert.equal((await edit(installer.UserName, await newestCode(), 'Mailed-again-1')).answer.ErrorCode, 0);
+    assert.equal((await login(installer.UserName, 'Mailed-again-1')).answer.ErrorCode, 0);
+  });
+
+  it('takes the right code after four wrong ones', async () => {
+    await getCode(installer.UserName);
+    const code = await newestCode();
+    const wrong = code === '000000' ? '000001' : '000000';
+    for (let attempt = 0; attempt < 4; attempt++) await edit(installer.UserName, wrong, 'Guessed-pass-1');
+    assert.equal((await edit(installer.UserName, code, 'Fifth-try-1')).answer.ErrorCode, 0);
+  });
+
   describe('refuses a change request it cannot read', () => {
     const cases: [string, Record<string, unknown>, number, RegExp][] = [
       ['a code before any was mailed', { UserName: installer.UserName, VerificationCode: '123456' }, 1, /ask for/],

@@ -74,6 +74,8 @@ describe('AppConstants', () => {
       'ZEL_IsFirstStartAndNotLogin',
     ],
   ])('%s flag', (_name, get, set, key) => {
+    afterEach(() => vi.restoreAllMocks());
+
     it('is true on a fresh installation', () => {
       expect(get()).toBe(true);
     });
@@ -85,6 +87,16 @@ describe('AppConstants', () => {
       set(true);
       expect(get()).toBe(true);
     });
+
+    it.each(['{', 'tru', '', 'null', '1', '"false"'])(
+      'counts a stored %j, which is no flag, as absent and says so',
+      (stored) => {
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        LocalStore.set(key, stored);
+        expect(get()).toBe(true);
+        expect(warn).toHaveBeenCalledWith(expect.stringContaining(key), stored);
+      },
+    );
   });
 
   it('reads the version from the build record', () => {

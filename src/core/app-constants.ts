@@ -138,8 +138,24 @@ export class AppConstants {
   }
 }
 
-/** A fresh installation has stored nothing yet and counts as true. */
+/**
+ * A fresh installation has stored nothing yet and counts as true. A stored text that is no JSON true or false was not
+ * written by the setters; it counts as absent, so that a damaged flag cannot stop the start.
+ */
 function readJsonFlag(key: string): boolean {
   const stored = LocalStore.get(key);
-  return stored === null ? true : (JSON.parse(stored) as boolean);
+  if (stored === null) return true;
+  const flag = parsedFlag(stored);
+  if (flag !== undefined) return flag;
+  console.warn(`the stored flag ${key} is unreadable and counts as absent`, stored);
+  return true;
+}
+
+function parsedFlag(stored: string): boolean | undefined {
+  try {
+    const value: unknown = JSON.parse(stored);
+    return typeof value === 'boolean' ? value : undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -11,6 +11,8 @@ export type RecordInput<T> = { [K in keyof T]?: unknown };
 type Column<T> = Exclude<keyof T, 'tableName'> & string;
 
 const MISSING_TABLE_NAME = '请定义tableName字段并初始化';
+/** What a JSON column holds when nothing was written into it as JSON; a text column keeps the word as sent. */
+const JSON_NULL = JSON.stringify(null);
 
 /** The column keys in declaration order (without `Id` and `tableName`) and the fresh instance they come from. */
 export function beanKeys<T extends object>(recordClass: RecordClass<T>): { keys: Column<T>[]; bean: T } {
@@ -74,6 +76,7 @@ function rowToBean<T extends object>(row: Record<string, unknown>, recordClass: 
   const bean = new recordClass() as Record<string, unknown>;
   for (const [column, value] of Object.entries(row)) {
     if (typeof bean[column] === 'number') bean[column] = wholeNumber(value);
+    else if (bean[column] === null && value === JSON_NULL) bean[column] = null;
     else bean[column] = typeof value === 'string' && isJsonLike(value) ? JSON.parse(value) : value;
   }
   return bean as T;

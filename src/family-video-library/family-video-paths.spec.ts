@@ -40,7 +40,7 @@ describe('introductionFileName', () => {
     ['intro.pdf', 'intro.pdf'],
     ['../../Documents/intro.pdf', 'intro.pdf'],
     ['C:\\temp\\intro.png', 'intro.png'],
-    ['..', '__'],
+    ['..', 'introduction'],
     ['a/', 'introduction'],
     ['', 'introduction'],
     ['bad\nname.pdf', 'bad_name.pdf'],

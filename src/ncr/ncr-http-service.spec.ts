@@ -65,7 +65,7 @@ describe('NcrHttpService', () => {
     hideLoading: ReturnType<typeof vi.fn>;
   };
 
-  function signIn(): void {
+  function signIn(who: { UserID?: number; selectCou?: string; selectEnv?: string } = {}): void {
     LocalStore.set('ZEL_translate', 'en');
     LocalStore.set('ZEL_Is_Subcon_User', '0');
     TestBed.inject(UserProvider).saveUser({
@@ -77,6 +77,7 @@ describe('NcrHttpService', () => {
       selectCou: 'SG',
       selectEnv: 'LIVE',
       selectedurl: BASE,
+      ...who,
     });
   }
 
@@ -122,6 +123,12 @@ describe('NcrHttpService', () => {
   const service = () => TestBed.inject(NcrHttpService);
   const sentBody = (call = 0) => JSON.parse(http.myHttpPost.mock.calls[call][1] as string) as Record<string, unknown>;
   const cache = () => LocalStore.get('NCRSystemSetting');
+  const owner = () => LocalStore.get('NCRSystemSetting_Owner');
+  /** A cache as an earlier fetch of that user, country and environment left it. */
+  const cacheOf = (cacheOwner: string | null, text = JSON.stringify(CACHED)) => {
+    LocalStore.set('NCRSystemSetting', text);
+    if (cacheOwner !== null) LocalStore.set('NCRSystemSetting_Owner', cacheOwner);
+  };
 
   describe('getSystemSetting', () => {
     beforeEach(() => setUp());
@@ -133,6 +140,7 @@ describe('NcrHttpService', () => {
       expect(http.myHttpPost.mock.calls[0][0]).toBe(BASE + PATH);
       expect(sentBody()).toEqual({ ...BASIC, AppModule: 'ZEL' });
       expect(JSON.parse(cache()!)).toEqual(FRESH);
+      expect(owner()).toBe('1001_SG_LIVE');
     });
 
     it('logs the call with the request as readable JSON text and the answer', async () => {
@@ -154,12 +162,41 @@ describe('NcrHttpService', () => {
       ['a transport failure', () => Promise.reject({ errorInfo: 'Connection timeout, please try again later.' })],
       ['an answer with an error code', () => Promise.reject({ error_code: 3, error_info: 'not allowed' })],
       ['an answer that is no record', () => Promise.resolve(null)],
-    ])('after %s completes with the cached setting, field for field, and keeps it', async (_case, answer) => {
+    ])(
+      'after %s completes with the user\u2019s cached setting, field for field, and keeps it',
+      async (_case, answer) => {
+        signIn();
+        cacheOf('1001_SG_LIVE');
+        http.myHttpPost.mockImplementationOnce(answer);
+        await expect(service().getSystemSetting()).resolves.toEqual(CACHED);
+        expect(JSON.parse(cache()!)).toEqual(CACHED);
+      },
+    );
+
+    it('after a failure does not give the next user the setting the previous one fetched', async () => {
       signIn();
-      LocalStore.set('NCRSystemSetting', JSON.stringify(CACHED));
-      http.myHttpPost.mockImplementationOnce(answer);
-      await expect(service().getSystemSetting()).resolves.toEqual(CACHED);
-      expect(JSON.parse(cache()!)).toEqual(CACHED);
+      await service().getSystemSetting();
+      signIn({ UserID: 1002 });
+      http.myHttpPost.mockRejectedValueOnce({ errorInfo: 'offline' });
+
+      await expect(service().getSystemSetting()).resolves.toBeUndefined();
+
+      expect([cache(), owner()]).toEqual([null, null]);
+    });
+
+    it.each([
+      ['another user', '1002_SG_LIVE'],
+      ['another country', '1001_MY_LIVE'],
+      ['another environment', '1001_SG_UAT'],
+      ['nobody known', null],
+    ])('after a failure drops a cache of %s instead of giving it', async (_case, cacheOwner) => {
+      signIn();
+      cacheOf(cacheOwner);
+      http.myHttpPost.mockRejectedValueOnce({ errorInfo: 'offline' });
+
+      await expect(service().getSystemSetting()).resolves.toBeUndefined();
+
+      expect([cache(), owner()]).toEqual([null, null]);
     });
 
     it.each([
@@ -167,16 +204,31 @@ describe('NcrHttpService', () => {
       ['the cached text is damaged', '{"Result":'],
     ])('completes with no value after a failure when %s', async (_case, stored) => {
       signIn();
-      if (stored !== null) LocalStore.set('NCRSystemSetting', stored);
+      if (stored !== null) cacheOf('1001_SG_LIVE', stored);
       http.myHttpPost.mockRejectedValueOnce({ errorInfo: 'offline' });
       await expect(service().getSystemSetting()).resolves.toBeUndefined();
       expect(cache()).toBe(stored);
     });
 
-    it('sends nothing and completes with the cached setting while no user record is stored', async () => {
-      LocalStore.set('NCRSystemSetting', JSON.stringify(CACHED));
-      await expect(service().getSystemSetting()).resolves.toEqual(CACHED);
+    it('sends nothing, completes with no value and drops the cache while no user record is stored', async () => {
+      cacheOf('1001_SG_LIVE');
+      await expect(service().getSystemSetting()).resolves.toBeUndefined();
       expect(http.myHttpPost).not.toHaveBeenCalled();
+      expect(cache()).toBeNull();
+    });
+
+    it('does not cache an answer that comes after its user signed out', async () => {
+      signIn();
+      let answer!: (value: unknown) => void;
+      http.myHttpPost.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      const fetching = service().getSystemSetting();
+      await vi.waitFor(() => expect(http.myHttpPost).toHaveBeenCalled());
+      TestBed.inject(UserProvider).saveUser(TestBed.inject(UserProvider).initEmptyUser());
+
+      answer(structuredClone(FRESH));
+
+      await expect(fetching).resolves.toEqual(FRESH);
+      expect(cache()).toBeNull();
     });
 
     it('the later of two overlapping requests leaves its answer in the cache', async () => {

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { LocalStore } from '../core/local-store';
 import { LoadingProvider } from '../core/loading/loading-provider';
 import { OverlayControllers } from '../core/overlays/overlay-controllers';
 import { KeyValueStore } from '../core/storage/key-value-store';
@@ -12,6 +11,7 @@ import { ncrAppCode, ncrSettingKeys } from './ncr-config';
 import { NcrInternetProvider } from './ncr-internet-provider';
 import { NcrSetting } from './ncr-setting';
 import { NcrSystemSetting } from './ncr-system-setting';
+import { NcrSystemSettingCache, ncrSettingOwner } from './ncr-system-setting-cache';
 
 const NCR_ISSUE_PATH = '/brelt/NcrApi/Ncrissue/';
 const FILE_ADD_PATH = '/brelt/NcrApi/file/add';
@@ -113,6 +113,7 @@ export class NcrHttpService {
   private readonly transfer = inject(FileTransfer);
   private readonly store = inject(KeyValueStore);
   private readonly loading = inject(LoadingProvider);
+  private readonly systemSettings = inject(NcrSystemSettingCache);
   private readonly appCode = ncrAppCode();
   private readonly settingKeys = ncrSettingKeys();
 
@@ -153,18 +154,22 @@ export class NcrHttpService {
   }
 
   /**
-   * Refreshes the cached system setting and completes with it. Never fails: when the request fails, or answers
-   * something that is no setting record, the cached one comes back unchanged (undefined when none is cached).
+   * Refreshes the cached system setting of the signed-in user and completes with it. Never fails: when the request
+   * fails, or answers something that is no setting record, the user's own cached one comes back (undefined when none
+   * is cached); a cache of another user, country or environment is dropped instead. An answer that comes after its
+   * user has signed out is not cached.
    */
   async getSystemSetting(): Promise<NcrSystemSetting | undefined> {
+    let owner: string | undefined;
     try {
-      const params = { ...(await this.adapter.getBasicData()), AppModule: appModuleOf(this.appCode) };
-      const answer = await this.post<unknown>('getsystemsetting', params);
-      if (!isRecord(answer)) return this.cachedSystemSetting();
-      LocalStore.set(this.settingKeys.systemSetting, JSON.stringify(answer));
+      const basic = await this.adapter.getBasicData();
+      owner = ncrSettingOwner(basic);
+      const answer = await this.post<unknown>('getsystemsetting', { ...basic, AppModule: appModuleOf(this.appCode) });
+      if (!isRecord(answer)) return this.systemSettings.read(owner);
+      if ((await this.currentSettingOwner()) === owner) this.systemSettings.write(owner, answer);
       return answer as NcrSystemSetting;
     } catch {
-      return this.cachedSystemSetting();
+      return this.systemSettings.read(owner);
     }
   }
 
@@ -399,13 +404,10 @@ export class NcrHttpService {
     await alert.present();
   }
 
-  /** The cached system setting, or undefined when none is cached or the cached text does not read as a record. */
-  private cachedSystemSetting(): NcrSystemSetting | undefined {
-    const stored = LocalStore.get(this.settingKeys.systemSetting);
-    if (!stored) return undefined;
+  /** The owner of a setting fetched now; undefined while the host knows no user. */
+  private async currentSettingOwner(): Promise<string | undefined> {
     try {
-      const cached: unknown = JSON.parse(stored);
-      return isRecord(cached) ? cached : undefined;
+      return ncrSettingOwner(await this.adapter.getBasicData());
     } catch {
       return undefined;
     }

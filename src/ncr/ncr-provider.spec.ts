@@ -272,7 +272,13 @@ describe('NcrProvider', () => {
       device = false;
       const bytes = new Uint8Array([0xff, 0xd8, 0xff]);
       hostDownload.mockResolvedValue(fileAnswer(bytes.slice().buffer, 'image/jpeg'));
-      const made = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:http://127.0.0.1/copy-1');
+      // Other code may make object addresses meanwhile: each gets its own, so the shown one leads to its own copy.
+      const made = new Map<string, Blob | MediaSource>();
+      vi.spyOn(URL, 'createObjectURL').mockImplementation((object) => {
+        const address = `blob:http://127.0.0.1/copy-${made.size + 1}`;
+        made.set(address, object);
+        return address;
+      });
       const ncr = setUp();
 
       await ncr._showPhotoBasic({ ...REPORT_FILE }, 'NCR');
@@ -281,10 +287,13 @@ describe('NcrProvider', () => {
 
       expect(hostDownload).toHaveBeenCalledTimes(1);
       expect(hostDownload).toHaveBeenCalledWith(expect.stringContaining('NcrId=9003&FileFileId=90031'));
-      const kept = made.mock.calls[0][0] as Blob;
+      await vi.waitFor(() => expect(tool.showImage).toHaveBeenCalledTimes(1));
+      const shown = String(tool.showImage.mock.calls[0][0]);
+      expect(shown).toMatch(/^web:blob:/);
+      const kept = made.get(shown.slice('web:'.length)) as Blob;
+      expect(kept).toBeInstanceOf(Blob);
       expect(kept.type).toBe('image/jpeg');
       expect(new Uint8Array(await kept.arrayBuffer())).toEqual(bytes);
-      await vi.waitFor(() => expect(tool.showImage).toHaveBeenCalledWith('web:blob:http://127.0.0.1/copy-1'));
       expect(alerts.created).toHaveLength(2);
       expect(loadings.open).toHaveLength(0);
       expect(http.downloadFile).not.toHaveBeenCalled();

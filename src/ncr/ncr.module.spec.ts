@@ -139,11 +139,11 @@ describe('NcrModule.forRoot', () => {
       await expect(firstValueFrom(adapter().getTranslation('en'))).resolves.toEqual({});
     });
 
-    it('lets no NCR request of such a host go out, and the settings still fall back to their caches', async () => {
+    it('lets no NCR request of such a host go out, and gives no system setting, a user of its own being unknown', async () => {
       LocalStore.set('', JSON.stringify({ Result: { SystemSetting: {} } }));
       const ncr = TestBed.inject(NcrHttpService);
       await expect(ncr.getncrandissuesdetail({ NcrMainId: 1 })).rejects.toThrow('Method not implemented.');
-      await expect(ncr.getSystemSetting()).resolves.toEqual({ Result: { SystemSetting: {} } });
+      await expect(ncr.getSystemSetting()).resolves.toBeUndefined();
       expect(TestBed.inject(BaseInternetProvider).myHttpPost).not.toHaveBeenCalled();
     });
   });

@@ -80,6 +80,7 @@ describe('saveAvatar of the sync engine', () => {
     ['the download brings no data', 'ana.png', () => download.mockResolvedValueOnce(new HttpResponse({ body: null }))],
     ['a file stands where the folder belongs', 'ana.png', () => files.writeFile(EXTERNAL, 'DownloadFiles', 'x')],
     ['the server gives no file name', '', () => undefined],
+    ['the server name names no file', '..', () => undefined],
   ])('when %s: completes, queues one "DownloadFile" row and keeps no row', async (_case, fileName, arrange) => {
     await db.insertUserAvatar(3, 1001, `${FOLDER}old.png`, '');
     await arrange();
@@ -131,9 +132,9 @@ describe('saveAvatar of the sync engine', () => {
   });
 
   it.each([
-    ['../../data/escape.png', '.._.._data_escape.png'],
-    ['..', '__'],
-    ['sub\\dir/ana.png', 'sub_dir_ana.png'],
+    ['../../data/escape.png', 'escape.png'],
+    ['..%2F..%2Fdata%2Fescape%.png', 'escape_.png'],
+    ['sub\\dir/ana.png', 'ana.png'],
   ])('keeps the server name %s inside the folder as %s', async (fileName, safeName) => {
     await engine().saveAvatar(1001, 7, 8, fileName);
 

@@ -11,7 +11,8 @@ describe('libraryFileName', () => {
     ['UniqueId=ab12&filename=..%2525252F..%2525252Fdata.db', 'data.db'],
     ['UniqueId=ab12&filename=a%255C..%255Cb.pdf', 'b.pdf'],
     ['UniqueId=ab12&filename=x%250D%250AType.pdf', 'ab12x__Type.pdf'],
-    ['UniqueId=ab12&filename=100%25.pdf', 'ab12100%.pdf'],
+    ['UniqueId=ab12&filename=100%25.pdf', 'ab12100_.pdf'],
+    ['UniqueId=ab12&filename=..%252F..%252Fx%25', 'x_'],
     ['filename=x.pdf&UniqueId=ab12&Source=%2Fsites', 'ab12x.pdf'],
   ])('names the link with %s %j', (query, name) => {
     expect(libraryFileName(link(query))).toBe(name);

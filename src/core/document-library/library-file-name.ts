@@ -1,8 +1,5 @@
 import { safeBaseName } from '../../commonlib/file/safe-base-name';
 
-/** More rounds than any honest name needs; a name that still changes after them is refused. */
-const DECODING_ROUNDS = 8;
-
 /** Why a name from outside input cannot serve as a local file name. */
 export class LibraryFileNameError extends Error {
   constructor(message: string) {
@@ -11,31 +8,11 @@ export class LibraryFileNameError extends Error {
   }
 }
 
-/** The text percent-decoded until it no longer changes or holds no valid escape. */
-function fullyDecoded(text: string): string {
-  let current = text;
-  for (let round = 0; round < DECODING_ROUNDS; round++) {
-    let next: string;
-    try {
-      next = decodeURIComponent(current);
-    } catch {
-      return current;
-    }
-    if (next === current) return current;
-    current = next;
-  }
-  throw new LibraryFileNameError('the file name is encoded too many times');
-}
-
-/**
- * A file name from a server or a page address, made fit to lie in its own folder: decoded as often as it is
- * encoded, cut to the part after its last "/" or "\", control characters replaced; a name that is only a folder fails.
- */
+/** A file name from a server or a page address reduced to a safe base name; a name that leaves none fails. */
 export function localFileName(name: string): string {
-  const decoded = fullyDecoded(name);
-  const base = decoded.slice(Math.max(decoded.lastIndexOf('/'), decoded.lastIndexOf('\\')) + 1);
-  if (base === '' || base === '.' || base === '..') throw new LibraryFileNameError('the name names no file');
-  return safeBaseName(base);
+  const base = safeBaseName(name);
+  if (base === '') throw new LibraryFileNameError('the name names no file');
+  return base;
 }
 
 /**

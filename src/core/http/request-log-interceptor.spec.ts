@@ -436,4 +436,39 @@ describe('RequestLogInterceptor', () => {
     answerWith('5');
     await vi.waitFor(() => expect(alerts).toHaveLength(2));
   });
+
+  describe('at the edges of its rules', () => {
+    it.each([
+      LoginConstants.LOGIN_URL,
+      ApiUrl.ChangePasswordUrl,
+      ApiUrl.VerificationCodeUrl,
+      BaseInternetConstants.NEW_ACCESS_TOKEN_URL,
+      ApiUrl.SAVE_PUSH_INFO,
+    ])('keeps the body of %s out of the log when its URL carries a query', (path) => {
+      const { send, backend, entries } = setUp();
+      const url = `${BASE}${path}?lang=en`;
+      send(new HttpRequest('POST', url, envelope({ Password: 'Secret-pass-1' })));
+      backend.expectOne(url).flush({ ErrorCode: 0 });
+      expect(entries()).toEqual([expect.objectContaining({ requestUrl: url, request: '' })]);
+    });
+
+    it.each([
+      [499, 'Request Success.', false],
+      [500, 'Request failed.', true],
+      [599, 'Request failed.', true],
+    ])('logs an upload answered with status %s as %j; queued: %s', async (status, logged, queued) => {
+      const { db, queue, entries } = setUp();
+      await addRuns(db);
+      const saveUploadFail = vi.spyOn(queue, 'saveUploadFail');
+      const url = `${BASE}${UploadApiUrl.UploadUrl}`;
+      TestBed.inject(RequestLogInterceptor)
+        .intercept(new HttpRequest('POST', url, envelope()), {
+          handle: () => of(new HttpResponse({ status, url, body: 'answer' })),
+        })
+        .subscribe();
+
+      expect(entries()).toEqual([expect.objectContaining({ status: logged })]);
+      expect(saveUploadFail).toHaveBeenCalledTimes(queued ? 1 : 0);
+    });
+  });
 });

@@ -220,17 +220,28 @@ describe('SafetyAnimationStore', () => {
       expect((await rows(scene)).map(([fileId]) => fileId)).toEqual(['1']);
     });
 
-    it('makes the animation folder when missing, and keeps a picture named by an id with a slash inside it', async () => {
-      const scene = setUp();
-      await openDatabase(scene);
-      scene.http.httpRequest.mockResolvedValue([record('../up', '2026-05-01', '')]);
+    it.each([
+      ['../up', 'up.gif'],
+      ['..%2F..%2Fup', 'up.gif'],
+      ['..%2F..%2Fup%', 'up_.gif'],
+      ['..%252F..%252Fup%25', 'up_.gif'],
+    ])(
+      'makes the animation folder when missing and keeps the picture of the id %j inside it as %j',
+      async (fileId, name) => {
+        const scene = setUp();
+        await openDatabase(scene);
+        scene.http.httpRequest.mockResolvedValue([record(fileId, '2026-05-01', '')]);
 
-      await scene.store.refresh('ZEL');
-      await settle();
+        await scene.store.refresh('ZEL');
+        await settle();
 
-      expect(await pictures(scene)).toEqual(['..%2Fup.gif']);
-      expect(await rows(scene)).toEqual([['../up', '2026-05-01', '', '/data/Animation/..%2Fup.gif']]);
-    });
+        // The phone's file transfer decodes its target once more: that must not lead out of the folder either.
+        const [[, target]] = scene.transfer.download.mock.calls;
+        expect(decodeURIComponent(target)).toBe(`${FOLDER}${name}`);
+        expect(await pictures(scene)).toEqual([name]);
+        expect(await rows(scene)).toEqual([[fileId, '2026-05-01', '', `/data/Animation/${name}`]]);
+      },
+    );
 
     it('downloads nothing in a browser', async () => {
       const scene = setUp({ device: false });

@@ -3,6 +3,7 @@ import { animationDay, hasEnded } from '../../commonlib/db/animation-day';
 import { DatabaseServiceProvider } from '../../commonlib/db/database-service-provider';
 import { LoadingAnimationItem } from '../../commonlib/db/loading-animation-item';
 import { LibCommonProvider } from '../../commonlib/file/lib-common-provider';
+import { safeBaseName } from '../../commonlib/file/safe-base-name';
 import { JwtAuthProvider } from '../../commonlib/jwt/jwt-auth-provider';
 import { JwtHttpService } from '../../commonlib/jwt/jwt-http-service';
 import { FILE_NOT_FOUND, FileSystem } from '../../platform/file-system/file-system-port';
@@ -23,9 +24,12 @@ function rowsOf(result: SQLiteResultSet): AnimationRow[] {
   return Array.from({ length: result.rows.length }, (_, index) => result.rows.item(index) ?? {});
 }
 
-/** The picture's name in the animation folder; the backend's id is encoded so that it cannot leave the folder. */
+/**
+ * The picture's name in the animation folder. The backend's id is reduced to a safe base name, not encoded: the
+ * phone's file transfer decodes its target, and an encoded separator would lead the picture out of the folder.
+ */
 function pictureName(fileId: unknown): string {
-  return `${encodeURIComponent(String(fileId))}.gif`;
+  return `${safeBaseName(String(fileId))}.gif`;
 }
 
 /** The safety animations stored on the phone: the pick of one to show, and their refresh from the backend. */

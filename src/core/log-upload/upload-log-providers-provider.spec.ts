@@ -112,9 +112,7 @@ describe('UploadLogProvidersProvider', () => {
     void uploads.uploadLog();
     const sent = await sentUpload();
 
-    expect(((sent.request.body as FormData).get('UploadFile') as File).name).toBe(
-      'ZEL_7_.._.._x_y_z@site.example_20240305.zip',
-    );
+    expect(((sent.request.body as FormData).get('UploadFile') as File).name).toBe('ZEL_7_z@site.example_20240305.zip');
     sent.flush({ ErrorCode: 0 });
   });
 

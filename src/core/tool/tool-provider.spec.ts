@@ -315,6 +315,29 @@ describe('ToolProvider', () => {
     });
 
     it.each([
+      ['showAlertMsg', 't:Button_Text_Ok', true, (tool: ToolProvider) => tool.showAlertMsg('Saved')],
+      ['showConfirm', 't:Button_Text_Ok', true, (tool: ToolProvider) => tool.showConfirm('Delete the draft?')],
+      ['showConfirm', 't:Button_Text_Cancel', false, (tool: ToolProvider) => tool.showConfirm('Delete the draft?')],
+    ])(
+      '%s answers its button %s only once the alert has closed, so that the caller may close what lies below',
+      async (_name, button, answer, ask) => {
+        const { tool, alert } = setUp();
+        let answered: boolean | undefined;
+        void ask(tool).then((value) => (answered = value));
+        await settle();
+        const buttons = alert.last.options['buttons'] as AlertButton[];
+        // A handler that gives false would keep the alert open.
+        expect(buttons.find((each) => each.text === button)?.handler?.(undefined)).not.toBe(false);
+        await settle();
+        expect(answered).toBeUndefined();
+
+        await alert.last.dismiss();
+        await settle();
+        expect(answered).toBe(answer);
+      },
+    );
+
+    it.each([
       ['showConfirm', (tool: ToolProvider) => tool.showConfirm('Delete the draft?')],
       ['showAlertMsg', (tool: ToolProvider) => tool.showAlertMsg('Saved', undefined, true)],
     ])('%s answers false when closed without a button (a tap outside, the back button)', async (_name, ask) => {

@@ -389,19 +389,22 @@ export class ToolProvider {
 
   /**
    * An alert whose buttons settle the answer; closed any other way it answers `closed`, so that no caller waits for
-   * an alert that is gone. A button's handler runs before the closing, so its answer comes first.
+   * an alert that is gone. The answer comes once the alert has closed, not when its button is tapped: a caller that
+   * closes a modal next would otherwise close it while the alert still hides the app from assistive technology, and
+   * the app would stay hidden.
    */
-  private ask<T>(closed: T, build: (answer: (value: T) => void) => AlertOptions): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      this.overlays
-        .alert()
-        .then((alerts) => alerts.create(build(resolve)))
-        .then((alert) => {
-          void alert.onDidDismiss().then(() => resolve(closed));
-          return alert.present();
-        })
-        .catch(reject);
-    });
+  private async ask<T>(closed: T, build: (answer: (value: T) => void) => AlertOptions): Promise<T> {
+    let answer = closed;
+    // Gives nothing back: a button handler that gives false keeps its alert open.
+    const keep = (value: T): void => {
+      answer = value;
+    };
+    const alerts = await this.overlays.alert();
+    const alert = await alerts.create(build(keep));
+    const closing = alert.onDidDismiss();
+    await alert.present();
+    await closing;
+    return answer;
   }
 
   private async toast(options: ToastOptions): Promise<void> {

@@ -49,6 +49,20 @@ describe('the project table', () => {
     expect([stored.TeamMember, stored.UnitGroup, stored.IsUnRead]).toEqual([JSON.stringify(TEAM), null, 0]);
   });
 
+  it('reads the JSON text of nothing in a JSON column as null, and the same text in a text column as sent', async () => {
+    await db.insertProjectData({
+      UserInfoId: 1,
+      ProjectId: 5,
+      ProjectName: 'null',
+      TeamMember: 'null',
+      TaskList: 'null',
+    });
+
+    const project = await db.queryProjectById(1, 5);
+
+    expect([project?.TeamMember, project?.TaskList, project?.ProjectName]).toEqual([null, null, 'null']);
+  });
+
   it('adds a row for each insert, and answers the first of them; an absent project is null', async () => {
     await db.insertProjectData({ UserInfoId: 1, ProjectId: 5, ProjectName: 'first' });
     await db.insertProjectData({ UserInfoId: 1, ProjectId: 5, ProjectName: 'second' });

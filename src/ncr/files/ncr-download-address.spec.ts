@@ -67,8 +67,9 @@ describe('the stored name of a downloaded NCR attachment', () => {
   });
 
   it.each([
-    ['../../secret.pdf', '.._.._secret.pdf'],
-    ['a/b\\c.pdf', 'a_b_c.pdf'],
+    ['../../secret.pdf', 'secret.pdf'],
+    ['..%2F..%2Fsecret%.pdf', 'secret_.pdf'],
+    ['a/b\\c.pdf', 'c.pdf'],
     ['site plan (2).pdf', 'site plan (2).pdf'],
     ['', ''],
   ])('keeps the name "%s" inside the folder', (name, safe) => {

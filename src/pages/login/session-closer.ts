@@ -4,6 +4,7 @@ import { JwtAuthProvider } from '../../commonlib/jwt/jwt-auth-provider';
 import { AuthProvider } from '../../core/http/auth-provider';
 import { UserSessions } from '../../core/session/user-sessions';
 import { UserProvider } from '../../core/user/user-provider';
+import { NcrSystemSettingCache } from '../../ncr/ncr-system-setting-cache';
 import { PageNavigator } from '../../app/navigation/page-navigator';
 import { AlarmAccess } from '../../safety/alarm/alarm-access';
 import { SyncCenterProvidersProvider } from '../../sync/sync-center-providers-provider';
@@ -31,6 +32,7 @@ export class SessionCloser {
     // First of all: whatever the session still has under way ends with it and acts for nobody after this.
     this.sessions.switchSession();
     void this.shutdownPush();
+    this.injector.get(NcrSystemSettingCache).drop();
     this.users.saveUser(this.users.initEmptyUser());
     // The next person's requests must not go out under this user's tokens.
     this.auth.removeToken();

@@ -353,10 +353,10 @@ describe('JhaPhotoProvider', () => {
       (await next((url) => url.includes('/file/get'))).flush(JPEG.buffer.slice(0));
       await download;
 
-      expect(photo.FileUrl).toBe(`${EXTERNAL}DownloadFile/50001-60001/.._.._files_TOKEN.mp4`);
+      expect(photo.FileUrl).toBe(`${EXTERNAL}DownloadFile/50001-60001/TOKEN.mp4`);
       expect(photo.Type).toBe('VIDEO');
       expect(await files.listDir(`${EXTERNAL}DownloadFile/`, '50001-60001')).toEqual([
-        expect.objectContaining({ name: '.._.._files_TOKEN.mp4', isFile: true }),
+        expect.objectContaining({ name: 'TOKEN.mp4', isFile: true }),
       ]);
     });
 
@@ -396,7 +396,7 @@ describe('JhaPhotoProvider', () => {
       ],
       ['the second spelling next', { filenameoriginal: 'b.jpg', FileNameOriginal: 'c.jpg' }, 'b.jpg'],
       ['the third spelling last', { FileNameOriginal: 'c.jpg' }, 'c.jpg'],
-      ['a path reduced to a base name', { FileNameOriginal: 'x/../y\\z.png' }, 'x_.._y_z.png'],
+      ['a path reduced to a base name', { FileNameOriginal: 'x/../y\\z.png' }, 'z.png'],
       ['no name: the file id', { FileId: 60007 }, '60007'],
     ])('names the download by %s', (_case, fields, name) => {
       expect(downloadName(fields)).toBe(name);
