@@ -115,7 +115,7 @@ describe('text size steps', () => {
 describe('TextSizePage', () => {
   it('shows the header, the sample at "medium" and the slider at 3 when nothing is stored', () => {
     const { page, element, sampleSize } = open();
-    expect(element.querySelector('.stub-title')?.textContent).toBe('Text-size');
+    expect(element.querySelector('.stub-title')?.textContent).toBe('Text size');
     expect(page.headerDto().status).toBe(20);
     expect(page.textSize()).toBe(3);
     expect(sampleSize()).toBe('medium');
@@ -160,7 +160,7 @@ describe('TextSizePage', () => {
     const question = alerts[0];
     expect(question.options).toMatchObject({
       header: 'OK',
-      message: 'Changing the font requires restarting ZEL. Are you sure you want to restart?',
+      message: 'Changing the font requires restarting Orvane. Are you sure you want to restart?',
     });
     expect(question.options['backdropDismiss']).not.toBe(false);
     expect(question.buttonTexts()).toEqual(['Disagree', 'Agree']);
