@@ -129,8 +129,9 @@ describe('the plan record of the day', () => {
       ROWS.map((row) => ({ ...row, InstallationTemplateId: 7 })),
       ME,
     );
-    expect(buildDailyTaskData(info, '2026-03-04 07:00:00', ME, '2026-03-04')).toEqual({
-      ClockInTime: '2026-03-04 07:00:00',
+    // The clock-in time is the request's, set when the plan is sent.
+    expect(buildDailyTaskData(info, ME, '2026-03-04')).toEqual({
+      ClockInTime: '',
       ProjectId: 9,
       Date: '2026-03-04',
       HasSelf: true,
@@ -143,7 +144,7 @@ describe('the plan record of the day', () => {
 
   it('without any selection: no self, no on-site PIC and empty lists', () => {
     const info = project({ TeamMember: [{ UserId: MATE }], TaskList: [], UnitList: [] });
-    expect(buildDailyTaskData(info, '', ME, '2026-03-04')).toMatchObject({
+    expect(buildDailyTaskData(info, ME, '2026-03-04')).toMatchObject({
       HasSelf: false,
       SelfIsOnSitePic: false,
       Members: [],

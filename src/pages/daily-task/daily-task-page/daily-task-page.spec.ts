@@ -67,7 +67,6 @@ function picProject(changes: Partial<ProjectInfo> = {}): ProjectInfo {
 describe('DailyTaskPage', () => {
   let service: {
     projectInfo?: ProjectInfo;
-    clockInTime: string;
     dailyTaskData?: DailyTaskData;
     loadDailyTaskData: () => DailyTaskData;
     save: ReturnType<typeof vi.fn>;
@@ -90,9 +89,8 @@ describe('DailyTaskPage', () => {
     addBlankIcons(['icon-zq-assa', 'zq-timer', 'zq-zqis', 'zq-home', 'zq-previous']);
     pickerAnswers = {};
     service = {
-      clockInTime: '2026-05-06 07:08:09',
       loadDailyTaskData() {
-        this.dailyTaskData = buildDailyTaskData(this.projectInfo!, this.clockInTime, ME, '2026-05-06');
+        this.dailyTaskData = buildDailyTaskData(this.projectInfo!, ME, '2026-05-06');
         return this.dailyTaskData;
       },
       save: vi.fn(async () => ({ ErrorCode: 0 })),
