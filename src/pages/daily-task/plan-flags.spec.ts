@@ -43,8 +43,12 @@ function flags(info: ProjectInfo) {
 }
 
 describe('the plan flags of the day', () => {
-  it('a PIC without an own record: planned tasks and units preselected, planned members not, self as assigned PIC', () => {
-    expect(flags(project({ SelfIsPic: true, DailyTaskPlan: PLAN }))).toEqual({
+  it.each([
+    ['no own record', undefined],
+    // What the backend sends back after a plan is saved without clocking in.
+    ['an empty own record without a clock-in', { ClockInTime: '', AlarmStartTime: '', Units: [] }],
+  ])('a PIC with %s: planned tasks and units preselected, planned members not, self as assigned PIC', (_, own) => {
+    expect(flags(project({ SelfIsPic: true, DailyTaskPlan: PLAN, SelfDailyTask: own }))).toEqual({
       members: [
         [ME, true, true, false, false],
         [MATE, false, false, true, true],

@@ -13,6 +13,7 @@ import { DailyTaskData, buildDailyTaskData } from '../daily-task-data';
 import { DailyTaskProvider } from '../daily-task-provider';
 import type { PlannedTask, PlannedUnit, ProjectInfo, TeamMemberEntry } from '../project-info';
 import { DailyTaskPage } from './daily-task-page';
+import { UnitListNavigation } from '../../unit-list/unit-list-navigation';
 
 const ME = 1001;
 const OTHER = 1002;
@@ -308,6 +309,8 @@ describe('DailyTaskPage', () => {
     expect(service.save).toHaveBeenCalledWith(false, false);
     expect(service.dailyTaskData?.Units).toEqual([{ Id: 51, templateId: 7 }]);
     expect(navigator.setRoot.mock.calls).toEqual(back ? [['UnitListPage']] : []);
+    // The Units tab comes back with the saved project chosen.
+    expect(TestBed.inject(UnitListNavigation).showProjectId).toBe(back ? picProject().ProjectId : undefined);
   });
 
   it('saves once on a double tap', async () => {
