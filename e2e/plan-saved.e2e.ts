@@ -4,10 +4,9 @@ import { FOREMAN_ID, INSTALLER_ID, seededProjects } from '../dev-backend/project
 import { e2eTest } from './harness';
 import { RETURNING_INSTALL } from './login-page';
 import { openUnitsTab } from './on-site-pic';
+import { HARBOUR_TOWER, RAILS_TASK } from './safety-gate-plan';
 import { signInAndSync } from './sign-in-run';
 
-const HARBOUR_TOWER = 4101;
-const RAILS_TASK = 9101;
 const UNIT = 510001;
 
 /** Harbour Tower with the installer as the project's PIC, no crew plan yet and no clock-in of the day. */

@@ -5,10 +5,9 @@ import { e2eTest } from './harness';
 import { RETURNING_INSTALL } from './login-page';
 import { openRaiseTab } from './new-issue-form';
 import { openUnitsTab } from './on-site-pic';
+import { HARBOUR_TOWER, SAVE_PLAN } from './safety-gate-plan';
 import { signInAndSync } from './sign-in-run';
 
-const HARBOUR_TOWER = 4101;
-const SAVE_PLAN = '/brelt/orvaneapi/project/saveplan';
 /** The backend sends it form-encoded: "Tower+A%2BB". */
 const NAME = 'Tower A+B';
 
