@@ -92,7 +92,7 @@ e2eTest(
     assert.deepEqual(rows, [
       ['Unit', 'C-510003(F-510003)-M-510003'],
       ['Issue Type', 'Quality'],
-      ['Expect Resove Date:', ''],
+      ['Expect Resolve Date:', ''],
       ['Priority', 'High'],
       ['Description', 'Ladder <missing> in pit'],
     ]);

@@ -10,7 +10,6 @@ const HARBOUR_TOWER = 4101;
 const SAVE_PLAN = '/brelt/orvaneapi/project/saveplan';
 const DOWNLOAD = '/brelt/orvaneapi/project/download';
 const GENERATE_PDF = '/brelt/orvaneapi/project/generatepdf';
-const OPENED = '2026-01-05 07:12:40';
 const SIGNED_IN = { localStorage: RETURNING_INSTALL, timeout: 90_000 };
 
 async function storedProject(page: Page): Promise<Record<string, unknown>> {
@@ -23,18 +22,27 @@ async function storedProject(page: Page): Promise<Record<string, unknown>> {
   return row!;
 }
 
+/** The time a request names, "YYYY-MM-DD HH:mm:ss" in local time, as milliseconds since 1970. */
+const timeOf = (text: unknown) => new Date(String(text).replace(' ', 'T')).getTime();
+
+/** The request names the time it was sent: at its arrival, to the second. */
+function assertSentAt(named: unknown, request: RecordedRequest): void {
+  const lag = Date.parse(request.time) - timeOf(named);
+  assert.ok(lag >= 0 && lag < 2_000, `${String(named)} is not the time of the request that arrived at ${request.time}`);
+}
+
 /** The project downloads that arrived after the request. */
 const downloadsAfter = (downloads: RecordedRequest[], request: RecordedRequest) =>
   downloads.filter((entry) => entry.time >= request.time && entry.envelope?.['ProjectId'] === HARBOUR_TOWER);
 
 e2eTest(
-  'saving the plan and clocking in send the plan opened at its time, and the project downloaded after shows the clock-in',
+  'saving the plan and clocking in send the time they are sent, and the project downloaded after shows the clock-in',
   SIGNED_IN,
   async ({ page, backend }) => {
     await signInAndSync(page, backend);
 
     // A save sends the plan without clocking in and without questions; the project is downloaded after it.
-    const saved = await callHook(page, 'savePlanOfTheDay', 'save', { projectId: HARBOUR_TOWER, clockInTime: OPENED });
+    const saved = await callHook(page, 'savePlanOfTheDay', 'save', { projectId: HARBOUR_TOWER });
     assert.equal(saved.outcome.ok, true, JSON.stringify(saved.outcome));
     const [save] = await backend.requests(SAVE_PLAN);
     assert.deepEqual(Object.keys(save!.envelope!).slice(0, 10), [
@@ -56,8 +64,9 @@ e2eTest(
         save!.envelope!['StartTime'],
         save!.envelope!['IsPicPlan'],
       ],
-      [0, { ClockInTime: OPENED, ClockInLocation: '' }, OPENED, 0],
+      [0, { ClockInTime: save!.envelope!['StartTime'], ClockInLocation: '' }, save!.envelope!['StartTime'], 0],
     );
+    assertSentAt(save!.envelope!['StartTime'], save!);
     assert.equal('Question' in save!.envelope!, false);
     assert.deepEqual(save!.envelope!['Units'], [
       { Id: 510001, templateId: 7 },
@@ -68,7 +77,7 @@ e2eTest(
     await page.locator('ion-toast').filter({ hasText: 'Save successfully!' }).waitFor();
 
     // A clock-in asks first; the installer's text shows, and Go back sends nothing.
-    let clockIn = callHook(page, 'savePlanOfTheDay', 'clockIn', { projectId: HARBOUR_TOWER, clockInTime: OPENED });
+    let clockIn = callHook(page, 'savePlanOfTheDay', 'clockIn', { projectId: HARBOUR_TOWER });
     const popup = page.locator('ion-modal.qor-alert qor-alert');
     await popup.waitFor();
     assert.equal(
@@ -83,21 +92,25 @@ e2eTest(
     // reload.
     clockIn = callHook(page, 'savePlanOfTheDay', 'clockIn', {
       projectId: HARBOUR_TOWER,
-      clockInTime: OPENED,
       withQuestions: true,
       print: true,
     });
     await popup.waitFor();
+    // The plan was made before the confirmation: the clock-in names the time it is sent, not that of the plan.
+    await page.waitForTimeout(2_500);
     await popup.locator('.frame-confirm').click();
     assert.equal((await clockIn).outcome.ok, true, JSON.stringify((await clockIn).outcome));
     const clockIns = await backend.requests(SAVE_PLAN);
     assert.equal(clockIns.length, 2);
     const sent = clockIns[1]!.envelope!;
-    assert.deepEqual([sent['IsClockIn'], sent['StartTime'], sent['Question']], [1, OPENED, []]);
+    assert.deepEqual([sent['IsClockIn'], sent['Question']], [1, []]);
+    assertSentAt(sent['StartTime'], clockIns[1]!);
+    const clockedInAt = sent['StartTime'];
+    assert.equal((sent['ClockInfo'] as Record<string, unknown>)['ClockInTime'], clockedInAt);
     assert.equal(downloadsAfter(await backend.requests(DOWNLOAD), clockIns[1]!).length >= 1, true);
     const stored = await storedProject(page);
     assert.equal(Number(stored['SelfInClockIn']), 1);
-    assert.equal(JSON.parse(String(stored['SelfDailyTask']))['ClockInTime'], OPENED);
+    assert.equal(JSON.parse(String(stored['SelfDailyTask']))['ClockInTime'], clockedInAt);
 
     // The PDF's message is stored once the PDF is made, after the clock-in's answer.
     let message: Record<string, unknown> | undefined;
@@ -110,7 +123,7 @@ e2eTest(
     const [pdfRequest] = await backend.requests(GENERATE_PDF);
     assert.deepEqual(
       [pdfRequest!.envelope!['PicId'], pdfRequest!.envelope!['ProjectId'], pdfRequest!.envelope!['ClockInTime']],
-      [1001, HARBOUR_TOWER, OPENED],
+      [1001, HARBOUR_TOWER, clockedInAt],
     );
     assert.equal(message['MsgType'], 'ZEL_PRINT_PDF');
     assert.equal(message['Message'], 'Print JHA success');

@@ -188,7 +188,8 @@ e2eTest(
     assert.deepEqual(await pages(), [1, 2]);
     assert.equal(await search.locator('.load-at-end').count(), 0);
     const names = await search.locator('.project-name').allInnerTexts();
-    assert.equal(names.at(-1), 'Riverside Mall');
+    // The second page comes below the first, in the backend's order: its last project is the last card.
+    assert.equal(names.at(-1), 'Northgate Block 15');
     assert.ok(names.length < 18, `${names.length} cards rendered of 18`);
   },
 );

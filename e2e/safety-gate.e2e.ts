@@ -410,6 +410,12 @@ e2eTest(
     assert.equal(printed.length, 1);
     assert.equal(printed[0]!.envelope!['ProjectId'], HARBOUR_TOWER);
     assert.ok(printed[0]!.time >= upload!.time, 'the PDF is asked for once the photo is uploaded');
+
+    // Once made, the PDF is listed under Notification on the To Do tab.
+    await page.locator('page-home ion-tab-button').filter({ hasText: 'To Do' }).click();
+    await page.locator('page-to-do .segment-notification').click();
+    const listed = page.locator('page-to-do todo-notification-list .notification-row[data-msg-type="ZEL_PRINT_PDF"]');
+    await listed.filter({ hasText: 'Print JHA success' }).waitFor();
   },
 );
 

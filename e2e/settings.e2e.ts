@@ -91,40 +91,47 @@ e2eTest(
 );
 
 e2eTest(
-  'a smaller text size chosen on the text size page changes the page at once and after a reload',
+  'the largest text size enlarges the app at once, keeps the unsent entries of the browser, and lasts a reload',
   { localStorage: RETURNING_INSTALL },
   async ({ page, backend }) => {
     const settings = await openSettingPage(page, backend);
     const before = await rootFontSize(page);
-    assert.equal(before.inline, '');
+    assert.deepEqual(before, { inline: '', computed: '16px' });
+    // An entry not sent yet: the browser keeps it only in memory, so a restart would lose it.
+    await callHook(page, 'exec', "INSERT INTO ZEL_AutoUpload (UserInfoId, Url, Type) VALUES (1, 'unsent', 'Upload')");
+    await page.evaluate(() => Object.assign(window, { notReloaded: true }));
 
     await settings.locator('.setting-text-size').click();
     const screen = page.locator('page-text-size');
     const knob = screen.locator('ion-range [role="slider"]');
     await knob.waitFor();
+    // Nothing stored: the slider stands at the size the app has.
     assert.equal(await knob.getAttribute('aria-valuenow'), '3');
     await knob.focus();
-    await page.keyboard.press('ArrowLeft');
+    for (let step = 0; step < 3; step += 1) await page.keyboard.press('ArrowRight');
     await page.waitForFunction(
-      () => document.querySelector<HTMLElement>('page-text-size ion-textarea')?.style.fontSize === 'xx-small',
+      () => document.querySelector<HTMLElement>('page-text-size ion-textarea')?.style.fontSize === '24px',
     );
     await screen.locator('.text-size-confirm').click();
-    const question = page.locator('ion-alert');
-    await question.getByRole('button', { name: 'Agree', exact: true }).click();
 
-    // The restart loads the start page, which signs the stored user in again.
-    await page.locator('page-home').waitFor();
-    assert.equal(await stored(page, 'textSize'), '"xx-small"');
+    // Back on the settings at once, the whole app larger, with no question, no restart and nothing lost.
+    await screen.waitFor({ state: 'detached' });
+    assert.equal(await page.locator('ion-alert').count(), 0);
+    assert.equal(await stored(page, 'textSize'), '"xx-large"');
     const after = await rootFontSize(page);
-    assert.equal(after.inline, '0.6em');
-    assert.equal(parseFloat(after.computed), parseFloat(before.computed) * 0.6);
+    assert.deepEqual(after, { inline: '1.5em', computed: '24px' });
+    const label = settings.locator('.setting-text-size');
+    assert.ok(parseFloat(await label.evaluate((item) => getComputedStyle(item).fontSize)) > 16, 'the texts grew');
+    assert.equal(await page.evaluate(() => (window as { notReloaded?: boolean }).notReloaded), true);
+    const [unsent] = await callHook(page, 'query', "SELECT COUNT(*) AS count FROM ZEL_AutoUpload WHERE Url = 'unsent'");
+    assert.equal(unsent?.['count'], 1);
 
     await page.reload();
     await page.locator('page-home').waitFor();
     assert.deepEqual(await rootFontSize(page), after);
 
     assert.equal(await callHook(page, 'navigate', '/text-size'), true);
-    await page.locator('page-text-size ion-range [role="slider"][aria-valuenow="2"]').waitFor();
+    await page.locator('page-text-size ion-range [role="slider"][aria-valuenow="6"]').waitFor();
   },
 );
 

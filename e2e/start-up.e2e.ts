@@ -57,6 +57,6 @@ e2eTest(
   async ({ page }) => {
     await page.goto('/');
     await page.locator('page-login').waitFor();
-    assert.equal(await page.evaluate(() => document.documentElement.style.fontSize), '0.8em');
+    assert.equal(await page.evaluate(() => document.documentElement.style.fontSize), '1.125em');
   },
 );

@@ -30,11 +30,11 @@ async function putBlockWithoutInstallers(backend: DevBackendClient): Promise<voi
   await backend.putProject({ ...block, record: { ...block.record, InstallerList: [] } });
 }
 
-/** A project's row; names show as stored, percent-encoded with "+" for a blank as the backend sends them. */
-function projectRow(page: Page, storedName: string): Locator {
+/** A project's row by the name it shows: decoded from the stored, form-encoded name. */
+function projectRow(page: Page, shownName: string): Locator {
   return page.locator('page-team-assignment .assignment-row').filter({
     has: page.locator('.assignment-name', {
-      hasText: new RegExp(`^\\s*${storedName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`),
+      hasText: new RegExp(`^\\s*${shownName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`),
     }),
   });
 }
@@ -83,7 +83,7 @@ e2eTest(
     await page.locator('page-home ion-tab-button').filter({ hasText: 'Me' }).click();
     await page.locator('page-personal .entry-assignment').click();
     await page.waitForURL(/\/team-assignment$/);
-    const harbour = projectRow(page, 'Harbour+Tower');
+    const harbour = projectRow(page, 'Harbour Tower');
     await harbour.locator('.assignment-pic-count', { hasText: '1' }).waitFor();
     const names = await page.locator('page-team-assignment .assignment-name').allInnerTexts();
     assert.deepEqual(
@@ -92,7 +92,7 @@ e2eTest(
       'the projects are listed by name',
     );
 
-    const block = projectRow(page, 'Northgate+Block+1');
+    const block = projectRow(page, 'Northgate Block 1');
     assert.equal(await block.locator('.assignment-pic').count(), 0);
     await block.dblclick();
     assert.equal(await alertText(page), 'Orvane\nNo labor appointed in Q3R\nOK');
@@ -135,7 +135,7 @@ e2eTest(
     await signInAndSync(page, backend);
     // No entry of the app leads an installer here; the backend, not the Me page, decides who may change PICs.
     await callHook(page, 'navigate', '/team-assignment');
-    const harbour = projectRow(page, 'Harbour+Tower');
+    const harbour = projectRow(page, 'Harbour Tower');
     await harbour.locator('.assignment-pic-count', { hasText: '1' }).waitFor();
 
     const window = await openPicWindow(page, harbour);
@@ -167,7 +167,7 @@ e2eTest(
     await putHarbourInstallers(backend);
     await signInAsForemanAndSync(page, backend);
     await callHook(page, 'navigate', '/team-assignment');
-    const harbour = projectRow(page, 'Harbour+Tower');
+    const harbour = projectRow(page, 'Harbour Tower');
     await harbour.locator('.assignment-pic-count', { hasText: '1' }).waitFor();
     await backend.addFault({ path: TEAM_PIC_PATH, drop: true });
 

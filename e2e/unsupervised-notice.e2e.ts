@@ -87,10 +87,9 @@ e2eTest(
     ]);
     assert.equal(await notice.locator('.unsupervised-name b').count(), 0);
 
-    const tappedAt = Date.now();
     await notice.locator('.frame-confirm').dblclick();
     await notice.waitFor({ state: 'detached' });
-    const { clockInTime, projectInfo } = await callHook(page, 'dailyTaskPlan');
+    const { projectInfo } = await callHook(page, 'dailyTaskPlan');
     const plan = projectInfo as {
       ProjectId: number;
       TeamMember: (PlannedRow & { UserId: number })[];
@@ -111,11 +110,6 @@ e2eTest(
     const units = marks(plan.UnitList, (row) => row.UnitId);
     assert.deepEqual(units[UNIT_B], [true, true]);
     assert.equal(units[UNIT_C]?.[0], false);
-    // The clock-in time is that of the tap, in local time.
-    const [day, time] = clockInTime.split(' ');
-    const taken = new Date(`${day}T${time}`).getTime();
-    assert.ok(Math.abs(taken - tappedAt) < 60_000, `${clockInTime} is not the time of the tap`);
-
     await page.locator('page-daily-task').waitFor();
     assert.ok(page.url().endsWith('/daily-task'), page.url());
   },

@@ -12,11 +12,11 @@ function startPageWith(stored: string | null): string {
 
 describe('start page text size', () => {
   it.each([
-    ['"xx-small"', '0.6em'],
-    ['"medium"', '0.7em'],
-    ['"large"', '0.8em'],
-    ['"x-large"', '0.9em'],
-    ['"xx-large"', '1em'],
+    ['"xx-small"', '0.875em'],
+    ['"medium"', '1em'],
+    ['"large"', '1.125em'],
+    ['"x-large"', '1.25em'],
+    ['"xx-large"', '1.5em'],
   ])('sets the root font size for %s to %s', (stored, size) => {
     expect(startPageWith(stored)).toBe(size);
   });

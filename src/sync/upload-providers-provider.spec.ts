@@ -96,7 +96,7 @@ describe('UploadProvidersProvider.saveUploadFail', () => {
     ['Tower+A+East', 'Tower A East'],
     ['A%20B+C', 'A B C'],
     ['50%25+done', '50% done'],
-    ['A%2BB', 'A B'],
+    ['A%2BB', 'A+B'],
     ['Tower 50%+x', 'Tower 50% x'],
     ['Caf%C3%A9', 'Café'],
     ['%2541', '%41'],

@@ -92,8 +92,8 @@ export interface BackendTestHooks {
     showSyncState?: boolean,
     full?: boolean,
   ): Promise<{ outcome: CallOutcome; installationSyncStatus: string }>;
-  /** `clockInTime` and `projectInfo` of `DailyTaskProvider`: the plan the daily task page opens on. */
-  dailyTaskPlan(): Promise<{ clockInTime: string; projectInfo: unknown }>;
+  /** `projectInfo` of `DailyTaskProvider`: the project the daily task page opens on. */
+  dailyTaskPlan(): Promise<{ projectInfo: unknown }>;
   /**
    * `getJobDetail` of `DailyTaskProvider` for the stored project prepared as the plan page has it, on the row of
    * `TeamMember` (0), `TaskList` (1) or `UnitList` (2) whose id is `id`; completes when the popup is open.
@@ -102,15 +102,14 @@ export interface BackendTestHooks {
   /** `dailyTaskData` of `DailyTaskProvider`: the plan record the daily task page handed on, if any. */
   dailyTaskData(): Promise<DailyTaskRecord | undefined>;
   /**
-   * Prepares the stored project as the daily task page does (its units and plan flags, `projectInfo`, `clockInTime`
-   * and the plan record), selects the listed units besides those already chosen, builds the JHA record when asked,
+   * Prepares the stored project as the daily task page does (its units and plan flags, `projectInfo` and the plan
+   * record), selects the listed units besides those already chosen, builds the JHA record when asked,
    * then runs `save` or `clockIn` of `DailyTaskProvider`; with the plan record as it was sent.
    */
   savePlanOfTheDay(
     operation: 'save' | 'clockIn',
     plan: {
       projectId: number;
-      clockInTime: string;
       unitIds?: number[];
       buildJha?: boolean;
       withQuestions?: boolean;

@@ -64,7 +64,6 @@ export class E2eSafetyChecklistPage {
     await this.dailyTask.loadProjectDetail(project);
     for (const unit of project.UnitList ?? []) unit.IsSelect = true;
     this.dailyTask.projectInfo = project;
-    this.dailyTask.clockInTime = '2027-01-01 07:00:00';
     const daily = this.dailyTask.loadDailyTaskData();
     daily.showSaveBtn = true;
     const list: SafetyCheckItem[] =

@@ -142,7 +142,6 @@ export function installTestHooks(injector: Injector): void {
     await dailyTask.loadProjectDetail(project);
     for (const unit of project.UnitList ?? []) if (plan.unitIds?.includes(Number(unit.UnitId))) unit.IsSelect = true;
     dailyTask.projectInfo = project;
-    dailyTask.clockInTime = plan.clockInTime;
     dailyTask.loadDailyTaskData();
     if (plan.buildJha) await dailyTask.loadJhaSafetyQuestionNotLoading();
     const outcome = await outcomeOf(dailyTask[operation](!!plan.withQuestions, !!plan.print));
@@ -213,8 +212,7 @@ export function installTestHooks(injector: Injector): void {
     dailyTaskPlan: async () => {
       // Loaded when first used, like the storing services above.
       const { DailyTaskProvider } = await import('../../pages/daily-task/daily-task-provider');
-      const { clockInTime, projectInfo } = injector.get(DailyTaskProvider);
-      return { clockInTime, projectInfo: plain(projectInfo) };
+      return { projectInfo: plain(injector.get(DailyTaskProvider).projectInfo) };
     },
     getJobDetail: async (projectId, type, id) => {
       const { DailyTaskProvider } = await import('../../pages/daily-task/daily-task-provider');

@@ -8,7 +8,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { SyncStatus } from '../../core/constants/sync-status';
 import { EventProvider } from '../../core/event-provider';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
@@ -37,6 +37,7 @@ const RESIZE_DELAY = 100;
     IonSpinner,
     EnvTitleColorDirective,
     NetworkListenerComponent,
+    TranslatePipe,
   ],
   templateUrl: './base-navigation-header.component.html',
   styleUrl: './base-navigation-header.component.scss',

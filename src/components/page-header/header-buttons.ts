@@ -4,20 +4,22 @@ export type HeaderAction = 'search' | 'message' | 'setting' | 'save';
 export interface HeaderButton {
   action: HeaderAction;
   icon: string;
+  /** The text key of the button's accessible name: its icon says nothing to a screen reader. */
+  label: string;
   /** The message button carries the unread-message badge. */
   badge?: boolean;
 }
 
-const SAVE = (icon: string): HeaderButton[] => [{ action: 'save', icon }];
+const SAVE = (icon: string): HeaderButton[] => [{ action: 'save', icon, label: 'Button_Text_Save' }];
 const CONFIRM = SAVE('icon-zq-success');
 
 const BUTTONS_BY_STATUS = new Map<number, HeaderButton[]>([
-  [1, [{ action: 'search', icon: 'icon-zq-search-single' }]],
+  [1, [{ action: 'search', icon: 'icon-zq-search-single', label: 'Zel_Search_Title' }]],
   [
     2,
     [
-      { action: 'message', icon: 'typing', badge: true },
-      { action: 'setting', icon: 'icon-icon-zq-setting' },
+      { action: 'message', icon: 'typing', label: 'to_do_env_title_right_text', badge: true },
+      { action: 'setting', icon: 'icon-icon-zq-setting', label: 'setting_Setting' },
     ],
   ],
   [3, SAVE('zq-selectall')],

@@ -7,6 +7,8 @@ const CHINESE_CODE = 'zh';
 /** Texts the text service fills in (`{{count}}`) and markup tags, each as written. */
 const KEPT_AS_WRITTEN = /\{\{[^}]*\}\}|<\/?[A-Za-z][^>]*>/g;
 const HAN = /\p{Script=Han}/u;
+/** CJK punctuation and full-width forms: where no CJK font is installed they show as empty boxes. */
+const CJK_ONLY_MARKS = /[\u3000-\u303f\uff00-\uffef]/u;
 
 type Texts = Record<string, string>;
 
@@ -51,6 +53,10 @@ describe('the shipped language files', () => {
       (key) => english[key] !== english['app_name'] && !HAN.test(chinese[key] ?? ''),
     );
     expect(notChinese).toEqual([]);
+  });
+
+  it('writes the English texts in marks that Latin fonts have', () => {
+    expect(Object.keys(english).filter((key) => CJK_ONLY_MARKS.test(english[key]))).toEqual([]);
   });
 
   it('keeps every placeholder and tag of "en" in the "zh" texts', () => {

@@ -3,7 +3,7 @@ import { decodeProjectName } from './project-name';
 describe('decodeProjectName', () => {
   it.each([
     ['a "+" for a blank beside an escaped blank', 'A%20B+C', 'A B C'],
-    ['an escaped plus sign, read as a blank once decoded', 'Lift%2BShaft', 'Lift Shaft'],
+    ['an escaped plus sign, kept as a plus sign', 'Tower+A%2BB', 'Tower A+B'],
     ['an escaped percent sign, decoded once only', '%2541', '%41'],
     ['a doubly escaped plus sign, decoded once only', 'Lot%252B2', 'Lot%2B2'],
     ['a lone "%", kept apart from its "+"', '50%+off', '50% off'],

@@ -1,9 +1,12 @@
 import { FloorCell, FloorRow } from '../category-node';
 
-const ORANGE = '#FF9708';
+// Each reads at WCAG AA on white, where the percentages stand.
+const ORANGE = '#b35c00';
 const GREEN = '#237c00';
 const DARK = '#2d2d2d';
-const GREY = '#9d9d9d';
+const GREY = '#6b6b6b';
+/** A finished box that may not be changed: pale, so that its dark text stays readable. */
+const LOCKED_DONE = { 'background-color': '#dbeed3', color: '#1d5c00' };
 const NO_OPENING = '#EEF0F2';
 const LOCKED_BACKGROUND = '#f1f1f1';
 
@@ -22,9 +25,9 @@ export function verifyColor(progress: number, writable: boolean | undefined): st
 /** An item's box in the grid; a finished box stays readable when locked, an open locked one is greyed out. */
 export function verifyWriteAble(item: { ProgressSum: number; WriteAble?: boolean }): BoxStyle {
   const done = Number(item.ProgressSum) >= 100;
-  const style: BoxStyle = { 'background-color': done ? GREEN : '#fff' };
+  const style: BoxStyle = done ? { 'background-color': GREEN, color: '#fff' } : { 'background-color': '#fff' };
   if (!item.WriteAble) {
-    if (done) style['opacity'] = '0.6';
+    if (done) return { ...LOCKED_DONE };
     else {
       style['background-color'] = LOCKED_BACKGROUND;
       style['color'] = GREY;
@@ -38,7 +41,7 @@ export function verifyFloorWriteAble(cell: Pick<FloorCell, 'status' | 'writeAble
   const status = Number(cell.status);
   const style: BoxStyle = { 'background-color': status === 100 ? GREEN : status === -1 ? NO_OPENING : '#fff' };
   if (!cell.writeAble) {
-    if (status === 100) style['opacity'] = '0.6';
+    if (status === 100) return { ...LOCKED_DONE };
     else {
       style['background-color'] = LOCKED_BACKGROUND;
       style['color'] = GREY;

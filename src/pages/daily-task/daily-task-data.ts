@@ -2,6 +2,7 @@ import type { PlannedTask, ProjectInfo, TeamMemberEntry } from './project-info';
 
 /** The plan record of the day, built from the selections on the plan screens; later steps add their own fields. */
 export interface DailyTaskData {
+  /** Empty until the plan is sent: the time of the save or the clock-in, which the photos and the JHA PDF name. */
   ClockInTime: string;
   ProjectId: number;
   Date: string;
@@ -18,7 +19,6 @@ export interface DailyTaskData {
 /** The selected members, units and tasks of the project, each in the order of its own list. */
 export function buildDailyTaskData(
   project: ProjectInfo,
-  clockInTime: string,
   userId: number,
   today: string,
 ): DailyTaskData {
@@ -30,7 +30,7 @@ export function buildDailyTaskData(
     (task) => task?.IsSelect === true,
   );
   return {
-    ClockInTime: clockInTime,
+    ClockInTime: '',
     ProjectId: Number(project.ProjectId),
     Date: today,
     HasSelf: !!self,

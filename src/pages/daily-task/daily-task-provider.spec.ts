@@ -62,7 +62,7 @@ describe('DailyTaskProvider', () => {
     ['100%', '100%'],
     ['%E0%A4%A', '%E0%A4%A'],
     ['A%20B+C', 'A B C'],
-    ['Lift%2BShaft', 'Lift Shaft'],
+    ['Lift%2BShaft', 'Lift+Shaft'],
     ['%2541', '%41'],
     ['50%+off', '50% off'],
   ])('decodes the stored name %j as %j, keeping text that does not decode', (stored, shown) => {

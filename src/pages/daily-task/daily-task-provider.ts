@@ -108,8 +108,6 @@ export class DailyTaskProvider {
 
   /** The project the daily work plan opens on, set by the screen that opens it. */
   projectInfo?: ProjectInfo;
-  /** When the daily work plan was opened, "YYYY-MM-DD HH:mm:ss". */
-  clockInTime = '';
   /** The plan record of the day, rebuilt whenever the plan page moves on or saves. */
   dailyTaskData?: DailyTaskData;
 
@@ -165,12 +163,7 @@ export class DailyTaskProvider {
   /** The plan record of the day from the selections on `projectInfo`; replaces the one before. */
   loadDailyTaskData(): DailyTaskData {
     if (!this.projectInfo) throw new Error('No project is being planned');
-    this.dailyTaskData = buildDailyTaskData(
-      this.projectInfo,
-      this.clockInTime,
-      this.userId(),
-      formatDay(this.clock.now()),
-    );
+    this.dailyTaskData = buildDailyTaskData(this.projectInfo, this.userId(), formatDay(this.clock.now()));
     return this.dailyTaskData;
   }
 

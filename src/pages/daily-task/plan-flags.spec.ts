@@ -43,8 +43,12 @@ function flags(info: ProjectInfo) {
 }
 
 describe('the plan flags of the day', () => {
-  it('a PIC without an own record: planned tasks and units preselected, planned members not, self as assigned PIC', () => {
-    expect(flags(project({ SelfIsPic: true, DailyTaskPlan: PLAN }))).toEqual({
+  it.each([
+    ['no own record', undefined],
+    // What the backend sends back after a plan is saved without clocking in.
+    ['an empty own record without a clock-in', { ClockInTime: '', AlarmStartTime: '', Units: [] }],
+  ])('a PIC with %s: planned tasks and units preselected, planned members not, self as assigned PIC', (_, own) => {
+    expect(flags(project({ SelfIsPic: true, DailyTaskPlan: PLAN, SelfDailyTask: own }))).toEqual({
       members: [
         [ME, true, true, false, false],
         [MATE, false, false, true, true],
@@ -129,8 +133,9 @@ describe('the plan record of the day', () => {
       ROWS.map((row) => ({ ...row, InstallationTemplateId: 7 })),
       ME,
     );
-    expect(buildDailyTaskData(info, '2026-03-04 07:00:00', ME, '2026-03-04')).toEqual({
-      ClockInTime: '2026-03-04 07:00:00',
+    // The clock-in time is the request's, set when the plan is sent.
+    expect(buildDailyTaskData(info, ME, '2026-03-04')).toEqual({
+      ClockInTime: '',
       ProjectId: 9,
       Date: '2026-03-04',
       HasSelf: true,
@@ -143,7 +148,7 @@ describe('the plan record of the day', () => {
 
   it('without any selection: no self, no on-site PIC and empty lists', () => {
     const info = project({ TeamMember: [{ UserId: MATE }], TaskList: [], UnitList: [] });
-    expect(buildDailyTaskData(info, '', ME, '2026-03-04')).toMatchObject({
+    expect(buildDailyTaskData(info, ME, '2026-03-04')).toMatchObject({
       HasSelf: false,
       SelfIsOnSitePic: false,
       Members: [],

@@ -31,6 +31,17 @@ const count = (value: unknown) =>
   Number.isFinite(Number(value)) && value !== '' && value !== null ? Number(value) : 0;
 
 /**
+ * Whether the user has an own record of the day. The backend sends an empty one, without a clock-in time, once a
+ * plan is merely saved: taken as a record, it would leave the saved plan unticked and the plan without buttons.
+ */
+function hasOwnRecord(value: unknown, own: PlanRecord): boolean {
+  if (!value) return false;
+  const clockInTime = (value as Record<string, unknown>)['ClockInTime'];
+  const clockedIn = typeof clockInTime === 'string' ? clockInTime !== '' : clockInTime != null;
+  return clockedIn || own.Members.length > 0 || own.Tasks.length > 0 || own.Units.length > 0;
+}
+
+/**
  * Marks the team, the tasks and the given unit rows as today's team plan and the user's own day have them, and
  * preselects what the user works on. Members and tasks are marked in place; the units come back as new records.
  */
@@ -38,7 +49,7 @@ export function applyPlanFlags(project: ProjectInfo, rows: readonly UnitRow[], u
   const plan = planRecord(project.DailyTaskPlan);
   const own = planRecord(project.SelfDailyTask);
   const isPic = project.SelfIsPic === true || Number(project.SelfIsPic) === 1;
-  const picWithoutOwnRecord = isPic && !project.SelfDailyTask;
+  const picWithoutOwnRecord = isPic && !hasOwnRecord(project.SelfDailyTask, own);
 
   const planMembers = byId(plan.Members, 'Id');
   const ownMembers = byId(own.Members, 'Id');

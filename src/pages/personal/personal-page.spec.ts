@@ -419,13 +419,17 @@ describe('PersonalPage', () => {
       expect(log.filter(([step]) => step === 'showImage')).toEqual([['showImage', shown]]);
     });
 
-    it('without any avatar ids, asks for NaN ids and shows the draft avatar when that is refused', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const me = await open({ Avatar: {} });
-      expect(http.pictureAddress).toHaveBeenCalledWith(
-        `${BASE_URL}/brelt/orvaneapi/file/get?FileFileId=NaN&Type=10&FileId=NaN`,
-      );
+    it.each<[string, Record<string, unknown>]>([
+      ['no avatar ids', {}],
+      ['the empty ids a login without a picture gives', { FileFileId: '', FileId: '', FileName: '' }],
+      ['ids of 0', { FileFileId: 0, FileId: '0' }],
+      ['one id missing', { FileFileId: 12 }],
+    ])('with %s, shows the draft avatar without asking for a picture or logging an error', async (_case, avatar) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const me = await open({ Avatar: avatar });
+      expect(http.pictureAddress).not.toHaveBeenCalled();
       expect(me.find('.personal-avatar img').getAttribute('src')).toBe(DRAFT_AVATAR);
+      expect(errors).not.toHaveBeenCalled();
     });
   });
 

@@ -46,6 +46,12 @@ const MESSAGE_AND_SETTING = 2;
  * the header buttons to the notification list and the settings. The user is read once: a new sign-in makes a new
  * home shell and with it a new page.
  */
+/** A document id the backend can have given: a whole number above 0, as a number or its text. */
+function isFileId(value: unknown): boolean {
+  const id = Number(value);
+  return value !== '' && value !== null && Number.isInteger(id) && id > 0;
+}
+
 @Component({
   selector: 'page-personal',
   imports: [
@@ -147,8 +153,14 @@ export class PersonalPage implements OnInit, OnDestroy {
       this.imgUrl.set(this.tool.getSafeURL(this.tool.fixURL(String(row.AvatarInfo))));
       return;
     }
+    const avatar = user?.Avatar;
+    // A user without a picture has no ids to ask for: the stand-in shows at once instead of a refused fetch.
+    if (!avatar || !isFileId(avatar.FileFileId) || !isFileId(avatar.FileId)) {
+      this.imgUrl.set(DRAFT_AVATAR);
+      return;
+    }
     await this.onlineAvatar.show(
-      this.http.pictureAddress(this.team.getShowImageUrl(user?.Avatar?.FileFileId, user?.Avatar?.FileId)),
+      this.http.pictureAddress(this.team.getShowImageUrl(avatar.FileFileId, avatar.FileId)),
     );
     this.imgUrl.set(this.onlineAvatar.address());
   }

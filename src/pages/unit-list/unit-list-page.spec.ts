@@ -390,7 +390,6 @@ describe('UnitListPage', () => {
       await page.gotoDailyTask();
       const dailyTask = TestBed.inject(DailyTaskProvider);
       expect(dailyTask.projectInfo).toBe(project(1));
-      expect(dailyTask.clockInTime).toBe('2026-05-06 07:08:09');
       expect(log).toEqual([
         ['loadJhaGroup'],
         ['showSafetyLoading'],

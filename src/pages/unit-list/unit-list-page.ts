@@ -23,8 +23,6 @@ import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConstants } from '../../core/app-constants';
 import { AppEvents } from '../../core/constants/app-events';
 import { BADGE_COUNT, BadgeCountChannel } from '../../core/constants/badge-count';
-import { Clock } from '../../core/clock';
-import { formatDateTime } from '../../core/date-text';
 import { EventProvider } from '../../core/event-provider';
 import { Events } from '../../core/events';
 import { coverWhenSlow } from '../../core/loading/cover-when-slow';
@@ -108,7 +106,6 @@ export class UnitListPage {
   private readonly analytics = inject(AnalyticsProvider);
   private readonly navigator = inject(PageNavigator);
   private readonly navigation = inject(UnitListNavigation);
-  private readonly clock = inject(Clock);
   private readonly installationInfo = inject(InstallationInfoProvider);
   private readonly overlays = inject(OverlayControllers);
 
@@ -308,7 +305,6 @@ export class UnitListPage {
       await this.safetyLoading.hideSafetyLoading();
       return;
     }
-    this.dailyTask.clockInTime = formatDateTime(this.clock.now());
     this.dailyTask.projectInfo = project;
     try {
       await this.open('DailyTaskPage');

@@ -8,7 +8,7 @@ describe('search answer decoding', () => {
   it.each([
     ['a "+" for a blank', 'Harbour+Tower', 'Harbour Tower'],
     ['an encoded blank and a plus sign', 'A%20B+C', 'A B C'],
-    ['an encoded plus sign, read as a blank after decoding', 'Lift%2BShaft', 'Lift Shaft'],
+    ['an encoded plus sign, kept as a plus sign', 'Lift%2BShaft', 'Lift+Shaft'],
     ['an encoded percent sign, decoded once only', '100%25+Done', '100% Done'],
     ['a doubly encoded percent sign, decoded once only', 'Rate%2525', 'Rate%25'],
     ['letters beyond ASCII', 'K%C3%B8benhavn+Havn', 'København Havn'],

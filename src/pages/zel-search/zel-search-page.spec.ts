@@ -23,14 +23,14 @@ function deferred<T>() {
 }
 
 /**
- * The page over a backend that matches `total` projects, named so that each page sorts in among the others, and a
+ * The page over a backend that matches `total` projects, named so that a later page would sort in among the others, and a
  * local user who has project 2 stored. Every request and overlay step goes into one ordered log.
  */
 function open(total: number) {
   LocalStore.set('ZEL_UserInfoID', '1');
   const log: unknown[][] = [];
   const bodies: Record<string, unknown>[] = [];
-  // Descending ids give names that a later page must mix into the cards already shown.
+  // Descending ids give names that a later page would sort in among the cards already shown.
   const catalogue = Array.from({ length: total }, (_, index) => ({
     ProjectId: index + 1,
     ProjectName: encodeURIComponent(`Site ${String(total - index).padStart(2, '0')}`),
@@ -191,14 +191,14 @@ describe('ZelSearchPage', () => {
     },
   );
 
-  it('mixes a later page into the cards shown, sorted by name again', async () => {
+  it('appends a later page under the cards shown, in the order the backend gave it', async () => {
     const { page, loadMore } = open(16);
     await page.search();
-    expect(page.projects()[0].ProjectName).toBe('Site 02');
+    const first = page.projects().map((project) => project.ProjectName);
+    expect(first[0]).toBe('Site 02');
     await loadMore();
-    expect(page.projects().map((project) => project.ProjectName)).toEqual(
-      Array.from({ length: 16 }, (_, index) => `Site ${String(index + 1).padStart(2, '0')}`),
-    );
+    // Site 01 comes last, below the rows already read, not above them out of sight.
+    expect(page.projects().map((project) => project.ProjectName)).toEqual([...first, 'Site 01']);
   });
 
   it('sends one request per page when the end is reached again while the page is loading', async () => {

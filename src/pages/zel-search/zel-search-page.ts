@@ -115,7 +115,8 @@ export class ZelSearchPage implements OnInit {
       if (generation !== this.generation) return;
       const found = readSearchPage(answer, await this.storedIds(), (base64) => this.tool.convertToString(base64));
       if (generation !== this.generation) return;
-      this.projects.update((shown) => sortByName([...shown, ...found]));
+      // Below the cards already read: sorted in among them, a later page would land above where the user reads.
+      this.projects.update((shown) => [...shown, ...found]);
       this.searchProjectParam.CurrentPage += 1;
       const state = nextPageState(answer, found.length, this.searchProjectParam.CurrentPage - 1);
       if (state.loadEnds) {

@@ -13,6 +13,7 @@ import { DailyTaskData, buildDailyTaskData } from '../daily-task-data';
 import { DailyTaskProvider } from '../daily-task-provider';
 import type { PlannedTask, PlannedUnit, ProjectInfo, TeamMemberEntry } from '../project-info';
 import { DailyTaskPage } from './daily-task-page';
+import { UnitListNavigation } from '../../unit-list/unit-list-navigation';
 
 const ME = 1001;
 const OTHER = 1002;
@@ -67,7 +68,6 @@ function picProject(changes: Partial<ProjectInfo> = {}): ProjectInfo {
 describe('DailyTaskPage', () => {
   let service: {
     projectInfo?: ProjectInfo;
-    clockInTime: string;
     dailyTaskData?: DailyTaskData;
     loadDailyTaskData: () => DailyTaskData;
     save: ReturnType<typeof vi.fn>;
@@ -90,9 +90,8 @@ describe('DailyTaskPage', () => {
     addBlankIcons(['icon-zq-assa', 'zq-timer', 'zq-zqis', 'zq-home', 'zq-previous']);
     pickerAnswers = {};
     service = {
-      clockInTime: '2026-05-06 07:08:09',
       loadDailyTaskData() {
-        this.dailyTaskData = buildDailyTaskData(this.projectInfo!, this.clockInTime, ME, '2026-05-06');
+        this.dailyTaskData = buildDailyTaskData(this.projectInfo!, ME, '2026-05-06');
         return this.dailyTaskData;
       },
       save: vi.fn(async () => ({ ErrorCode: 0 })),
@@ -310,6 +309,8 @@ describe('DailyTaskPage', () => {
     expect(service.save).toHaveBeenCalledWith(false, false);
     expect(service.dailyTaskData?.Units).toEqual([{ Id: 51, templateId: 7 }]);
     expect(navigator.setRoot.mock.calls).toEqual(back ? [['UnitListPage']] : []);
+    // The Units tab comes back with the saved project chosen.
+    expect(TestBed.inject(UnitListNavigation).showProjectId).toBe(back ? picProject().ProjectId : undefined);
   });
 
   it('saves once on a double tap', async () => {

@@ -22,6 +22,7 @@ import { UserProvider } from '../../../core/user/user-provider';
 import { ProjectInfoComponent } from '../../unit-list/project-info/project-info.component';
 import { SingleFlight } from '../../../core/single-flight';
 import type { DailyTaskData } from '../daily-task-data';
+import { UnitListNavigation } from '../../unit-list/unit-list-navigation';
 import { DailyTaskProvider } from '../daily-task-provider';
 import type { PlannedTask, PlannedUnit, ProjectInfo, TeamMemberEntry } from '../project-info';
 import { PlanLists, getSelNum, getShow, missingPart, nextBtnShown, saveBtnShown } from './daily-task-rules';
@@ -53,6 +54,7 @@ export class DailyTaskPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly navigator = inject(PageNavigator);
   private readonly events = inject(EventProvider);
+  private readonly unitListNavigation = inject(UnitListNavigation);
 
   readonly headerDto = signal<HeaderDto>({ title: this.translate.instant('Daily_Title'), noSyncIcon: true });
   /** The project the page was opened on; the page shows nothing without one. */
@@ -170,7 +172,10 @@ export class DailyTaskPage implements OnInit {
       if (!this.checkDailyTask(record)) return;
       // The save shows its own overlay, notice and failure; only a success leaves the page.
       const answer = await this.dailyTask.save(false, false);
-      if (answer) await this.navigator.setRoot('UnitListPage');
+      if (!answer) return;
+      // The Units tab comes back with the saved project chosen, as when the project search hands one back.
+      this.unitListNavigation.showProjectId = Number(this.projectInfo?.ProjectId);
+      await this.navigator.setRoot('UnitListPage');
     });
   }
 

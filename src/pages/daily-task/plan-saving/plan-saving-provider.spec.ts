@@ -19,7 +19,8 @@ import { PlanSavingProvider } from './plan-saving-provider';
 
 const BASE = 'https://backend.example';
 const NOW = new Date(2026, 0, 5, 9, 30, 0);
-const OPENED = '2026-01-05 07:12:40';
+/** The clock-in time is that of the request, which the clock says is now. */
+const SENT = '2026-01-05 09:30:00';
 const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]).buffer;
 const COMMON = { DeviceCurrentDate: '2026-01-05 09:30:00', AppVersion: '1.2.10', UserId: 501, IsForeman: 1 };
 
@@ -39,7 +40,7 @@ function project(fields: Partial<JhaProject> = {}): ProjectInfo {
 
 function daily(fields: Partial<DailyTaskData> = {}): DailyTaskData {
   return {
-    ClockInTime: OPENED,
+    ClockInTime: '',
     ProjectId: 4101,
     Date: '2026-01-05',
     HasSelf: true,
@@ -79,6 +80,8 @@ describe('PlanSavingProvider', () => {
   let answers: Map<string, () => Promise<unknown>>;
   let stored: NotificationMessage[];
   let photosDone: (() => void) | undefined;
+  let photosOf: DailyTaskData | undefined;
+  let now: Date;
   let onDevice: boolean;
   let written: { folder: string; name: string }[];
   let writeFails: boolean;
@@ -96,6 +99,8 @@ describe('PlanSavingProvider', () => {
     writeFails = false;
     onDevice = true;
     photosDone = undefined;
+    photosOf = undefined;
+    now = NOW;
     answers = new Map([[ApiUrl.SAVE_OR_CLOCK_IN, async () => ({ ErrorCode: 0, Result: {} })]]);
     for (const mock of [openAlert, showToast, showError, downloadUnits]) mock.mockClear();
     openAlert.mockResolvedValue(true);
@@ -125,14 +130,15 @@ describe('PlanSavingProvider', () => {
         {
           provide: UploadProvidersProvider,
           useValue: {
-            uploadSafetyQuestionDoc: (_: unknown, __: unknown, done: () => void) => {
+            uploadSafetyQuestionDoc: (_: unknown, record: DailyTaskData, done: () => void) => {
               log.push('photos');
+              photosOf = record;
               photosDone = done;
             },
           },
         },
         { provide: InstallationInfoProvider, useValue: { downloadSelectUnitListInstallationInfo: downloadUnits } },
-        { provide: Clock, useValue: { now: () => NOW } },
+        { provide: Clock, useValue: { now: () => now } },
         { provide: RuntimePlatform, useValue: { isDevice: () => onDevice } },
         {
           provide: FileSystem,
@@ -154,7 +160,7 @@ describe('PlanSavingProvider', () => {
     posted.filter((entry) => entry.url.endsWith(ApiUrl.SAVE_OR_CLOCK_IN)).map((entry) => entry.body);
 
   describe('the save-plan request', () => {
-    it("sends a PIC's plan without questions in field order, with the time the page opened and no JHA yet", async () => {
+    it("sends a PIC's plan without questions in field order, with the time of sending and no JHA yet", async () => {
       await service.save(project(), daily(), false);
       const [body] = savePlanBodies();
       expect(Object.keys(body!)).toEqual([
@@ -172,10 +178,10 @@ describe('PlanSavingProvider', () => {
       ]);
       expect(body).toMatchObject({
         IsClockIn: 0,
-        ClockInfo: { ClockInTime: OPENED, ClockInLocation: '' },
+        ClockInfo: { ClockInTime: SENT, ClockInLocation: '' },
         ProjectId: 4101,
         ProjectName: 'Harbour Tower',
-        StartTime: OPENED,
+        StartTime: SENT,
         IsPicPlan: 1,
         Members: [{ Id: 501, IsOnSitePic: 1 }],
         Tasks: [{ TaskItemId: 40 }],
@@ -189,13 +195,35 @@ describe('PlanSavingProvider', () => {
       await service.clockIn(project({ SelfIsPic: 0, JHATaskList: JHA_TASKS as never }), plan, true);
       const [body] = savePlanBodies();
       expect(Object.keys(body!).slice(9, 11)).toEqual(['JHA', 'Question']);
-      expect(body).toMatchObject({ IsClockIn: 1, IsPicPlan: 0, StartTime: OPENED, Question: QUESTIONS });
+      expect(body).toMatchObject({ IsClockIn: 1, IsPicPlan: 0, StartTime: SENT, Question: QUESTIONS });
       expect(body!['JHA']).toEqual([
         {
           TaskItemId: 40,
           Hazard: [{ HazardId: 1, Mandatory: 1, Control: [{ ControlId: 11, Mandatory: 1, Checked: 1 }] }],
         },
       ]);
+    });
+
+    it('names the time each request is sent: a save, then a clock-in confirmed later, and its photos', async () => {
+      const plan = daily({ QuestionList: QUESTIONS });
+      now = new Date(2026, 0, 5, 5, 40, 37);
+      await service.save(project(), plan, false);
+      openAlert.mockImplementation(async () => {
+        // The user reads the confirmation for a while; the alarm counts from the clock-in, not from the plan.
+        now = new Date(2026, 0, 5, 5, 43, 18);
+        return true;
+      });
+      await service.clockIn(project(), plan, true);
+      const [save, clockIn] = savePlanBodies();
+      expect([save!['StartTime'], save!['ClockInfo']]).toEqual([
+        '2026-01-05 05:40:37',
+        { ClockInTime: '2026-01-05 05:40:37', ClockInLocation: '' },
+      ]);
+      expect([clockIn!['StartTime'], clockIn!['ClockInfo']]).toEqual([
+        '2026-01-05 05:43:18',
+        { ClockInTime: '2026-01-05 05:43:18', ClockInLocation: '' },
+      ]);
+      expect(photosOf?.ClockInTime).toBe('2026-01-05 05:43:18');
     });
 
     it.each([
@@ -272,7 +300,7 @@ describe('PlanSavingProvider', () => {
       await vi.waitFor(() => expect(stored).toHaveLength(1));
       expect(pdfBodies()).toHaveLength(1);
       expect(Object.keys(pdfBodies()[0]!)).toEqual([...Object.keys(COMMON), 'PicId', 'ProjectId', 'ClockInTime']);
-      expect(pdfBodies()[0]).toMatchObject({ PicId: 501, ProjectId: 4101, ClockInTime: OPENED });
+      expect(pdfBodies()[0]).toMatchObject({ PicId: 501, ProjectId: 4101, ClockInTime: SENT });
     });
 
     it('is not asked for without the print choice', async () => {
@@ -283,7 +311,7 @@ describe('PlanSavingProvider', () => {
       expect(stored).toEqual([]);
     });
 
-    const body = { ...COMMON, PicId: 501, ProjectId: 4101, ClockInTime: OPENED };
+    const body = { ...COMMON, PicId: 501, ProjectId: 4101, ClockInTime: SENT };
 
     it('is kept in the PDF folder on a phone and named in a success message', async () => {
       await service.downloadJhaPdf(body);

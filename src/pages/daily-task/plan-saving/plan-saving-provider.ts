@@ -144,6 +144,8 @@ export class PlanSavingProvider {
     print: boolean,
   ): Promise<unknown> {
     await this.safetyLoading.showSafetyLoading();
+    // The time of this request: the alarm counts from it, and the photos and the JHA PDF after it name it.
+    daily.ClockInTime = formatDateTime(this.clock.now());
     let answer: unknown;
     try {
       answer = await this.saveAndClockIn(project, daily, clockIn, withQuestions);

@@ -58,7 +58,7 @@ export function jhaOfTheDay(project: JhaProject): SavePlanRequest['JHA'] {
 
 /**
  * The plan of the day, its hazard analysis and, when asked, the answers to the safety questions. The clock-in time
- * is the plan record's: the time the plan page opened, not the time of sending.
+ * is the plan record's, taken when the request is sent.
  */
 export function buildSavePlanRequest(
   project: JhaProject,

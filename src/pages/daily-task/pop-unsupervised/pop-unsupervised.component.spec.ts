@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { PageNavigator } from '../../../app/navigation/page-navigator';
-import { Clock } from '../../../core/clock';
 import type { NotificationMessage } from '../../../core/messages/notification-message';
 import { addBlankIcons } from '../../../testing/blank-icons';
 import { shippedLanguageFile } from '../../../testing/shipped-language-files';
@@ -15,8 +14,7 @@ const PROJECT = { ProjectId: 4101, TeamMember: [{ UserId: 12, Name: 'Ana', IsUns
 function open(unPlanned: NotificationMessage) {
   addBlankIcons(['zq-attention']);
   const steps: string[] = [];
-  let now = new Date(2027, 0, 1, 8, 0, 0);
-  const dailyTask = { clockInTime: '2026-12-31 06:00:00', projectInfo: undefined as unknown };
+  const dailyTask = { projectInfo: undefined as unknown };
   const navigator = {
     registered: true,
     isRegistered: vi.fn(() => navigator.registered),
@@ -25,8 +23,6 @@ function open(unPlanned: NotificationMessage) {
   const modals = {
     dismiss: vi.fn(async (value?: unknown) => {
       steps.push(`dismiss ${String(value)}`);
-      // The plan page must get the time of the tap, not of the moment the notice is gone.
-      now = new Date(2027, 0, 1, 8, 0, 9);
       return true;
     }),
   };
@@ -36,7 +32,6 @@ function open(unPlanned: NotificationMessage) {
       { provide: ModalController, useValue: modals },
       { provide: DailyTaskProvider, useValue: dailyTask },
       { provide: PageNavigator, useValue: navigator },
-      { provide: Clock, useValue: { now: () => now } },
     ],
   });
   const translate = TestBed.inject(TranslateService);
@@ -110,16 +105,15 @@ describe('PopUnsupervisedComponent', () => {
     const { button, steps, dailyTask, navigator } = open(MESSAGE);
     button(selector).click();
     await vi.waitFor(() => expect(steps).toEqual(['dismiss undefined']));
-    expect(dailyTask).toEqual({ clockInTime: '2026-12-31 06:00:00', projectInfo: undefined });
+    expect(dailyTask).toEqual({ projectInfo: undefined });
     expect(navigator.push).not.toHaveBeenCalled();
   });
 
-  it('confirm takes the plan over at the time of the tap and opens the plan page once, however often tapped', async () => {
+  it('confirm takes the plan over and opens the plan page once, however often tapped', async () => {
     const { button, steps, dailyTask } = open(MESSAGE);
     button('.frame-confirm').click();
     button('.frame-confirm').click();
     await vi.waitFor(() => expect(steps).toEqual(['dismiss undefined', 'push DailyTaskPage']));
-    expect(dailyTask.clockInTime).toBe('2027-01-01 08:00:00');
     expect(dailyTask.projectInfo).toBe(PROJECT);
   });
 

@@ -3,8 +3,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageNavigator } from '../../../app/navigation/page-navigator';
-import { Clock } from '../../../core/clock';
-import { formatDateTime } from '../../../core/date-text';
 import type { NotificationMessage } from '../../../core/messages/notification-message';
 import { ModalFrameComponent } from '../../../components/modal-frame/modal-frame.component';
 import { DailyTaskProvider } from '../daily-task-provider';
@@ -30,7 +28,6 @@ export class PopUnsupervisedComponent {
   private readonly modalCtrl = inject(ModalController);
   private readonly dailyTask = inject(DailyTaskProvider);
   private readonly navigator = inject(PageNavigator);
-  private readonly clock = inject(Clock);
 
   /** The message with its members, tasks and units given as names and titles. */
   @Input() unPlanned: NotificationMessage = {};
@@ -51,14 +48,12 @@ export class PopUnsupervisedComponent {
     return lines(this.unPlanned?.['Units']);
   }
 
-  /** Closes the notice; on confirm the plan page opens on the project as of the tap. */
+  /** Closes the notice; on confirm the plan page opens on the project with the unsupervised rows chosen. */
   async close(confirm: boolean): Promise<void> {
     if (this.closing) return;
     this.closing = true;
-    const tappedAt = formatDateTime(this.clock.now());
     await this.modalCtrl.dismiss();
     if (!confirm) return;
-    this.dailyTask.clockInTime = tappedAt;
     this.dailyTask.projectInfo = this.projectInfo;
     if (!this.navigator.isRegistered(PLAN_PAGE)) {
       console.error(`The page "${PLAN_PAGE}" is not available in this version`);

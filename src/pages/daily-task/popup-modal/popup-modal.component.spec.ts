@@ -435,12 +435,12 @@ describe('PopupModalComponent reminders and the other confirmations', () => {
     ],
     [
       'enterprogress',
-      ['Daily unit progress', 'Please confirm your daily unit progress piror to completing your clock out'],
+      ['Daily unit progress', 'Please confirm your daily unit progress prior to completing your clock out'],
       ['Close'],
     ],
     [
       'enterquality',
-      ['Quality checks', 'Please confirm your quality checks piror to completing your clock out'],
+      ['Quality checks', 'Please confirm your quality checks prior to completing your clock out'],
       ['Close'],
     ],
   ])('"%s" shows its texts and buttons', async (flag, lines, buttons) => {

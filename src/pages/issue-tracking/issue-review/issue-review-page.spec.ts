@@ -20,7 +20,7 @@ const ENGLISH: Record<string, string> = {
   issue_review_Stop_Id: 'Stop ID',
   unit: 'Unit',
   issue_review_Issue_Type: 'Issue Type',
-  issue_review_Expect_resove_date: 'Expect Resove Date',
+  issue_review_Expect_resove_date: 'Expect Resolve Date',
   issue_review_Priory: 'Priority',
   issue_review_Description: 'Description',
   new_stop_unit_Stop_Reason: 'Stop Reason',
@@ -119,7 +119,7 @@ describe('IssueReviewPage', () => {
       [
         ['Unit', 'C-510002(F-510002)-M-510002'],
         ['Issue Type', 'Quality'],
-        ['Expect Resove Date:', '04.03.2026'],
+        ['Expect Resolve Date:', '04.03.2026'],
         ['Priority', 'High'],
         ['Description', '<b>not</b> markup second line'],
       ],
@@ -207,7 +207,7 @@ describe('IssueReviewPage', () => {
     ['a day', '2026-12-31', '31.12.2026'],
   ])('shows %s of the expected resolve date through the date format', async (_name, day, shown) => {
     const { rows } = await open({ isIssue: true, issue: { IssueId: 1, ExpectedResolveDate: day }, projectId: 1 });
-    expect(rows()[2]).toEqual(['Expect Resove Date:', shown]);
+    expect(rows()[2]).toEqual(['Expect Resolve Date:', shown]);
   });
 
   it.each([

@@ -14,8 +14,8 @@ import { PrivacyStatementProvider } from './privacy-statement-provider';
 import { ShowPdfComponmentsComponent } from './show-pdf-componments.component';
 
 const ENGLISH = {
-  Privacy_Text: '《Privacy Statement》',
-  Orvane_User_Forum_Lable: '《Orvane User Forum》',
+  Privacy_Text: 'Privacy Statement',
+  Orvane_User_Forum_Lable: 'Orvane User Forum',
   label_read_and_agree: 'Please read and agree the',
   label_continue: ' to continue.',
   Coming_Soon: 'Coming soon…',
@@ -115,8 +115,8 @@ describe('PrivacyStatementComponentsComponent line', () => {
   it('outside the first start shows the statement link and the forum link', () => {
     const { element, showUserForum } = setUp();
     expect([...element.querySelectorAll('.privacy-link')].map(text)).toEqual([
-      '《Privacy Statement》',
-      '《Orvane User Forum》',
+      'Privacy Statement',
+      'Orvane User Forum',
     ]);
     (element.querySelector('.user-forum') as HTMLElement).click();
     expect(showUserForum).toHaveBeenCalled();
@@ -125,7 +125,7 @@ describe('PrivacyStatementComponentsComponent line', () => {
   it('on the first start reads as one sentence, without the forum, and opens the statement for reading', async () => {
     const { element, modals } = setUp({ firstStart: true });
     expect(text(element.querySelector('.first-start'))).toBe(
-      'Please read and agree the 《Privacy Statement》 to continue.',
+      'Please read and agree the Privacy Statement to continue.',
     );
     expect(element.querySelector('.user-forum')).toBeNull();
 

@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { UserDateFormatPipe } from '../../../components/pipes/user-date-format-pipe';
 import { SingleFlight } from '../../../core/single-flight';
+import { decodeProjectName } from '../../../core/text/project-name';
 import { ToolProvider } from '../../../core/tool/tool-provider';
 import { TeamAssignmentRow } from './team-assignment-row';
 
@@ -22,6 +23,8 @@ export class TeamAssignmentComponentsComponent {
   private readonly translate = inject(TranslateService);
   /** The notice for a project without installers shows once, however often the row is tapped. */
   protected readonly noticing = new SingleFlight();
+  /** The rows keep the name as stored; only what is drawn is decoded. */
+  protected readonly projectName = decodeProjectName;
 
   /** The rows to draw, in the order given. A page that changed a row in place sets a new list to show it. */
   readonly projectList = input<readonly TeamAssignmentRow[]>([]);

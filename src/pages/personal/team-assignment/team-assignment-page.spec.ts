@@ -219,6 +219,16 @@ describe('TeamAssignmentPage', () => {
     expect(reads).toHaveBeenCalledTimes(2);
   });
 
+  it('shows a stored form-encoded name decoded, an escaped plus sign kept, and leaves the row as stored', async () => {
+    const { page, shown, element } = await enter();
+    const db = TestBed.inject(DbService);
+    await db.insertProjectData({ UserInfoId: LOCAL_USER, ProjectId: 8, ProjectName: 'Aa+Tower+A%2BB' });
+    page.ionViewWillEnter();
+    await shown();
+    expect(textOf(element.querySelector('.assignment-name')!)).toBe('Aa Tower A+B');
+    expect(page.projectList()[0]!.ProjectName).toBe('Aa+Tower+A%2BB');
+  });
+
   it('shows the failure of the read with the overlay closed', async () => {
     const failure = new Error('no such table: ZEL_Project');
     read = async () => Promise.reject(failure);

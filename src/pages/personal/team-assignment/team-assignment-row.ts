@@ -1,3 +1,4 @@
+import { decodeProjectName } from '../../../core/text/project-name';
 import { ProjectBean } from '../../../db/project-bean';
 import { isOne } from '../team-member-list/team-member-summary';
 import { ProjectInstaller } from '../team-requests';
@@ -33,7 +34,7 @@ export function markInstallers(rows: readonly TeamAssignmentRow[]): void {
   }
 }
 
-/** Orders rows by the stored project name with the locale's comparison of texts. */
+/** Orders rows by the project name as shown, with the locale's comparison of texts. */
 export function sortByProjectName(rows: TeamAssignmentRow[]): TeamAssignmentRow[] {
-  return rows.sort((a, b) => String(a.ProjectName ?? '').localeCompare(String(b.ProjectName ?? '')));
+  return rows.sort((a, b) => decodeProjectName(a.ProjectName).localeCompare(decodeProjectName(b.ProjectName)));
 }

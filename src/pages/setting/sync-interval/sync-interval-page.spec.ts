@@ -4,16 +4,11 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { PageNavigator } from '../../../app/navigation/page-navigator';
 import { BaseNavigationHeaderComponent } from '../../../components/page-header/base-navigation-header.component';
 import { HeaderDto } from '../../../components/page-header/header-dto';
+import { shippedLanguageFile } from '../../../testing/shipped-language-files';
 import { SyncIntervalPage, choosableMinutes } from './sync-interval-page';
 
-const ENGLISH = {
-  'Sync Interval': 'Sync Interval',
-  Sync_Interval_Change_Time: 'Slide to change the automatic synchronization time.',
-  Sync_Interval_Default_Time: 'Default as 30 mins.',
-  Sync_Interval_Time: 'Interval Time',
-  Min: 'min',
-  Button_Text_Save: 'Save',
-};
+/** The shipped texts: the hint must name the interval that applies while nothing is chosen. */
+const ENGLISH = shippedLanguageFile('en') as Record<string, string>;
 
 const STORE_KEY = 'ZEL_SYNC_INTERVAL';
 
@@ -63,7 +58,7 @@ describe('SyncIntervalPage', () => {
     expect(page.headerDto()).toEqual({ title: 'Sync Interval', selectedHeader: '', iconName: '', status: 20 });
     expect([...element.querySelectorAll('.interval-hint')].map((hint) => hint.textContent?.trim())).toEqual([
       'Slide to change the automatic synchronization time.',
-      'Default as 30 mins.',
+      'Default as 60 mins.',
     ]);
     expect(text('.interval-line')).toBe('Interval Time: 60min');
     const slider = range();

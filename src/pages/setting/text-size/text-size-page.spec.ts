@@ -1,17 +1,13 @@
 import { Component, Signal, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { AlertOptions } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { PageNavigator } from '../../../app/navigation/page-navigator';
 import { BaseNavigationHeaderComponent } from '../../../components/page-header/base-navigation-header.component';
 import { HeaderDto } from '../../../components/page-header/header-dto';
-import { ToolProvider } from '../../../core/tool/tool-provider';
-import { StatusBarService } from '../../../platform/status-bar/status-bar-service';
-import { FakeOverlay } from '../../../testing/fake-overlays';
 import { shippedLanguageFile } from '../../../testing/shipped-language-files';
-import { TextSizePage, appReload } from './text-size-page';
+import { TextSizePage } from './text-size-page';
 import { storedStep, textSizeSteps } from './text-size-steps';
 
 const startPageScript = readFileSync(resolve(process.cwd(), 'src/root-font-size.js'), 'utf8');
@@ -36,24 +32,8 @@ class StubHeaderComponent {
 function open(stored?: string) {
   if (stored !== undefined) localStorage.setItem('textSize', stored);
   const navigator = { pop: vi.fn(async () => true) };
-  const alerts: FakeOverlay[] = [];
-  const tool = {
-    showAlert: vi.fn(async (options: AlertOptions) => {
-      const alert = new FakeOverlay(options as Record<string, unknown>);
-      await alert.present();
-      alerts.push(alert);
-    }),
-    setStatusBarColor: vi.fn(async () => undefined),
-  };
-  const statusBar = { setOverlaysWebView: vi.fn(async () => undefined) };
-  const reload = vi.spyOn(appReload, 'reload').mockImplementation(() => undefined);
   TestBed.configureTestingModule({
-    providers: [
-      provideTranslateService(),
-      { provide: PageNavigator, useValue: navigator },
-      { provide: ToolProvider, useValue: tool },
-      { provide: StatusBarService, useValue: statusBar },
-    ],
+    providers: [provideTranslateService(), { provide: PageNavigator, useValue: navigator }],
   });
   TestBed.overrideComponent(TextSizePage, {
     remove: { imports: [BaseNavigationHeaderComponent] },
@@ -72,7 +52,7 @@ function open(stored?: string) {
     fixture.detectChanges();
   };
   const sampleSize = () => element.querySelector<HTMLElement>('ion-textarea')!.style.fontSize;
-  return { fixture, page, element, slide, sampleSize, navigator, alerts, tool, statusBar, reload };
+  return { fixture, page, element, slide, sampleSize, navigator };
 }
 
 afterEach(() => {
@@ -91,17 +71,17 @@ describe('text size steps', () => {
 
   it('has the five steps of the slider from 2 to 6', () => {
     expect(textSizeSteps().map((step) => [step.value, step.name, step.rootFontSize])).toEqual([
-      [2, 'xx-small', '0.6em'],
-      [3, 'medium', '0.7em'],
-      [4, 'large', '0.8em'],
-      [5, 'x-large', '0.9em'],
-      [6, 'xx-large', '1em'],
+      [2, 'xx-small', '0.875em'],
+      [3, 'medium', '1em'],
+      [4, 'large', '1.125em'],
+      [5, 'x-large', '1.25em'],
+      [6, 'xx-large', '1.5em'],
     ]);
   });
 
   it.each([
-    ['"xx-small"', 2, '0.6em'],
-    ['"x-large"', 5, '0.9em'],
+    ['"xx-small"', 2, '0.875em'],
+    ['"x-large"', 5, '1.25em'],
     ['"huge"', undefined, ''],
     ['xx-small', undefined, ''],
     ['{"a":1}', undefined, ''],
@@ -113,12 +93,14 @@ describe('text size steps', () => {
 });
 
 describe('TextSizePage', () => {
-  it('shows the header, the sample at "medium" and the slider at 3 when nothing is stored', () => {
+  it('opens at "medium", the size the app has while nothing is stored', () => {
     const { page, element, sampleSize } = open();
-    expect(element.querySelector('.stub-title')?.textContent).toBe('Text-size');
+    expect(element.querySelector('.stub-title')?.textContent).toBe('Text size');
     expect(page.headerDto().status).toBe(20);
     expect(page.textSize()).toBe(3);
-    expect(sampleSize()).toBe('medium');
+    expect(textSizeSteps().find((step) => step.value === 3)?.rootFontSize).toBe('1em');
+    expect(rootFontSizeAtStart(null)).toBe('');
+    expect(sampleSize()).toBe('16px');
     const range = element.querySelector('ion-range') as HTMLIonRangeElement;
     expect([range.min, range.max, range.step, range.snaps]).toEqual([2, 6, 1, true]);
     expect(element.querySelector('.text-size-confirm')?.textContent?.trim()).toBe('Confirm');
@@ -126,10 +108,10 @@ describe('TextSizePage', () => {
   });
 
   it.each([
-    ['"xx-small"', 2, 'xx-small'],
-    ['"xx-large"', 6, 'xx-large'],
-    ['"huge"', 3, 'medium'],
-    ['not json', 3, 'medium'],
+    ['"xx-small"', 2, '14px'],
+    ['"xx-large"', 6, '24px'],
+    ['"huge"', 3, '16px'],
+    ['not json', 3, '16px'],
   ])('entering with %s stored puts the slider at %i and draws the sample at %s', (stored, value, size) => {
     const { page, sampleSize } = open(stored);
     expect(page.textSize()).toBe(value);
@@ -137,56 +119,37 @@ describe('TextSizePage', () => {
     expect(sampleSize()).toBe(size);
   });
 
-  it('the sample follows the slider; back to the entering value, Confirm returns without a question', () => {
-    const { page, slide, sampleSize, navigator, alerts } = open('"large"');
+  it('the sample follows the slider; back to the entering value, Confirm returns and changes nothing', () => {
+    const { page, slide, sampleSize, navigator } = open('"large"');
+    document.documentElement.style.fontSize = '1.125em';
     slide(6);
-    expect(sampleSize()).toBe('xx-large');
+    expect(sampleSize()).toBe('24px');
     slide(4);
-    expect(sampleSize()).toBe('large');
+    expect(sampleSize()).toBe('18px');
 
-    void page.backButtonClick();
+    page.backButtonClick();
 
-    expect(alerts).toEqual([]);
     expect(navigator.pop).toHaveBeenCalledOnce();
     expect(localStorage.getItem('textSize')).toBe('"large"');
-  });
-
-  it('Agree stores the JSON text of the chosen size and restarts the app', async () => {
-    const { page, slide, alerts, reload, statusBar, tool } = open();
-    slide(2);
-
-    await page.backButtonClick();
-
-    const question = alerts[0];
-    expect(question.options).toMatchObject({
-      header: 'OK',
-      message: 'Changing the font requires restarting ZEL. Are you sure you want to restart?',
-    });
-    expect(question.options['backdropDismiss']).not.toBe(false);
-    expect(question.buttonTexts()).toEqual(['Disagree', 'Agree']);
-    question.tap('Agree');
-
-    expect(localStorage.getItem('textSize')).toBe('"xx-small"');
-    expect(reload).toHaveBeenCalledOnce();
-    expect(statusBar.setOverlaysWebView).toHaveBeenCalledWith(false);
-    expect(tool.setStatusBarColor).toHaveBeenCalledOnce();
-    expect(rootFontSizeAtStart(localStorage.getItem('textSize'))).toBe('0.6em');
+    expect(document.documentElement.style.fontSize).toBe('1.125em');
   });
 
   it.each([
-    ['Disagree', 1],
-    [undefined, 0],
-  ])('closing the question with %s stores nothing (pops %i times)', async (button, pops) => {
-    const { page, slide, alerts, reload, navigator } = open('"x-large"');
-    slide(3);
+    [6, '"xx-large"', '1.5em'],
+    [2, '"xx-small"', '0.875em'],
+  ])(
+    'Confirm on step %i stores %s and gives the app %s at once, without a restart, as the next start does',
+    (value, stored, rootFontSize) => {
+      const { page, slide, navigator } = open();
+      slide(value);
 
-    await page.backButtonClick();
-    if (button) alerts[0].tap(button);
-    else await alerts[0].dismiss(undefined, 'backdrop');
+      page.backButtonClick();
+      page.backButtonClick();
 
-    expect(localStorage.getItem('textSize')).toBe('"x-large"');
-    expect(reload).not.toHaveBeenCalled();
-    expect(navigator.pop).toHaveBeenCalledTimes(pops);
-    expect(page.textSize()).toBe(3);
-  });
+      expect(localStorage.getItem('textSize')).toBe(stored);
+      expect(document.documentElement.style.fontSize).toBe(rootFontSize);
+      expect(navigator.pop).toHaveBeenCalledOnce();
+      expect(rootFontSizeAtStart(localStorage.getItem('textSize'))).toBe(rootFontSize);
+    },
+  );
 });

@@ -6,27 +6,28 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import type { RangeCustomEvent } from '@ionic/angular';
-import { SplashScreen } from '@capacitor/splash-screen';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PageNavigator } from '../../../app/navigation/page-navigator';
 import { ContentResizeDirective } from '../../../components/content-resize/content-resize-directive';
 import { BaseNavigationHeaderComponent } from '../../../components/page-header/base-navigation-header.component';
 import { HeaderDto } from '../../../components/page-header/header-dto';
 import { LocalStore } from '../../../core/local-store';
-import { ToolProvider } from '../../../core/tool/tool-provider';
-import { StatusBarService } from '../../../platform/status-bar/status-bar-service';
-import { TEXT_SIZE_KEY, TextSizeStep, storedStep, textSizeSteps } from './text-size-steps';
+import {
+  TEXT_SIZE_KEY,
+  TextSizeStep,
+  applyTextSize,
+  sampleFontSize,
+  storedStep,
+  textSizeSteps,
+} from './text-size-steps';
 
 /** A header status that adds no buttons of its own. */
 const PLAIN_HEADER_STATUS = 20;
 const FIRST_STEP_VALUE = 3;
 
-/** Loads the start page again; a seam so that tests can watch the restart without leaving the page. */
-export const appReload = { reload: (): void => window.location.assign(document.baseURI) };
-
 /**
- * The text size of the whole app. The start page sets the root font size before anything is drawn, so a new size
- * is stored and then takes effect through a restart; until then only the sample shows it.
+ * The text size of the whole app. A confirmed size is stored for the start page, which sets it before the first
+ * frame, and applied at once: no restart, which in a browser would also empty the in-memory database.
  */
 @Component({
   selector: 'page-text-size',
@@ -46,15 +47,14 @@ export const appReload = { reload: (): void => window.location.assign(document.b
 })
 export class TextSizePage {
   private readonly navigator = inject(PageNavigator);
-  private readonly tool = inject(ToolProvider);
-  private readonly statusBar = inject(StatusBarService);
   private readonly translate = inject(TranslateService);
   private leaving = false;
 
   readonly textSizeArr: readonly TextSizeStep[] = textSizeSteps();
   readonly textSize = signal(FIRST_STEP_VALUE);
   textSizeTemplete = FIRST_STEP_VALUE;
-  readonly exampleTexStyle = signal('medium');
+  /** The sample's font size: the chosen step's, as the app will have it. */
+  readonly exampleTexStyle = signal(sampleFontSize(this.stepOf(FIRST_STEP_VALUE)!));
   exampleText = this.text('Text Example');
 
   readonly headerDto = signal<HeaderDto>({
@@ -78,45 +78,32 @@ export class TextSizePage {
 
   slide(event: Event): void {
     const value = Number((event as RangeCustomEvent).detail.value);
-    if (!this.textSizeArr.some((step) => step.value === value)) return;
+    if (!this.stepOf(value)) return;
     this.textSize.set(value);
     this.changeTextSize();
   }
 
   changeTextSize(): void {
-    const step = this.textSizeArr.find((candidate) => candidate.value === this.textSize());
-    if (step) this.exampleTexStyle.set(step.name);
+    const step = this.chosenStep();
+    if (step) this.exampleTexStyle.set(sampleFontSize(step));
   }
 
-  async backButtonClick(): Promise<void> {
+  backButtonClick(): void {
     if (this.leaving) return;
-    if (this.textSize() === this.textSizeTemplete) {
-      this.goBack();
-      return;
+    const step = this.chosenStep();
+    if (step && this.textSize() !== this.textSizeTemplete) {
+      LocalStore.set(TEXT_SIZE_KEY, JSON.stringify(step.name));
+      applyTextSize(step);
     }
-    await this.tool.showAlert({
-      header: this.text('Button_Text_Ok'),
-      message: this.text('Confirm_restart'),
-      buttons: [
-        { text: this.text('safety_message_confirm_disagree'), handler: () => this.goBack() },
-        {
-          text: this.text('safety_message_confirm_agree'),
-          handler: () => {
-            this.leaving = true;
-            LocalStore.set(TEXT_SIZE_KEY, JSON.stringify(this.exampleTexStyle()));
-            this.reboot();
-          },
-        },
-      ],
-    });
+    this.goBack();
   }
 
-  reboot(): void {
-    // The splash covers the screen while the start page loads; a browser has none.
-    SplashScreen.show().catch(() => undefined);
-    appReload.reload();
-    void this.statusBar.setOverlaysWebView(false).catch(() => undefined);
-    void this.tool.setStatusBarColor().catch(() => undefined);
+  private chosenStep(): TextSizeStep | undefined {
+    return this.stepOf(this.textSize());
+  }
+
+  private stepOf(value: number): TextSizeStep | undefined {
+    return this.textSizeArr.find((candidate) => candidate.value === value);
   }
 
   private goBack(): void {
