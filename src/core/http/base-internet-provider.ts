@@ -243,11 +243,6 @@ export class BaseInternetProvider {
     return (await this.messageStore()).getStorageMessage();
   }
 
-  /** Replaces the user's stored messages by the list. */
-  async setStorageMessage(list: NotificationMessage[]): Promise<void> {
-    return (await this.messageStore()).setStorageMessage(list);
-  }
-
   private async post(url: string, body: HttpParams | FormData, mayRefresh: boolean): Promise<unknown> {
     // A multipart body gets its type, with the boundary, from the HTTP layer.
     const headers = this.markForToken(
