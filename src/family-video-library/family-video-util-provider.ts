@@ -299,16 +299,7 @@ export class FamilyVideoUtilProvider {
       return null;
     }
     const baseDir = await this.getBaseDirectoryForFamilyVideo();
-    const relative = this.checkAndroidPlatform()
-      ? `Movies/${checked.relativePath}`
-      : this.checkIOSPlatform()
-        ? this.convertVideoFormat(
-            checked.relativePath,
-            IOS_VIDEO_EXTENSION,
-            LocalStore.get(FamilyVideoStorageKeys.PATH_FORMAT),
-          )
-        : checked.relativePath;
-    const full = baseDir + relative;
+    const full = baseDir + this.placeBelowBase(checked);
     const slash = full.lastIndexOf('/');
     return {
       dirPath: full.slice(0, slash + 1),
@@ -317,6 +308,15 @@ export class FamilyVideoUtilProvider {
       baseDir,
       checked,
     };
+  }
+
+  /** Where the family video lies below the platform's base folder; on iOS its name follows the extension rule. */
+  private placeBelowBase(checked: CheckedVideoPath): string {
+    if (this.checkAndroidPlatform()) return `Movies/${checked.relativePath}`;
+    if (!this.checkIOSPlatform()) return checked.relativePath;
+    const stored = LocalStore.get(FamilyVideoStorageKeys.PATH_FORMAT);
+    const name = this.convertVideoFormat(checked.fileName, IOS_VIDEO_EXTENSION, stored);
+    return checked.relativeFolder ? `${checked.relativeFolder}/${name}` : name;
   }
 
   /** Whether the family video is in its place; any failure, a refused path too, counts as absent. */
