@@ -67,13 +67,16 @@ e2eTest('a tap on each tab marks that tab and shows its first page', async ({ pa
   }
 });
 
-e2eTest('a tap on the tab that is already selected keeps it marked and its page shown', async ({ page, url, backend }) => {
-  await openHomeTabs(page, url, backend);
-  const [label, segment, element] = TABS[3];
-  const tab = page.locator('page-home ion-tab-button').filter({ hasText: label });
-  await tab.click();
-  await assertSelected(page, label);
-  await tab.click();
-  await assertSelected(page, label);
-  await assertPageShown(page, label, segment, element);
-});
+e2eTest(
+  'a tap on the tab that is already selected keeps it marked and its page shown',
+  async ({ page, url, backend }) => {
+    await openHomeTabs(page, url, backend);
+    const [label, segment, element] = TABS[3];
+    const tab = page.locator('page-home ion-tab-button').filter({ hasText: label });
+    await tab.click();
+    await assertSelected(page, label);
+    await tab.click();
+    await assertSelected(page, label);
+    await assertPageShown(page, label, segment, element);
+  },
+);
