@@ -34,7 +34,8 @@ export function unitRow(place: UnitPlace, unit: DownloadedUnit, local: LocalUnit
   const carriesProgress = hasText(local.InstallationProgressUpdate);
   const info = installationInfo(unit, local);
   const mergedTree = hasText(local.InstallationInfo) ? parseInstallationInfo(info) : null;
-  const editFlag = isMarkedForUpload(local) || hasUnsentEntries(mergedTree) ? 1 : 0;
+  const keepsUnsent = hasUnsentEntries(mergedTree);
+  const editFlag = isMarkedForUpload(local) || keepsUnsent ? 1 : 0;
   return {
     UserInfoId: place.UserInfoId,
     ProjectId: place.ProjectId,
@@ -49,8 +50,8 @@ export function unitRow(place: UnitPlace, unit: DownloadedUnit, local: LocalUnit
     ProductType: unit['ProductType'],
     ContractNo: unit['ContractNo'],
     InstallationInfo: info,
-    // Beside a tree the phone keeps, only that tree's total is true: it is the one shown and sent with it.
-    InstallationProgress: treeTotal(mergedTree) ?? progress,
+    // Beside entries the phone has not sent, only the tree's total is true: it is the one shown and sent with them.
+    InstallationProgress: (keepsUnsent ? treeTotal(mergedTree) : undefined) ?? progress,
     TeamMember: JSON.stringify(unit['TeamMember']),
     IsClockIn: unit['ClockinTime'] && Number(unit['ClockinUser']) === Number(place.serverUserId) ? 1 : 0,
     PMConfirmComplete: unit['PMConfirmComplete'] ?? 0,
