@@ -183,7 +183,11 @@ describe('UploadProvidersProvider document uploads that nobody waits for', () =>
 
   const record = { ProjectId: '42' } as DocumentRecord;
   it.each([
-    ['uploadInstallationSupt', (target: UploadProvidersProvider) => target.uploadInstallationSupt('42', {})],
+    [
+      'uploadInstallationSupt',
+      (target: UploadProvidersProvider) =>
+        target.uploadInstallationSupt('42', { answer: {}, files: { CategoryList: [], ItemList: [] }, unitIds: [] }),
+    ],
     [
       'uploadSafetyQuestionDoc',
       (target: UploadProvidersProvider) =>

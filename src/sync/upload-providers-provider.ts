@@ -14,11 +14,13 @@ import { IssueTrackingDto } from '../core/constants/issue-tracking-dto';
 import { StopUnitDto } from '../core/constants/stop-unit-dto';
 import { UploadApiUrl } from '../core/constants/upload-api-url';
 import { BaseInternetProvider } from '../core/http/base-internet-provider';
+import { isPlainRecord } from '../core/http/plain-record';
 import { backendErrorText, describeFailure, exceptionMessage } from '../core/tool/error-text';
+import { ToolProvider } from '../core/tool/tool-provider';
 import type { InstallUploadFile } from './upload/install-upload-file';
+import type { InstallationUploadAcceptance, SentInstallation } from './upload/installation-upload-acceptance';
 import type { ProjectUploadBody } from './upload/project-upload-body';
 import type { ProjectUploadEnvelopes } from './upload/project-upload-envelopes';
-import type { UploadCollection } from './upload/unit-entry-builder';
 import type { DocumentBatches } from './documents/document-batches';
 import type { DocumentRecord } from './documents/document-record';
 import type { DocumentUpload } from './documents/document-upload';
@@ -26,6 +28,14 @@ import type { QuestionPhotoFields, QuestionPhotoProject, QuestionPhotoTask } fro
 
 const MODULE = 'UploadProvidersProvider';
 const QUEUE_FAILED = '保存上传失败error';
+const NOTHING_TO_SEND = '1000';
+
+/** One accepted installation upload: the backend's answer, and the documents and units it leaves for its batch. */
+export interface InstallationUpload {
+  answer: unknown;
+  files: InstallUploadFile;
+  unitIds: unknown[];
+}
 
 /** A failed request on its way into the queue. */
 interface FailedRequest {
@@ -46,19 +56,38 @@ export class UploadProvidersProvider extends FailedUploadQueue {
   // the notification area and the screens' services they use would otherwise sit in the first chunk with it.
   private readonly injector = inject(Injector);
 
-  /** Documents that the latest installation upload or completion confirmation left for the document batch. */
-  installUploadFile: InstallUploadFile = { CategoryList: [], ItemList: [] };
-  /** The units that upload sent, in the order their entries were built. */
-  unitIdList: unknown[] = [];
-
-  /** The changed units of the list; fails with `ErrorCode` "1000" and posts nothing when none has a change. */
-  async uploadInstallation(projectId: DbId, unitIds: readonly DbId[]): Promise<unknown> {
-    return this.post(await (await this.envelopes()).installation(projectId, unitIds, this.startCollecting()));
+  /**
+   * The changed units of the list; fails with `ErrorCode` "1000" and posts nothing when none has a change. Once the
+   * backend accepts it, the marks of what it carried are cleared, and it completes with its own documents to upload.
+   */
+  async uploadInstallation(projectId: DbId, unitIds: readonly DbId[]): Promise<InstallationUpload> {
+    const body = await (await this.envelopes()).installation(projectId, unitIds);
+    const answer = await this.post(body);
+    return { answer, ...(await this.accepted(body)) };
   }
 
-  /** Confirms one unit as complete by its fitter. */
+  /** Confirms one unit as complete by its fitter; the documents of what it carried go without a notice. */
   async uploadInstallationComplete(projectId: DbId, groupId: DbId, unitId: DbId): Promise<unknown> {
-    return this.post(await (await this.envelopes()).completion(projectId, groupId, unitId, this.startCollecting()));
+    const body = await (await this.envelopes()).completion(projectId, groupId, unitId);
+    const answer = await this.post(body);
+    this.uploadInstallationSupt(String(projectId), { answer, ...(await this.accepted(body)) }, true);
+    return answer;
+  }
+
+  /**
+   * A queued installation upload that the next sync run sent again and the backend accepted: it settles the marks
+   * and starts the documents as the upload itself would have. Other queued uploads are left to their own steps.
+   */
+  async installationUploadReplayed(json: string, answer: unknown, uid?: string): Promise<void> {
+    try {
+      const body: unknown = JSON.parse(json);
+      if (!isInstallationUpload(body)) return;
+      const accepted = await (await this.acceptance()).accept(body, uid ?? AppConstants.getLocalUserId());
+      this.uploadInstallationSupt(String(body.ProjectId), { answer, ...accepted }, true);
+    } catch (failure) {
+      // The replay has its answer already; what it could not settle stays marked and goes with the next upload.
+      void this.mylog.saveLogLocal('installationUploadReplayed', 'The accepted upload was not settled.', failure);
+    }
   }
 
   /** The answer's `Result.IssueTracking` names the ids under which each issue's documents are filed. */
@@ -73,21 +102,16 @@ export class UploadProvidersProvider extends FailedUploadQueue {
 
   /**
    * Sends one unit after its clock-out, then its documents without a notice, then takes the server's copy of the
-   * unit. Nobody waits for it, so every failure ends here in the log.
+   * unit. Nobody waits for it, so every failure ends here in the log, and a refusal is shown as well.
    */
   async clockOutUploadInstallation(projectId: DbId, unitId: DbId): Promise<void> {
     try {
-      const answer = await this.uploadInstallation(projectId, [unitId]);
-      (await this.documentBatches()).uploadInstallationSupt(
-        String(projectId),
-        answer,
-        this.installUploadFile,
-        this.unitIdList,
-        true,
-      );
+      this.uploadInstallationSupt(String(projectId), await this.uploadInstallation(projectId, [unitId]), true);
       const { ClockOutUnitRefresh } = await import('./upload/clock-out-unit-refresh');
       await this.injector.get(ClockOutUnitRefresh).refresh(projectId, unitId);
     } catch (failure) {
+      // The unit's changes stay marked for the next upload; the fitter must know they did not go.
+      if (isRefusal(failure)) void this.injector.get(ToolProvider).showError(failure);
       this.logClockOutFailure(projectId, unitId, failure);
     }
   }
@@ -100,6 +124,15 @@ export class UploadProvidersProvider extends FailedUploadQueue {
   private async documentBatches(): Promise<DocumentBatches> {
     const { DocumentBatches } = await import('./documents/document-batches');
     return this.injector.get(DocumentBatches);
+  }
+
+  private async acceptance(): Promise<InstallationUploadAcceptance> {
+    const { InstallationUploadAcceptance } = await import('./upload/installation-upload-acceptance');
+    return this.injector.get(InstallationUploadAcceptance);
+  }
+
+  private accepted(body: ProjectUploadBody) {
+    return this.acceptance().then((acceptance) => acceptance.accept(body, AppConstants.getLocalUserId()));
   }
 
   private async envelopes(): Promise<ProjectUploadEnvelopes> {
@@ -133,12 +166,11 @@ export class UploadProvidersProvider extends FailedUploadQueue {
       });
   }
 
-  /** Starts the documents of the latest installation upload, with its answer's quality documents; returns at once. */
-  uploadInstallationSupt(projectId: string, answer: unknown, silent = false): void {
-    // The lists are taken now: an upload started before the batches load must not swap in its own.
-    const { installUploadFile, unitIdList } = this;
+  /** Starts the documents of an accepted installation upload, with its answer's quality documents; returns at once. */
+  uploadInstallationSupt(projectId: string, upload: InstallationUpload, silent = false): void {
+    const { answer, files, unitIds } = upload;
     this.documentBatches()
-      .then((batches) => batches.uploadInstallationSupt(projectId, answer, installUploadFile, unitIdList, silent))
+      .then((batches) => batches.uploadInstallationSupt(projectId, answer, files, unitIds, silent))
       .catch((failure: unknown) => this.logUnstarted('uploadInstallationSupt', failure));
   }
 
@@ -207,12 +239,6 @@ export class UploadProvidersProvider extends FailedUploadQueue {
     this.log(reason, LOG_LEVELS.LOG_LEVEL_ERROR, params);
   }
 
-  private startCollecting(): UploadCollection {
-    this.installUploadFile = { CategoryList: [], ItemList: [] };
-    this.unitIdList = [];
-    return { files: this.installUploadFile, unitIds: this.unitIdList };
-  }
-
   private post(body: ProjectUploadBody): Promise<unknown> {
     // Resolved on use: the client's request chain holds this service as its queue writer.
     const internet = this.injector.get(BaseInternetProvider);
@@ -245,4 +271,19 @@ export class UploadProvidersProvider extends FailedUploadQueue {
       status: 'Request failed.',
     });
   }
+}
+
+/** An answer that carries the backend's refusal, not the phone's own "nothing to send". */
+function isRefusal(failure: unknown): boolean {
+  if (!isPlainRecord(failure)) return false;
+  const code = failure['error_code'] ?? failure['ErrorCode'];
+  return code !== undefined && String(code) !== NOTHING_TO_SEND;
+}
+
+/** A project upload whose groups carry unit entries; issue and stop uploads carry none. */
+function isInstallationUpload(body: unknown): body is SentInstallation {
+  if (!isPlainRecord(body) || !Array.isArray(body['UnitGroup'])) return false;
+  return body['UnitGroup'].some(
+    (group) => isPlainRecord(group) && Array.isArray(group['Units']) && group['Units'].length > 0,
+  );
 }

@@ -131,6 +131,7 @@ export class QueueReplay {
     }
     await this.removeFromQueue(row);
     await this.queuedIssues.sent(json, answer, ownerOf(row));
+    await this.uploads.installationUploadReplayed(json, answer, ownerOf(row));
     this.succeeded(row, 'sync upload json data success ');
   }
 
