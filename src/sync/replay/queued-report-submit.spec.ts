@@ -281,6 +281,16 @@ describe('queued report submits through the queue replay', () => {
         expect(await reportRows(kind)).toEqual([]);
       });
 
+      it('is sent as it stands, unlooked for, when the phone kept no row of it', async () => {
+        await queueEnvelope(envelope(kind, newReport(kind)));
+        uploadPost.mockResolvedValueOnce(accepted(kind, OWN));
+
+        await replay();
+
+        expect(download).not.toHaveBeenCalled();
+        expect(sentEnvelope()[kind.list]).toEqual([newReport(kind)]);
+      });
+
       it('waits in the queue, unsent, while the project cannot be read', async () => {
         download.mockResolvedValueOnce(undefined);
         await queueSubmit(kind, newReport(kind));

@@ -8,7 +8,7 @@ import { attachmentEdit, isBackendCopy } from '../reports/backend-copy';
 import { ReportAttachmentUploads } from '../reports/report-attachment-uploads';
 import { attachmentForm, ownFileUrls } from '../reports/report-attachments';
 import { REPORT_KINDS, ReportKind, ReportRecord, answerEntries, isNewReport, reportsIn } from '../reports/report-kind';
-import { QueuedReports } from '../reports/queued-reports';
+import { QueuedReportRow, QueuedReports } from '../reports/queued-reports';
 
 const HEADING = 'QueuedReportSubmit';
 
@@ -24,10 +24,6 @@ function parse(text: string): unknown {
   } catch {
     return undefined;
   }
-}
-
-function hasNewReports(envelope: ReportRecord): boolean {
-  return REPORT_KINDS.some((kind) => reportsIn(kind, envelope).some((report) => isNewReport(kind, report)));
 }
 
 /**
@@ -52,7 +48,8 @@ export class QueuedReportSubmit {
    */
   async resend(json: string, uid: DbId): Promise<Resend> {
     const envelope = parse(json);
-    if (!isPlainRecord(envelope) || !hasNewReports(envelope)) return { kind: 'send', json };
+    const kept = isPlainRecord(envelope) ? await this.keptRows(uid, envelope) : new Map();
+    if (!isPlainRecord(envelope) || kept.size === 0) return { kind: 'send', json };
     const download = await this.units
       .download({ ProjectId: envelope['ProjectId'] as DbId }, false)
       .catch((failure: unknown) => this.log('the project could not be read before a queued report', failure));
@@ -60,7 +57,7 @@ export class QueuedReportSubmit {
     let held = false;
     for (const kind of REPORT_KINDS) {
       const reports = reportsIn(kind, envelope);
-      const left = await this.withoutHeld(kind, uid, envelope['ProjectId'], reports, reportsIn(kind, download.Result));
+      const left = await this.withoutHeld(kind, uid, reports, reportsIn(kind, download.Result), kept);
       held ||= left.length !== reports.length || left.some((report, index) => report !== reports[index]);
       if (reports.length) envelope[kind.list] = left;
     }
@@ -105,25 +102,39 @@ export class QueuedReportSubmit {
     }
   }
 
+  /**
+   * The rows the phone keeps for the envelope's new reports. Only such a row says which of the backend's reports the
+   * phone knew before the submit: without it an older report of the same content cannot be told from a copy, and a
+   * report sent twice is better than one lost.
+   */
+  private async keptRows(uid: DbId, envelope: ReportRecord): Promise<Map<ReportRecord, QueuedReportRow>> {
+    const kept = new Map<ReportRecord, QueuedReportRow>();
+    for (const kind of REPORT_KINDS) {
+      for (const report of reportsIn(kind, envelope).filter((each) => isNewReport(kind, each))) {
+        const found = await this.queued.find(kind, uid, envelope['ProjectId'], report);
+        if (found) kept.set(report, found);
+      }
+    }
+    return kept;
+  }
+
   /** The reports to send still: a new one the backend holds drops out, or becomes the edit that brings its files. */
   private async withoutHeld(
     kind: ReportKind,
     uid: DbId,
-    projectId: unknown,
     reports: ReportRecord[],
     held: ReportRecord[],
+    kept: Map<ReportRecord, QueuedReportRow>,
   ): Promise<ReportRecord[]> {
     const claimed = new Set<number>();
     const left: ReportRecord[] = [];
     for (const report of reports) {
-      const found = isNewReport(kind, report) ? await this.queued.find(kind, uid, projectId, report) : undefined;
-      const copy = isNewReport(kind, report)
-        ? held.find((each) => {
-            const id = Number(each[kind.idField]);
-            return !claimed.has(id) && !found?.knownIds.has(id) && isBackendCopy(kind, report, each);
-          })
-        : undefined;
-      if (!copy) {
+      const found = kept.get(report);
+      const copy = held.find((each) => {
+        const id = Number(each[kind.idField]);
+        return !!found && !claimed.has(id) && !found.knownIds.has(id) && isBackendCopy(kind, report, each);
+      });
+      if (!found || !copy) {
         left.push(report);
         continue;
       }
