@@ -405,7 +405,7 @@ describe('RequestLogInterceptor', () => {
       }),
     ]);
     expect(safetyLoading.hideSafetyLoading).toHaveBeenCalled();
-    expect(saveUploadFail).toHaveBeenCalledWith(url, `identifier=${RECORD_TEXT}`, 'Upload', 'Tower A', '', undefined);
+    expect(saveUploadFail).toHaveBeenCalledWith(url, `identifier=${RECORD_TEXT}`, 'Upload', 'Tower A', '', null);
   });
 
   it('shows one expired-session alert while it is open, signs out from its button, and shows it again later', async () => {

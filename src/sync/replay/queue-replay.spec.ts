@@ -484,7 +484,7 @@ describe('QueueReplay', () => {
       post.mockImplementationOnce(async (url: string) => {
         sent.push(url);
         await new Promise<void>((resolve) => (answer = resolve));
-        return {};
+        return ACCEPTED;
       });
 
       const run = replay.replayQueue(LOCAL_USER, () => false);
@@ -504,7 +504,7 @@ describe('QueueReplay', () => {
       post.mockImplementationOnce(async (url: string) => {
         sent.push(url);
         await replay.replayRow(document);
-        return {};
+        return ACCEPTED;
       });
 
       await replay.replayQueue(LOCAL_USER, () => false);
@@ -521,26 +521,25 @@ describe('QueueReplay', () => {
       [
         'a refusal: it may answer another token, so the row stays',
         uploadRow(),
-        () => post.mockImplementationOnce(async () => Promise.reject((signOut(), { ErrorCode: '1001' }))),
+        () => post.mockImplementationOnce(async () => (signOut(), failedWith({ ErrorCode: '1001' }))),
         ['Upload@' + OLDER],
       ],
       [
         'an HTTP failure: the request chain has queued the request anew for the sender',
         uploadRow(),
-        () =>
-          post.mockImplementationOnce(async () => Promise.reject((signOut(), new HttpErrorResponse({ status: 503 })))),
+        () => post.mockImplementationOnce(async () => (signOut(), queuedAfter(new HttpErrorResponse({ status: 503 })))),
         [],
       ],
       [
-        'the time-out: the row is written anew for its user',
+        'the time-out: the request chain has queued the request anew for the sender',
         uploadRow(),
-        () => post.mockImplementationOnce(async () => Promise.reject((signOut(), TIMED_OUT))),
-        ['Upload@' + NEWEST],
+        () => post.mockImplementationOnce(async () => (signOut(), queuedAfter(TIMED_OUT))),
+        [],
       ],
       [
         'success: the row has reached the backend',
         uploadRow(),
-        () => post.mockImplementationOnce(async () => (signOut(), {})),
+        () => post.mockImplementationOnce(async () => (signOut(), ACCEPTED)),
         [],
       ],
       [
@@ -567,7 +566,7 @@ describe('QueueReplay', () => {
       post.mockImplementationOnce(async (url: string) => {
         sent.push(url);
         await new Promise<void>((resolve) => (answer = resolve));
-        return {};
+        return ACCEPTED;
       });
 
       const run = replay.replayQueue(LOCAL_USER, () => session.ended);
