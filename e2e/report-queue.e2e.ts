@@ -160,7 +160,11 @@ e2eTest(
       [document!.fields['StopId'], document!.fields['CommentId'], document!.fileBase64, document!.count],
       [String(answer.StopId), String(answer.CommentId), PICKED_PICTURE_BASE64, 1],
     );
-    assert.deepEqual((await storedStops(page)).filter((row) => !row.StopId), [], 'the queued stop row is gone');
+    assert.deepEqual(
+      (await storedStops(page)).filter((row) => !row.StopId),
+      [],
+      'the queued stop row is gone',
+    );
     assert.deepEqual(await uploadRows(page), []);
   },
 );

@@ -67,7 +67,7 @@ e2eTest(
 );
 
 e2eTest(
-  'a double tap on Submit, and on an edit\'s Update, sends once',
+  "a double tap on Submit, and on an edit's Update, sends once",
   { localStorage: RETURNING_INSTALL, timeout: 120_000 },
   async ({ page, backend }) => {
     assert.equal((await signInAndSync(page, backend)).IsSuccess, 1);

@@ -152,12 +152,7 @@ export class RequestLogInterceptor implements HttpInterceptor {
   }
 
   /** A time-out leaves it open whether the server took the upload: it is queued, as after a lost connection. */
-  private onTimeOut(
-    request: HttpRequest<unknown>,
-    pathKey: string,
-    entry: LogEntry,
-    upload: UploadSender,
-  ): void {
+  private onTimeOut(request: HttpRequest<unknown>, pathKey: string, entry: LogEntry, upload: UploadSender): void {
     entry.response = TIMED_OUT;
     entry.status = FAILED;
     void this.safetyLoading.hideSafetyLoading();

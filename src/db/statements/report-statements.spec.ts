@@ -97,7 +97,12 @@ describe('issue and stop-unit report rows', () => {
     await db.updateIssue({ UserInfoId: 1, localId: 1, IssueTracking: '{"moved":2}', IsEdit: 1, ProjectName: '(P)B' });
 
     const [row] = await tableRows(db, 'ZEL_IssueTracking');
-    expect([row.ProjectId, row.ProjectName, row.IssueTracking, row.Status]).toEqual([11, '(P)B', '{"moved":2}', 'Draft']);
+    expect([row.ProjectId, row.ProjectName, row.IssueTracking, row.Status]).toEqual([
+      11,
+      '(P)B',
+      '{"moved":2}',
+      'Draft',
+    ]);
   });
 
   it('edits, lists and deletes stop reports of the user', async () => {
