@@ -29,13 +29,12 @@ import { ToolProvider } from '../../core/tool/tool-provider';
 import { DbService } from '../../db/db-service';
 import { NcrHistoryRecordComponent } from '../../ncr/history/ncr-history-record.component';
 import { QueuedReports, isQueuedReport } from '../../sync/reports/queued-reports';
-import { ISSUE_REPORT, ReportKind, STOP_REPORT } from '../../sync/reports/report-kind';
+import { ISSUE_REPORT, ReportKind, STOP_REPORT, hasReportId } from '../../sync/reports/report-kind';
 import { UnitProvider } from '../../sync/unit-provider';
 import { decodeProjectName } from '../../core/text/project-name';
 import { TodoProvidersProvider } from '../to-do/todo-providers-provider';
 import { idNCR3Flag } from './issue-options/issue-options';
 import { IssueTrackingProvider, ListedIssue, ListedStop } from './issue-tracking-provider';
-import { hasServerId } from './listed-report';
 import {
   ISSUE_SORT_COLUMNS,
   STOP_SORT_COLUMNS,
@@ -67,7 +66,7 @@ function entryLook(
   record: { IsUnRead: unknown; StatusValue?: unknown; ProjectName: unknown },
   openKey: string,
 ): EntryLook {
-  const isDraft = !hasServerId(id);
+  const isDraft = !hasReportId(id);
   return {
     isDraft,
     isQueued: false,
@@ -407,7 +406,7 @@ export class IssueTrackingPage {
   }
 
   private async openIssue(issue: ListedIssue): Promise<void> {
-    if (!hasServerId(issue.IssueId)) {
+    if (!hasReportId(issue.IssueId)) {
       await this.open('NewIssuePage', { issue });
       return;
     }
@@ -422,7 +421,7 @@ export class IssueTrackingPage {
   }
 
   private async openStop(stop: ListedStop): Promise<void> {
-    if (!hasServerId(stop.StopId)) {
+    if (!hasReportId(stop.StopId)) {
       await this.open('NewStopUnitPage', { stop });
       return;
     }
