@@ -581,6 +581,18 @@ export class DbService {
     );
   }
 
+  async updateAcceptedUpload(
+    installationInfo: string | null,
+    settledRaise: InstallationProgressRaise | null,
+    uid: DbId,
+    projectId: DbId,
+    unitId: DbId,
+  ): Written {
+    return this.insertORUpdateORDeleteTable(
+      InstallationStatements.updateAcceptedUpload(installationInfo, settledRaise, uid, projectId, unitId),
+    );
+  }
+
   async queryInstallationWhetherUpdate(
     uid: DbId,
     clockInTime: string,

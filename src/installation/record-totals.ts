@@ -17,3 +17,15 @@ export function recordTotals(record: InstallationInfo): UnitTotals {
   for (const top of tops) calculateCategorySum(top);
   return unitTotals(tops, (top) => baselines.get(top) ?? 0);
 }
+
+/**
+ * The unit total that the record's tree gives, which is the total shown and sent with that tree; nothing for a
+ * record without categories or whose values give no number.
+ */
+export function treeTotal(record: InstallationInfo | null | undefined): number | undefined {
+  const categories: unknown = record?.category;
+  if (!Array.isArray(categories) || categories.length === 0) return undefined;
+  if (!categories.every((row) => typeof row === 'object' && row !== null)) return undefined;
+  const { total } = recordTotals(record as InstallationInfo);
+  return Number.isFinite(total) ? total : undefined;
+}

@@ -8,12 +8,7 @@ import { ProjectBean } from '../db/project-bean';
 import { TemplateChangeRow } from '../db/schema/feature-tables';
 import { DbId } from '../db/db-id';
 import { ProjectDownload } from './download/project-download';
-import {
-  DownloadProject,
-  DownloadedProject,
-  DownloadedUnit,
-  ProjectDownloadAnswer,
-} from './download/project-download-answer';
+import { DownloadProject, DownloadedProject, ProjectDownloadAnswer } from './download/project-download-answer';
 import { IncrementalStartTime } from './download/incremental-start-time';
 import { CompletionFields, completionOf } from './store/completion-rule';
 import { jsonParams } from './store/json-params';
@@ -21,7 +16,6 @@ import { ProjectQueue } from './store/project-queue';
 import { ProjectStore } from './store/project-store';
 import { StoredProjectLists } from './store/stored-project-lists';
 import { withMemberClockedOut } from './store/team-member-clock-out';
-import { unitRow } from './store/unit-row';
 
 /** Brings projects onto the phone: their download, and the stored data that decides what a download asks for. */
 @Injectable({ providedIn: 'root' })
@@ -77,33 +71,6 @@ export class UnitProvider {
   ): Promise<void> {
     return this.projectQueue.run(result?.ProjectId, () =>
       this.projectStore.storeUnitsAndProject(result, unitList, uid),
-    );
-  }
-
-  /** Adds one unit row with the local values that survive; the caller deletes the unit's old row first. */
-  async insertUnit(
-    uid: DbId,
-    projectId: DbId,
-    groupId: DbId,
-    unit: DownloadedUnit | null | undefined,
-    lastUpdateInstallationTime: unknown,
-    installationTemplateId: unknown,
-    uploadSuccess: unknown = 0,
-    installationInfo?: string | null,
-    dropWriteAble = false,
-    installationProgressUpdate?: string | null,
-  ): Promise<void> {
-    if (!unit) return;
-    const place = { UserInfoId: uid, ProjectId: projectId, UnitGroupId: groupId, serverUserId: this.serverUserId() };
-    await this.db.insertUnitData(
-      unitRow(place, unit, {
-        LastUpdateInstallationTime: lastUpdateInstallationTime,
-        InstallationTemplateId: installationTemplateId,
-        uploadSuccess,
-        InstallationInfo: installationInfo,
-        dropWriteAble,
-        InstallationProgressUpdate: installationProgressUpdate,
-      }),
     );
   }
 

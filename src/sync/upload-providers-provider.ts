@@ -14,11 +14,14 @@ import { IssueTrackingDto } from '../core/constants/issue-tracking-dto';
 import { StopUnitDto } from '../core/constants/stop-unit-dto';
 import { UploadApiUrl } from '../core/constants/upload-api-url';
 import { BaseInternetProvider } from '../core/http/base-internet-provider';
+import { isPlainRecord } from '../core/http/plain-record';
+import { UploadOutcome } from '../core/http/upload-outcome';
 import { backendErrorText, describeFailure, exceptionMessage } from '../core/tool/error-text';
+import { ToolProvider } from '../core/tool/tool-provider';
 import type { InstallUploadFile } from './upload/install-upload-file';
+import type { InstallationUploadAcceptance, SentInstallation } from './upload/installation-upload-acceptance';
 import type { ProjectUploadBody } from './upload/project-upload-body';
 import type { ProjectUploadEnvelopes } from './upload/project-upload-envelopes';
-import type { UploadCollection } from './upload/unit-entry-builder';
 import type { DocumentBatches } from './documents/document-batches';
 import type { DocumentRecord } from './documents/document-record';
 import type { DocumentUpload } from './documents/document-upload';
@@ -26,6 +29,14 @@ import type { QuestionPhotoFields, QuestionPhotoProject, QuestionPhotoTask } fro
 
 const MODULE = 'UploadProvidersProvider';
 const QUEUE_FAILED = '保存上传失败error';
+const NOTHING_TO_SEND = '1000';
+
+/** One accepted installation upload: the backend's answer, and the documents and units it leaves for its batch. */
+export interface InstallationUpload {
+  answer: unknown;
+  files: InstallUploadFile;
+  unitIds: unknown[];
+}
 
 /** A failed request on its way into the queue. */
 interface FailedRequest {
@@ -46,48 +57,62 @@ export class UploadProvidersProvider extends FailedUploadQueue {
   // the notification area and the screens' services they use would otherwise sit in the first chunk with it.
   private readonly injector = inject(Injector);
 
-  /** Documents that the latest installation upload or completion confirmation left for the document batch. */
-  installUploadFile: InstallUploadFile = { CategoryList: [], ItemList: [] };
-  /** The units that upload sent, in the order their entries were built. */
-  unitIdList: unknown[] = [];
-
-  /** The changed units of the list; fails with `ErrorCode` "1000" and posts nothing when none has a change. */
-  async uploadInstallation(projectId: DbId, unitIds: readonly DbId[]): Promise<unknown> {
-    return this.post(await (await this.envelopes()).installation(projectId, unitIds, this.startCollecting()));
+  /**
+   * The changed units of the list; fails with `ErrorCode` "1000" and posts nothing when none has a change. Once the
+   * backend accepts it, the marks of what it carried are cleared, and it completes with its own documents to upload.
+   */
+  async uploadInstallation(projectId: DbId, unitIds: readonly DbId[]): Promise<InstallationUpload> {
+    const body = await (await this.envelopes()).installation(projectId, unitIds);
+    const answer = await this.post(body);
+    return { answer, ...(await this.accepted(body)) };
   }
 
-  /** Confirms one unit as complete by its fitter. */
+  /** Confirms one unit as complete by its fitter; the documents of what it carried go without a notice. */
   async uploadInstallationComplete(projectId: DbId, groupId: DbId, unitId: DbId): Promise<unknown> {
-    return this.post(await (await this.envelopes()).completion(projectId, groupId, unitId, this.startCollecting()));
+    const body = await (await this.envelopes()).completion(projectId, groupId, unitId);
+    const answer = await this.post(body);
+    this.uploadInstallationSupt(String(projectId), { answer, ...(await this.accepted(body)) }, true);
+    return answer;
   }
 
-  /** The answer's `Result.IssueTracking` names the ids under which each issue's documents are filed. */
-  async uploadIssueTracking(projectId: DbId, issues: IssueTrackingDto[]): Promise<unknown> {
-    return this.post(await (await this.envelopes()).reports(projectId, { IssueTracking: issues }));
+  /**
+   * A queued installation upload that the next sync run sent again and the backend accepted: it settles the marks
+   * and starts the documents as the upload itself would have. Other queued uploads are left to their own steps.
+   */
+  async installationUploadReplayed(json: string, answer: unknown, uid?: string): Promise<void> {
+    try {
+      const body: unknown = JSON.parse(json);
+      if (!isInstallationUpload(body)) return;
+      const accepted = await (await this.acceptance()).accept(body, uid ?? AppConstants.getLocalUserId());
+      this.uploadInstallationSupt(String(body.ProjectId), { answer, ...accepted }, true);
+    } catch (failure) {
+      // The replay has its answer already; what it could not settle stays marked and goes with the next upload.
+      void this.mylog.saveLogLocal('installationUploadReplayed', 'The accepted upload was not settled.', failure);
+    }
   }
 
-  /** The answer's `Result.StopUnit` names the ids under which each stop's documents are filed. */
-  async uploadStop(projectId: DbId, stops: StopUnitDto[]): Promise<unknown> {
-    return this.post(await (await this.envelopes()).reports(projectId, { StopUnit: stops }));
+  /** An accepted answer's `Result.IssueTracking` names the ids under which each issue's documents are filed. */
+  async uploadIssueTracking(projectId: DbId, issues: IssueTrackingDto[]): Promise<UploadOutcome> {
+    return this.postReports(await (await this.envelopes()).reports(projectId, { IssueTracking: issues }));
+  }
+
+  /** An accepted answer's `Result.StopUnit` names the ids under which each stop's documents are filed. */
+  async uploadStop(projectId: DbId, stops: StopUnitDto[]): Promise<UploadOutcome> {
+    return this.postReports(await (await this.envelopes()).reports(projectId, { StopUnit: stops }));
   }
 
   /**
    * Sends one unit after its clock-out, then its documents without a notice, then takes the server's copy of the
-   * unit. Nobody waits for it, so every failure ends here in the log.
+   * unit. Nobody waits for it, so every failure ends here in the log, and a refusal is shown as well.
    */
   async clockOutUploadInstallation(projectId: DbId, unitId: DbId): Promise<void> {
     try {
-      const answer = await this.uploadInstallation(projectId, [unitId]);
-      (await this.documentBatches()).uploadInstallationSupt(
-        String(projectId),
-        answer,
-        this.installUploadFile,
-        this.unitIdList,
-        true,
-      );
+      this.uploadInstallationSupt(String(projectId), await this.uploadInstallation(projectId, [unitId]), true);
       const { ClockOutUnitRefresh } = await import('./upload/clock-out-unit-refresh');
       await this.injector.get(ClockOutUnitRefresh).refresh(projectId, unitId);
     } catch (failure) {
+      // The unit's changes stay marked for the next upload; the fitter must know they did not go.
+      if (isRefusal(failure)) void this.injector.get(ToolProvider).showError(failure);
       this.logClockOutFailure(projectId, unitId, failure);
     }
   }
@@ -100,6 +125,15 @@ export class UploadProvidersProvider extends FailedUploadQueue {
   private async documentBatches(): Promise<DocumentBatches> {
     const { DocumentBatches } = await import('./documents/document-batches');
     return this.injector.get(DocumentBatches);
+  }
+
+  private async acceptance(): Promise<InstallationUploadAcceptance> {
+    const { InstallationUploadAcceptance } = await import('./upload/installation-upload-acceptance');
+    return this.injector.get(InstallationUploadAcceptance);
+  }
+
+  private accepted(body: ProjectUploadBody) {
+    return this.acceptance().then((acceptance) => acceptance.accept(body, AppConstants.getLocalUserId()));
   }
 
   private async envelopes(): Promise<ProjectUploadEnvelopes> {
@@ -133,12 +167,11 @@ export class UploadProvidersProvider extends FailedUploadQueue {
       });
   }
 
-  /** Starts the documents of the latest installation upload, with its answer's quality documents; returns at once. */
-  uploadInstallationSupt(projectId: string, answer: unknown, silent = false): void {
-    // The lists are taken now: an upload started before the batches load must not swap in its own.
-    const { installUploadFile, unitIdList } = this;
+  /** Starts the documents of an accepted installation upload, with its answer's quality documents; returns at once. */
+  uploadInstallationSupt(projectId: string, upload: InstallationUpload, silent = false): void {
+    const { answer, files, unitIds } = upload;
     this.documentBatches()
-      .then((batches) => batches.uploadInstallationSupt(projectId, answer, installUploadFile, unitIdList, silent))
+      .then((batches) => batches.uploadInstallationSupt(projectId, answer, files, unitIds, silent))
       .catch((failure: unknown) => this.logUnstarted('uploadInstallationSupt', failure));
   }
 
@@ -154,30 +187,15 @@ export class UploadProvidersProvider extends FailedUploadQueue {
     projectName: string,
     projectId = '',
     uid: string | null = AppConstants.getLocalUserId(),
-  ): Promise<void> {
-    await this.queueFailed({ url, params, type, projectId, uid }, decodeProjectName(projectName));
+  ): Promise<boolean> {
+    return this.queueFailed({ url, params, type, projectId, uid }, decodeProjectName(projectName));
   }
 
-  /**
-   * Writes a queue row that failed again back with its name as the row holds it: that name is decoded already, and
-   * decoding it once more would change a name such as "Rate%25" or break one such as "100% done".
-   */
-  async requeueUploadFail(
-    url: string,
-    params: string,
-    type: SyncDataType,
-    storedName: string,
-    projectId = '',
-    uid: string | null = AppConstants.getLocalUserId(),
-  ): Promise<void> {
-    await this.queueFailed({ url, params, type, projectId, uid }, storedName);
-  }
-
-  private async queueFailed(request: FailedRequest, projectName: string): Promise<void> {
+  private async queueFailed(request: FailedRequest, projectName: string): Promise<boolean> {
     const { url, params, type, projectId, uid } = request;
     if (positiveId(uid) === undefined) {
       this.reportUnqueued(url, params, type);
-      return;
+      return false;
     }
     // The database runners never fail; a step that did not happen completes with no value.
     const run = await this.db.searchLastSyncTime(uid);
@@ -195,6 +213,7 @@ export class UploadProvidersProvider extends FailedUploadQueue {
     if (run && !(await this.db.updateSyncStatusByClockInTime(uid, run.StartTime, 0))) {
       this.log(`The sync run ${run.StartTime} could not be marked failed.`);
     }
+    return queued === true;
   }
 
   /**
@@ -207,16 +226,15 @@ export class UploadProvidersProvider extends FailedUploadQueue {
     this.log(reason, LOG_LEVELS.LOG_LEVEL_ERROR, params);
   }
 
-  private startCollecting(): UploadCollection {
-    this.installUploadFile = { CategoryList: [], ItemList: [] };
-    this.unitIdList = [];
-    return { files: this.installUploadFile, unitIds: this.unitIdList };
-  }
-
   private post(body: ProjectUploadBody): Promise<unknown> {
     // Resolved on use: the client's request chain holds this service as its queue writer.
     const internet = this.injector.get(BaseInternetProvider);
     return internet.myHttpPost(internet.getFullURL(UploadApiUrl.UploadUrl), JSON.stringify(body));
+  }
+
+  private postReports(body: ProjectUploadBody): Promise<UploadOutcome> {
+    const internet = this.injector.get(BaseInternetProvider);
+    return internet.uploadPost(internet.getFullURL(UploadApiUrl.UploadUrl), JSON.stringify(body));
   }
 
   private logClockOutFailure(projectId: DbId, unitId: DbId, failure: unknown): void {
@@ -245,4 +263,19 @@ export class UploadProvidersProvider extends FailedUploadQueue {
       status: 'Request failed.',
     });
   }
+}
+
+/** An answer that carries the backend's refusal, not the phone's own "nothing to send". */
+function isRefusal(failure: unknown): boolean {
+  if (!isPlainRecord(failure)) return false;
+  const code = failure['error_code'] ?? failure['ErrorCode'];
+  return code !== undefined && String(code) !== NOTHING_TO_SEND;
+}
+
+/** A project upload whose groups carry unit entries; issue and stop uploads carry none. */
+function isInstallationUpload(body: unknown): body is SentInstallation {
+  if (!isPlainRecord(body) || !Array.isArray(body['UnitGroup'])) return false;
+  return body['UnitGroup'].some(
+    (group) => isPlainRecord(group) && Array.isArray(group['Units']) && group['Units'].length > 0,
+  );
 }

@@ -4,6 +4,7 @@ import { StorageKeys } from '../constants/storage-keys';
 import { KeyValueStore } from '../storage/key-value-store';
 import { UserProvider } from '../user/user-provider';
 import { NotificationMessage } from './notification-message';
+import { canonicalJson } from '../text/canonical-json';
 
 /**
  * The stored server messages of the signed-in user on the chosen site, one list per user, country and environment.
@@ -105,19 +106,7 @@ export class NotificationMessageStore {
  * mark, in a form that does not depend on the order the fields were written in.
  */
 function identityOf(message: NotificationMessage): string {
-  return canonical(Object.fromEntries(Object.entries(message).filter(([field]) => field !== 'IsUnRead')));
-}
-
-function canonical(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
-  if (value !== null && typeof value === 'object') {
-    const record = value as Record<string, unknown>;
-    const fields = Object.keys(record)
-      .filter((field) => record[field] !== undefined)
-      .sort();
-    return `{${fields.map((field) => `${JSON.stringify(field)}:${canonical(record[field])}`).join(',')}}`;
-  }
-  return JSON.stringify(value) ?? 'undefined';
+  return canonicalJson(Object.fromEntries(Object.entries(message).filter(([field]) => field !== 'IsUnRead')));
 }
 
 function newestFirst(a: NotificationMessage | null | undefined, b: NotificationMessage | null | undefined): number {

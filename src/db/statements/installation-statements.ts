@@ -168,6 +168,30 @@ export const InstallationStatements = {
       ofUserUnit(uid, projectId, unitId),
     ),
 
+  /**
+   * After the backend accepted an upload of the unit: the record with the marks it settled cleared and, when nothing
+   * of the unit is left unsent, the unit's own marks cleared with the raise it now has.
+   */
+  updateAcceptedUpload: (
+    installationInfo: string | null,
+    settledRaise: InstallationProgressRaise | null,
+    uid: DbId,
+    projectId: DbId,
+    unitId: DbId,
+  ): Statement =>
+    updateRows(
+      UNIT_TABLE,
+      {
+        ...(installationInfo !== null && { InstallationInfo: installationInfo }),
+        ...(settledRaise && {
+          UnitEditFlag: 0,
+          InstallationEditFlag: 0,
+          InstallationProgressUpdate: JSON.stringify(settledRaise),
+        }),
+      },
+      ofUserUnit(uid, projectId, unitId),
+    ),
+
   queryInstallationWhetherUpdate: (uid: DbId, clockInTime: string, projectId: DbId, unitId: DbId): Statement =>
     selectRows(UPDATE_INSTALLATION_TABLE, '*', { ...ofUserUnit(uid, projectId, unitId), ClockInTime: clockInTime }),
 };

@@ -340,13 +340,12 @@ describe('InstallationInfoProvider', () => {
       ]).toEqual([0, 0, false]);
     });
 
-    it('follows the raise alone after a full download, whatever the phone had marked', async () => {
-      const local = weightedRecord();
-      Object.assign(local.item[2], { isupdate: 1 });
-      await storeUnit(100, { info: local });
+    it('follows the raise alone after a full download of a unit with nothing unsent', async () => {
+      await storeUnit(100, { info: weightedRecord() });
       replies.set(100, answer(storedRecord()));
       await service.downloadUnitInstallationInfo(PROJECT, 100, false, true);
       const row = await unitRow(100);
+      expect(row.info.item.map((entry) => entry.Id)).toEqual([11, 21]);
       expect(row.update).toEqual({ IsUpdate: false, OldInstallationProgress: 30, RaiseProgress: 0 });
       expect(row['UnitEditFlag']).toBe(0);
     });
@@ -361,9 +360,77 @@ describe('InstallationInfoProvider', () => {
     });
   });
 
+  describe("the phone's unsent changes", () => {
+    /** Item 11 and its category finished on the phone and not sent yet; the unit is marked for the upload. */
+    function unsentRecord(): InstallationInfo {
+      return {
+        category: [category(1, 0, { ProgressSum: 100, InitialProgressSum: 0, isupdate: 1 })],
+        item: [item(11, 1, { ProgressSum: 100, isupdate: 1, needConfirm: 1 })],
+      };
+    }
+    const serverRecord = (): InstallationInfo => ({
+      category: [category(1, 0, { ProgressSum: 0, Title: 'server' })],
+      item: [item(11, 1, { ProgressSum: 0, Title: 'server' })],
+      quality: [],
+    });
+    async function markUnsent(unitId: number): Promise<void> {
+      await db.executeSqlInLib(
+        'UPDATE ZEL_Unit SET UnitEditFlag = 1, InstallationEditFlag = 1, InstallationProgress = 100, ' +
+          'InstallationProgressUpdate = ? WHERE UnitId = ?',
+        [JSON.stringify({ IsUpdate: true, OldInstallationProgress: 0, RaiseProgress: 100 }), unitId],
+      );
+    }
+
+    it.each<[string, string | null, boolean]>([
+      ['a unit tap on a unit without a start time', null, false],
+      ['a unit tap with a start time', BEFORE, false],
+      ['a full download after the clock-out', BEFORE, true],
+    ])('%s keeps the entries changed on the phone over the server copy', async (_case, start, full) => {
+      await storeUnit(100, { info: unsentRecord(), start });
+      await markUnsent(100);
+      replies.set(100, answer(serverRecord()));
+      await service.downloadUnitInstallationInfo(PROJECT, 100, false, full);
+      const row = await unitRow(100);
+      expect(row.info.item.map((entry) => [entry.Id, entry.ProgressSum, entry.isupdate])).toEqual([[11, 100, 1]]);
+      expect(row.info.category.map((entry) => [entry.Id, entry.ProgressSum, entry.isupdate])).toEqual([[1, 100, 1]]);
+      expect([row['InstallationProgress'], row['UnitEditFlag'], row['InstallationEditFlag']]).toEqual([100, 1, 1]);
+      expect(row.update).toMatchObject({ IsUpdate: true });
+    });
+
+    it('keeps a change saved while the download is in flight', async () => {
+      await storeUnit(100, { info: serverRecord() });
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      replies.set(100, async () => {
+        await held;
+        return answer({ category: [], item: [item(11, 1, { ProgressSum: 0, Title: 'server' })] });
+      });
+      const download = service.downloadUnitInstallationInfo(PROJECT, 100);
+      await vi.waitFor(() => expect(sent).toHaveLength(1));
+      // The tap stores as the progress page does while the answer is still on its way.
+      await db.updateInstallationInfoAndRaiseProgress(
+        100,
+        100,
+        1,
+        1,
+        LOCAL_USER,
+        JSON.stringify(unsentRecord()),
+        JSON.stringify({ IsUpdate: true, OldInstallationProgress: 0, RaiseProgress: 100 }),
+      );
+      release();
+      await download;
+      const row = await unitRow(100);
+      expect(row.info.item.map((entry) => [entry.Id, entry.ProgressSum, entry.isupdate])).toEqual([[11, 100, 1]]);
+      expect([row['InstallationProgress'], row['UnitEditFlag']]).toEqual([100, 1]);
+    });
+  });
+
   describe('several units', () => {
-    it('in full leaves a unit whose upload waits in the queue as it is stored, and downloads the others', async () => {
-      for (const unitId of [100, 101]) await storeUnit(unitId);
+    it('in full keeps the unsent entries of a unit whose upload waits in the queue, and downloads the others', async () => {
+      const local = storedRecord();
+      Object.assign(local.item[0], { ProgressSum: 90, isupdate: 1 });
+      await storeUnit(100, { info: local });
+      await storeUnit(101);
       const body = { ProjectId: PROJECT, UnitGroup: [{ GroupId: 1, Units: [{ UnitId: 100 }] }] };
       await db.insertReupload({
         UserInfoId: LOCAL_USER,
@@ -375,11 +442,15 @@ describe('InstallationInfoProvider', () => {
         ProjectId: '',
         ProjectName: 'Harbour Tower',
       });
-      const before = await unitRow(100);
-      replies.set(101, answer(storedRecord(), 7));
+      for (const unitId of [100, 101]) replies.set(unitId, answer(storedRecord(), 7));
       await service.downloadUnitInstallationInfo(PROJECT, [{ UnitId: 100 }, { UnitId: 101 }], false, true);
-      expect(sent.map((request) => request['UnitId'])).toEqual([101]);
-      expect(await unitRow(100)).toEqual(before);
+      expect(sent.map((request) => request['UnitId'])).toEqual([100, 101]);
+      const row = await unitRow(100);
+      expect(row.info.item.map((entry) => [entry.Id, entry.ProgressSum, entry.isupdate])).toEqual([
+        [11, 90, 1],
+        [21, 20, undefined],
+      ]);
+      expect(row['UnitEditFlag']).toBe(1);
       expect((await unitRow(101))['LastUpdateInstallationTime']).toBe(NOW);
     });
 

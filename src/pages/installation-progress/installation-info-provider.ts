@@ -12,9 +12,15 @@ import { UserProvider } from '../../core/user/user-provider';
 import { DbId } from '../../db/db-id';
 import { DbService } from '../../db/db-service';
 import { InstallationInfo, InstallationProgressUpdate } from '../../installation/installation-info';
-import { compareInstallationInfo, parseInstallationInfo, withBaseline } from '../../installation/installation-merge';
+import {
+  compareInstallationInfo,
+  mergeWholeRecord,
+  parseInstallationInfo,
+  withBaseline,
+} from '../../installation/installation-merge';
 import { recordTotals } from '../../installation/record-totals';
-import { unitsWithQueuedUploads } from './queued-unit-uploads';
+import { hasUnsentEntries, isMarkedForUpload } from '../../installation/unsent-changes';
+import { ProjectQueue } from '../../sync/store/project-queue';
 
 /** A unit as the list form of a download names it. */
 export interface InstallationUnitRef {
@@ -87,6 +93,7 @@ export class InstallationInfoProvider {
   private readonly users = inject(UserProvider);
   private readonly events = inject(Events);
   private readonly clock = inject(Clock);
+  private readonly projectQueue = inject(ProjectQueue);
 
   readonly getInstallationUrl = '/brelt/orvaneapi/project/getinstallationinfo';
 
@@ -112,10 +119,7 @@ export class InstallationInfoProvider {
       return parseInstallationInfo(row?.InstallationInfo) !== null;
     }
     // An offline phone's list requests simply fail; the probe decides nothing for a list.
-    const listed = isUnitList(units) ? units.map((unit) => Number(unit.UnitId)) : [Number(units)];
-    // A full download replaces the stored record: a unit whose upload still waits in the queue keeps its own.
-    const unsent = full ? await this.unitsWithUnsentUploads(projectId) : new Set<number>();
-    const unitIds = listed.filter((unitId) => !unsent.has(unitId));
+    const unitIds = isUnitList(units) ? units.map((unit) => Number(unit.UnitId)) : [Number(units)];
     const starts: InstallationStartInfo[] = [];
     for (const unitId of unitIds) {
       // A unit that is not stored has nothing to merge into: it is skipped, the others go on.
@@ -257,8 +261,13 @@ export class InstallationInfoProvider {
     }
   }
 
-  /** Stores one answer: merged into the stored record when incremental on the same template, else replacing it. */
-  async updateLocalInstallation(
+  /**
+   * Stores one answer into the unit row as it stands at the moment of writing, in the project's turn, so that a
+   * change saved while the request was out is merged and not undone. On the same template an incremental answer is
+   * merged into the record and a full one takes its place; either way what the phone has not sent stays. Another
+   * template replaces the record whole.
+   */
+  updateLocalInstallation(
     uid: DbId,
     projectId: number,
     unitId: number,
@@ -267,29 +276,32 @@ export class InstallationInfoProvider {
     interfaceTemplateId: unknown,
     localTemplateId: unknown,
   ): Promise<boolean> {
-    const templateId = isNoTemplate(interfaceTemplateId) ? localTemplateId : interfaceTemplateId;
-    if (interfaceInstallationInfo === null || interfaceInstallationInfo === undefined) {
-      return (await this.db.updateUnitLastSyncTime(templateId as DbId, uid, projectId, unitId)) === true;
-    }
-    const sameTemplate = !isNoTemplate(templateId) && Number(templateId) === Number(localTemplateId);
-    if (localInstallation && sameTemplate) {
-      const merged = compareInstallationInfo(interfaceInstallationInfo, localInstallation);
-      return this.updateUnitInstallationAndLastSyncTime(merged, templateId, uid, projectId, unitId, true);
-    }
-    return this.updateUnitInstallationAndLastSyncTime(
-      withBaseline(interfaceInstallationInfo),
-      templateId,
-      uid,
-      projectId,
-      unitId,
-    );
+    const incremental = localInstallation !== null;
+    return this.projectQueue.run(projectId, async () => {
+      const row = await this.db.queryUnitInfo(uid, projectId, unitId);
+      const storedTemplateId = row ? row.InstallationTemplateId : localTemplateId;
+      const templateId = isNoTemplate(interfaceTemplateId) ? storedTemplateId : interfaceTemplateId;
+      if (interfaceInstallationInfo === null || interfaceInstallationInfo === undefined) {
+        return (await this.db.updateUnitLastSyncTime(templateId as DbId, uid, projectId, unitId)) === true;
+      }
+      const stored = parseInstallationInfo(row?.InstallationInfo);
+      const sameTemplate = !isNoTemplate(templateId) && Number(templateId) === Number(storedTemplateId);
+      if (!stored || !sameTemplate) {
+        return this.storeRecord(withBaseline(interfaceInstallationInfo), templateId, uid, projectId, unitId, false);
+      }
+      const merged = incremental
+        ? compareInstallationInfo(interfaceInstallationInfo, stored)
+        : mergeWholeRecord(interfaceInstallationInfo, stored, isMarkedForUpload(row));
+      return this.storeRecord(merged, templateId, uid, projectId, unitId, true);
+    });
   }
 
   /**
-   * Works out the unit's total and raise and writes the record with them in one statement. A merge never clears the
-   * unit's upload marks: changes made on this phone that raise no whole point of the total would never be sent.
+   * Works out the unit's total and raise and writes the record with them in one statement, in the project's turn.
+   * A merge never clears the unit's upload marks: what the phone has not sent stays marked until the backend accepts
+   * it, even where it raises no whole point of the total.
    */
-  async updateUnitInstallationAndLastSyncTime(
+  updateUnitInstallationAndLastSyncTime(
     record: InstallationInfo,
     templateId: unknown,
     uid: DbId,
@@ -297,8 +309,38 @@ export class InstallationInfoProvider {
     unitId: number,
     merged = false,
   ): Promise<boolean> {
+    return this.projectQueue.run(projectId, () => this.storeRecord(record, templateId, uid, projectId, unitId, merged));
+  }
+
+  /** Merges a record into the unit's stored one, the stored entries winning, and stores it like a download. */
+  updateInstallationInfo(
+    projectId: number,
+    unitId: number,
+    templateId: unknown,
+    record: InstallationInfo,
+    dropMarks = false,
+  ): Promise<boolean> {
+    const uid = AppConstants.getLocalUserId();
+    return this.projectQueue.run(projectId, async () => {
+      const row = await this.db.getOnlyUnitInstallationInfo(uid, projectId, unitId);
+      const stored = parseInstallationInfo(row?.InstallationInfo);
+      const merged = stored ? compareInstallationInfo(stored, record, dropMarks) : record;
+      return this.storeRecord(merged, templateId, uid, projectId, unitId, stored !== null);
+    });
+  }
+
+  /** The write of a download; the caller holds the project's turn. */
+  private async storeRecord(
+    record: InstallationInfo,
+    templateId: unknown,
+    uid: DbId,
+    projectId: number,
+    unitId: number,
+    merged: boolean,
+  ): Promise<boolean> {
     const { total, old, raise } = recordTotals(record);
-    const changed = raise > 0 || (merged && (await this.hasUploadMarks(uid, projectId, unitId)));
+    const changed =
+      raise > 0 || (merged && (hasUnsentEntries(record) || (await this.hasUploadMarks(uid, projectId, unitId))));
     const progressUpdate: InstallationProgressUpdate = {
       IsUpdate: changed,
       OldInstallationProgress: old,
@@ -317,38 +359,8 @@ export class InstallationInfoProvider {
     return written === true;
   }
 
-  /** Merges a record into the unit's stored one, the stored entries winning, and stores it like a download. */
-  async updateInstallationInfo(
-    projectId: number,
-    unitId: number,
-    templateId: unknown,
-    record: InstallationInfo,
-    dropMarks = false,
-  ): Promise<boolean> {
-    const uid = AppConstants.getLocalUserId();
-    const row = await this.db.getOnlyUnitInstallationInfo(uid, projectId, unitId);
-    const stored = parseInstallationInfo(row?.InstallationInfo);
-    const merged = stored ? compareInstallationInfo(stored, record, dropMarks) : record;
-    return this.updateUnitInstallationAndLastSyncTime(merged, templateId, uid, projectId, unitId, stored !== null);
-  }
-
   /** The stored unit is marked for the next installation upload. */
   private async hasUploadMarks(uid: DbId, projectId: number, unitId: number): Promise<boolean> {
-    const row = await this.db.queryUnitInfo(uid, projectId, unitId);
-    if (!row) return false;
-    if (Number(row.UnitEditFlag) === 1 || Number(row.InstallationEditFlag) === 1) return true;
-    try {
-      return (
-        (JSON.parse(String(row.InstallationProgressUpdate ?? 'null')) as { IsUpdate?: unknown } | null)?.IsUpdate ===
-        true
-      );
-    } catch {
-      return false;
-    }
-  }
-
-  private async unitsWithUnsentUploads(projectId: number): Promise<Set<number>> {
-    const rows = await this.db.queryReupload(AppConstants.getLocalUserId());
-    return unitsWithQueuedUploads(rows ?? [], projectId);
+    return isMarkedForUpload(await this.db.queryUnitInfo(uid, projectId, unitId));
   }
 }

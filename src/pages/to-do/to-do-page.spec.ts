@@ -112,21 +112,6 @@ describe('ToDoPage', () => {
       log.push(['download', project, ...rest]);
       return downloadResult();
     }),
-    insertUnit: vi.fn(async (uid: DbId, projectId: DbId, groupId: DbId, unit: DownloadedUnit, ...rest: unknown[]) => {
-      log.push(['insertUnit', uid, projectId, groupId, unit.UnitId, ...rest]);
-      await db.insertUnitData({
-        UserInfoId: uid,
-        ProjectId: projectId,
-        UnitGroupId: groupId,
-        UnitId: unit.UnitId,
-        InstallationProgress: 100,
-        FitterConfirmComplete: unit['FitterConfirmComplete'] as number,
-        PMConfirmComplete: 0,
-        ClockInTime: '',
-        InstallerId: JSON.stringify([ME]),
-        IsUnRead: 0,
-      });
-    }),
   };
   const navigator = {
     isRegistered: (name: string) => name === 'IssueReviewPage',
@@ -401,9 +386,17 @@ describe('ToDoPage', () => {
 
     it('after the success alert re-downloads the project and replaces only the confirmed unit', async () => {
       await storeTwoUnits();
+      // The phone finished a category of the unit that the server does not have yet.
+      const unsent = { category: [{ Id: 1, ProgressSum: 100, isupdate: 1 }], item: [], quality: [] };
+      await db.executeSqlInLib('UPDATE ZEL_Unit SET InstallationInfo = ? WHERE UnitId = 71', [JSON.stringify(unsent)]);
       const { page, unitRows, shown } = await open();
       const serverUnit = (UnitId: number, FitterConfirmComplete: number) =>
-        ({ UnitId, InstallationInfo: null, FitterConfirmComplete }) as unknown as DownloadedUnit;
+        ({
+          UnitId,
+          InstallationProgress: 100,
+          InstallationInfo: { category: [{ Id: 1, ProgressSum: 0 }], item: [], quality: [] },
+          FitterConfirmComplete,
+        }) as unknown as DownloadedUnit;
       downloadResult = async () =>
         ({
           Result: {
@@ -429,13 +422,13 @@ describe('ToDoPage', () => {
         ['showSafetyLoading'],
         ['download', { ProjectId: 7 }],
         ['hideSafetyLoading'],
-        ['insertUnit', String(LOCAL_USER), 7, 5, '71', undefined, undefined],
       ]);
-      const rows = await tableRows(db, 'ZEL_Unit');
+      const rows = await tableRows(db, 'ZEL_Unit', 'UnitId');
       expect(rows.map((row) => [row['UnitId'], row['UnitGroupId'], row['FitterConfirmComplete']])).toEqual([
-        [72, 1, 0],
         [71, 5, 1],
+        [72, 1, 0],
       ]);
+      expect(JSON.parse(String(rows[0]['InstallationInfo'])).category).toEqual(unsent.category);
       expect(unitRows()).toEqual(['72']);
     });
 
@@ -451,7 +444,6 @@ describe('ToDoPage', () => {
       await page.showConfirmCompleteUnit(request(71, 0));
       await shown();
       expect(log.filter(([step]) => step === 'showError')).toEqual(shownErrors);
-      expect(log.filter(([step]) => step === 'insertUnit')).toEqual([]);
       expect(log.filter(([step]) => String(step).endsWith('SafetyLoading')).at(-1)).toEqual(['hideSafetyLoading']);
       const rebuilt = log.findIndex(([step, name]) => step === 'publish' && name === BADGE_COUNT);
       expect(rebuilt).toBeGreaterThan(log.findIndex(([step]) => step === 'download'));

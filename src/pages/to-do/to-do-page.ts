@@ -28,7 +28,7 @@ import { ToolProvider } from '../../core/tool/tool-provider';
 import { UserProvider } from '../../core/user/user-provider';
 import { DbService } from '../../db/db-service';
 import type { FamilyVideoDto } from '../../family-video-library/family-video-dto';
-import { ProjectQueue } from '../../sync/store/project-queue';
+import { UnitReplacement } from '../../sync/store/unit-replacement';
 import { UnitProvider } from '../../sync/unit-provider';
 import { UploadProvidersProvider } from '../../sync/upload-providers-provider';
 import { IssueTrackingProvider } from '../issue-tracking/issue-tracking-provider';
@@ -82,7 +82,7 @@ export class ToDoPage {
   private readonly users = inject(UserProvider);
   private readonly upload = inject(UploadProvidersProvider);
   private readonly units = inject(UnitProvider);
-  private readonly projectQueue = inject(ProjectQueue);
+  private readonly replacement = inject(UnitReplacement);
   private readonly safetyLoading = inject(SafetyLoadingProvider);
   private readonly tool = inject(ToolProvider);
   private readonly overlays = inject(OverlayControllers);
@@ -264,8 +264,9 @@ export class ToDoPage {
   }
 
   /**
-   * Downloads the project anew and replaces only the confirmed unit's rows by the server's copy; the project row,
-   * the other units, issues and stops stay as stored. Without an answer nothing is replaced.
+   * Downloads the project anew and replaces only the confirmed unit's rows by the server's copy, keeping what the
+   * phone has not sent; the project row, the other units, issues and stops stay as stored. Without an answer nothing
+   * is replaced.
    */
   async download(request: UnitCompleteDto): Promise<void> {
     await this.safetyLoading.showSafetyLoading();
@@ -273,18 +274,7 @@ export class ToDoPage {
       const answer = await this.units.download({ ProjectId: request.ProjectId });
       await this.safetyLoading.hideSafetyLoading();
       if (!answer) return;
-      const uid = AppConstants.getLocalUserId();
-      // In the project's turn: a sync run storing the same project meanwhile would otherwise interleave its
-      // deletes and inserts with these and leave the unit twice or not at all.
-      await this.projectQueue.run(request.ProjectId, async () => {
-        for (const group of answer.Result?.UnitGroup ?? []) {
-          for (const unit of group.Units ?? []) {
-            if (String(unit.UnitId) !== String(request.UnitId)) continue;
-            await this.db.deleteUnitDataById(uid, request.ProjectId, request.UnitId);
-            await this.units.insertUnit(uid, request.ProjectId, group.GroupId, unit, undefined, undefined);
-          }
-        }
-      });
+      await this.replacement.replace(answer.Result, [request.UnitId], { uploadSuccess: 0 });
     } catch (failure) {
       await this.safetyLoading.hideSafetyLoading();
       await this.tool.showError(failure);

@@ -499,6 +499,27 @@ describe('UnitListPage', () => {
     });
 
     it.each([
+      ["a fitter who is the day's on-site PIC but not a PIC of the project", 0, [{ Id: ME, IsOnSitePic: 1 }], false],
+      ["a PIC of the project who is not the day's on-site PIC", 1, [{ Id: ME, IsOnSitePic: 0 }], true],
+    ])('lets the one who records the progress save it: %s', async (_case, pic, members, readOnly) => {
+      await storeProject(db, 1, {
+        SelfInClockIn: 1,
+        SelfIsPic: pic,
+        SelfDailyTask: { Members: members, Units: [] },
+        TeamMember: [member(ME, { IsAssignPic: pic })],
+        TaskList: [],
+      });
+      await storeUnit(db, 1, 11, { ClockInNum: 2 });
+      registered.add('UnitProgressPage');
+      const { page, project } = await open();
+      await page.openDetail(project(1), project(1).UnitList![0]);
+      expect(navigator.push).toHaveBeenCalledWith(
+        'UnitProgressPage',
+        expect.objectContaining({ noAllowSave: readOnly }),
+      );
+    });
+
+    it.each([
       ['offline without stored installation info', async () => false],
       ['a failing download', async () => Promise.reject(new Error('no row'))],
     ])('shows the network alert and opens nothing for %s', async (_case, answer) => {
@@ -562,10 +583,13 @@ describe('UnitListPage', () => {
       expect(reads).toHaveBeenCalledTimes(loads - 1);
     });
 
-    it("takes the on-site PIC to the day's progress instead of the prompt", async () => {
+    it.each([
+      ['a PIC of the project', 1],
+      ['a fitter who is not a PIC of the project', 0],
+    ])("takes the day's on-site PIC, %s, to the day's progress instead of the prompt", async (_case, pic) => {
       await storeProject(db, 4, {
         SelfInClockIn: 1,
-        SelfIsPic: 1,
+        SelfIsPic: pic,
         SelfDailyTask: { Members: [{ Id: ME, IsOnSitePic: 1 }] },
         TeamMember: [member(ME)],
         TaskList: [],

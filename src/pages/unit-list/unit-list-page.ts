@@ -30,6 +30,7 @@ import { SafetyLoadingProvider } from '../../core/loading/safety-loading-provide
 import { LocalStore } from '../../core/local-store';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { ToolProvider } from '../../core/tool/tool-provider';
+import { UserProvider } from '../../core/user/user-provider';
 import { DbService } from '../../db/db-service';
 import { DailyTaskProvider } from '../daily-task/daily-task-provider';
 import type { PlannedUnit, ProjectInfo } from '../daily-task/project-info';
@@ -108,6 +109,7 @@ export class UnitListPage {
   private readonly navigation = inject(UnitListNavigation);
   private readonly installationInfo = inject(InstallationInfoProvider);
   private readonly overlays = inject(OverlayControllers);
+  private readonly users = inject(UserProvider);
 
   readonly headerDto = signal<HeaderDto>({
     title: '',
@@ -319,7 +321,7 @@ export class UnitListPage {
     if (!project) return;
     await this.safetyLoading.showSafetyLoading();
     LocalStore.set('ShowAlertControl', '1');
-    if (isSelfOnSitePic(project)) {
+    if (isSelfOnSitePic(project, this.users.getUser()?.UserID)) {
       await this.safetyLoading.hideSafetyLoading();
       await this.open('InstallationProgressPage', { projectInfo: project });
       return;
@@ -351,7 +353,11 @@ export class UnitListPage {
       await this.installationInfo.alertNetworkAbnormal();
       return;
     }
-    await this.open('UnitProgressPage', { project, unitInfo: unit, noAllowSave: noAllowSave(project, unit) });
+    await this.open('UnitProgressPage', {
+      project,
+      unitInfo: unit,
+      noAllowSave: noAllowSave(project, unit, this.users.getUser()?.UserID),
+    });
   }
 
   /** Keeps the expansions of the list being replaced; the pull completes when the reload has ended. */

@@ -57,16 +57,27 @@ describe('an active unit', () => {
 });
 
 describe('noAllowSave of the unit progress page', () => {
-  const pic = [{ UserId: 9, IsMe: true, IsPIC: true }];
+  const task = (IsOnSitePic: unknown, Id: unknown = 9) => ({ Members: [{ Id, IsOnSitePic }] });
   it.each<[string, Partial<ProjectInfo>, number, boolean]>([
-    ['a clocked-in on-site PIC on a unit with clock-ins may save', { SelfInClockIn: 1, TeamMember: pic }, 2, false],
-    ['no clock-ins on the unit', { SelfInClockIn: 1, TeamMember: pic }, 0, true],
-    ['not clocked in on the project', { SelfInClockIn: 0, TeamMember: pic }, 2, true],
-    ['the user is in the team but not the PIC', { SelfInClockIn: 1, TeamMember: [{ IsMe: true }] }, 2, true],
-    ['another member is the PIC', { SelfInClockIn: 1, TeamMember: [{ IsPIC: true }, { IsMe: true }] }, 2, true],
-    ['the team list was never marked', { SelfInClockIn: 1, TeamMember: null }, 2, true],
+    [
+      "a clocked-in on-site PIC of the day's own record may save",
+      { SelfInClockIn: 1, SelfDailyTask: task(1) },
+      2,
+      false,
+    ],
+    ['the same, not a PIC of the project', { SelfInClockIn: 1, SelfIsPic: false, SelfDailyTask: task('1') }, 2, false],
+    ['no clock-ins on the unit', { SelfInClockIn: 1, SelfDailyTask: task(1) }, 0, true],
+    ['not clocked in on the project', { SelfInClockIn: 0, SelfDailyTask: task(1) }, 2, true],
+    ['a crew member of the day', { SelfInClockIn: 1, SelfDailyTask: task(0) }, 2, true],
+    ['another member is the on-site PIC', { SelfInClockIn: 1, SelfDailyTask: task(1, 10) }, 2, true],
+    [
+      'marks on the team list alone',
+      { SelfInClockIn: 1, TeamMember: [{ UserId: 9, IsMe: true, IsPIC: true }], SelfDailyTask: null },
+      2,
+      true,
+    ],
   ])('%s', (_, fields, clockIns, refused) => {
-    expect(noAllowSave(project(fields), unit({ ClockInNum: clockIns }))).toBe(refused);
+    expect(noAllowSave(project(fields), unit({ ClockInNum: clockIns }), 9)).toBe(refused);
   });
 });
 

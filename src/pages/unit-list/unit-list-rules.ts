@@ -1,4 +1,5 @@
-import type { PlannedUnit, ProjectInfo, TeamMemberEntry } from '../daily-task/project-info';
+import { OwnDailyTask, recordsProgress } from '../../installation/progress-recorder';
+import type { PlannedUnit, ProjectInfo } from '../daily-task/project-info';
 
 const isSet = (flag: unknown) => flag === true || Number(flag) === 1;
 
@@ -43,15 +44,15 @@ export function hasActiveUnit(project: ProjectInfo): boolean {
   return (project.UnitList ?? []).some(isActiveUnit);
 }
 
-/** The user is the project's on-site PIC: the own team entry carries both marks. */
-export function isSelfOnSitePic(project: ProjectInfo | undefined): boolean {
-  const team = Array.isArray(project?.TeamMember) ? (project.TeamMember as (TeamMemberEntry | null)[]) : [];
-  return team.some((member) => !!member?.IsMe && !!member.IsPIC);
+/** The user records the project's progress today, and his clock-out uploads it. */
+export function isSelfOnSitePic(project: ProjectInfo | undefined, userId: unknown): boolean {
+  return recordsProgress(project?.SelfDailyTask as OwnDailyTask | null | undefined, userId);
 }
 
-/** Saving a unit's progress needs a clocked-in on-site PIC and a unit with clock-ins. */
-export function noAllowSave(project: ProjectInfo, unit: Pick<PlannedUnit, 'ClockInNum'>): boolean {
-  const allowed = Number(project.SelfInClockIn) === 1 && isSelfOnSitePic(project) && Number(unit.ClockInNum) !== 0;
+/** Saving a unit's progress needs a clocked-in user who records the day's progress and a unit with clock-ins. */
+export function noAllowSave(project: ProjectInfo, unit: Pick<PlannedUnit, 'ClockInNum'>, userId: unknown): boolean {
+  const allowed =
+    Number(project.SelfInClockIn) === 1 && isSelfOnSitePic(project, userId) && Number(unit.ClockInNum) !== 0;
   return !allowed;
 }
 

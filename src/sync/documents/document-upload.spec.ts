@@ -271,8 +271,8 @@ describe('document uploads of UploadProvidersProvider', () => {
     expect(await queueRows()).toEqual([]);
   });
 
-  it('sends the documents that the latest installation upload left, as category documents', async () => {
-    uploads.installUploadFile = {
+  it('sends the documents that an installation upload left, as category documents', async () => {
+    const files = {
       CategoryList: [
         {
           ProjectId: 'P-1',
@@ -284,9 +284,8 @@ describe('document uploads of UploadProvidersProvider', () => {
       ],
       ItemList: [],
     };
-    uploads.unitIdList = [31];
 
-    uploads.uploadInstallationSupt('P-1', { Result: {} }, true);
+    uploads.uploadInstallationSupt('P-1', { answer: { Result: {} }, files, unitIds: [31] }, true);
 
     const sent = await vi.waitFor(() => backend.expectOne(FILE_ADD), { interval: 1 });
     expect(sentForm(sent.request.body as FormData).fields.slice(5)).toEqual([

@@ -12,6 +12,7 @@ import { IncrementalStartTime } from '../download/incremental-start-time';
 import { UnitProvider } from '../unit-provider';
 import { IncrementalAnswers } from './incremental-answers';
 import { StoredProjectLists } from './stored-project-lists';
+import { UnitReplacement } from './unit-replacement';
 
 const UID = 1;
 const SIGNED_IN = 5001;
@@ -290,6 +291,29 @@ describe('storing a downloaded project', () => {
       expect((await units()).filter((each) => each.UnitId === 101)).toHaveLength(1);
     });
 
+    it("stores the total of the tree it keeps, not the server's total beside the phone's tree", async () => {
+      const tree = (progress: number, marks: Record<string, unknown>) => ({
+        category: [{ Id: 1, ParentId: 0, Weight: 100, ProgressSum: progress, Rank: 1, ...marks }],
+        item: [{ Id: 11, LocalCategoryId: 1, Weight: 100, ProgressSum: progress, Rank: 1, ...marks }],
+        quality: [],
+      });
+      await editLocally(101, tree(60, { isupdate: 1 }));
+      await provider.insertUnitAndProjectData(
+        answer({
+          UnitGroup: [
+            {
+              GroupId: 1,
+              Name: 'North',
+              Units: [unit(101, { InstallationProgress: 0, InstallationInfo: tree(0, {}) }), unit(102)],
+            },
+          ],
+        }),
+      );
+      const row = await unitRow(101);
+      expect(JSON.parse(row.InstallationInfo).item[0].ProgressSum).toBe(60);
+      expect(row['InstallationProgress']).toBe(60);
+    });
+
     it('keeps the local info text whole when the server sends none', async () => {
       await editLocally(101, { category: [{ Id: 3 }], item: [], quality: [] });
       const before = (await unitRow(101)).InstallationInfo;
@@ -357,14 +381,12 @@ describe('storing a downloaded project', () => {
 
   it('stores overlapping stores of one project in the order they were asked for', async () => {
     await provider.insertUnitAndProjectData(answer());
-    await editLocally(101, { category: [{ Id: 1, Progress: 55 }], item: [], quality: [] });
-    // The whole answer keeps the local values; the one-unit store after it asks for the server's copy alone.
+    const later = answer({ UnitGroup: [{ GroupId: 1, Name: 'North', Units: [unit(101, { ContractNo: 'C-2' })] }] });
     await Promise.all([
       provider.insertUnitAndProjectData(answer()),
-      provider.saveUnitOrProject(answer().Result, [{ UnitId: 101 }]),
+      provider.saveUnitOrProject(later.Result, [{ UnitId: 101 }]),
     ]);
-    const row = await unitRow(101);
-    expect([row.UnitEditFlag, JSON.parse(row.InstallationProgressUpdate).RaiseProgress]).toEqual([0, 0]);
+    expect((await unitRow(101))['ContractNo']).toBe('C-2');
   });
 
   it('starts a store of the project only once the download asked for before it has its answer', async () => {
@@ -465,11 +487,11 @@ describe('storing a downloaded project', () => {
     });
   });
 
-  it('with a unit list writes only the listed units again, without local values, and lists the stored units', async () => {
+  it('with a unit list writes only the listed units again, keeping what the phone has not sent, and lists the stored units', async () => {
     await provider.insertUnitAndProjectData(
       answer({ UnitGroup: [{ GroupId: 1, Name: 'North', Units: [unit(101), unit(102), unit(103)] }] }),
     );
-    await editLocally(101, { category: [], item: [], quality: [] });
+    await editLocally(101, { category: [{ Id: 1, Progress: 60, isupdate: 1 }], item: [], quality: [] });
     await editLocally(102, { category: [], item: [], quality: [] });
     const unchanged = await unitRow(102);
 
@@ -483,7 +505,12 @@ describe('storing a downloaded project', () => {
     );
 
     const row = await unitRow(101);
-    expect([row.InstallationProgress, row.UnitEditFlag, row.LastUpdateInstallationTime]).toEqual([90, 0, null]);
+    expect([row.InstallationProgress, row.UnitEditFlag, row.LastUpdateInstallationTime]).toEqual([
+      90,
+      1,
+      '2026-12-31 08:00:00',
+    ]);
+    expect(JSON.parse(row.InstallationInfo).category).toEqual([{ Id: 1, Progress: 60, isupdate: 1 }]);
     expect(await unitRow(102)).toEqual(unchanged);
     const [group] = JSON.parse((await projectRows())[0]['UnitGroup'] as string);
     expect(group.Units.map((summary: { UnitId: number }) => summary.UnitId)).toEqual([102, 101]);
@@ -509,16 +536,49 @@ describe('storing a downloaded project', () => {
     expect([await units(), await projectRows(), await tableRows(db, 'ZEL_IssueTracking')]).toEqual(before);
   });
 
-  it('adds one unit row for the clock-out upload: marked uploaded, local info kept without WriteAble', async () => {
-    const local = JSON.stringify({ category: [{ Id: 3, WriteAble: true }], item: [], quality: [] });
-    const server = { category: [{ Id: 1 }], item: [], quality: [] };
-    await provider.insertUnit(UID, PROJECT, 1, unit(101, { InstallationInfo: server }), null, 9, 1, local, true);
-    await provider.insertUnit(UID, PROJECT, 1, undefined, null, 9);
-    const rows = await units();
-    expect(rows).toHaveLength(1);
-    expect(JSON.parse(rows[0].InstallationInfo).category).toEqual([{ Id: 3 }]);
-    expect([rows[0]['UploadSuccess'], rows[0].UnitEditFlag]).toEqual([1, 0]);
-    expect(JSON.parse(rows[0].InstallationProgressUpdate)).toMatchObject({ RaiseProgress: 0 });
+  describe('replacing single units from a download', () => {
+    const replace = (result: DownloadedProject, unitIds: unknown[], options = {}) =>
+      TestBed.inject(UnitReplacement).replace(result, unitIds as number[], options);
+
+    beforeEach(() => provider.insertUnitAndProjectData(answer()));
+
+    it('keeps the unsent local entries without WriteAble and leaves the project row and other units', async () => {
+      const local = { category: [{ Id: 3, WriteAble: true, isupdate: 1 }, { Id: 1 }], item: [], quality: [] };
+      await editLocally(101, local);
+      const other = await unitRow(102);
+      const projectBefore = await projectRows();
+      const server = { category: [{ Id: 1, Server: 1 }], item: [], quality: [] };
+
+      await replace(
+        answer({
+          ProjectName: 'Renamed',
+          UnitGroup: [{ GroupId: 2, Name: 'South', Units: [unit(101, { InstallationInfo: server }), unit(102)] }],
+        }).Result,
+        ['101'],
+        { uploadSuccess: 1, dropWriteAble: true },
+      );
+
+      const row = await unitRow(101);
+      expect(JSON.parse(row.InstallationInfo).category).toEqual([
+        { Id: 3, isupdate: 1 },
+        { Id: 1, Server: 1 },
+      ]);
+      expect([row.UnitGroupId, row['UploadSuccess'], row.UnitEditFlag]).toEqual([2, 1, 1]);
+      expect(await unitRow(102)).toEqual(other);
+      expect(await projectRows()).toEqual(projectBefore);
+    });
+
+    it('changes nothing when a unit cannot be stored', async () => {
+      await editLocally(101, { category: [{ Id: 3, isupdate: 1 }], item: [], quality: [] });
+      const before = await units();
+      const noInfo = answer({
+        UnitGroup: [{ GroupId: 1, Name: 'North', Units: [{ UnitId: 101 } as DownloadedUnit] }],
+      }).Result;
+
+      await expect(replace(noInfo, [101])).rejects.toThrow(/InstallationInfo/);
+
+      expect(await units()).toEqual(before);
+    });
   });
 
   describe('questions about stored projects', () => {

@@ -1,5 +1,8 @@
 import { DbId } from '../../db/db-id';
 import { UnitRecord } from '../../db/statements/unit-statements';
+import { parseInstallationInfo } from '../../installation/installation-merge';
+import { treeTotal } from '../../installation/record-totals';
+import { hasUnsentEntries, isMarkedForUpload } from '../../installation/unsent-changes';
 import { DownloadedUnit } from '../download/project-download-answer';
 import { changeUnitInfo } from './change-unit-info';
 import { CompletionFields, completionOf } from './completion-rule';
@@ -12,6 +15,9 @@ export interface LocalUnitValues {
   InstallationInfo?: string | null;
   dropWriteAble?: boolean;
   InstallationProgressUpdate?: string | null;
+  /** The row's upload marks: they stay until the backend accepts an upload of the unit. */
+  UnitEditFlag?: unknown;
+  InstallationEditFlag?: unknown;
 }
 
 /** Where a unit row is filed, and who is signed in (a unit counts as clocked in only for its clock-in user). */
@@ -26,7 +32,10 @@ export interface UnitPlace {
 export function unitRow(place: UnitPlace, unit: DownloadedUnit, local: LocalUnitValues = {}): UnitRecord {
   const progress = unit['InstallationProgress'];
   const carriesProgress = hasText(local.InstallationProgressUpdate);
-  const editFlag = carriesProgress ? 1 : 0;
+  const info = installationInfo(unit, local);
+  const mergedTree = hasText(local.InstallationInfo) ? parseInstallationInfo(info) : null;
+  const keepsUnsent = hasUnsentEntries(mergedTree);
+  const editFlag = isMarkedForUpload(local) || keepsUnsent ? 1 : 0;
   return {
     UserInfoId: place.UserInfoId,
     ProjectId: place.ProjectId,
@@ -40,8 +49,9 @@ export function unitRow(place: UnitPlace, unit: DownloadedUnit, local: LocalUnit
     Readonly: unit['Readonly'] ? 1 : 0,
     ProductType: unit['ProductType'],
     ContractNo: unit['ContractNo'],
-    InstallationInfo: installationInfo(unit, local),
-    InstallationProgress: progress,
+    InstallationInfo: info,
+    // Beside entries the phone has not sent, only the tree's total is true: it is the one shown and sent with them.
+    InstallationProgress: (keepsUnsent ? treeTotal(mergedTree) : undefined) ?? progress,
     TeamMember: JSON.stringify(unit['TeamMember']),
     IsClockIn: unit['ClockinTime'] && Number(unit['ClockinUser']) === Number(place.serverUserId) ? 1 : 0,
     PMConfirmComplete: unit['PMConfirmComplete'] ?? 0,
@@ -87,7 +97,12 @@ function installationInfo(unit: DownloadedUnit, local: LocalUnitValues): string 
   if (unit.InstallationInfo === undefined) {
     throw new Error(`Unit ${String(unit.UnitId)} of the download has no InstallationInfo to merge the local one with`);
   }
-  return changeUnitInfo(unit.InstallationInfo, local.InstallationInfo as string, local.dropWriteAble);
+  return changeUnitInfo(
+    unit.InstallationInfo,
+    local.InstallationInfo as string,
+    local.dropWriteAble,
+    isMarkedForUpload(local),
+  );
 }
 
 /**

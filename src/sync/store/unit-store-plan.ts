@@ -27,6 +27,9 @@ export interface UnitStorePlan {
   groups: UnitGroupEntry[];
 }
 
+/** How the caller stores the rows it replaces: its upload-success value, and whether kept entries lose `WriteAble`. */
+export type ReplaceOptions = Pick<LocalUnitValues, 'uploadSuccess' | 'dropWriteAble'>;
+
 interface PlanInput {
   uid: DbId;
   serverUserId: unknown;
@@ -34,10 +37,11 @@ interface PlanInput {
   /** Only these units are written again; empty for all of them. */
   unitList: readonly { UnitId: DbId }[];
   stored: StoredProjectState;
+  options?: ReplaceOptions;
 }
 
 /** Decides the unit rows and group entries that storing a download writes. */
-export function planUnitStore({ uid, serverUserId, result, unitList, stored }: PlanInput): UnitStorePlan {
+export function planUnitStore({ uid, serverUserId, result, unitList, stored, options = {} }: PlanInput): UnitStorePlan {
   const localRows = firstRowPerUnit(stored.unitRows);
   const pending = new Set(
     stored.pendingChanges
@@ -52,13 +56,11 @@ export function planUnitStore({ uid, serverUserId, result, unitList, stored }: P
     const place = { UserInfoId: uid, ProjectId: result.ProjectId, UnitGroupId: group.GroupId, serverUserId };
     for (const unit of group.Units) {
       const unitId = Number(unit.UnitId);
-      if (listed.size > 0) {
-        if (listed.has(unitId)) plan.units.push(unitRow(place, unit));
-        continue;
-      }
+      if (listed.size > 0 && !listed.has(unitId)) continue;
       const local = localRows.get(unitId);
-      if (local && pending.has(unitId)) plan.appliedTemplateChanges.push(unitId);
-      plan.units.push(unitRow(place, unit, local ? localValues(local, pending.has(unitId)) : undefined));
+      const templateChanged = local !== undefined && pending.has(unitId);
+      if (templateChanged) plan.appliedTemplateChanges.push(unitId);
+      plan.units.push(unitRow(place, unit, { ...options, ...(local && localValues(local, templateChanged)) }));
     }
   }
   addKeptSummaries(plan.groups, result, stored);
@@ -66,7 +68,10 @@ export function planUnitStore({ uid, serverUserId, result, unitList, stored }: P
   return plan;
 }
 
-/** The local values a stored unit passes on; a pending template change makes the server's installation info win. */
+/**
+ * The local values a stored unit passes on: what the phone has not sent survives every download. A pending template
+ * change makes the server's installation info win.
+ */
 function localValues(local: Partial<UnitRow>, templateChanged: boolean): LocalUnitValues {
   const kept = {
     LastUpdateInstallationTime: local.LastUpdateInstallationTime,
@@ -77,6 +82,8 @@ function localValues(local: Partial<UnitRow>, templateChanged: boolean): LocalUn
     ...kept,
     InstallationInfo: local.InstallationInfo,
     InstallationProgressUpdate: local.InstallationProgressUpdate,
+    UnitEditFlag: local.UnitEditFlag,
+    InstallationEditFlag: local.InstallationEditFlag,
   };
 }
 

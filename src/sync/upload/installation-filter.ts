@@ -1,17 +1,16 @@
 import { UnitInstallationInfo } from '../../core/constants/unit-installation-info';
 import { isPlainRecord } from '../../core/http/plain-record';
+import { isUnsent } from '../../installation/unsent-changes';
 import { DocumentEntry } from '../documents/document-record';
-import { InstallUploadFile, SupportingUpload } from './install-upload-file';
+import { SupportingUpload } from './install-upload-file';
 
 type Entry = Record<string, unknown>;
 type Id = string | number | undefined;
 
-/** A stored flag counts as set when it is true or reads as a non-zero number. */
-export function isFlagSet(value: unknown): boolean {
-  if (value === true) return true;
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return false;
-  const number = Number(value);
-  return !Number.isNaN(number) && number !== 0;
+/** Where the documents of one unit's entries are filed. */
+export interface DocumentPlace {
+  ProjectId: unknown;
+  UnitId: unknown;
 }
 
 function records(value: unknown): Entry[] {
@@ -23,49 +22,42 @@ function isNewDocument(doc: Entry): boolean {
   return doc['FileId'] === undefined || doc['FileId'] === null || doc['FileId'] === '';
 }
 
-/**
- * The changed entries of one list, each slot's `Docs` cut down to the documents still to upload; every slot that
- * keeps any is noted under the entry's id for the document batch.
- */
-function changedEntries(
-  entries: unknown,
-  idField: 'CategoryId' | 'ItemId',
-  place: { ProjectId: unknown; UnitId: Id },
-  uploads: SupportingUpload[],
-): Entry[] {
-  return records(entries)
-    .filter((entry) => isFlagSet(entry['isupdate']))
-    .map((entry) => {
-      if (!Array.isArray(entry['Supporting'])) return { ...entry };
-      const slots = records(entry['Supporting']).map((slot) => {
-        const docs = records(slot['Docs']).filter(isNewDocument);
-        if (docs.length > 0) {
-          // Ids and addresses come from the stored JSON as the server and the installation screen wrote them.
-          uploads.push({
-            ...place,
-            [idField]: entry['Id'] as Id,
-            FieldSettingId: slot['FieldSettingId'] as Id,
-            Docs: docs as unknown as DocumentEntry[],
-          });
-        }
-        return { ...slot, Docs: docs };
-      });
-      return { ...entry, Supporting: slots };
-    });
+/** An entry as an upload sends it: each slot's `Docs` cut down to the documents still to upload. */
+export function sentEntry(entry: Entry): Entry {
+  if (!Array.isArray(entry['Supporting'])) return { ...entry };
+  const slots = records(entry['Supporting']).map((slot) => ({
+    ...slot,
+    Docs: records(slot['Docs']).filter(isNewDocument),
+  }));
+  return { ...entry, Supporting: slots };
 }
 
-/** The unit's installation info as an upload sends it: only what changed, and no document already filed. */
-export function filterInstallation(
-  installationInfo: unknown,
-  projectId: unknown,
-  unitId: unknown,
-  files: InstallUploadFile,
-): UnitInstallationInfo {
+/** Every slot of the sent entries that still holds documents, noted under the entry's id for the document batch. */
+export function documentSlots(
+  entries: readonly Entry[],
+  idField: 'CategoryId' | 'ItemId',
+  place: DocumentPlace,
+): SupportingUpload[] {
+  return entries.flatMap((entry) =>
+    records(entry['Supporting'])
+      .filter((slot) => records(slot['Docs']).length > 0)
+      // Ids and addresses come from the stored JSON as the server and the installation screen wrote them.
+      .map((slot) => ({
+        ProjectId: place.ProjectId,
+        UnitId: place.UnitId as Id,
+        [idField]: entry['Id'] as Id,
+        FieldSettingId: slot['FieldSettingId'] as Id,
+        Docs: records(slot['Docs']) as unknown as DocumentEntry[],
+      })),
+  );
+}
+
+/** The unit's installation info as an upload sends it: only what the phone has not sent, no document already filed. */
+export function filterInstallation(installationInfo: unknown): UnitInstallationInfo {
   const info = isPlainRecord(installationInfo) ? installationInfo : {};
-  const place = { ProjectId: projectId, UnitId: unitId as Id };
   const sent = new UnitInstallationInfo();
-  sent.Category = changedEntries(info['category'], 'CategoryId', place, files.CategoryList);
-  sent.Item = changedEntries(info['item'], 'ItemId', place, files.ItemList);
+  sent.Category = records(info['category']).filter(isUnsent).map(sentEntry);
+  sent.Item = records(info['item']).filter(isUnsent).map(sentEntry);
   sent.QualityCheckList = Array.isArray(info['QualityCheckList']) ? info['QualityCheckList'] : [];
   return sent;
 }

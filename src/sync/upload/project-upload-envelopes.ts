@@ -13,7 +13,7 @@ import { DbId } from '../../db/db-id';
 import { DbService } from '../../db/db-service';
 import { ProjectBean } from '../../db/project-bean';
 import { ProjectUploadBody } from './project-upload-body';
-import { UnitEntryBuilder, UploadCollection } from './unit-entry-builder';
+import { UnitEntryBuilder } from './unit-entry-builder';
 import { GroupUploadRecord, UnitUploadRecord } from './unit-upload-record';
 
 const REPORT_PROGRESS = 15;
@@ -36,15 +36,9 @@ export class ProjectUploadEnvelopes {
    * The changed units of the list under every group of the stored project. Fails with {`ErrorCode` "1000",
    * `ErrorInfo`} when none of them has a change.
    */
-  async installation(
-    projectId: DbId,
-    unitIds: readonly DbId[],
-    collection: UploadCollection,
-  ): Promise<ProjectUploadBody> {
+  async installation(projectId: DbId, unitIds: readonly DbId[]): Promise<ProjectUploadBody> {
     const uid = AppConstants.getLocalUserId();
-    const built = await Promise.all(
-      unitIds.map((unitId) => this.entries.getUnitInfo(uid, projectId, unitId, false, collection)),
-    );
+    const built = await Promise.all(unitIds.map((unitId) => this.entries.getUnitInfo(uid, projectId, unitId, false)));
     const sent = built.filter((entry): entry is UnitUploadRecord => entry !== undefined);
     const project = await this.storedProject(uid, projectId);
     const groups = projectGroups(project).map((group) => ({
@@ -64,17 +58,12 @@ export class ProjectUploadEnvelopes {
   }
 
   /** One unit confirmed as complete by its fitter, alone in its group, sent whether it was changed or not. */
-  async completion(
-    projectId: DbId,
-    groupId: DbId,
-    unitId: DbId,
-    collection: UploadCollection,
-  ): Promise<ProjectUploadBody> {
+  async completion(projectId: DbId, groupId: DbId, unitId: DbId): Promise<ProjectUploadBody> {
     const uid = AppConstants.getLocalUserId();
     const project = await this.storedProject(uid, projectId);
     const group = projectGroups(project).find((stored) => Number(stored.GroupId) === Number(groupId));
     if (!group) throw new Error(`The project ${String(projectId)} has no unit group ${String(groupId)}.`);
-    const unit = await this.entries.getUnitInfo(uid, projectId, unitId, true, collection);
+    const unit = await this.entries.getUnitInfo(uid, projectId, unitId, true);
     if (!unit) throw new Error(`The unit ${String(unitId)} is not stored on this phone.`);
     const entry: GroupUploadRecord = { ...group, Units: [unit] };
     const now = this.clock.now();

@@ -6,9 +6,10 @@ import { StopUnitDto } from '../../core/constants/stop-unit-dto';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
 import { LocalStore } from '../../core/local-store';
 import { MyLogProvider } from '../../core/log/my-log-provider';
+import { ToolProvider } from '../../core/tool/tool-provider';
 import { UserProvider } from '../../core/user/user-provider';
 import { DbService } from '../../db/db-service';
-import { dbServiceTestProviders } from '../../db/testing/open-db-service';
+import { dbServiceTestProviders, tableRows } from '../../db/testing/open-db-service';
 import { provideSqlJsForTests } from '../../testing/sql-js-for-tests';
 import { DocumentBatches } from '../documents/document-batches';
 import { DocumentUpload } from '../documents/document-upload';
@@ -78,28 +79,40 @@ function unitRow(unitId: number, groupId: number, fields: Row = {}): Row {
 describe('project uploads', () => {
   let db: DbService;
   let uploads: UploadProvidersProvider;
-  let myHttpPost: ReturnType<typeof vi.fn>;
+  let myHttpPost: ReturnType<typeof vi.fn<(url: string, body: string) => Promise<unknown>>>;
   let uploadInstallationSupt: ReturnType<typeof vi.fn>;
   let download: ReturnType<typeof vi.fn>;
-  let insertUnit: ReturnType<typeof vi.fn>;
   let writeRequestLog: ReturnType<typeof vi.fn>;
+  let showError: ReturnType<typeof vi.fn>;
 
   beforeEach(async () => {
     myHttpPost = vi.fn(async () => ({ ErrorCode: 0, Result: {} }));
     uploadInstallationSupt = vi.fn();
     download = vi.fn(async () => undefined);
-    insertUnit = vi.fn(async () => undefined);
     writeRequestLog = vi.fn(async () => undefined);
+    showError = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
         ...dbServiceTestProviders(provideSqlJsForTests()),
         { provide: MyLogProvider, useValue: { writeRequestLog } },
+        { provide: ToolProvider, useValue: { showError } },
         { provide: Clock, useValue: { now: () => new Date(NOW) } },
-        { provide: BaseInternetProvider, useValue: { myHttpPost, getFullURL: (path: string) => `${BASE}${path}` } },
+        {
+          provide: BaseInternetProvider,
+          useValue: {
+            myHttpPost,
+            // The report uploads go the same road and tell how it ended.
+            uploadPost: async (url: string, body: string) => ({
+              kind: 'accepted',
+              answer: await myHttpPost(url, body),
+            }),
+            getFullURL: (path: string) => `${BASE}${path}`,
+          },
+        },
         { provide: TranslateService, useValue: { instant: (key: string) => `text of ${key}` } },
         { provide: DocumentBatches, useValue: { uploadInstallationSupt } },
         { provide: DocumentUpload, useValue: {} },
-        { provide: UnitProvider, useValue: { download, insertUnit } },
+        { provide: UnitProvider, useValue: { download } },
       ],
     });
     LocalStore.set('ZEL_UserInfoID', '1');
@@ -142,7 +155,7 @@ describe('project uploads', () => {
       await insert('ZEL_Unit', unitRow(1, 10));
       await insert('ZEL_Unit', unitRow(3, 10, { UnitEditFlag: 0 }));
 
-      await uploads.uploadInstallation(42, [2, 1, 3]);
+      const upload = await uploads.uploadInstallation(42, [2, 1, 3]);
 
       const body = posted();
       expect(Object.keys(body)).not.toContain('LastUpdatedTime');
@@ -183,9 +196,24 @@ describe('project uploads', () => {
         { GroupId: 20, Name: 'Tower B', Units: [] },
         { GroupId: 30, Name: 'Podium', Units: [entry(2, 30, 80)] },
       ]);
-      expect(uploads.unitIdList).toEqual(expect.arrayContaining([1, 2]));
-      expect(uploads.unitIdList).toHaveLength(2);
-      expect(uploads.installUploadFile).toEqual({ CategoryList: [], ItemList: [] });
+      expect(upload.unitIds).toEqual([1, 2]);
+      expect(upload.files).toEqual({ CategoryList: [], ItemList: [] });
+    });
+
+    it('sends the unit total worked out from the tree it sends, whatever total the row holds', async () => {
+      const tree = {
+        category: [{ Id: 1, ParentId: 0, Weight: 100, ProgressSum: 60, Rank: 1, isupdate: 1 }],
+        item: [{ Id: 11, LocalCategoryId: 1, Weight: 100, ProgressSum: 60, Rank: 1, isupdate: 1 }],
+      };
+      await insert(
+        'ZEL_Unit',
+        unitRow(1, 10, { InstallationEditFlag: 1, InstallationProgress: 0, InstallationInfo: JSON.stringify(tree) }),
+      );
+
+      await uploads.uploadInstallation(42, [1]);
+
+      const groups = posted()['UnitGroup'] as { Units: Row[] }[];
+      expect(groups[0].Units[0]['InstallationProgress']).toBe(60);
     });
 
     it('fails with ErrorCode "1000" and posts nothing when no listed unit has a change', async () => {
@@ -202,7 +230,7 @@ describe('project uploads', () => {
       await insert('ZEL_Unit', unitRow(1, 10, { InstallationEditFlag: 1 }));
       await insert('ZEL_Unit', unitRow(2, 20, { InstallationEditFlag: 1 }));
 
-      await uploads.uploadInstallation(42, [1, 2]);
+      const upload = await uploads.uploadInstallation(42, [1, 2]);
 
       const groups = posted()['UnitGroup'] as { Units: { InstallationInfo: unknown }[] }[];
       expect(groups[0].Units[0].InstallationInfo).toEqual({
@@ -229,7 +257,7 @@ describe('project uploads', () => {
         FieldSettingId: fieldSettingId,
         Docs: [{ FileUrl: file }],
       });
-      expect(uploads.installUploadFile).toEqual({
+      expect(upload.files).toEqual({
         CategoryList: [
           slot(1, { CategoryId: 501 }, 9001, 'file:///a.jpg'),
           slot(2, { CategoryId: 501 }, 9001, 'file:///a.jpg'),
@@ -251,17 +279,19 @@ describe('project uploads', () => {
       expect(groups[0].Units[0].InstallationInfo['QualityCheckList']).toEqual([]);
     });
 
-    it('empties the noted documents and unit ids when the next upload starts', async () => {
+    it('gives each upload only the documents and units it carried', async () => {
       await insert('ZEL_Unit', unitRow(1, 10, { InstallationEditFlag: 1 }));
       await insert('ZEL_Unit', unitRow(2, 20));
-      await uploads.uploadInstallation(42, [1]);
-      const first = uploads.installUploadFile;
+      const first = await uploads.uploadInstallation(42, [1]);
 
-      await uploads.uploadInstallation(42, [2]);
+      const second = await uploads.uploadInstallation(42, [2]);
 
-      expect(uploads.installUploadFile).toEqual({ CategoryList: [], ItemList: [] });
-      expect(uploads.unitIdList).toEqual([2]);
-      expect(first.CategoryList).toHaveLength(1);
+      expect(second).toEqual({
+        answer: { ErrorCode: 0, Result: {} },
+        files: { CategoryList: [], ItemList: [] },
+        unitIds: [2],
+      });
+      expect([first.files.CategoryList.length, first.unitIds]).toEqual([1, [1]]);
     });
 
     it('fails before posting when the project is not stored', async () => {
@@ -277,6 +307,101 @@ describe('project uploads', () => {
       await insert('ZEL_Unit', unitRow(1, 10));
 
       await expect(uploads.uploadInstallation(42, [1])).rejects.toBe(refused);
+    });
+  });
+
+  describe('what the backend accepted', () => {
+    /** Category 501 and its two items finished on the phone and not sent yet. */
+    const marked = () => ({
+      category: [{ Id: 501, ParentId: 0, Weight: 100, ProgressSum: 100, Rank: 1, InitialProgressSum: 0, isupdate: 1 }],
+      item: [
+        { Id: 601, LocalCategoryId: 501, Weight: 50, ProgressSum: 100, Rank: 1, isupdate: 1 },
+        { Id: 602, LocalCategoryId: 501, Weight: 50, ProgressSum: 100, Rank: 2, isupdate: 1 },
+      ],
+    });
+    const storeMarked = () =>
+      insert(
+        'ZEL_Unit',
+        unitRow(1, 10, {
+          InstallationEditFlag: 1,
+          InstallationProgress: 100,
+          InstallationInfo: JSON.stringify(marked()),
+          InstallationProgressUpdate: JSON.stringify({
+            IsUpdate: true,
+            OldInstallationProgress: 0,
+            RaiseProgress: 100,
+          }),
+        }),
+      );
+    async function stored() {
+      const row = (await db.queryUnitInfo(1, 42, 1))!;
+      const info = JSON.parse(String(row.InstallationInfo)) as { category: Row[]; item: Row[] };
+      return { row, info, update: JSON.parse(String(row.InstallationProgressUpdate)) as Row };
+    }
+
+    it('clears the marks of the unit and of the entries its upload carried', async () => {
+      await storeMarked();
+
+      await uploads.uploadInstallation(42, [1]);
+
+      const { row, info, update } = await stored();
+      expect([row.UnitEditFlag, row.InstallationEditFlag]).toEqual([0, 0]);
+      expect(update).toEqual({ IsUpdate: false, OldInstallationProgress: 100, RaiseProgress: 0 });
+      expect([...info.category, ...info.item].map((entry) => Number(entry['isupdate']))).toEqual([0, 0, 0]);
+    });
+
+    it('keeps an entry changed while the upload was on its way marked, and the unit with it', async () => {
+      await storeMarked();
+      myHttpPost.mockImplementationOnce(async () => {
+        const changed = marked();
+        changed.item[1].ProgressSum = 50;
+        await db.executeSqlInLib('UPDATE ZEL_Unit SET InstallationInfo = ? WHERE UnitId = 1', [
+          JSON.stringify(changed),
+        ]);
+        return { ErrorCode: 0, Result: {} };
+      });
+
+      await uploads.uploadInstallation(42, [1]);
+
+      const { row, info } = await stored();
+      expect(info.item.map((entry) => [entry['Id'], entry['ProgressSum'], Number(entry['isupdate'])])).toEqual([
+        [601, 100, 0],
+        [602, 50, 1],
+      ]);
+      expect([row.UnitEditFlag, row.InstallationEditFlag]).toEqual([1, 1]);
+    });
+
+    it('settles a queued upload once a sync run sent it again, and starts its documents without a notice', async () => {
+      await insert('ZEL_Unit', unitRow(1, 10, { InstallationEditFlag: 1 }));
+      myHttpPost.mockRejectedValueOnce({ status: 503 });
+      await expect(uploads.uploadInstallation(42, [1])).rejects.toEqual({ status: 503 });
+      const [, queued] = myHttpPost.mock.calls[0] as [string, string];
+      expect((await db.queryUnitInfo(1, 42, 1))?.UnitEditFlag).toBe(1);
+
+      await uploads.installationUploadReplayed(queued, { ErrorCode: 0, Result: {} }, '1');
+
+      const row = (await db.queryUnitInfo(1, 42, 1))!;
+      expect([row.UnitEditFlag, row.InstallationEditFlag]).toEqual([0, 0]);
+      await vi.waitFor(() => expect(uploadInstallationSupt).toHaveBeenCalledOnce());
+      const [projectId, , files, unitIds, silent] = uploadInstallationSupt.mock.calls[0];
+      expect([projectId, unitIds, silent]).toEqual(['42', [1], true]);
+      expect(files.CategoryList.map((slot: Row) => slot['CategoryId'])).toEqual([501]);
+    });
+
+    it('leaves a replayed issue upload to its own step', async () => {
+      await uploads.installationUploadReplayed(JSON.stringify({ ProjectId: 42, UnitGroup: [] }), {}, '1');
+      expect(uploadInstallationSupt).not.toHaveBeenCalled();
+    });
+
+    it('keeps every mark when the backend refuses the upload', async () => {
+      await storeMarked();
+      myHttpPost.mockRejectedValueOnce({ ErrorCode: '300', ErrorInfo: 'refused' });
+
+      await expect(uploads.uploadInstallation(42, [1])).rejects.toEqual({ ErrorCode: '300', ErrorInfo: 'refused' });
+
+      const { row, info } = await stored();
+      expect([row.UnitEditFlag, row.InstallationEditFlag]).toEqual([1, 1]);
+      expect(info.item.map((entry) => entry['isupdate'])).toEqual([1, 1]);
     });
   });
 
@@ -314,7 +439,15 @@ describe('project uploads', () => {
           ],
         },
       ]);
-      expect(uploads.unitIdList).toEqual([2]);
+      await vi.waitFor(() =>
+        expect(uploadInstallationSupt).toHaveBeenCalledWith(
+          '42',
+          { ErrorCode: 0, Result: {} },
+          expect.anything(),
+          [2],
+          true,
+        ),
+      );
     });
 
     it.each([
@@ -381,44 +514,13 @@ describe('project uploads', () => {
       );
     });
 
-    it('sends the unit, its documents silently, and stores the downloaded unit with the local installation', async () => {
-      const answer = { ErrorCode: 0, Result: { UnitGroup: {} } };
-      myHttpPost.mockResolvedValueOnce(answer);
-      const downloaded = { UnitId: 1, InstallationInfo: {}, UnitType: 'Lift' };
-      download.mockResolvedValueOnce({
-        Result: { UnitGroup: [{ GroupId: 10, Units: [{ UnitId: 9 }, downloaded] }], TeamMember: [] },
-      });
-      await insert(
-        'ZEL_Unit',
-        unitRow(1, 10, { InstallationEditFlag: 1, LastUpdateInstallationTime: '2026-03-04 09:00:00' }),
-      );
-
-      await uploads.clockOutUploadInstallation('42', '1');
-
-      expect(uploadInstallationSupt).toHaveBeenCalledWith('42', answer, uploads.installUploadFile, [1], true);
-      expect(download).toHaveBeenCalledWith({ ProjectId: '42' }, true);
-      expect(await db.queryUnitInfo(1, 42, 1)).toBeUndefined();
-      expect(insertUnit).toHaveBeenCalledExactlyOnceWith(
-        '1',
-        '42',
-        10,
-        downloaded,
-        '2026-03-04 09:00:00',
-        8,
-        1,
-        JSON.stringify(INSTALLATION),
-        true,
-      );
-    });
-
     it('keeps the local row when the download yields no answer', async () => {
       await insert('ZEL_Unit', unitRow(1, 10));
 
       await uploads.clockOutUploadInstallation(42, 1);
 
-      expect(download).toHaveBeenCalledOnce();
-      expect(await db.queryUnitInfo(1, 42, 1)).toEqual(expect.objectContaining({ UnitId: 1 }));
-      expect(insertUnit).not.toHaveBeenCalled();
+      expect(download).toHaveBeenCalledExactlyOnceWith({ ProjectId: 42 }, true);
+      expect(await tableRows(db, 'ZEL_Unit')).toEqual([expect.objectContaining({ UnitId: 1, UnitGroupId: 10 })]);
     });
 
     it('never passes a failed post on', async () => {

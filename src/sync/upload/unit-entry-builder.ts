@@ -1,18 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Clock } from '../../core/clock';
+import { UnitInstallationInfo } from '../../core/constants/unit-installation-info';
 import { formatDateTime, formatDay } from '../../core/date-text';
 import { DbId } from '../../db/db-id';
 import { DbService } from '../../db/db-service';
-import { UnitInstallationInfo } from '../../core/constants/unit-installation-info';
-import { InstallUploadFile } from './install-upload-file';
-import { filterInstallation, isFlagSet } from './installation-filter';
+import { InstallationInfo } from '../../installation/installation-info';
+import { treeTotal } from '../../installation/record-totals';
+import { isFlagSet } from '../../installation/unsent-changes';
+import { filterInstallation } from './installation-filter';
 import { UnitUploadRecord } from './unit-upload-record';
-
-/** Where the entries of one upload collect their unit ids and the documents they still have to send. */
-export interface UploadCollection {
-  files: InstallUploadFile;
-  unitIds: unknown[];
-}
 
 /** Builds the upload entry of one unit from its stored row. */
 @Injectable({ providedIn: 'root' })
@@ -24,24 +20,20 @@ export class UnitEntryBuilder {
    * The unit's entry, or none when the unit is not to be sent: it has no change, and it is not being confirmed as
    * complete. A confirmation sends the fitter's completion of today.
    */
-  async getUnitInfo(
-    uid: DbId,
-    projectId: DbId,
-    unitId: DbId,
-    confirm: boolean,
-    collection: UploadCollection,
-  ): Promise<UnitUploadRecord | undefined> {
+  async getUnitInfo(uid: DbId, projectId: DbId, unitId: DbId, confirm: boolean): Promise<UnitUploadRecord | undefined> {
     const row = await this.db.queryUnitInfo(uid, projectId, unitId);
     if (!row || (!confirm && !isFlagSet(row.UnitEditFlag))) return undefined;
     const now = this.clock.now();
+    const stored = parseInstallation(row.InstallationInfo);
     const installationInfo = isFlagSet(row.InstallationEditFlag)
-      ? filterInstallation(parseInstallation(row.InstallationInfo), projectId, row.UnitId, collection.files)
+      ? filterInstallation(stored)
       : new UnitInstallationInfo();
-    const entry: UnitUploadRecord = {
+    return {
       GroupId: row.UnitGroupId,
       UnitId: row.UnitId,
       ClockInTime: row.ClockInTime,
-      InstallationProgress: row.InstallationProgress,
+      // The total of the tree that is sent, which is also the one the screens show.
+      InstallationProgress: treeTotal(stored as InstallationInfo | null) ?? row.InstallationProgress,
       LastUpdatedTime: formatDateTime(now),
       FitterConfirmComplete: confirm ? '1' : row.FitterConfirmComplete,
       FitterConfirmDate: confirm ? formatDay(now) : row.FitterConfirmDate,
@@ -52,8 +44,6 @@ export class UnitEntryBuilder {
       DailyTaskDetail: [],
       SafetyCheckList: [],
     };
-    collection.unitIds.push(row.UnitId);
-    return entry;
   }
 }
 

@@ -65,7 +65,7 @@ async function open(members: unknown[], opening: Omit<Opening, 'members'> = {}) 
   const uploads = {
     uploadInstallation: vi.fn(async (): Promise<unknown> => {
       steps.push('installation uploaded');
-      return { ErrorCode: 0, ErrorInfo: '' };
+      return { answer: { ErrorCode: 0, ErrorInfo: '' }, files: { CategoryList: [], ItemList: [] }, unitIds: [] };
     }),
     uploadInstallationSupt: vi.fn(() => void steps.push('documents started')),
     saveUploadFail: vi.fn(async (...args: unknown[]) => void steps.push(`queued ${JSON.stringify(args)}`)),
@@ -284,13 +284,19 @@ describe('PopupModalComponent clock-out confirmation', () => {
 
   it('with units uploads their day first, shows the answer text, starts the documents and then clocks out', async () => {
     const { tap, modals, steps, uploads } = await open([], { flag: 'clockout', units: [5, 6] });
+    const upload = {
+      answer: { ErrorCode: 0, ErrorInfo: 'unit 6 partly saved' },
+      files: { CategoryList: [], ItemList: [] },
+      unitIds: [5, 6],
+    };
     uploads.uploadInstallation.mockImplementationOnce(async () => {
       steps.push('installation uploaded');
-      return { ErrorCode: 0, ErrorInfo: 'unit 6 partly saved' };
+      return upload;
     });
     tap('.popup-confirm');
     await vi.waitFor(() => expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith('clockout'));
     expect(uploads.uploadInstallation).toHaveBeenCalledWith(11, [5, 6]);
+    expect(uploads.uploadInstallationSupt).toHaveBeenCalledWith('11', upload);
     expect(steps.slice(0, 6)).toEqual([
       'busy shown',
       'installation uploaded',

@@ -21,8 +21,9 @@ import { ToolProvider } from '../../../core/tool/tool-provider';
 import { UserProvider } from '../../../core/user/user-provider';
 import { DbService } from '../../../db/db-service';
 import { ProjectBean } from '../../../db/project-bean';
+import { OwnDailyTask, recordsProgress } from '../../../installation/progress-recorder';
 import { SyncCenterProvidersProvider } from '../../../sync/sync-center-providers-provider';
-import { UploadProvidersProvider } from '../../../sync/upload-providers-provider';
+import { InstallationUpload, UploadProvidersProvider } from '../../../sync/upload-providers-provider';
 import { InstallationInfoProvider } from '../../installation-progress/installation-info-provider';
 import { DailyTaskProvider } from '../daily-task-provider';
 import { LocationProvider } from '../location/location-provider';
@@ -40,15 +41,10 @@ import {
 import { InstallationRefreshAfterUpload } from './installation-refresh-after-upload';
 import { AutoClockOutProject, PopupAnswer, PopupFlag, UnitNameEntry } from './popup-params';
 
-/** True when the user is the on-site PIC in the project's own plan. */
+/** True when the user is clocked in and records the project's progress today. */
 export function isOnSitePic(project: ProjectBean | undefined, userId: unknown): boolean {
   if (!project || Number(project.SelfInClockIn) !== 1) return false;
-  const members = (project.SelfDailyTask as { Members?: unknown } | null | undefined)?.Members;
-  if (!Array.isArray(members)) return false;
-  return members.some(
-    (member: { Id?: unknown; IsOnSitePic?: unknown } | null) =>
-      member !== null && Number(member.Id) === Number(userId) && Number(member.IsOnSitePic) === 1,
-  );
+  return recordsProgress(project.SelfDailyTask as OwnDailyTask | null | undefined, userId);
 }
 
 /**
@@ -270,17 +266,18 @@ export class PopupModalComponent implements OnInit {
     this.installationRefresh.watch(this.projectId, this.units);
     this.watchesUpload = true;
     await this.safetyLoading.showSafetyLoading();
-    let answer: unknown;
+    let upload: InstallationUpload;
     try {
-      answer = await this.uploads.uploadInstallation(this.projectId, this.units as number[]);
+      upload = await this.uploads.uploadInstallation(this.projectId, this.units as number[]);
     } catch (failure) {
+      // A refused upload leaves the units' changes marked: the next upload sends them, and no download replaces them.
       await this.safetyLoading.hideSafetyLoading();
       void this.tool.showError(failure);
       return;
     }
-    const errorInfo = (answer as { ErrorInfo?: unknown } | null)?.ErrorInfo;
+    const errorInfo = (upload.answer as { ErrorInfo?: unknown } | null)?.ErrorInfo;
     if (errorInfo) void this.tool.showAlertMsg(String(errorInfo), this.translate.instant('app_name'));
-    this.uploads.uploadInstallationSupt(String(this.projectId), answer);
+    this.uploads.uploadInstallationSupt(String(this.projectId), upload);
   }
 
   /** Clocks out; a failure leaves the prompt open to try again, a success ends the walk on OK. */

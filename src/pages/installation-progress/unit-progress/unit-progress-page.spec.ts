@@ -203,8 +203,9 @@ describe('UnitProgressPage', () => {
     const { page, fixture, events, unitRow, db } = await open({ noAllowSave: true });
     expect((fixture.nativeElement as HTMLElement).querySelector('.unit-progress-save')).toBeNull();
     const info = page.InstallationInfo();
-    info.category[0].ProgressSum = 100;
-    info.item[0].ProgressSum = 100;
+    // As the tree changes a row: its value and its mark.
+    Object.assign(info.category[0], { ProgressSum: 100, isupdate: 1 });
+    Object.assign(info.item[0], { ProgressSum: 100, isupdate: 1 });
     events.publish('updateDBData');
     await settle();
     const row = await unitRow();
@@ -250,15 +251,15 @@ describe('UnitProgressPage', () => {
           {
             GroupId: 9,
             Units: [
-              { UnitId: UNIT_ID, ContractNo: 'SERVER', InstallationProgress: 60 },
-              { UnitId: 101, ContractNo: 'NOT ANNOUNCED' },
+              { UnitId: UNIT_ID, ContractNo: 'SERVER', InstallationProgress: 60, InstallationInfo: record(60, 60) },
+              { UnitId: 101, ContractNo: 'NOT ANNOUNCED', InstallationInfo: null },
             ],
           },
         ],
       },
     };
 
-    it('replaces only the announced units by the server record and makes the unit list the root', async () => {
+    it('replaces only the announced units by the server copy and makes the unit list the root', async () => {
       const { events, db, navigator, loading, units } = await open({ download: async () => answer });
       events.publish('GetUnitIdList', ['100']);
       events.publish('DownloadAgain');
@@ -270,6 +271,33 @@ describe('UnitProgressPage', () => {
       ]);
       expect(loading.hideSafetyLoading).toHaveBeenCalled();
       expect(navigator.setRoot).toHaveBeenCalledWith('UnitListPage');
+    });
+
+    it('keeps what the phone has not sent in the unit it replaces', async () => {
+      const phone = record(100, 50.5);
+      Object.assign(phone.category[0], { isupdate: 1 });
+      Object.assign(phone.item[0], { isupdate: 1 });
+      const server = {
+        ...answer.Result,
+        UnitGroup: [
+          { GroupId: 9, Units: [{ UnitId: UNIT_ID, InstallationProgress: 25, InstallationInfo: record(0, 50) }] },
+        ],
+      };
+      const { events, unitRow } = await open({
+        info: phone,
+        unit: { UnitEditFlag: 1, InstallationEditFlag: 1 },
+        download: async () => ({ Result: server }),
+      });
+      events.publish('GetUnitIdList', [UNIT_ID]);
+      events.publish('DownloadAgain');
+      await settle();
+      const row = await unitRow();
+      const info = JSON.parse(String(row.InstallationInfo)) as InstallationInfo;
+      expect(info.item.map((entry) => [entry.Id, entry.ProgressSum])).toEqual([
+        [11, 100],
+        [21, 50],
+      ]);
+      expect([row.UnitEditFlag, row.InstallationEditFlag, row.InstallationProgress]).toEqual([1, 1, 75]);
     });
 
     it.each([

@@ -31,9 +31,10 @@ import { UnitRow } from '../../../db/schema/unit-tables';
 import { CategoryNode, categoryNode } from '../../../installation/category-node';
 import { calculateCategorySum } from '../../../installation/category-sum';
 import { InstallationInfo, InstallationProgressUpdate } from '../../../installation/installation-info';
-import { parseInstallationInfo } from '../../../installation/installation-merge';
+import { parseInstallationInfo, withStoredEntries } from '../../../installation/installation-merge';
 import { getTreeData } from '../../../installation/tree-data';
-import { unitRow } from '../../../sync/store/unit-row';
+import { ProjectQueue } from '../../../sync/store/project-queue';
+import { UnitReplacement } from '../../../sync/store/unit-replacement';
 import { UnitProvider } from '../../../sync/unit-provider';
 import { InstallationProgressComponent } from '../../../installation/tree/installation-progress.component';
 import { InstallationInfoProvider } from '../installation-info-provider';
@@ -129,6 +130,8 @@ export class UnitProgressPage implements OnInit, OnDestroy {
   private readonly clock = inject(Clock);
   private readonly safetyLoading = inject(SafetyLoadingProvider);
   private readonly units = inject(UnitProvider);
+  private readonly replacement = inject(UnitReplacement);
+  private readonly projectQueue = inject(ProjectQueue);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly installationInfoProvider = inject(InstallationInfoProvider);
   private readonly pushed = navigationState<UnitProgressParams>(inject(Router));
@@ -162,6 +165,8 @@ export class UnitProgressPage implements OnInit, OnDestroy {
   mySimpleLogDto = { logLevel: 1, fileName: 'orvane', module: 'Unit Progress', response: '' as unknown };
 
   private saving = false;
+  /** The saves of the tree's changes, one after another; closing waits for them. */
+  private stored: Promise<void> = Promise.resolve();
   private syncing = false;
   private closing = false;
   private readonly handlers = new Map<string, EventHandler>();
@@ -263,32 +268,41 @@ export class UnitProgressPage implements OnInit, OnDestroy {
 
   async saveInstallation(): Promise<void> {
     this.isUpdate = true;
-    const info = this.InstallationInfo();
-    const total = unitTotal(recordTops(info));
-    const update: InstallationProgressUpdate = {
-      ...this.InstallationProgressUpdate(),
-      RaiseProgress: total - Number(this.InstallationProgressUpdate().OldInstallationProgress || 0),
-      IsUpdate: true,
-    };
-    this.InstallationProgressUpdate.set(update);
-    info.InstallationProgressUpdate = update;
-    this.unit.update((unit) => ({ ...unit, InstallationProgress: total }));
+    const save = this.stored.then(() => this.storeInstallation());
+    this.stored = save.catch((error: unknown) => console.error('A change of the tree was not stored', error));
+    await save;
+  }
+
+  /**
+   * Writes the record into the unit row as it stands at the moment of writing, in the project's turn: a download
+   * stored meanwhile keeps what it brought for the entries this page has not changed.
+   */
+  private async storeInstallation(): Promise<void> {
+    const projectId = Number(this.projectInfo.ProjectId);
     const unitId = Number(this.unit().UnitId);
-    await this.db.updateInstallationInfoAndRaiseProgress(
-      unitId,
-      total,
-      1,
-      1,
-      this.uid(),
-      JSON.stringify(info),
-      JSON.stringify(update),
-    );
-    await this.db.insertInstallationWhetherUpdate(
-      this.uid(),
-      this.clockInTime,
-      Number(this.projectInfo.ProjectId),
-      unitId,
-    );
+    await this.projectQueue.run(projectId, async () => {
+      const row = await this.db.getUnitInstallationInfo(this.uid(), unitId, projectId);
+      const info = withStoredEntries(this.InstallationInfo(), parseInstallationInfo(row?.InstallationInfo));
+      const total = unitTotal(recordTops(info));
+      const update: InstallationProgressUpdate = {
+        ...this.InstallationProgressUpdate(),
+        RaiseProgress: total - Number(this.InstallationProgressUpdate().OldInstallationProgress || 0),
+        IsUpdate: true,
+      };
+      this.InstallationProgressUpdate.set(update);
+      info.InstallationProgressUpdate = update;
+      this.unit.update((unit) => ({ ...unit, InstallationProgress: total }));
+      await this.db.updateInstallationInfoAndRaiseProgress(
+        unitId,
+        total,
+        1,
+        1,
+        this.uid(),
+        JSON.stringify(info),
+        JSON.stringify(update),
+      );
+      await this.db.insertInstallationWhetherUpdate(this.uid(), this.clockInTime, projectId, unitId);
+    });
   }
 
   /** The Save button: single-flight, as it opens alerts and closes the page. */
@@ -389,8 +403,8 @@ export class UnitProgressPage implements OnInit, OnDestroy {
   }
 
   /**
-   * After a report upload: the announced units take the server's record. Each unit's old row is replaced in one
-   * transaction, so a failure leaves it as it was; a failed download replaces nothing.
+   * After a report upload: the announced units take the server's record, but for what the phone has not sent. They
+   * are replaced in one transaction, so a failure leaves them as they were; a failed download replaces nothing.
    */
   async downloadInstallation(): Promise<void> {
     await this.safetyLoading.showSafetyLoading();
@@ -406,19 +420,12 @@ export class UnitProgressPage implements OnInit, OnDestroy {
       await this.safetyLoading.hideSafetyLoading();
       return;
     }
-    const uid = this.uid();
-    const serverUserId = this.users.getUser()?.UserID;
-    for (const group of answer.Result?.UnitGroup ?? []) {
-      for (const unit of group.Units ?? []) {
-        if (!this.unitIdList.includes(Number(unit.UnitId))) continue;
-        const place = { UserInfoId: uid, ProjectId: projectId, UnitGroupId: group.GroupId, serverUserId };
-        await this.db.replaceUnitData({
-          ...unitRow(place, unit, { uploadSuccess: 1 }),
-          UserInfoId: uid,
-          ProjectId: projectId,
-          UnitId: unit.UnitId,
-        });
-      }
+    try {
+      await this.replacement.replace(answer.Result, this.unitIdList, { uploadSuccess: 1 });
+    } catch (error) {
+      console.error('The announced units were not replaced', error);
+      await this.safetyLoading.hideSafetyLoading();
+      return;
     }
     await this.safetyLoading.hideSafetyLoading();
     await this.navigator.setRoot('UnitListPage');
@@ -455,6 +462,8 @@ export class UnitProgressPage implements OnInit, OnDestroy {
   private async close(): Promise<void> {
     if (this.closing) return;
     this.closing = true;
+    // The day's progress page reads the rows as soon as this page is gone.
+    await this.stored;
     const modals = await this.overlays.modal();
     const top = await modals.getTop();
     if (top && top.contains(this.host.nativeElement)) {

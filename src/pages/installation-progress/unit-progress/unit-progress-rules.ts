@@ -5,6 +5,7 @@ import {
   InstallationItem,
   SupportingDocField,
 } from '../../../installation/installation-info';
+import { recordsProgress } from '../../../installation/progress-recorder';
 
 /** The user's own daily task of today, as the project record carries it. */
 export interface SelfDailyTask {
@@ -24,12 +25,9 @@ function decoded(text: string): string {
   }
 }
 
-/** Only the on-site PIC of his own daily task may change the unit's progress. */
+/** Only the one who records the day's progress may change the unit's progress. */
 export function isReadOnly(task: SelfDailyTask | null | undefined, userId: unknown): boolean {
-  const me = (task?.Members ?? []).find(
-    (member) => Number(member.Id) === Number(userId) && Number(member.IsOnSitePic) === 1,
-  );
-  return !me;
+  return !recordsProgress(task, userId);
 }
 
 /**

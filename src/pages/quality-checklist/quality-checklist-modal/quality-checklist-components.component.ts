@@ -21,6 +21,7 @@ import { BaseNavigationHeaderComponent } from '../../../components/page-header/b
 import { HeaderDto } from '../../../components/page-header/header-dto';
 import { DbService } from '../../../db/db-service';
 import { SupportingDocField } from '../../../installation/installation-info';
+import { ProjectQueue } from '../../../sync/store/project-queue';
 import { slotApplies } from '../upload-photo/photo-slots';
 import { UploadPhotoComponent } from '../upload-photo/upload-photo.component';
 import { QualityCheckGroup, QualityCheckItem, completedChecklists, validationMessage } from './quality-check';
@@ -76,6 +77,7 @@ export class QualityChecklistComponentsComponent implements OnInit {
   private readonly tool = inject(ToolProvider);
   private readonly overlays = inject(OverlayControllers);
   private readonly clock = inject(Clock);
+  private readonly projectQueue = inject(ProjectQueue);
 
   @Input() unitInfo: QualityModalUnit = {};
   @Input() projectInfo?: { ContractType?: string };
@@ -237,14 +239,17 @@ export class QualityChecklistComponentsComponent implements OnInit {
     const unitId = this.unitId ?? '';
     const list = this.groups;
     await this.db.updateUnitQuality(uid, projectId, unitId, JSON.stringify(list));
-    const row = await this.db.getUnitInstallationInfo(Number(uid), unitId, projectId);
-    const info = this.parsedInfo(row?.InstallationInfo);
-    if (row && info) {
-      info['QualityCheckList'] = list;
-      await this.db.updateInstallationInfo(unitId, row.InstallationProgress, 1, 1, Number(uid), JSON.stringify(info));
-    } else {
-      console.error('The unit or its installation info is no longer stored; the checklists stay in QualityList');
-    }
+    // In the project's turn: a download stored between this read and its write would be undone.
+    await this.projectQueue.run(projectId, async () => {
+      const row = await this.db.getUnitInstallationInfo(Number(uid), unitId, projectId);
+      const info = this.parsedInfo(row?.InstallationInfo);
+      if (row && info) {
+        info['QualityCheckList'] = list;
+        await this.db.updateInstallationInfo(unitId, row.InstallationProgress, 1, 1, Number(uid), JSON.stringify(info));
+      } else {
+        console.error('The unit or its installation info is no longer stored; the checklists stay in QualityList');
+      }
+    });
     LocalStore.set('ShowAlertControl', '0');
   }
 
