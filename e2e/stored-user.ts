@@ -1,13 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import initSqlJs from 'sql.js';
 import type { KeptDeviceStorage } from '../src/app/test-hooks/kept-device-storage.e2e';
 import { createTableSql } from '../src/db/schema/table-definition';
 import { USER_INFO_TABLE } from '../src/db/schema/user-tables';
 
 /** The local user id that the stored user's row gets in the database the app then opens. */
-const LOCAL_USER_ID = '1';
+const LOCAL_USER_ID = 1;
 
 /** The user record a completed login on the LOCAL environment of the backend at `url` leaves. */
 export function signedInUser(url: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
@@ -32,19 +32,22 @@ export async function storeSignedInUser(page: Page, url: string, fields: Record<
   const user = signedInUser(url, fields);
   await page.evaluate((record) => localStorage.setItem('ZEL_userInfo', JSON.stringify(record)), user);
   if (!Number(user['UserID'])) return;
-  await page.evaluate((uid) => localStorage.setItem('ZEL_UserInfoID', uid), LOCAL_USER_ID);
-  await keepDatabase(page, await databaseWithUserRow(user));
+  await page.evaluate((uid) => localStorage.setItem('ZEL_UserInfoID', uid), String(LOCAL_USER_ID));
+  await openWithKeptDatabase(page, await keptUserDatabase(user, LOCAL_USER_ID));
 }
 
-/** A database file holding the user's "ZEL_UserInfo" row alone; the app creates its other tables. */
-async function databaseWithUserRow(user: Record<string, unknown>): Promise<string> {
+/**
+ * Base64 of a database file holding the user's "ZEL_UserInfo" row alone, under the local user id; the app creates
+ * its other tables.
+ */
+export async function keptUserDatabase(user: Record<string, unknown>, localUserId: number): Promise<string> {
   const wasm = await readFile(resolve(import.meta.dirname, '../node_modules/sql.js/dist/sql-wasm.wasm'));
   const SQL = await initSqlJs({ wasmBinary: new Uint8Array(wasm).buffer });
   const db = new SQL.Database();
   try {
     db.run(createTableSql(USER_INFO_TABLE));
     db.run('INSERT INTO ZEL_UserInfo (Id, UserId, UserName, Country, Environment) VALUES (?, ?, ?, ?, ?)', [
-      Number(LOCAL_USER_ID),
+      localUserId,
       Number(user['UserID']),
       String(user['UserName'] ?? ''),
       String(user['selectCou']),
@@ -56,9 +59,15 @@ async function databaseWithUserRow(user: Record<string, unknown>): Promise<strin
   }
 }
 
-/** The first load of the app in this tab opens the file, as a phone opens the one it kept; later loads go on as usual. */
-async function keepDatabase(page: Page, database: string): Promise<void> {
-  await page.addInitScript((file: string) => {
+/**
+ * The first load of the app in the tab (an e2e build) opens the database file, as a phone opens the one it kept;
+ * later loads go on as usual.
+ */
+export async function openWithKeptDatabase(
+  target: Pick<Page | BrowserContext, 'addInitScript'>,
+  database: string,
+): Promise<void> {
+  await target.addInitScript((file: string) => {
     if (sessionStorage.getItem('orvane-kept-database-opened')) return;
     sessionStorage.setItem('orvane-kept-database-opened', '1');
     const target = window as unknown as { __orvaneKeptDeviceStorage?: KeptDeviceStorage };
