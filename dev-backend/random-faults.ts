@@ -1,7 +1,12 @@
 import type { Fault } from './fault-plan';
 import { PROJECT_DOWNLOAD_PATH } from './project-routes';
 import { seededRandom } from './random-fault-generator';
-import { isControlPath, RANDOM_FAULT_KINDS, type RandomFaultKind, type RandomFaultSettings } from './random-fault-settings';
+import {
+  isControlPath,
+  RANDOM_FAULT_KINDS,
+  type RandomFaultKind,
+  type RandomFaultSettings,
+} from './random-fault-settings';
 
 /** Faults injected since the mode was set, by kind. */
 export type RandomFaultCounts = Record<RandomFaultKind, number>;
@@ -82,6 +87,8 @@ function faultOf(kind: RandomFaultKind, path: string, delayMs: number): Fault {
       return { path, count: 1, delayMs };
     case 'malformed-packed':
       return { path, count: 1, body: MALFORMED_PACKED_BODY };
+    case 'lost-answer':
+      return { path, count: 1, loseAnswer: true };
   }
 }
 
