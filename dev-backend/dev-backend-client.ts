@@ -2,9 +2,11 @@ import type { AnswerToken } from './answer-token';
 import type { IssuedCode } from './demo-accounts';
 import type { Fault } from './fault-plan';
 import type { FileAddUpload } from './file-add-uploads';
+import type { InstallationProgressArrival } from './installation-progress-arrivals';
 import type { MessageChannel, PushInfo, QueuedMessage } from './message-queues';
 import type { NcrFileUpload } from './ncr-file-routes';
 import type { NcrSystemSettingControl } from './ncr-system-settings';
+import type { SeededProject } from './project-seed';
 import type { ProjectUpload } from './project-uploads';
 import type { RandomFaultReport } from './random-faults';
 import type { RandomFaultSettings } from './random-fault-settings';
@@ -40,6 +42,19 @@ export class DevBackendClient {
   /** The project uploads the upload service accepted since the last reset, in order of first arrival, with counts. */
   async projectUploads(): Promise<ProjectUpload[]> {
     return (await this.call('GET', '/__dev/project-uploads')) as ProjectUpload[];
+  }
+
+  /**
+   * The units' installation values the upload service applied since the last reset: one entry per unit of each
+   * applied upload, in order of arrival, a repeated upload each time it arrived.
+   */
+  async installationProgress(): Promise<InstallationProgressArrival[]> {
+    return (await this.call('GET', '/__dev/installation-progress')) as InstallationProgressArrival[];
+  }
+
+  /** The server's projects as it keeps them now, the issues and stops it accepted included, in the order of their ids. */
+  async serverProjects(): Promise<SeededProject[]> {
+    return (await this.call('GET', '/__dev/projects')) as SeededProject[];
   }
 
   /**

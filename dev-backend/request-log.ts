@@ -28,6 +28,12 @@ export interface ServiceAnswer {
   errorCode: unknown;
 }
 
+/** A service took the request: it answered 200 with an error code the app reads as success, whether or not the answer got through. */
+export function isApplied(record: RecordedRequest): boolean {
+  const answer = record.answer;
+  return answer?.status === 200 && [null, '', 0, '0'].includes(answer.errorCode as string | number | null);
+}
+
 /** The error code of an answer body as the app reads it: `error_code`, where a service uses it, wins. */
 export function errorCodeOf(body: unknown): unknown {
   if (typeof body !== 'object' || body === null) return null;
