@@ -41,6 +41,24 @@ describe('the random fault mode', () => {
     assert.deepEqual(drawMany(again, 400), run, 'setting the mode again starts the generator over');
   });
 
+  it('draws the faults of a path from its own sequence, whatever the requests on other paths in between', () => {
+    const uploadsAlone = modeOf(allKinds);
+    const alone = Array.from({ length: 200 }, () => uploadsAlone.draw('/svc/upload'));
+    const interleaved = modeOf(allKinds);
+    const mixed = Array.from({ length: 200 }, (_, i) => {
+      for (let other = 0; other < i % 3; other++) interleaved.draw('/svc/search');
+      return interleaved.draw('/svc/upload');
+    });
+    assert.deepEqual(mixed, alone);
+    const searches = modeOf(allKinds);
+    const shape = (fault: Fault | undefined) => fault && { ...fault, path: '' };
+    assert.notDeepEqual(
+      Array.from({ length: 200 }, () => shape(searches.draw('/svc/search'))),
+      alone.map(shape),
+      'another path has a sequence of its own',
+    );
+  });
+
   for (const rate of [0, 0.05, 0.3, 0.7, 1]) {
     it(`faults a share of about ${rate} of the requests`, () => {
       const requests = 10000;
