@@ -75,6 +75,11 @@ export class DevBackendClient {
     await this.call('POST', '/__dev/faults', fault);
   }
 
+  /** Forgets the faults added with `addFault` that have not played yet; the random fault mode goes on. */
+  async clearFaults(): Promise<void> {
+    await this.call('POST', '/__dev/faults/clear');
+  }
+
   /**
    * From now on a seeded random share (`rate`) of the requests outside the control paths, or of those on `paths`,
    * gets a fault drawn from `kinds`; a fault planned with `addFault` goes first. Counts start again from 0.

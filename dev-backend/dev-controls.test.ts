@@ -210,6 +210,15 @@ describe('dev controls', () => {
       assert.equal(response.headers.get('access-control-allow-origin'), 'http://localhost:4200');
     });
 
+    it('that have not played are forgotten on clearing, while the random fault mode goes on', async () => {
+      await backend.client.addFault({ path: '/data.json', status: 500, count: 5 });
+      await backend.client.setRandomFaults({ rate: 1, seed: 1, kinds: ['status-500'], paths: ['/styles.css'] });
+      assert.equal((await fetch(`${backend.url}/data.json`)).status, 500);
+      await backend.client.clearFaults();
+      assert.equal((await fetch(`${backend.url}/data.json`)).status, 200);
+      assert.equal((await fetch(`${backend.url}/styles.css`)).status, 500);
+    });
+
     it('are forgotten on reset', async () => {
       await backend.client.addFault({ path: '/data.json', status: 500, count: 5 });
       await backend.client.reset();

@@ -54,6 +54,13 @@ export class DevControls {
         },
       ],
       ['POST /token-pair', (query) => mintTokenPair(this.signingKey, new Date(), tokenUserOf(query.get('UserId')))],
+      [
+        'POST /faults/clear',
+        () => {
+          this.faults.clearPlanned();
+          return { cleared: true };
+        },
+      ],
       ['GET /random-faults', () => this.faults.random.report()],
       [
         'POST /random-faults/off',
