@@ -20,3 +20,8 @@ export async function storeSignedInUser(page: Page, url: string, fields: Record<
   const user = signedInUser(url, fields);
   await page.evaluate((record) => localStorage.setItem('ZEL_userInfo', JSON.stringify(record)), user);
 }
+
+/** The local id of the user signed in now, under which the app keeps every row of that user. */
+export function localUserId(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('ZEL_UserInfoID'));
+}

@@ -1,0 +1,89 @@
+import { decodeEnvelope } from '../dev-backend/decode-envelope';
+import { isApplied, type RecordedRequest } from '../dev-backend/request-log';
+import type { SoakLedger } from './soak-ledger';
+
+/** What a device adds to every send; a re-send renews it, so it is no part of what a request carries. */
+const DEVICE_FIELDS = ['DeviceCurrentDate', 'DeviceInfo', 'AppBuildno', 'IsSubconUser'];
+
+/** How a send that arrived after an earlier one of the same entry came to be made. */
+export type SendClass = 'first' | 'duplicated' | 'unanswered';
+
+/**
+ * The request with its envelope read from its body: the backend decodes only the requests a service came to, and a
+ * send that a fault answered carried its entry all the same.
+ */
+export function withEnvelope(request: RecordedRequest): RecordedRequest {
+  if (request.envelope) return request;
+  try {
+    return { ...request, envelope: decodeEnvelope(request.rawBody) };
+  } catch {
+    return request;
+  }
+}
+
+/** The envelope without what each send renews: two sends with the same key carry the same request. */
+export function envelopeKey(envelope: Record<string, unknown> | undefined): string {
+  const rest = { ...envelope };
+  for (const field of DEVICE_FIELDS) delete rest[field];
+  return JSON.stringify(rest);
+}
+
+/** The span of the restart during which an answer to the request would have come, if any. */
+function restartOf(request: RecordedRequest, ledger: SoakLedger) {
+  const delay = request.fault?.delayMs ?? 0;
+  return ledger.restarts.find((span) => ledger.nearRestart(request.time, delay) && Date.parse(request.time) <= span.to);
+}
+
+/**
+ * Whether the app heard the answer of a send that the backend applied: the answer was not lost, came within the
+ * client's time limit, and came to an app that was not being stopped. Only then could the app know the request had
+ * arrived.
+ */
+export function answerHeard(request: RecordedRequest, ledger: SoakLedger): boolean {
+  if (!isApplied(request) || request.fault?.loseAnswer) return false;
+  const delay = request.fault?.delayMs ?? 0;
+  return delay < ledger.limitAt(request.time) && restartOf(request, ledger) === undefined;
+}
+
+/** When the app learned how a send ended: its answer, the broken connection, its time-out, or its own stop. */
+function settledAt(request: RecordedRequest, ledger: SoakLedger): number {
+  const sent = Date.parse(request.time);
+  const restart = restartOf(request, ledger);
+  if (restart) return restart.from;
+  const delay = request.fault?.delayMs ?? 0;
+  return sent + Math.min(delay, ledger.limitAt(request.time));
+}
+
+/**
+ * The class of each applied send of one entry, in order of arrival: the first, then each later one as "unanswered"
+ * when every earlier applied send had ended for the app without an answer it heard (a lost or late answer, or the app
+ * stopped), and as "duplicated" otherwise: the app had heard one applied, or sent again while one was on its way.
+ */
+export function sendClasses(sends: readonly RecordedRequest[], ledger: SoakLedger): SendClass[] {
+  const applied = sends.filter(isApplied);
+  return applied.map((send, index) => {
+    if (index === 0) return 'first';
+    const sentAt = Date.parse(send.time);
+    const earlier = applied.slice(0, index);
+    const told = earlier.some((each) => answerHeard(each, ledger) || settledAt(each, ledger) > sentAt);
+    return told ? 'duplicated' : 'unanswered';
+  });
+}
+
+/** One send as the findings list it: its time, the fault it got and what the service answered. */
+export function describeSend(request: RecordedRequest): string {
+  const fault = request.fault;
+  const faultText = !fault
+    ? 'no fault'
+    : fault.loseAnswer
+      ? 'answer lost'
+      : fault.drop
+        ? 'dropped'
+        : fault.status !== undefined
+          ? `status ${fault.status}`
+          : `delayed ${fault.delayMs} ms`;
+  const answer = request.answer
+    ? `answered ${request.answer.status}/${String(request.answer.errorCode)}`
+    : 'not served';
+  return `${request.time.slice(11, 23)} ${faultText}, ${answer}`;
+}
