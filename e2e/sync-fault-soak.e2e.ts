@@ -3,11 +3,13 @@ import type { Page } from 'playwright-core';
 import type { RandomFaultSettings } from '../dev-backend/random-fault-settings';
 import { callHook } from './app-hooks';
 import { e2eTest } from './harness';
-import { RETURNING_INSTALL, signInAsInstaller } from './login-page';
+import { RETURNING_INSTALL } from './login-page';
 import { keepPickedFiles } from './new-issue-form';
+import { signInAndSync } from './sign-in-run';
 import { SoakLedger } from './soak-ledger';
 import { runsEnded } from './soak-runs';
 import { HOLD_MS, MAX_CYCLES, SoakSteps } from './soak-steps';
+import { freshInstallationProjects, storedProjects } from './soak-stored-projects';
 import { soakTable } from './soak-table';
 import { FILE_ADD, SOAK_KINDS, tallySoak, UPLOAD } from './soak-tally';
 
@@ -44,14 +46,13 @@ async function queuedToSend(page: Page): Promise<number> {
 e2eTest(
   'entries made on the pages reach the backend once, with their photos, through faults, restarts and user switches',
   { localStorage: RETURNING_INSTALL, timeout: 120_000 + CYCLES * 90_000 },
-  async ({ page, context, backend }) => {
+  async ({ page, context, backend, url }) => {
     assert.ok(Number.isInteger(CYCLES) && CYCLES >= 1 && CYCLES <= MAX_CYCLES, `SOAK_CYCLES from 1 to ${MAX_CYCLES}`);
     const ledger = new SoakLedger(REQUEST_TIME_LIMIT_MS);
     const steps = new SoakSteps(page, backend, ledger, SEED);
     await keepPickedFiles(context);
     await steps.addStopUnits(CYCLES);
-    await signInAsInstaller(page, backend);
-    await runsEnded(page);
+    await signInAndSync(page, backend);
     await callHook(page, 'setRequestTimeLimit', REQUEST_TIME_LIMIT_MS);
     await steps.openEachUnitOnce();
 
@@ -106,5 +107,10 @@ e2eTest(
     );
     assert.deepEqual(problems, [], 'entries lost, arrived wrong or sent again after an answer (see the findings)');
     assert.equal(left, 0, 'sends left in the queue');
+    // Nothing corrupted what the phone stores: a sound file, and the same projects as a fresh installation stores.
+    assert.deepEqual(await callHook(page, 'query', 'SELECT integrity_check FROM pragma_integrity_check'), [
+      { integrity_check: 'ok' },
+    ]);
+    assert.deepEqual(await storedProjects(page), await freshInstallationProjects(context, url, backend));
   },
 );
