@@ -48,7 +48,7 @@ describe('the read-outs of what arrived', () => {
       body: envelopeBody(body),
     });
 
-  it('lists each applied installation upload per unit in order of arrival, a lost answer and a repeat included', async () => {
+  it('lists each applied installation upload per unit in arrival order, lost answers and repeats too', async () => {
     await upload(installation(50));
     await backend.client.addFault({ path: PROJECT_UPLOAD_PATH, loseAnswer: true });
     await assert.rejects(upload(installation(70)), TypeError);

@@ -28,7 +28,7 @@ export interface ServiceAnswer {
   errorCode: unknown;
 }
 
-/** A service took the request: it answered 200 with an error code the app reads as success, whether or not the answer got through. */
+/** A service took the request: it answered 200 with an error code the app reads as success, delivered or not. */
 export function isApplied(record: RecordedRequest): boolean {
   const answer = record.answer;
   return answer?.status === 200 && [null, '', 0, '0'].includes(answer.errorCode as string | number | null);

@@ -48,12 +48,12 @@ export async function openUnitProgress(page: Page, projectId: number, unitId: nu
       await units.locator(`.unit-list-project[data-project-id="${projectId}"] .project-expand`).click();
     }
     await unit.click();
-    const alert = page.locator('ion-alert');
-    await until('the progress page or an alert', async () => (await progress.count()) > 0 || alert.isVisible());
-    if (await alert.isVisible()) {
-      await alert.locator('button').last().click();
-      await alert.waitFor({ state: 'detached' });
-    } else {
+    const alerts = page.locator('ion-alert');
+    await until(
+      'the progress page or an alert',
+      async () => (await progress.count()) > 0 || (await alerts.count()) > 0,
+    );
+    if (!(await tapTopAlert(page))) {
       const writable = await progress
         .locator('app-installation .complete-all')
         .first()
@@ -69,8 +69,9 @@ export async function openUnitProgress(page: Page, projectId: number, unitId: nu
 }
 
 /**
- * On the open progress page: taps the item (unfolding its category), sets the value in the selection the tap opens (the tapped item is the
- * ticked row) and confirms, then goes back to the Units tab. The page writes each change to the unit row at once.
+ * On the open progress page: taps the item (unfolding its category), sets the value in the selection the tap opens
+ * (the tapped item is its ticked row) and confirms, then goes back to the Units tab. The page writes each change to
+ * the unit row at once.
  */
 export async function setItemProgress(
   page: Page,

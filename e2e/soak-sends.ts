@@ -28,6 +28,12 @@ export function envelopeKey(envelope: Record<string, unknown> | undefined): stri
   return JSON.stringify(rest);
 }
 
+/**
+ * How much later than the app sent it a request may be recorded at the backend: a send that followed an ending
+ * this closely may still have come after it.
+ */
+const ARRIVAL_LAG_MS = 100;
+
 /** The span of the restart during which an answer to the request would have come, if any. */
 function restartOf(request: RecordedRequest, ledger: SoakLedger) {
   const delay = request.fault?.delayMs ?? 0;
@@ -65,7 +71,7 @@ export function sendClasses(sends: readonly RecordedRequest[], ledger: SoakLedge
     if (index === 0) return 'first';
     const sentAt = Date.parse(send.time);
     const earlier = applied.slice(0, index);
-    const told = earlier.some((each) => answerHeard(each, ledger) || settledAt(each, ledger) > sentAt);
+    const told = earlier.some((each) => answerHeard(each, ledger) || settledAt(each, ledger) - ARRIVAL_LAG_MS > sentAt);
     return told ? 'duplicated' : 'unanswered';
   });
 }

@@ -34,7 +34,7 @@ const PROGRESS_UNITS: [projectId: number, unitId: number, way: ProgressWay][] = 
 /** The rails items of a seeded unit hold values below 100 from 50 to 90, one item each cycle in turn. */
 export const MAX_CYCLES = 10;
 const ISSUE_UNIT = 510002;
-/** A fresh unit per cycle for its stop, since a stopped unit is offered no more; complete, so the Units tab hides it. */
+/** A fresh unit per cycle for its stop, as a stopped unit is offered no more; complete, so the Units tab hides it. */
 const FIRST_STOP_UNIT = 519001;
 
 export const SCENARIOS = ['sync center re-send', 'sign-out during a replay', 'restart with an upload on its way'];

@@ -21,7 +21,8 @@ export async function storedProjects(page: Page): Promise<StoredProjects> {
         'ORDER BY ProjectId, UnitId',
     ),
     issues: await rows(
-      'SELECT ProjectId, IssueTrackingId FROM ZEL_IssueTracking WHERE UserInfoId = ? ORDER BY ProjectId, IssueTrackingId',
+      'SELECT ProjectId, IssueTrackingId FROM ZEL_IssueTracking WHERE UserInfoId = ? ' +
+        'ORDER BY ProjectId, IssueTrackingId',
     ),
     stops: await rows('SELECT ProjectId, StopId FROM ZEL_StopUnit WHERE UserInfoId = ? ORDER BY ProjectId, StopId'),
   };

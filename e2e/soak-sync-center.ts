@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { callHook } from './app-hooks';
 import { waitUntilGone } from './login-page';
-import { newestRunClosed } from './sign-in-run';
+import { runsEnded, until } from './soak-runs';
 
 const SYNC_CENTER = 'page-sync-center';
 
@@ -19,15 +19,12 @@ export async function resendDuringRun(page: Page): Promise<number> {
   await page.waitForTimeout(500);
   const rows = await center.locator('.run-row').count();
   if (rows > 0) {
-    const runs = (await callHook(page, 'query', 'SELECT Id FROM ZEL_Sync_Center')).length;
+    const runs = async () => (await callHook(page, 'query', 'SELECT Id FROM ZEL_Sync_Center')).length;
+    const before = await runs();
     await center.locator('base-navigation-header .header-sync:visible').click();
     await center.locator('.resend-all').click();
-    const deadline = Date.now() + 30_000;
-    while ((await callHook(page, 'query', 'SELECT Id FROM ZEL_Sync_Center')).length === runs) {
-      assert.ok(Date.now() < deadline, 'the sync button started no run');
-      await page.waitForTimeout(100);
-    }
-    await newestRunClosed(page, 120_000);
+    await until('the sync button started a run', async () => (await runs()) > before, 30_000);
+    await runsEnded(page);
     await waitUntilGone(page, 'ion-loading', 60_000);
   }
   assert.equal(await callHook(page, 'navigate', '/home/unit-list'), true);

@@ -172,7 +172,7 @@ describe('the soak tally', () => {
     assert.deepEqual([delivered, superseded, lost], [1, 1, 1]);
   });
 
-  it('counts a report kept again after a lost answer, and its photo sent for both copies, as re-sent unanswered', () => {
+  it('counts a report kept again after a lost answer, and its photo for both copies, as re-sent unanswered', () => {
     const ledger = new SoakLedger(1500);
     ledger.reports.push(ISSUE);
     const requests = [

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { writeFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import type { RandomFaultSettings } from '../dev-backend/random-fault-settings';
 import { callHook } from './app-hooks';
@@ -78,17 +79,21 @@ e2eTest(
     await page.waitForTimeout(SOAK_FAULTS.delayMs! + HOLD_MS);
     const left = await queuedToSend(page);
 
-    const { counts, findings } = tallySoak(ledger, {
+    const record = {
       requests: await backend.requests(),
       arrivals: await backend.installationProgress(),
       projects: await backend.serverProjects(),
       projectUploads: await backend.projectUploads(),
       files: await backend.fileUploads(),
-    });
+    };
+    // For tracing a finding: what the soak made and everything the backend recorded, as JSON.
+    if (process.env['SOAK_RECORD']) await writeFile(process.env['SOAK_RECORD'], JSON.stringify({ ledger, ...record }));
+    const { counts, findings } = tallySoak(ledger, record);
     const injected = Object.entries(faults.counts).map(([kind, count]) => `${kind} ${count}`);
     console.log(
       [
-        `sync fault soak: seed ${SEED}, ${CYCLES} cycles (${scenarios.join(', ')}), ${ledger.restarts.length} restarts, ` +
+        `sync fault soak: seed ${SEED}, ${CYCLES} cycles (${scenarios.join(', ')}), ` +
+          `${ledger.restarts.length} restarts, ` +
           `faults ${injected.join(', ')} of ${faults.eligible} requests; ${left} sends left queued after ` +
           `${cleanRuns} runs without faults`,
         soakTable(counts),
