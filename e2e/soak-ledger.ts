@@ -41,7 +41,14 @@ export class SoakLedger {
   /** While the client waited longer than its usual time limit, for a download held back on purpose. */
   readonly longerWaits: (Span & { limitMs: number })[] = [];
 
-  constructor(readonly requestTimeLimitMs: number) {}
+  /**
+   * `makerId` is the backend's id of the user who makes every entry: what arrives for an entry must arrive as his.
+   * `requestTimeLimitMs` is how long the client waits for an answer as a rule.
+   */
+  constructor(
+    readonly makerId: number,
+    readonly requestTimeLimitMs: number,
+  ) {}
 
   /** The client's time limit when a request arrived at `time` (an ISO time of the backend). */
   limitAt(time: string): number {

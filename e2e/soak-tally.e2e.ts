@@ -53,7 +53,7 @@ describe('the class of a send that arrived again', () => {
   ];
   for (const [name, first, secondAt, scene, expected] of cases) {
     it(name, () => {
-      const ledger = new SoakLedger(1500);
+      const ledger = new SoakLedger(1001, 1500);
       scene(ledger);
       assert.equal(sendClasses([first, send(secondAt)], ledger).at(-1), expected);
     });
@@ -66,7 +66,7 @@ function installationUpload(seconds: number, value: number, fault?: PlayedFault)
   const unit = { UnitId: 520001, InstallationProgress: value, InstallationInfo: { Category: [], Item: [item] } };
   return send(
     seconds,
-    { envelope: { ProjectId: 4102, SubmitTime: `${value}`, UnitGroup: [{ Units: [unit] }] } },
+    { envelope: { UserId: 1001, ProjectId: 4102, SubmitTime: `${value}`, UnitGroup: [{ Units: [unit] }] } },
     fault,
   );
 }
@@ -110,10 +110,10 @@ function photoSend(seconds: number, issueId: number, fault?: PlayedFault): Recor
   return send(seconds, { path: FILE_ADD, rawBody: body.toString(), rawBodyBase64: body.toString('base64') }, fault);
 }
 
-function photoForm(issueId: number, count = 1): FileAddUpload {
+function photoForm(issueId: number, count = 1, userId = 1001): FileAddUpload {
   return {
     partNames: [],
-    fields: { Type: '5', IssueId: String(issueId) },
+    fields: { Type: '5', UserId: String(userId), IssueId: String(issueId) },
     fileName: 'issue.png',
     contentType: 'image/png',
     fileBase64: ISSUE.photo,
@@ -152,7 +152,7 @@ function issueRecord(
 
 describe('the soak tally', () => {
   it('counts a value that a late replay of an older upload overwrote as a wrong value', () => {
-    const ledger = new SoakLedger(1500);
+    const ledger = new SoakLedger(1001, 1500);
     ledger.progress.push(progress(50), progress(60));
     const { counts } = tallySoak(
       ledger,
@@ -165,7 +165,7 @@ describe('the soak tally', () => {
   });
 
   it('counts a value that a later one replaced before it went as superseded, and one never sent as lost', () => {
-    const ledger = new SoakLedger(1500);
+    const ledger = new SoakLedger(1001, 1500);
     ledger.progress.push(progress(50), progress(60), { ...progress(50), itemId: 5200013 });
     const { counts } = tallySoak(ledger, record([installationUpload(0, 60)]));
     const { delivered, superseded, lost } = counts['progress value'];
@@ -173,7 +173,7 @@ describe('the soak tally', () => {
   });
 
   it('counts a report kept again after a lost answer, and its photo for both copies, as re-sent unanswered', () => {
-    const ledger = new SoakLedger(1500);
+    const ledger = new SoakLedger(1001, 1500);
     ledger.reports.push(ISSUE);
     const requests = [
       issueSend(0, 'one', { loseAnswer: true }),
@@ -190,7 +190,7 @@ describe('the soak tally', () => {
   });
 
   it('counts a photo sent again after its answer came as duplicated', () => {
-    const ledger = new SoakLedger(1500);
+    const ledger = new SoakLedger(1001, 1500);
     ledger.reports.push(ISSUE);
     const requests = [issueSend(0, 'one'), photoSend(1, 1), photoSend(3, 1)];
     const { counts } = tallySoak(ledger, issueRecord(requests, [keptIssue(1)], [photoForm(1, 2)]));
@@ -198,7 +198,7 @@ describe('the soak tally', () => {
   });
 
   it('counts a report kept with other units, and a photo filed under another report, as wrong values', () => {
-    const ledger = new SoakLedger(1500);
+    const ledger = new SoakLedger(1001, 1500);
     ledger.reports.push(ISSUE);
     const requests = [issueSend(0, 'one'), photoSend(1, 7)];
     const kept = [keptIssue(1, { Units: [{ UnitId: 510001 }] })];
@@ -206,8 +206,16 @@ describe('the soak tally', () => {
     assert.deepEqual([counts.issue.wrongValue, counts.photo.wrongValue, counts.photo.delivered], [1, 1, 0]);
   });
 
+  it('counts a photo of the report sent as another user as a wrong value', () => {
+    const ledger = new SoakLedger(1001, 1500);
+    ledger.reports.push(ISSUE);
+    const requests = [issueSend(0, 'one'), photoSend(1, 1)];
+    const { counts } = tallySoak(ledger, issueRecord(requests, [keptIssue(1)], [photoForm(1, 1, 1002)]));
+    assert.deepEqual([counts.photo.wrongValue, counts.photo.delivered], [1, 0]);
+  });
+
   it('counts a report the backend never kept, and its photo, as lost', () => {
-    const ledger = new SoakLedger(1500);
+    const ledger = new SoakLedger(1001, 1500);
     ledger.reports.push({ ...ISSUE, kind: 'stop' });
     const { counts, findings } = tallySoak(ledger, issueRecord([], [], []));
     assert.deepEqual([counts.stop.lost, counts.photo.lost], [1, 1]);

@@ -87,6 +87,7 @@ const sameItem = (a: ProgressEntry, b: ProgressEntry) => a.unitId === b.unitId &
 function tallyProgress(ledger: SoakLedger, record: BackendRecord, uploads: RecordedRequest[], tally: SoakTally): void {
   const count = tally.counts['progress value'];
   const carries = (arrival: InstallationProgressArrival, entry: ProgressEntry) =>
+    Number(arrival.UserId) === ledger.makerId &&
     Number(arrival.UnitId) === entry.unitId &&
     arrival.Item.some((item) => Number(item.Id) === entry.itemId && Number(item.ProgressSum) === entry.value);
   const arrived = (entry: ProgressEntry) => record.arrivals.some((arrival) => carries(arrival, entry));
@@ -254,7 +255,10 @@ function tallyPhoto(
   const bytes = Buffer.from(report.photo, 'base64');
   const forms = record.files.filter((form) => form.fileBase64 === report.photo);
   const filedUnder = (form: { fields: Record<string, string> }) => Number(form.fields[fields.id]);
-  const rightly = (form: FileAddUpload) => form.fields['Type'] === fields.doc && copies.has(filedUnder(form));
+  const rightly = (form: FileAddUpload) =>
+    form.fields['Type'] === fields.doc &&
+    form.fields['UserId'] === String(ledger.makerId) &&
+    copies.has(filedUnder(form));
   count.made += 1;
   if (forms.length === 0) {
     count.lost += 1;
@@ -264,7 +268,7 @@ function tallyPhoto(
   }
   if (forms.some((form) => !rightly(form))) {
     count.wrongValue += 1;
-    tally.findings.push(`${name}: filed under another report: ${JSON.stringify(forms.map((form) => form.fields))}`);
+    tally.findings.push(`${name}: filed wrongly: ${JSON.stringify(forms.map((form) => form.fields))}`);
   }
   const sends = record.requests.filter(
     (request) =>

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { writeFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
+import { INSTALLER_ID } from '../dev-backend/project-seed';
 import type { RandomFaultSettings } from '../dev-backend/random-fault-settings';
 import { callHook } from './app-hooks';
 import { e2eTest } from './harness';
@@ -49,7 +50,7 @@ e2eTest(
   { localStorage: RETURNING_INSTALL, timeout: 120_000 + CYCLES * 90_000 },
   async ({ page, context, backend, url }) => {
     assert.ok(Number.isInteger(CYCLES) && CYCLES >= 1 && CYCLES <= MAX_CYCLES, `SOAK_CYCLES from 1 to ${MAX_CYCLES}`);
-    const ledger = new SoakLedger(REQUEST_TIME_LIMIT_MS);
+    const ledger = new SoakLedger(INSTALLER_ID, REQUEST_TIME_LIMIT_MS);
     const steps = new SoakSteps(page, backend, ledger, SEED);
     await keepPickedFiles(context);
     await steps.addStopUnits(CYCLES);
