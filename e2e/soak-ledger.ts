@@ -55,13 +55,4 @@ export class SoakLedger {
     const at = Date.parse(time);
     return this.longerWaits.find((span) => at >= span.from && at <= span.to)?.limitMs ?? this.requestTimeLimitMs;
   }
-
-  /** Whether a request arriving at `time` may still have been waiting for its answer when the app was stopped. */
-  nearRestart(time: string, answerMs: number): boolean {
-    const at = Date.parse(time);
-    return this.restarts.some((span) => at + answerMs >= span.from - RESTART_MARGIN_MS && at <= span.to);
-  }
 }
-
-/** How long before a restart an answer may have come and still not been kept: the page takes its file then. */
-const RESTART_MARGIN_MS = 1000;

@@ -1,6 +1,6 @@
 import { decodeEnvelope } from '../dev-backend/decode-envelope';
 import { isApplied, type RecordedRequest } from '../dev-backend/request-log';
-import type { SoakLedger } from './soak-ledger';
+import type { SoakLedger, Span } from './soak-ledger';
 
 /** What a device adds to every send; a re-send renews it, so it is no part of what a request carries. */
 const DEVICE_FIELDS = ['DeviceCurrentDate', 'DeviceInfo', 'AppBuildno', 'IsSubconUser'];
@@ -34,30 +34,38 @@ export function envelopeKey(envelope: Record<string, unknown> | undefined): stri
  */
 const ARRIVAL_LAG_MS = 100;
 
-/** The span of the restart during which an answer to the request would have come, if any. */
-function restartOf(request: RecordedRequest, ledger: SoakLedger) {
-  const delay = request.fault?.delayMs ?? 0;
-  return ledger.restarts.find((span) => ledger.nearRestart(request.time, delay) && Date.parse(request.time) <= span.to);
+/** When a send ended for the app: its answer came, its connection broke, or the client gave up waiting. */
+function endedAt(request: RecordedRequest, ledger: SoakLedger): number {
+  return Date.parse(request.time) + Math.min(request.fault?.delayMs ?? 0, ledger.limitAt(request.time));
+}
+
+/**
+ * How long before a restart an ending may have come and still not been kept: the stopped app's file is taken then,
+ * and what an answer brings is written a moment after it came.
+ */
+const RESTART_MARGIN_MS = 1000;
+
+/** The restart that stopped the app before it had kept how the send ended, if one did. */
+function restartBeforeEnd(request: RecordedRequest, ledger: SoakLedger): Span | undefined {
+  const sent = Date.parse(request.time);
+  const ended = endedAt(request, ledger);
+  return ledger.restarts.find((span) => sent <= span.to && ended + RESTART_MARGIN_MS >= span.from);
 }
 
 /**
  * Whether the app heard the answer of a send that the backend applied: the answer was not lost, came within the
- * client's time limit, and came to an app that was not being stopped. Only then could the app know the request had
+ * client's time limit, and came to an app that went on to keep it. Only then could the app know the request had
  * arrived.
  */
 export function answerHeard(request: RecordedRequest, ledger: SoakLedger): boolean {
   if (!isApplied(request) || request.fault?.loseAnswer) return false;
   const delay = request.fault?.delayMs ?? 0;
-  return delay < ledger.limitAt(request.time) && restartOf(request, ledger) === undefined;
+  return delay < ledger.limitAt(request.time) && restartBeforeEnd(request, ledger) === undefined;
 }
 
-/** When the app learned how a send ended: its answer, the broken connection, its time-out, or its own stop. */
+/** When the app stopped waiting for the send: its end, or its own stop if that came first. */
 function settledAt(request: RecordedRequest, ledger: SoakLedger): number {
-  const sent = Date.parse(request.time);
-  const restart = restartOf(request, ledger);
-  if (restart) return restart.from;
-  const delay = request.fault?.delayMs ?? 0;
-  return sent + Math.min(delay, ledger.limitAt(request.time));
+  return Math.min(endedAt(request, ledger), restartBeforeEnd(request, ledger)?.from ?? Infinity);
 }
 
 /**

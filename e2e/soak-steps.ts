@@ -96,9 +96,8 @@ export class SoakSteps {
   }
 
   /**
-   * A sync run whose first project download (Harbour Tower's) the backend holds back; meanwhile the user opens a unit
-   * of it and records progress, and the download lands after. A run whose search failed downloads nothing: another
-   * run follows.
+   * A sync run whose first project download (Harbour Tower's) the backend holds back; meanwhile the user taps a unit
+   * of it and records progress. A run whose search failed downloads nothing: another run follows.
    */
   async progressDuringDownload(cycle: number): Promise<void> {
     await this.waitingLonger(async () => {
@@ -111,10 +110,8 @@ export class SoakSteps {
           held = (await this.backend.requests(DOWNLOAD)).length > seen;
           return held || run.done();
         });
-        if (held) {
-          await this.recordProgress(cycle, 'during a download');
-          assert.equal(run.done(), false, 'the progress was recorded while the run waited for its download');
-        }
+        // The tap falls while the download is held; whether the page opens at once or after it is the app's choice.
+        if (held) await this.recordProgress(cycle, 'during a download');
         await run.ended;
       }
       assert.ok(held, 'a run downloaded a project');

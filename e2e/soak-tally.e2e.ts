@@ -37,6 +37,13 @@ describe('the class of a send that arrived again', () => {
     ['after the first answer was lost', send(0, {}, { loseAnswer: true }), 1, () => undefined, 'unanswered'],
     ['after the first answer came too late', send(0, {}, { delayMs: 2500 }), 2, () => undefined, 'unanswered'],
     [
+      'after a lost answer, shortly before the app was stopped',
+      send(0, {}, { loseAnswer: true }),
+      0.2,
+      (ledger) => ledger.restarts.push({ from: START + 500, to: START + 2000 }),
+      'unanswered',
+    ],
+    [
       'after the app was stopped while the first answer came',
       send(0),
       3,
@@ -187,6 +194,16 @@ describe('the soak tally', () => {
     );
     assert.deepEqual(counts.issue, { ...counts.issue, delivered: 1, duplicated: 0, unansweredDuplicates: 1 });
     assert.deepEqual(counts.photo, { ...counts.photo, delivered: 1, lost: 0, duplicated: 0, unansweredDuplicates: 1 });
+  });
+
+  it('counts a report the backend kept from the second of two equal sends, the first unserved, once', () => {
+    const ledger = new SoakLedger(1001, 1500);
+    ledger.reports.push(ISSUE);
+    const requests = [issueSend(0, 'one', { drop: true }), issueSend(0.2, 'one'), photoSend(1, 1)];
+    requests[0]!.answer = undefined;
+    const { counts } = tallySoak(ledger, issueRecord(requests, [keptIssue(1)], [photoForm(1)]));
+    assert.deepEqual([counts.issue.delivered, counts.issue.unansweredDuplicates, counts.photo.delivered], [1, 0, 1]);
+    assert.equal(counts.photo.wrongValue, 0);
   });
 
   it('counts a photo sent again after its answer came as duplicated', () => {

@@ -184,11 +184,12 @@ function tallyReport(
   // Each send of a new envelope is a new report at the backend; an envelope sent again as it was is kept once.
   const isNew = (sent: Fields) => !sent[fields.id] && isThis(sent);
   const sends = uploads.filter((request) => listOf(request.envelope?.[fields.list]).some(isNew));
-  const fresh = sends.filter(
-    (send, index) =>
-      !sends.slice(0, index).some((earlier) => JSON.stringify(earlier.envelope) === JSON.stringify(send.envelope)),
-  );
-  const classes = sendClasses(fresh, ledger);
+  const applied = sends.filter(isApplied);
+  const isFresh = (send: RecordedRequest, index: number) =>
+    !applied.slice(0, index).some((earlier) => JSON.stringify(earlier.envelope) === JSON.stringify(send.envelope));
+  const allClasses = sendClasses(applied, ledger);
+  const fresh = applied.filter(isFresh);
+  const classes = allClasses.filter((_, index) => isFresh(applied[index]!, index));
   count.made += 1;
   if (kept.length === 0) {
     count.lost += 1;
@@ -232,8 +233,7 @@ function copyClasses(
   fields: (typeof REPORT_FIELDS)[ReportEntry['kind']],
 ): Map<number, SendClass> {
   const byId = new Map<number, SendClass>();
-  const applied = fresh.filter(isApplied);
-  applied.forEach((send, index) => {
+  fresh.forEach((send, index) => {
     const upload = record.projectUploads.find(
       (each) => JSON.stringify(each.envelope) === JSON.stringify(send.envelope),
     );
