@@ -2,9 +2,11 @@ import type { AnswerToken } from './answer-token';
 import type { IssuedCode } from './demo-accounts';
 import type { Fault } from './fault-plan';
 import type { FileAddUpload } from './file-add-uploads';
+import type { InstallationProgressArrival } from './installation-progress-arrivals';
 import type { MessageChannel, PushInfo, QueuedMessage } from './message-queues';
 import type { NcrFileUpload } from './ncr-file-routes';
 import type { NcrSystemSettingControl } from './ncr-system-settings';
+import type { SeededProject } from './project-seed';
 import type { ProjectUpload } from './project-uploads';
 import type { RandomFaultReport } from './random-faults';
 import type { RandomFaultSettings } from './random-fault-settings';
@@ -43,6 +45,19 @@ export class DevBackendClient {
   }
 
   /**
+   * The units' installation values the upload service applied since the last reset: one entry per unit of each
+   * applied upload, in order of arrival, a repeated upload each time it arrived.
+   */
+  async installationProgress(): Promise<InstallationProgressArrival[]> {
+    return (await this.call('GET', '/__dev/installation-progress')) as InstallationProgressArrival[];
+  }
+
+  /** The server's projects as it keeps them now, the issues and stops it accepted included, in the order of their ids. */
+  async serverProjects(): Promise<SeededProject[]> {
+    return (await this.call('GET', '/__dev/projects')) as SeededProject[];
+  }
+
+  /**
    * Forgets recorded requests, pending faults and tokens, the random fault mode and its counts, received log
    * archives, queued server messages and push registrations, privacy agreements, mailed codes and server texts;
    * gives the demo users their passwords of the settings back; makes the probe, the refresh answer and the site list
@@ -58,6 +73,11 @@ export class DevBackendClient {
    */
   async addFault(fault: Omit<Fault, 'count'> & { count?: number }): Promise<void> {
     await this.call('POST', '/__dev/faults', fault);
+  }
+
+  /** Forgets the faults added with `addFault` that have not played yet; the random fault mode goes on. */
+  async clearFaults(): Promise<void> {
+    await this.call('POST', '/__dev/faults/clear');
   }
 
   /**

@@ -106,6 +106,7 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
     if (match.kind === 'route') {
       const refusal = refusalOf(path, req.headers.authorization, settings.tokenSigningKey, new Date());
       if (refusal !== undefined) {
+        record.answer = { status: 401, errorCode: 401 };
         sendError(res, 401, refusal, cors);
         return;
       }

@@ -4,7 +4,16 @@ import { post } from './route-types';
 import { useFixtureBackend } from './testing/fixture-backend';
 import { rawRequest } from './testing/raw-request';
 
-const routes = [post('/svc/echo', (request) => ({ Result: request.body, ErrorCode: 0, ErrorInfo: '' }))];
+/** What the counting service has applied since the file's tests began. */
+const applied: unknown[] = [];
+const routes = [
+  post('/svc/echo', (request) => ({ Result: request.body, ErrorCode: 0, ErrorInfo: '' })),
+  post('/svc/apply', (request) => {
+    applied.push(request.body);
+    return { Result: applied.length, ErrorCode: 0, ErrorInfo: '' };
+  }),
+  post('/svc/refuse', () => ({ Result: null, ErrorCode: 7, ErrorInfo: 'refused' })),
+];
 const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
 describe('dev controls', () => {
@@ -40,6 +49,25 @@ describe('dev controls', () => {
       await fetch(`${backend.url}/svc/none`, { method: 'POST', body: bytes });
       const [recorded] = await backend.client.requests('/svc/none');
       assert.deepEqual(Buffer.from(recorded.rawBodyBase64, 'base64'), bytes);
+    });
+
+    it('keeps what a service answered, and nothing where a fault answered in its place', async () => {
+      const post = (path: string, headers: Record<string, string> = backend.signedIn) =>
+        fetch(`${backend.url}${path}`, { method: 'POST', headers: { ...form, ...headers }, body: 'identifier=%7B%7D' });
+      await backend.client.addFault({ path: '/svc/echo', status: 503, after: 2 });
+      await post('/svc/echo');
+      await post('/svc/echo', {});
+      await post('/svc/echo');
+      await post('/svc/refuse');
+      await fetch(`${backend.url}/svc/echo`, { method: 'POST', headers: { ...form, ...backend.signedIn }, body: 'x' });
+      const answers = (await backend.client.requests()).map((record) => record.answer);
+      assert.deepEqual(answers, [
+        { status: 200, errorCode: 0 },
+        { status: 401, errorCode: 401 },
+        undefined,
+        { status: 200, errorCode: 7 },
+        { status: 400, errorCode: 400 },
+      ]);
     });
 
     it('filters by path, leaves control calls out, and forgets everything on reset', async () => {
@@ -120,6 +148,31 @@ describe('dev controls', () => {
       assert.equal(await response.text(), 'console.log("main");');
     });
 
+    it('lets the service apply the request and then closes the connection instead of answering', async () => {
+      const send = () =>
+        fetch(`${backend.url}/svc/apply`, {
+          method: 'POST',
+          headers: { ...form, ...backend.signedIn },
+          body: 'identifier=' + encodeURIComponent('{"Entry":"lost"}'),
+        });
+      await backend.client.addFault({ path: '/svc/apply', loseAnswer: true, delayMs: 200 });
+      const before = applied.length;
+      const started = Date.now();
+      await assert.rejects(send(), TypeError);
+      assert.ok(Date.now() - started >= 190, 'the delay came first');
+      assert.deepEqual(applied.slice(before), [{ Entry: 'lost' }], 'the service applied the request');
+      const [record] = await backend.client.requests('/svc/apply');
+      assert.deepEqual(
+        [record.fault, record.answer],
+        [
+          { loseAnswer: true, delayMs: 200 },
+          { status: 200, errorCode: 0 },
+        ],
+      );
+      const next = await send();
+      assert.equal(((await next.json()) as { Result: number }).Result, before + 2, 'the next request is answered');
+    });
+
     it('hits exactly the next `count` requests on its path, in the order the faults were added', async () => {
       await backend.client.addFault({ path: '/data.json', status: 500, count: 2 });
       await backend.client.addFault({ path: '/data.json', status: 502 });
@@ -157,6 +210,15 @@ describe('dev controls', () => {
       assert.equal(response.headers.get('access-control-allow-origin'), 'http://localhost:4200');
     });
 
+    it('that have not played are forgotten on clearing, while the random fault mode goes on', async () => {
+      await backend.client.addFault({ path: '/data.json', status: 500, count: 5 });
+      await backend.client.setRandomFaults({ rate: 1, seed: 1, kinds: ['status-500'], paths: ['/styles.css'] });
+      assert.equal((await fetch(`${backend.url}/data.json`)).status, 500);
+      await backend.client.clearFaults();
+      assert.equal((await fetch(`${backend.url}/data.json`)).status, 200);
+      assert.equal((await fetch(`${backend.url}/styles.css`)).status, 500);
+    });
+
     it('are forgotten on reset', async () => {
       await backend.client.addFault({ path: '/data.json', status: 500, count: 5 });
       await backend.client.reset();
@@ -173,6 +235,9 @@ describe('dev controls', () => {
         ['a negative after', { path: '/a', status: 500, after: -1 }],
         ['an after that is no whole number', { path: '/a', status: 500, after: 1.5 }],
         ['a drop with a status', { path: '/a', drop: true, status: 500 }],
+        ['a lost answer with a body', { path: '/a', loseAnswer: true, body: '{}' }],
+        ['a lost answer of a dropped request', { path: '/a', loseAnswer: true, drop: true }],
+        ['a lost answer that is no true or false', { path: '/a', loseAnswer: 1 }],
         ['a body that is not text', { path: '/a', body: { Result: 1 } }],
         ['nothing to do', { path: '/a' }],
         ['not an object', [1]],

@@ -7,8 +7,10 @@ import { readJson } from './control-body';
 import { parseFault } from './fault-plan';
 import { sendError, sendJson } from './http-answers';
 import { PathPlan } from './path-plan';
+import { installationProgressArrivals } from './installation-progress-arrivals';
 import { JHA_PICTURES_PATH, sendJhaPicture } from './jha-pictures';
 import { ONLINE_PROBE_BODY } from './probe';
+import { PROJECT_UPLOAD_PATH } from './project-upload-route';
 import { RandomFaultPlan } from './random-fault-plan';
 import { parseRandomFaultSettings } from './random-fault-settings';
 import { RequestLog } from './request-log';
@@ -42,6 +44,8 @@ export class DevControls {
     this.readings = new Map([
       ['GET /requests', (query) => this.log.list(query.get('path') ?? undefined)],
       ['GET /log-uploads', () => this.logUploads.list()],
+      ['GET /installation-progress', () => installationProgressArrivals(this.log.list(PROJECT_UPLOAD_PATH))],
+      ['GET /projects', () => state.projects.list()],
       [
         'POST /reset',
         () => {
@@ -50,6 +54,13 @@ export class DevControls {
         },
       ],
       ['POST /token-pair', (query) => mintTokenPair(this.signingKey, new Date(), tokenUserOf(query.get('UserId')))],
+      [
+        'POST /faults/clear',
+        () => {
+          this.faults.clearPlanned();
+          return { cleared: true };
+        },
+      ],
       ['GET /random-faults', () => this.faults.random.report()],
       [
         'POST /random-faults/off',

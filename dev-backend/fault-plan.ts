@@ -9,11 +9,16 @@ export interface Fault extends PathOrder {
   drop?: boolean;
   /** Answer with this raw text, for example malformed JSON (status 200 unless `status` is given). */
   body?: string;
+  /**
+   * Let the service run on the request as usual, then close the connection instead of answering: the backend has
+   * applied what the app never hears of.
+   */
+  loseAnswer?: boolean;
 }
 
 /** Checks a fault sent to the control path; throws an Error naming the problem. */
 export function parseFault(input: unknown): Fault {
-  const { path, count, after, status, delayMs, drop, body } = parsePathOrder(input, 'a fault');
+  const { path, count, after, status, delayMs, drop, body, loseAnswer } = parsePathOrder(input, 'a fault');
   if (status !== undefined && (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)) {
     throw new Error('status must be an HTTP status from 100 to 599');
   }
@@ -26,11 +31,17 @@ export function parseFault(input: unknown): Fault {
   if (body !== undefined && typeof body !== 'string') {
     throw new Error('body must be text');
   }
-  if (drop && (status !== undefined || body !== undefined)) {
+  if (loseAnswer !== undefined && typeof loseAnswer !== 'boolean') {
+    throw new Error('loseAnswer must be true or false');
+  }
+  if ((drop || loseAnswer) && (status !== undefined || body !== undefined)) {
     throw new Error('a dropped connection has no status or body');
   }
-  if (status === undefined && delayMs === undefined && !drop && body === undefined) {
-    throw new Error('a fault needs status, delayMs, drop or body');
+  if (drop && loseAnswer) {
+    throw new Error('a request dropped unread has no answer to lose');
+  }
+  if (status === undefined && delayMs === undefined && !drop && body === undefined && !loseAnswer) {
+    throw new Error('a fault needs status, delayMs, drop, body or loseAnswer');
   }
   return {
     path,
@@ -40,5 +51,6 @@ export function parseFault(input: unknown): Fault {
     ...(delayMs !== undefined && { delayMs }),
     ...(drop !== undefined && { drop }),
     ...(body !== undefined && { body }),
+    ...(loseAnswer !== undefined && { loseAnswer }),
   };
 }

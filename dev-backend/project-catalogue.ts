@@ -65,6 +65,13 @@ export class ProjectCatalogue {
       .sort((a, b) => a.record.ProjectId - b.record.ProjectId);
   }
 
+  /** Every project in the order of their ids, as the server keeps it: for tests to read, never for a user's request. */
+  list(): SeededProject[] {
+    return [...this.projects.values()]
+      .map((entry) => structuredClone(entry.project))
+      .sort((a, b) => a.record.ProjectId - b.record.ProjectId);
+  }
+
   /** The project with the id, whoever asks: for the backend's own bookkeeping, never for a user's request. */
   byId(projectId: number): CataloguedProject | undefined {
     return this.projects.get(projectId);

@@ -53,6 +53,14 @@ describe('the random fault mode over HTTP', () => {
     assert.equal(((await answer.json()) as { ErrorCode: number }).ErrorCode, 0);
   });
 
+  it('lets the service run on a request whose answer it loses, and records both', async () => {
+    await backend.client.setRandomFaults({ rate: 1, seed: 5, kinds: ['lost-answer'] });
+    await assert.rejects(echo(), TypeError);
+    const [record] = await backend.client.requests('/svc/echo');
+    assert.deepEqual([record.fault, record.answer], [{ loseAnswer: true }, { status: 200, errorCode: 0 }]);
+    assert.equal((await backend.client.randomFaults()).counts['lost-answer'], 1);
+  });
+
   it('records with each request the fault it got, so that a soak can tell a lost answer from a lost request', async () => {
     await backend.client.addFault({ path: '/svc/echo', status: 503 });
     await backend.client.setRandomFaults({ rate: 1, seed: 5, kinds: ['delay'], delayMs: 50 });

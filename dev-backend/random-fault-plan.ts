@@ -10,8 +10,13 @@ export class RandomFaultPlan extends PathPlan<Fault> {
     return super.take(path) ?? this.random.draw(path);
   }
 
-  override clear(): void {
+  /** Forgets the planned faults that have not played yet; the random mode goes on as it is. */
+  clearPlanned(): void {
     super.clear();
+  }
+
+  override clear(): void {
+    this.clearPlanned();
     this.random.clear();
   }
 }

@@ -1,6 +1,13 @@
 import { CONTROL_PREFIX } from './control-prefix';
 
-export const RANDOM_FAULT_KINDS = ['status-500', 'body-error', 'drop', 'delay', 'malformed-packed'] as const;
+export const RANDOM_FAULT_KINDS = [
+  'status-500',
+  'body-error',
+  'drop',
+  'delay',
+  'malformed-packed',
+  'lost-answer',
+] as const;
 export type RandomFaultKind = (typeof RANDOM_FAULT_KINDS)[number];
 
 export interface RandomFaultSettings {

@@ -41,6 +41,24 @@ describe('the random fault mode', () => {
     assert.deepEqual(drawMany(again, 400), run, 'setting the mode again starts the generator over');
   });
 
+  it('draws the faults of a path from its own sequence, whatever the requests on other paths in between', () => {
+    const uploadsAlone = modeOf(allKinds);
+    const alone = Array.from({ length: 200 }, () => uploadsAlone.draw('/svc/upload'));
+    const interleaved = modeOf(allKinds);
+    const mixed = Array.from({ length: 200 }, (_, i) => {
+      for (let other = 0; other < i % 3; other++) interleaved.draw('/svc/search');
+      return interleaved.draw('/svc/upload');
+    });
+    assert.deepEqual(mixed, alone);
+    const searches = modeOf(allKinds);
+    const shape = (fault: Fault | undefined) => fault && { ...fault, path: '' };
+    assert.notDeepEqual(
+      Array.from({ length: 200 }, () => shape(searches.draw('/svc/search'))),
+      alone.map(shape),
+      'another path has a sequence of its own',
+    );
+  });
+
   for (const rate of [0, 0.05, 0.3, 0.7, 1]) {
     it(`faults a share of about ${rate} of the requests`, () => {
       const requests = 10000;
@@ -52,19 +70,24 @@ describe('the random fault mode', () => {
   }
 
   it('draws every kind about equally and counts each fault under its kind', () => {
-    const faults = modeOf({ ...allKinds, rate: 1, kinds: ['status-500', 'body-error', 'drop', 'delay'] });
-    const drawn = drawMany(faults, 4000);
+    const faults = modeOf({
+      ...allKinds,
+      rate: 1,
+      kinds: ['status-500', 'body-error', 'drop', 'delay', 'lost-answer'],
+    });
+    const drawn = drawMany(faults, 5000);
     const shapes = {
       'status-500': drawn.filter((fault) => fault?.status === 500).length,
       'body-error': drawn.filter((fault) => fault?.body !== undefined && JSON.parse(fault.body).ErrorCode === 1).length,
       drop: drawn.filter((fault) => fault?.drop === true).length,
       delay: drawn.filter((fault) => fault?.delayMs === 5000 && fault.status === undefined && !fault.body).length,
       'malformed-packed': 0,
+      'lost-answer': drawn.filter((fault) => fault?.loseAnswer === true && !fault.drop && !fault.delayMs).length,
     };
     assert.deepEqual(faults.report().counts, shapes);
-    assert.equal(faults.report().eligible, 4000);
-    for (const count of Object.values(shapes).slice(0, 4)) {
-      assert.ok(Math.abs(count - 1000) <= 5 * Math.sqrt(4000 * 0.25 * 0.75), String(count));
+    assert.equal(faults.report().eligible, 5000);
+    for (const kind of ['status-500', 'body-error', 'drop', 'delay', 'lost-answer'] as const) {
+      assert.ok(Math.abs(shapes[kind] - 1000) <= 5 * Math.sqrt(5000 * 0.2 * 0.8), `${kind} ${shapes[kind]}`);
     }
   });
 
@@ -110,7 +133,7 @@ describe('the random fault mode', () => {
     assert.deepEqual(faults.report(), {
       settings: null,
       eligible: 8,
-      counts: { 'status-500': 0, 'body-error': 0, drop: 8, delay: 0, 'malformed-packed': 0 },
+      counts: { 'status-500': 0, 'body-error': 0, drop: 8, delay: 0, 'malformed-packed': 0, 'lost-answer': 0 },
     });
     faults.clear();
     assert.equal(faults.report().eligible, 0);

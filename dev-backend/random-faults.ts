@@ -1,7 +1,12 @@
 import type { Fault } from './fault-plan';
 import { PROJECT_DOWNLOAD_PATH } from './project-routes';
 import { seededRandom } from './random-fault-generator';
-import { isControlPath, RANDOM_FAULT_KINDS, type RandomFaultKind, type RandomFaultSettings } from './random-fault-settings';
+import {
+  isControlPath,
+  RANDOM_FAULT_KINDS,
+  type RandomFaultKind,
+  type RandomFaultSettings,
+} from './random-fault-settings';
 
 /** Faults injected since the mode was set, by kind. */
 export type RandomFaultCounts = Record<RandomFaultKind, number>;
@@ -21,14 +26,18 @@ const BODY_ERROR = JSON.stringify({ Result: null, ErrorCode: 1, ErrorInfo: 'rand
 /** A seeded random share of requests answered with faults, for soak runs that must be repeatable. */
 export class RandomFaults {
   private settings: RandomFaultSettings | null = null;
-  private next: () => number = seededRandom(0);
+  /**
+   * One generator per path: the faults a path gets depend only on the seed and the requests on that path, not on how
+   * the app's requests on other paths happened to interleave with them.
+   */
+  private generators = new Map<string, () => number>();
   private eligible = 0;
   private counts = zeroCounts();
 
-  /** Switches the mode on with a fresh generator and fresh counts. */
+  /** Switches the mode on with fresh generators and fresh counts. */
   set(settings: RandomFaultSettings): void {
     this.settings = settings;
-    this.next = seededRandom(settings.seed);
+    this.generators = new Map();
     this.eligible = 0;
     this.counts = zeroCounts();
   }
@@ -55,14 +64,24 @@ export class RandomFaults {
       return undefined;
     }
     this.eligible += 1;
+    const next = this.generatorOf(path, settings.seed);
     // Two numbers per request whatever the outcome, so one request's draw never shifts the next one's kind.
-    const hit = this.next() < settings.rate;
-    const kind = kinds[Math.floor(this.next() * kinds.length)];
+    const hit = next() < settings.rate;
+    const kind = kinds[Math.floor(next() * kinds.length)];
     if (!hit) {
       return undefined;
     }
     this.counts[kind] += 1;
     return faultOf(kind, path, settings.delayMs ?? 0);
+  }
+
+  private generatorOf(path: string, seed: number): () => number {
+    let generator = this.generators.get(path);
+    if (!generator) {
+      generator = seededRandom(pathSeed(seed, path));
+      this.generators.set(path, generator);
+    }
+    return generator;
   }
 
   report(): RandomFaultReport {
@@ -82,7 +101,16 @@ function faultOf(kind: RandomFaultKind, path: string, delayMs: number): Fault {
       return { path, count: 1, delayMs };
     case 'malformed-packed':
       return { path, count: 1, body: MALFORMED_PACKED_BODY };
+    case 'lost-answer':
+      return { path, count: 1, loseAnswer: true };
   }
+}
+
+/** The seed of a path's own generator: the soak's seed mixed with the path (FNV-1a), the same on every run. */
+function pathSeed(seed: number, path: string): number {
+  let hash = 0x811c9dc5 ^ seed;
+  for (const char of path) hash = Math.imul(hash ^ char.charCodeAt(0), 0x01000193);
+  return hash >>> 0;
 }
 
 function zeroCounts(): RandomFaultCounts {

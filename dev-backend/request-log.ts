@@ -15,17 +15,42 @@ export interface RecordedRequest {
   time: string;
   /** The fault this request got, planned or random; absent when it was handled as usual. */
   fault?: PlayedFault;
+  /**
+   * What a service made of the request: the status and error code of its answer, also when a fault lost that answer
+   * on its way. Absent when no service came to it (a fault answered in its place, or no service has the path).
+   */
+  answer?: ServiceAnswer;
+}
+
+/** The status and error code of a service's answer; `errorCode` is null when the answer carried none. */
+export interface ServiceAnswer {
+  status: number;
+  errorCode: unknown;
+}
+
+/** A service took the request: it answered 200 with an error code the app reads as success, delivered or not. */
+export function isApplied(record: RecordedRequest): boolean {
+  const answer = record.answer;
+  return answer?.status === 200 && [null, '', 0, '0'].includes(answer.errorCode as string | number | null);
+}
+
+/** The error code of an answer body as the app reads it: `error_code`, where a service uses it, wins. */
+export function errorCodeOf(body: unknown): unknown {
+  if (typeof body !== 'object' || body === null) return null;
+  const fields = body as Record<string, unknown>;
+  return (Object.hasOwn(fields, 'error_code') ? fields['error_code'] : fields['ErrorCode']) ?? null;
 }
 
 /** What a fault did to one request. */
 export type PlayedFault = Omit<Fault, 'path' | 'count'>;
 
-export function playedFault({ status, delayMs, drop, body }: Fault): PlayedFault {
+export function playedFault({ status, delayMs, drop, body, loseAnswer }: Fault): PlayedFault {
   return {
     ...(status !== undefined && { status }),
     ...(delayMs !== undefined && { delayMs }),
     ...(drop !== undefined && { drop }),
     ...(body !== undefined && { body }),
+    ...(loseAnswer !== undefined && { loseAnswer }),
   };
 }
 

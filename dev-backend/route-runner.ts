@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { decodeEnvelope } from './decode-envelope';
 import { EnvelopeError } from './envelope-error';
 import { send, sendError, sendJson } from './http-answers';
-import type { RecordedRequest } from './request-log';
+import { errorCodeOf, type RecordedRequest } from './request-log';
 import type { Route, RouteContext } from './route-types';
 
 const formType = 'application/x-www-form-urlencoded';
@@ -21,6 +21,10 @@ export async function runRoute(
   headers: Record<string, string>,
   overrides: Record<string, string> = {},
 ): Promise<void> {
+  const refuse = (status: number, info: string) => {
+    record.answer = { status, errorCode: status };
+    sendError(res, status, info, headers);
+  };
   let body: Record<string, unknown>;
   if (route.body === 'query') {
     body = { ...record.query };
@@ -28,7 +32,7 @@ export async function runRoute(
     const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
     if (type !== formType) {
       const fields = route.body === 'form' ? 'form fields' : 'the field "identifier"';
-      sendError(res, 400, `expected a ${formType} body with ${fields}`, headers);
+      refuse(400, `expected a ${formType} body with ${fields}`);
       return;
     }
     try {
@@ -38,7 +42,7 @@ export async function runRoute(
           : decodeEnvelope(rawBody, { base64: route.body === 'base64-envelope' });
     } catch (error) {
       if (error instanceof EnvelopeError) {
-        sendError(res, 400, error.message, headers);
+        refuse(400, error.message);
         return;
       }
       throw error;
@@ -51,6 +55,7 @@ export async function runRoute(
       { method: route.method, path: route.path, query: record.query, headers: req.headers, rawBody, body },
       { ...context, responseHeaders },
     );
+    record.answer = { status: 200, errorCode: errorCodeOf(answer) };
     const answerHeaders = { ...headers, ...responseHeaders, ...overrides };
     const file = route.answerFile?.(answer);
     if (file) {
@@ -62,6 +67,6 @@ export async function runRoute(
     }
   } catch (error) {
     console.error(`dev backend: ${route.method} ${route.path} failed`, error);
-    sendError(res, 500, `the handler of ${route.path} failed: ${(error as Error).message}`, headers);
+    refuse(500, `the handler of ${route.path} failed: ${(error as Error).message}`);
   }
 }

@@ -114,15 +114,15 @@ export async function keepPickedFiles(context: BrowserContext): Promise<void> {
 
 /**
  * Adds a picture to the issue's documents through the strip's sheet and the file dialog. The browser keeps it at an
- * object address for the page's life, which is where the upload reads it from.
+ * object address for the page's life, which is where the upload reads it from. `bytes` tells one picture from another.
  */
-export async function addPhoto(page: Page, form: Locator, name = 'site.png'): Promise<void> {
+export async function addPhoto(page: Page, form: Locator, name = 'site.png', bytes: Buffer = PNG): Promise<void> {
   const strip = form.locator('add-photo.issue-documents');
   const before = await strip.locator('.strip-entry').count();
   await strip.locator('.strip-add').click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet button', { hasText: 'From Local' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: bytes });
   await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
   await strip.locator('.strip-entry').nth(before).waitFor();
   // The newest picture comes first; in the browser it is shown from its own address.

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { callHook } from './app-hooks';
+import { localUserId } from './stored-user';
 
 export async function openUnitsTab(page: Page): Promise<Locator> {
   await page.locator('page-home ion-tab-button').filter({ hasText: 'Units' }).click();
@@ -8,19 +9,27 @@ export async function openUnitsTab(page: Page): Promise<Locator> {
   return units;
 }
 
-/** Makes the signed-in installer the clocked-in on-site PIC of his own daily task on the unit. */
-export async function makeOnSitePic(page: Page, projectId: number, unitId: number): Promise<void> {
-  const [project] = await callHook(page, 'query', 'SELECT TeamMember FROM ZEL_Project WHERE ProjectId = ?', [
-    projectId,
-  ]);
+/**
+ * Makes the signed-in installer the clocked-in on-site PIC of his own daily task on the unit (or the units). Only his
+ * own row of the project changes: a phone keeps the rows of each user who signed in on it.
+ */
+export async function makeOnSitePic(page: Page, projectId: number, unitId: number | readonly number[]): Promise<void> {
+  const user = await localUserId(page);
+  const [project] = await callHook(
+    page,
+    'query',
+    'SELECT TeamMember FROM ZEL_Project WHERE ProjectId = ? AND UserInfoId = ?',
+    [projectId, user],
+  );
   const team = JSON.parse(String(project!['TeamMember'])) as Record<string, unknown>[];
   const me = team.find((member) => member['UserName'] === 'Demo Installer')!;
   Object.assign(me, { IsMe: true, IsPIC: true });
-  const task = { Members: [{ Id: me['UserId'], IsOnSitePic: 1 }], Units: [{ Id: unitId }], Tasks: [] };
+  const units = (typeof unitId === 'number' ? [unitId] : unitId).map((Id) => ({ Id }));
+  const task = { Members: [{ Id: me['UserId'], IsOnSitePic: 1 }], Units: units, Tasks: [] };
   await callHook(
     page,
     'exec',
-    'UPDATE ZEL_Project SET SelfInClockIn = 1, TeamMember = ?, SelfDailyTask = ? WHERE ProjectId = ?',
-    [JSON.stringify(team), JSON.stringify(task), projectId],
+    'UPDATE ZEL_Project SET SelfInClockIn = 1, TeamMember = ?, SelfDailyTask = ? WHERE ProjectId = ? AND UserInfoId = ?',
+    [JSON.stringify(team), JSON.stringify(task), projectId, user],
   );
 }

@@ -162,7 +162,7 @@ export async function fillStop(page: Page, form: Locator, input: StopInput): Pro
 }
 
 /** The start date picker opens on today (its latest day); OK takes it. */
-async function pickStartDate(page: Page, form: Locator): Promise<string> {
+export async function pickStartDate(page: Page, form: Locator): Promise<string> {
   // The issue form's picker field is the same component under another field class.
   const field = form.locator('.field-stop-start-date');
   await field.locator('.date-picker-row').click();
@@ -179,14 +179,14 @@ export { PICKED_PICTURE_BASE64, pickOption };
 
 const PNG = Buffer.from(PICKED_PICTURE_BASE64, 'base64');
 
-/** Adds a picture to the form's first attachment strip through its sheet and the file dialog. */
-export async function addPhoto(page: Page, form: Locator, name = 'shaft.png'): Promise<void> {
+/** Adds a picture to the form's first attachment strip through its sheet and the file dialog; `bytes` tells pictures apart. */
+export async function addPhoto(page: Page, form: Locator, name = 'shaft.png', bytes: Buffer = PNG): Promise<void> {
   const strip = form.locator('add-photo').first();
   const before = await strip.locator('.strip-entry').count();
   await strip.locator('.strip-add').click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet button', { hasText: 'From Local' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: bytes });
   await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
   await strip.locator('.strip-entry').nth(before).waitFor();
 }

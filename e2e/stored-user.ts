@@ -74,3 +74,8 @@ export async function openWithKeptDatabase(
     target.__orvaneKeptDeviceStorage = { ...target.__orvaneKeptDeviceStorage, database: file };
   }, database);
 }
+
+/** The local id of the user signed in now, under which the app keeps every row of that user. */
+export function localUserId(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('ZEL_UserInfoID'));
+}

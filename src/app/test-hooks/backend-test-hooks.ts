@@ -72,6 +72,8 @@ export interface BackendTestHooks {
   uploadDocument(record: Record<string, unknown>): Promise<CallOutcome>;
   /** One sync run of the engine (`syncLogic`); joins the run under way, if any. */
   syncLogic(): Promise<CallOutcome>;
+  /** Whether one of the engine's own runs is under way, however it was started. */
+  syncRunning(): Promise<boolean>;
   /** The stored notification messages of the signed-in user, as the To-do tab lists them. */
   storedMessages(): Promise<unknown[]>;
   /** `getMessage` of `BaseInternetProvider`: the To-do tab's fetch of the server messages. */

@@ -128,9 +128,9 @@ export function installTestHooks(injector: Injector): void {
     const { UploadProvidersProvider } = await import('../../sync/upload-providers-provider');
     return injector.get(UploadProvidersProvider).uploadSupporting(record);
   };
-  const syncLogic = async () => {
+  const syncEngine = async () => {
     const { SyncCenterProvidersProvider } = await import('../../sync/sync-center-providers-provider');
-    return injector.get(SyncCenterProvidersProvider).syncLogic();
+    return injector.get(SyncCenterProvidersProvider);
   };
   const downloadInstallation = async (
     projectId: number,
@@ -205,7 +205,8 @@ export function installTestHooks(injector: Injector): void {
       await modal.present();
     },
     uploadDocument: (record) => outcomeOf(uploadDocument(record as unknown as DocumentRecord)),
-    syncLogic: () => outcomeOf(syncLogic()),
+    syncLogic: () => outcomeOf(syncEngine().then((engine) => engine.syncLogic())),
+    syncRunning: async () => (await syncEngine()).running,
     storedMessages: async () => plain(await injector.get(NotificationMessageStore).getStorageMessage()) as unknown[],
     getMessage: () => outcomeOf(http.getMessage()),
     shownNotices: () => {
