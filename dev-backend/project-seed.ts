@@ -374,6 +374,8 @@ const member = (UserId: number, UserName: string, IsClockIn: 0 | 1 = 0, IsAssign
   // The seeded members' ids in the project assignment system are their user ids.
   Q3RUserId: UserId,
   IsAssignPic,
+  // All of a seeded team is the caller's own team: the plan's member picker shows only that by default.
+  IsMyTeam: 1,
 });
 
 /** An installer of a project's `InstallerList`, named by the member's id in the project assignment system. */

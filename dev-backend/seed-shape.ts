@@ -27,6 +27,11 @@ export function seedShapeProblems(project: SeededProject): string[] {
   const record = project.record;
   const where = `project ${record.ProjectId}`;
   const taskIds = tasksProblems(record.Task, project.IsActiveProject === 1, `${where}.Task`, problems);
+  for (const member of record.TeamMember) {
+    const at = `${where} member ${member.UserId}`;
+    if (!isText(member.UserName)) problems.push(`${at}.UserName must be a text`);
+    flagsProblems(member, ['IsClockIn', 'IsAssignPic', 'IsMyTeam'], at, problems);
+  }
   const units = record.UnitGroup.flatMap((group) => group.Units);
   for (const unit of units) unitProblems(unit, taskIds, `${where} unit ${unit.UnitId}`, problems);
   const plan = record['DailyTaskPlan'];
