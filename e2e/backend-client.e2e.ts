@@ -295,7 +295,7 @@ e2eTest('a failed refresh fails the call, and the request is not sent again', as
 });
 
 e2eTest(
-  'no answer within 120000 ms fails with the time-out record, logged and not queued',
+  'no answer within 120000 ms fails with the time-out record, logged and queued: the backend may not have it',
   async ({ page, url, backend }) => {
     await page.clock.install();
     await openSignedIn(page, url, backend);
@@ -324,7 +324,7 @@ e2eTest(
     const rows = await queueAfterMarker(page, url, backend);
     assert.deepEqual(
       rows.map((row) => row['ProjectName']),
-      ['marker'],
+      ['slow', 'marker'],
     );
   },
 );

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import type { DevBackendClient } from '../dev-backend/dev-backend-client';
-import { issueRecord, seededProjects } from '../dev-backend/project-seed';
 import { callHook } from './app-hooks';
+import { EDITED_ISSUE, RESOLVE_DAY, putEditedIssue } from './edited-issue';
 import { e2eTest } from './harness';
 import { RETURNING_INSTALL, tapAlertButton } from './login-page';
 import {
@@ -19,16 +19,8 @@ import { selectValue } from './stop-pages';
 
 const REVIEW = 'page-issue-review';
 const EDIT = 'page-edit-issue';
-const EDITED_ISSUE = 7101;
 const DOWNLOAD = '/brelt/orvaneapi/project/download';
 
-/** A day a month ahead as "YYYY-MM-DD": inside the date bounds whatever day the test runs. */
-function dayAhead(days: number): string {
-  const day = new Date(Date.now() + days * 86_400_000);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
-const RESOLVE_DAY = dayAhead(30);
 /** The same day as a user with a day-first format sees it. */
 const SHOWN_DAY = RESOLVE_DAY.split('-').reverse().join('.');
 
@@ -52,25 +44,6 @@ const NCR_FLAGS = [
   'DeliveryContactFlag',
   'FactoryFlag',
 ];
-
-/** Harbour Tower on the server, its open issue with a priority, a resolve day and a description. */
-async function putEditedIssue(backend: DevBackendClient): Promise<void> {
-  const harbour = seededProjects().find((project) => project.record.ProjectId === HARBOUR_TOWER)!;
-  const issues = harbour.record.IssueTracking.map((issue) =>
-    issue.IssueId === EDITED_ISSUE
-      ? {
-          ...issueRecord(HARBOUR_TOWER, EDITED_ISSUE, 'Pit ladder missing', 510001),
-          IssuePriorityName: 'Low',
-          IssuePriorityValue: 'ISSUES_PRIORITY_LOW',
-          ExpectedResolveDate: RESOLVE_DAY,
-          Comment: 'Pit ladder missing',
-          RespDept: '',
-          History: [],
-        }
-      : issue,
-  );
-  await backend.putProject({ ...harbour, record: { ...harbour.record, IssueTracking: issues } });
-}
 
 async function storedIssue(page: Page): Promise<{ record: Record<string, unknown>; IsUnRead: unknown }[]> {
   const rows = await callHook(

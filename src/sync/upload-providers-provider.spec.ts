@@ -62,7 +62,7 @@ describe('UploadProvidersProvider.saveUploadFail', () => {
     await addRun(1, '2026-03-20 09:00:00');
     await addRun(2, '2026-03-20 09:30:00');
 
-    await uploads.saveUploadFail(URL, PARAMS, SyncDataType.Upload, 'Tower+A');
+    await expect(uploads.saveUploadFail(URL, PARAMS, SyncDataType.Upload, 'Tower+A')).resolves.toBe(true);
 
     expect(await db.queryReupload('1')).toEqual([
       {
@@ -106,19 +106,6 @@ describe('UploadProvidersProvider.saveUploadFail', () => {
     expect((await db.queryReupload('1'))?.[0].ProjectName).toBe(stored);
   });
 
-  it.each(['A B C', '100% done', '%41', 'Rate%25', 'Lift Shaft'])(
-    'writes a row back with its stored name %j as it stands, under the newest run',
-    async (name) => {
-      await db.detectionUpgrade();
-      await addRun(1, '2026-03-20 09:00:00');
-      await uploads.requeueUploadFail(URL, PARAMS, SyncDataType.Upload, name, '', '1');
-      expect(await db.queryReupload('1')).toEqual([
-        expect.objectContaining({ Url: URL, Params: PARAMS, SyncTime: '2026-03-20 09:00:00', ProjectName: name }),
-      ]);
-      expect(await runFlags()).toEqual([[1, '2026-03-20 09:00:00', 0]]);
-    },
-  );
-
   it.each([
     ['nobody has signed in on this phone', undefined],
     ['the stored id is empty', ''],
@@ -129,7 +116,7 @@ describe('UploadProvidersProvider.saveUploadFail', () => {
     if (storedId !== undefined) LocalStore.set('ZEL_UserInfoID', storedId);
     await addRun(1, '2026-03-20 09:00:00');
 
-    await expect(uploads.saveUploadFail(URL, PARAMS, SyncDataType.Upload, 'A')).resolves.toBeUndefined();
+    await expect(uploads.saveUploadFail(URL, PARAMS, SyncDataType.Upload, 'A')).resolves.toBe(false);
 
     expect(await db.queryAllDataTable({ sql: 'SELECT * FROM ZEL_AutoUpload', params: [] })).toEqual([]);
     expect(await runFlags()).toEqual([[1, '2026-03-20 09:00:00', 1]]);
@@ -140,10 +127,10 @@ describe('UploadProvidersProvider.saveUploadFail', () => {
     expect(consoleError).toHaveBeenCalledWith(reason);
   });
 
-  it('writes a failing database step to the request log and completes', async () => {
+  it('writes a failing database step to the request log and completes, telling that nothing was queued', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     // The database was never opened, so every statement fails.
-    await expect(uploads.saveUploadFail(URL, PARAMS, SyncDataType.Upload, 'A', '', '1')).resolves.toBeUndefined();
+    await expect(uploads.saveUploadFail(URL, PARAMS, SyncDataType.Upload, 'A', '', '1')).resolves.toBe(false);
     expect(writeRequestLog).toHaveBeenCalledWith(
       expect.objectContaining({
         logLevel: 1,

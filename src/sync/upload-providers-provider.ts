@@ -15,6 +15,7 @@ import { StopUnitDto } from '../core/constants/stop-unit-dto';
 import { UploadApiUrl } from '../core/constants/upload-api-url';
 import { BaseInternetProvider } from '../core/http/base-internet-provider';
 import { isPlainRecord } from '../core/http/plain-record';
+import { UploadOutcome } from '../core/http/upload-outcome';
 import { backendErrorText, describeFailure, exceptionMessage } from '../core/tool/error-text';
 import { ToolProvider } from '../core/tool/tool-provider';
 import type { InstallUploadFile } from './upload/install-upload-file';
@@ -90,14 +91,14 @@ export class UploadProvidersProvider extends FailedUploadQueue {
     }
   }
 
-  /** The answer's `Result.IssueTracking` names the ids under which each issue's documents are filed. */
-  async uploadIssueTracking(projectId: DbId, issues: IssueTrackingDto[]): Promise<unknown> {
-    return this.post(await (await this.envelopes()).reports(projectId, { IssueTracking: issues }));
+  /** An accepted answer's `Result.IssueTracking` names the ids under which each issue's documents are filed. */
+  async uploadIssueTracking(projectId: DbId, issues: IssueTrackingDto[]): Promise<UploadOutcome> {
+    return this.postReports(await (await this.envelopes()).reports(projectId, { IssueTracking: issues }));
   }
 
-  /** The answer's `Result.StopUnit` names the ids under which each stop's documents are filed. */
-  async uploadStop(projectId: DbId, stops: StopUnitDto[]): Promise<unknown> {
-    return this.post(await (await this.envelopes()).reports(projectId, { StopUnit: stops }));
+  /** An accepted answer's `Result.StopUnit` names the ids under which each stop's documents are filed. */
+  async uploadStop(projectId: DbId, stops: StopUnitDto[]): Promise<UploadOutcome> {
+    return this.postReports(await (await this.envelopes()).reports(projectId, { StopUnit: stops }));
   }
 
   /**
@@ -186,30 +187,15 @@ export class UploadProvidersProvider extends FailedUploadQueue {
     projectName: string,
     projectId = '',
     uid: string | null = AppConstants.getLocalUserId(),
-  ): Promise<void> {
-    await this.queueFailed({ url, params, type, projectId, uid }, decodeProjectName(projectName));
+  ): Promise<boolean> {
+    return this.queueFailed({ url, params, type, projectId, uid }, decodeProjectName(projectName));
   }
 
-  /**
-   * Writes a queue row that failed again back with its name as the row holds it: that name is decoded already, and
-   * decoding it once more would change a name such as "Rate%25" or break one such as "100% done".
-   */
-  async requeueUploadFail(
-    url: string,
-    params: string,
-    type: SyncDataType,
-    storedName: string,
-    projectId = '',
-    uid: string | null = AppConstants.getLocalUserId(),
-  ): Promise<void> {
-    await this.queueFailed({ url, params, type, projectId, uid }, storedName);
-  }
-
-  private async queueFailed(request: FailedRequest, projectName: string): Promise<void> {
+  private async queueFailed(request: FailedRequest, projectName: string): Promise<boolean> {
     const { url, params, type, projectId, uid } = request;
     if (positiveId(uid) === undefined) {
       this.reportUnqueued(url, params, type);
-      return;
+      return false;
     }
     // The database runners never fail; a step that did not happen completes with no value.
     const run = await this.db.searchLastSyncTime(uid);
@@ -227,6 +213,7 @@ export class UploadProvidersProvider extends FailedUploadQueue {
     if (run && !(await this.db.updateSyncStatusByClockInTime(uid, run.StartTime, 0))) {
       this.log(`The sync run ${run.StartTime} could not be marked failed.`);
     }
+    return queued === true;
   }
 
   /**
@@ -243,6 +230,11 @@ export class UploadProvidersProvider extends FailedUploadQueue {
     // Resolved on use: the client's request chain holds this service as its queue writer.
     const internet = this.injector.get(BaseInternetProvider);
     return internet.myHttpPost(internet.getFullURL(UploadApiUrl.UploadUrl), JSON.stringify(body));
+  }
+
+  private postReports(body: ProjectUploadBody): Promise<UploadOutcome> {
+    const internet = this.injector.get(BaseInternetProvider);
+    return internet.uploadPost(internet.getFullURL(UploadApiUrl.UploadUrl), JSON.stringify(body));
   }
 
   private logClockOutFailure(projectId: DbId, unitId: DbId, failure: unknown): void {

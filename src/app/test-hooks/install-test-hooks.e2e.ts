@@ -10,6 +10,7 @@ import { JwtHttpService } from '../../commonlib/jwt/jwt-http-service';
 import { Events } from '../../core/events';
 import { BaseInternetConstants } from '../../core/http/base-internet-constants';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
+import type { UploadOutcome } from '../../core/http/upload-outcome';
 import { SafetyLoadingProvider } from '../../core/loading/safety-loading-provider';
 import { LogEntry } from '../../core/log/log-entry';
 import { MyLogProvider } from '../../core/log/my-log-provider';
@@ -45,6 +46,11 @@ function outcomeOf(call: Promise<unknown>): Promise<CallOutcome> {
     (value) => ({ ok: true, value: plain(value) }),
     (failure: unknown) => ({ ok: false, failure: plain(failure) }),
   );
+}
+
+function isUploadOutcome(value: unknown): value is UploadOutcome {
+  const kind = (value as { kind?: unknown } | null)?.kind;
+  return kind === 'accepted' || kind === 'queued' || kind === 'failed';
 }
 
 function database(): Database {
@@ -112,7 +118,11 @@ export function installTestHooks(injector: Injector): void {
     // Loaded when first used, like the storing services above.
     const { UploadProvidersProvider } = await import('../../sync/upload-providers-provider');
     const uploads = injector.get(UploadProvidersProvider);
-    return (uploads[operation] as (...given: unknown[]) => Promise<unknown>).apply(uploads, args);
+    const result = await (uploads[operation] as (...given: unknown[]) => Promise<unknown>).apply(uploads, args);
+    // The report uploads tell their end instead of failing: a test reads it as the other uploads end.
+    if (!isUploadOutcome(result)) return result;
+    if (result.kind === 'accepted') return result.answer;
+    throw result.failure;
   };
   const uploadDocument = async (record: DocumentRecord) => {
     const { UploadProvidersProvider } = await import('../../sync/upload-providers-provider');

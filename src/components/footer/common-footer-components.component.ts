@@ -59,7 +59,13 @@ export class CommonFooterComponentsComponent {
           outline: true,
           raises: this.dissmiss,
         },
-        { name: 'save', label: 'Button_Text_Save', shown: this.displaySave(), raises: this.save },
+        {
+          name: 'save',
+          label: 'Button_Text_Save',
+          shown: this.displaySave(),
+          dimmed: this.disabled(),
+          raises: this.save,
+        },
         { name: 'copy', label: 'Button_Text_Copy', shown: this.displayCopy(), raises: this.copy },
         {
           name: 'update',

@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders, HttpParams, HttpRequest, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpHeaders, HttpParams, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { filter, firstValueFrom, timeout } from 'rxjs';
 import { DeviceInfoService } from '../../platform/device-info/device-info-service';
@@ -30,11 +30,13 @@ import { decodeJwtPayload } from './jwt-payload';
 import { JwtErrorInfo, readJwtErrorInfo } from './jwt-error-info';
 import { isPlainRecord } from './plain-record';
 import { readRequestText, writeRequestText } from './request-text';
+import { QUEUE_RECEIPT, QueueReceipt } from './queue-receipt';
 import { meetsSuccessRule } from './success-rule';
 import { timeLimit } from './time-limit';
 import { isLogOutBand, isRefreshBand } from './token-bands';
 import { tokenPlaceholder } from './token-header';
 import { UploadFileOptions } from './upload-file-options';
+import { UploadOutcome } from './upload-outcome';
 import { UriParamEncoder } from './uri-param-encoder';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
@@ -96,8 +98,21 @@ export class BaseInternetProvider {
 
   /** Sends a JSON text, or Base64 of one (the login), as the envelope's one form field "identifier". */
   async myHttpPost<T = unknown>(url: string, body: string): Promise<T> {
-    const identifier = await this.getDeviceInfo(body);
-    return this.httpPost<T>(url, new HttpParams({ encoder: new UriParamEncoder() }).set(ENVELOPE_FIELD, identifier));
+    return this.httpPost<T>(url, await this.envelope(body));
+  }
+
+  /**
+   * `myHttpPost` to a queued upload path, told by how it ended: accepted, queued (its row is in the failed-request
+   * queue, filed under `owner` or else the signed-in user) or failed with nothing kept. A failed token refresh on
+   * the way is a failure of its own and queues nothing. Never fails.
+   */
+  async uploadPost<T = unknown>(url: string, body: string, owner?: string): Promise<UploadOutcome<T>> {
+    const receipt = new QueueReceipt(owner);
+    try {
+      return { kind: 'accepted', answer: (await this.post(url, await this.envelope(body), true, receipt)) as T };
+    } catch (failure) {
+      return (await receipt.queued()) ? { kind: 'queued', failure } : { kind: 'failed', failure };
+    }
   }
 
   /**
@@ -248,14 +263,28 @@ export class BaseInternetProvider {
     return (await this.messageStore()).setStorageMessage(list);
   }
 
-  private async post(url: string, body: HttpParams | FormData, mayRefresh: boolean): Promise<unknown> {
+  private async envelope(body: string): Promise<HttpParams> {
+    const identifier = await this.getDeviceInfo(body);
+    return new HttpParams({ encoder: new UriParamEncoder() }).set(ENVELOPE_FIELD, identifier);
+  }
+
+  private async post(
+    url: string,
+    body: HttpParams | FormData,
+    mayRefresh: boolean,
+    receipt: QueueReceipt | null = null,
+  ): Promise<unknown> {
     // A multipart body gets its type, with the boundary, from the HTTP layer.
     const headers = this.markForToken(
       body instanceof FormData ? new HttpHeaders() : new HttpHeaders({ 'Content-Type': FORM_TYPE }),
       url,
     );
     const pathKey = this.pathKeys.of(url);
-    const request = new HttpRequest('POST', url, body, { headers, responseType: ANSWER_TYPES.get(pathKey) ?? 'json' });
+    const request = new HttpRequest('POST', url, body, {
+      headers,
+      responseType: ANSWER_TYPES.get(pathKey) ?? 'json',
+      context: new HttpContext().set(QUEUE_RECEIPT, receipt),
+    });
     const answer = await firstValueFrom(
       this.http.request(request).pipe(
         filter((event) => event instanceof HttpResponse),
@@ -267,7 +296,7 @@ export class BaseInternetProvider {
       // A second request for new tokens would only start the same round again.
       if (!mayRefresh) throw new Error('The server asked for new tokens again after a token refresh');
       await this.refreshTokens();
-      return this.post(url, body, false);
+      return this.post(url, body, false, receipt);
     }
     if (isLogOutBand(instruction.errorCode) && instruction.operation === AuthKeys.FORCE_LOG_OUT_KEY) {
       this.events.publish(BaseInternetConstants.LOGOUT_EVENTS, instruction);

@@ -6,8 +6,8 @@ import { SyncDataType } from '../constants/sync-data-type';
  */
 export abstract class FailedUploadQueue {
   /**
-   * Stores the request under the user's newest sync run and marks that run failed. Never fails; a database failure
-   * goes to the request log.
+   * Stores the request under the user's newest sync run and marks that run failed; true once the row is written.
+   * Never fails; a database failure goes to the request log.
    */
   abstract saveUploadFail(
     url: string,
@@ -16,5 +16,5 @@ export abstract class FailedUploadQueue {
     projectName: string,
     projectId?: string,
     uid?: string | null,
-  ): Promise<void>;
+  ): Promise<boolean>;
 }

@@ -382,7 +382,7 @@ describe('RequestLogInterceptor', () => {
     expect(entries()).toEqual([expect.objectContaining({ status: 'Request failed.' })]);
   });
 
-  it("logs the client's own time-out as such and queues nothing", async () => {
+  it("logs the client's own time-out as such and queues the upload, which the server may not have had", async () => {
     const { http, backend, queue, entries, safetyLoading } = setUp();
     const saveUploadFail = vi.spyOn(queue, 'saveUploadFail');
     const url = `${BASE}${UploadApiUrl.UploadUrl}`;
@@ -405,7 +405,7 @@ describe('RequestLogInterceptor', () => {
       }),
     ]);
     expect(safetyLoading.hideSafetyLoading).toHaveBeenCalled();
-    expect(saveUploadFail).not.toHaveBeenCalled();
+    expect(saveUploadFail).toHaveBeenCalledWith(url, `identifier=${RECORD_TEXT}`, 'Upload', 'Tower A', '', null);
   });
 
   it('shows one expired-session alert while it is open, signs out from its button, and shows it again later', async () => {

@@ -27,6 +27,7 @@ import { decodeProjectName } from '../text/project-name';
 import { percentDecode } from './percent-decoding';
 import { isPlainRecord } from './plain-record';
 import { queuedJson } from './queued-body';
+import { QUEUE_RECEIPT, QueueReceipt } from './queue-receipt';
 
 /** Requests whose bodies carry a password, a code or a token (the push registration sends the device's token). */
 const SECRET_BODY_PATHS: ReadonlySet<string> = new Set([
@@ -49,9 +50,16 @@ const SUCCESS = 'Request Success.';
 const FAILED = 'Request failed.';
 const TIMED_OUT = 'The server connection timed out.';
 
+/** Who a failed upload is queued for, and the receipt its sender waits on, if any. */
+interface UploadSender {
+  sender: string | null;
+  receipt: QueueReceipt | null;
+}
+
 /**
- * Writes the request log of every POST, traces every call, queues failed uploads for the next sync run and reports
- * an expired session. It only observes: answers and failures pass on unchanged.
+ * Writes the request log of every POST, traces every call, queues failed uploads (no connection, an HTTP error
+ * status, the client's own time-out) for the next sync run and reports an expired session. It only observes:
+ * answers and failures pass on unchanged. An upload's sender learns from its receipt whether the row was written.
  */
 @Injectable({ providedIn: 'root' })
 export class RequestLogInterceptor implements HttpInterceptor {
@@ -76,24 +84,28 @@ export class RequestLogInterceptor implements HttpInterceptor {
       response: '',
     };
     let ended = false;
+    const receipt = QUEUED_PATHS.has(pathKey) ? request.context.get(QUEUE_RECEIPT) : null;
+    receipt?.open();
     // A failed upload is queued for the user who sent it, though the next user may have signed in meanwhile.
-    const sender = AppConstants.getLocalUserId();
+    const sender = receipt?.owner ?? AppConstants.getLocalUserId();
     this.analytics.startTraceForFirebasePerformance(pathKey, 'API').catch(() => undefined);
     return next.handle(request).pipe(
       tap({
         next: (event) => {
           if (!(event instanceof HttpResponse)) return;
           ended = true;
-          this.onAnswer(request, pathKey, path, event, entry, sender);
+          this.onAnswer(request, pathKey, path, event, entry, { sender, receipt });
         },
         error: (error: unknown) => {
           ended = true;
-          this.onFailure(request, pathKey, error, entry, sender);
+          this.onFailure(request, pathKey, error, entry, { sender, receipt });
         },
       }),
       finalize(() => {
         // The client's own time-out ends a request by dropping it, without an answer or a failure.
-        if (!ended) this.onTimeOut(entry);
+        if (!ended) this.onTimeOut(request, pathKey, entry, { sender, receipt });
+        // Whatever else ended the request, it left no row.
+        receipt?.settle(false);
         entry.requestUrl = request.urlWithParams;
         entry.responseTime = `${this.clock.now().getTime() - started}ms`;
         if (request.method === 'POST') void this.mylog.writeRequestLog(entry);
@@ -108,15 +120,16 @@ export class RequestLogInterceptor implements HttpInterceptor {
     path: string,
     answer: HttpResponse<unknown>,
     entry: LogEntry,
-    sender: string | null,
+    upload: UploadSender,
   ): void {
     if (answer.status >= FIRST_SERVER_ERROR) {
       entry.response = `${answer.status} Server Error.`;
       entry.status = FAILED;
-      this.queueFailedUpload(request, pathKey, sender);
+      this.queueFailedUpload(request, pathKey, upload);
     } else {
       entry.response = UNLOGGED_ANSWER_PATHS.has(path) ? '' : answer.body;
       entry.status = SUCCESS;
+      upload.receipt?.settle(false);
     }
     const body = answer.body;
     if (isPlainRecord(body) && Number(body['ErrorCode']) === TOKEN_EXPIRED_CODE) void this.expiredTokenAlert.show();
@@ -127,33 +140,37 @@ export class RequestLogInterceptor implements HttpInterceptor {
     pathKey: string,
     error: unknown,
     entry: LogEntry,
-    sender: string | null,
+    upload: UploadSender,
   ): void {
     const failure = error as { status?: unknown; message?: unknown } | null;
     entry.response = `Backend returned code:${failure?.status}, body was: ${failure?.message ?? String(error)}`;
     entry.status = FAILED;
     void this.safetyLoading.hideSafetyLoading();
     // Failures raised on this side of the network (a broken answer token) leave the upload done on the server.
-    if (error instanceof HttpErrorResponse) this.queueFailedUpload(request, pathKey, sender);
+    if (error instanceof HttpErrorResponse) this.queueFailedUpload(request, pathKey, upload);
+    else upload.receipt?.settle(false);
   }
 
-  private onTimeOut(entry: LogEntry): void {
+  /** A time-out leaves it open whether the server took the upload: it is queued, as after a lost connection. */
+  private onTimeOut(request: HttpRequest<unknown>, pathKey: string, entry: LogEntry, upload: UploadSender): void {
     entry.response = TIMED_OUT;
     entry.status = FAILED;
     void this.safetyLoading.hideSafetyLoading();
+    this.queueFailedUpload(request, pathKey, upload);
   }
 
-  private queueFailedUpload(request: HttpRequest<unknown>, pathKey: string, sender: string | null): void {
+  private queueFailedUpload(request: HttpRequest<unknown>, pathKey: string, upload: UploadSender): void {
     if (!QUEUED_PATHS.has(pathKey)) return;
     const params = this.bodyText(request);
-    void this.failedUploads.saveUploadFail(
+    const written = this.failedUploads.saveUploadFail(
       request.urlWithParams,
       params,
       SyncDataType.Upload,
       this.projectNameOf(params),
       '',
-      sender,
+      upload.sender,
     );
+    upload.receipt?.settle(written);
   }
 
   /** The body as text, percent-decoded; a multipart body is left out, its parts being files. */

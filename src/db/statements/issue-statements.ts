@@ -13,12 +13,17 @@ export interface IssueInsert extends ReportColumns {
   IssueTracking: string;
 }
 
-/** A local edit of the issue stored in row `localId` of the user. */
+/**
+ * A local edit of the issue stored in row `localId` of the user. A draft saved again also names the project it now
+ * has; columns left out keep what the row holds.
+ */
 export interface IssueUpdate {
   UserInfoId: DbId;
   localId: DbId;
   IssueTracking: string;
   IsEdit: unknown;
+  ProjectId?: DbId;
+  ProjectName?: unknown;
 }
 
 /** An issue of a live project, with the project's last update time. */
@@ -33,7 +38,12 @@ export const IssueStatements = {
   insertIssue: (issue: IssueInsert): Statement => rows.insert(issue, issue.IssueTrackingId, issue.IssueTracking),
 
   updateIssue: (issue: IssueUpdate): Statement =>
-    rows.updateRow(issue.UserInfoId, issue.localId, { IssueTracking: issue.IssueTracking, IsEdit: issue.IsEdit }),
+    rows.updateRow(issue.UserInfoId, issue.localId, {
+      IssueTracking: issue.IssueTracking,
+      IsEdit: issue.IsEdit,
+      ...(issue.ProjectId === undefined ? {} : { ProjectId: Number(issue.ProjectId) }),
+      ...(issue.ProjectName === undefined ? {} : { ProjectName: issue.ProjectName }),
+    }),
 
   deleteReplacedIssue: (issue: IssueInsert & ReplacedReport): Statement =>
     rows.deleteReplaced(issue.UserInfoId, issue.Id, issue.IssueTrackingId),

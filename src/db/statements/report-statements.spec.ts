@@ -90,6 +90,21 @@ describe('issue and stop-unit report rows', () => {
     expect((await tableRows(db, 'ZEL_IssueTracking')).map((row) => row.ProjectId)).toEqual([11]);
   });
 
+  it('moves a draft saved again to the project it now names, leaving the columns not given', async () => {
+    await db.insertIssue({ ...ISSUE, IssueTrackingId: 0, Status: 'Draft', IsEdit: 1 });
+
+    await db.updateIssue({ UserInfoId: 1, localId: 1, IssueTracking: '{"moved":1}', IsEdit: 1, ProjectId: 11 });
+    await db.updateIssue({ UserInfoId: 1, localId: 1, IssueTracking: '{"moved":2}', IsEdit: 1, ProjectName: '(P)B' });
+
+    const [row] = await tableRows(db, 'ZEL_IssueTracking');
+    expect([row.ProjectId, row.ProjectName, row.IssueTracking, row.Status]).toEqual([
+      11,
+      '(P)B',
+      '{"moved":2}',
+      'Draft',
+    ]);
+  });
+
   it('edits, lists and deletes stop reports of the user', async () => {
     await db.insertStopUnit(STOP);
     await db.insertStopUnit({ ...STOP, Status: 'Draft', IsEdit: 1 });

@@ -109,6 +109,7 @@ describe('IssueTrackingPage', () => {
       log.push(['alert', options.subHeader ?? options.message]);
     }),
     showToast: vi.fn(async (text?: string, duration?: number) => void log.push(['toast', text, duration])),
+    showError: vi.fn(async () => undefined),
   };
   const todo = { getData: vi.fn(async () => void log.push(['todo.getData'])) };
   const analytics = {
@@ -654,6 +655,69 @@ describe('IssueTrackingPage', () => {
       const stored = (await tableRows(db, kind)).map((row) => Number(row['Id']));
       expect(stored.includes(localId)).toBe(!deleted);
       expect(stored).toHaveLength(deleted ? before - 1 : before);
+    });
+
+    /** A queue row whose envelope carries the one report as the request interceptor writes it. */
+    const queueSubmit = (list: 'IssueTracking' | 'StopUnit', report: Record<string, unknown>) =>
+      db.insertReupload({
+        UserInfoId: LOCAL_USER,
+        Url: 'https://site.example/brelt/orvaneapi/project/upload',
+        Params: `identifier=${JSON.stringify({ ProjectId: 7, IssueTracking: [], StopUnit: [], [list]: [report] })}`,
+        Failtime: '2027-01-01 08:00:00',
+        SyncTime: '',
+        Type: 'Upload',
+        ProjectId: '',
+        ProjectName: 'P7',
+      });
+
+    it.each([
+      ['an issue', 'ZEL_IssueTracking', 'IssueTracking', '.issue-row'],
+      ['a stop', 'ZEL_StopUnit', 'StopUnit', '.stop-row'],
+    ] as const)('OK on %s queued for the next sync takes its submit back too', async (_case, kind, list, rows) => {
+      await storeProject(db, 7);
+      // As the record was sent: the fixtures' fields, then the test's.
+      const sent =
+        kind === 'ZEL_IssueTracking'
+          ? { IssueId: '', IssueTypeName: 'Door', StatusName: '', Comment: 'queued one' }
+          : { StopId: '', StopTypeName: 'Power', Comment: 'queued one' };
+      const marked = { ...sent, Status: 'Queued', KnownReportIds: [] };
+      if (kind === 'ZEL_IssueTracking') await storeDraft(db, 7, marked);
+      else await storeStopDraft(db, 7, marked);
+      await queueSubmit(list, sent);
+      await queueSubmit(list, { ...sent, Comment: 'another one' });
+      const { click, shown, element, stopRows } = await open();
+      if (kind === 'ZEL_StopUnit') {
+        await click('.segment-stop');
+        expect(stopRows().map((row) => row.mark)).toEqual(['Queued']);
+      }
+
+      element.querySelector<HTMLElement>('.entry-delete')!.click();
+      await shown();
+      lastAlert!.buttons![1].handler?.();
+      await shown();
+
+      expect(element.querySelectorAll(rows)).toHaveLength(0);
+      expect(await tableRows(db, kind)).toEqual([]);
+      expect((await tableRows(db, 'ZEL_AutoUpload')).map((row) => String(row['Params']))).toEqual([
+        expect.stringContaining('another one'),
+      ]);
+    });
+
+    it('keeps a queued draft, and says so, when its queued submit cannot be taken back', async () => {
+      await storeProject(db, 7);
+      await storeDraft(db, 7, { Comment: 'queued one', Status: 'Queued' });
+      await queueSubmit('IssueTracking', { IssueId: '', IssueTypeName: 'Door', StatusName: '', Comment: 'queued one' });
+      vi.spyOn(db, 'deleteAutoUpload').mockResolvedValueOnce(undefined);
+      const { shown, element } = await open();
+
+      element.querySelector<HTMLElement>('.entry-delete')!.click();
+      await shown();
+      lastAlert!.buttons![1].handler?.();
+      await shown();
+
+      expect(tool.showError).toHaveBeenCalled();
+      expect(element.querySelectorAll('.issue-row')).toHaveLength(1);
+      expect(await tableRows(db, 'ZEL_IssueTracking')).toHaveLength(1);
     });
 
     it('offers no delete on an uploaded report', async () => {

@@ -28,13 +28,13 @@ import { SingleFlight } from '../../core/single-flight';
 import { ToolProvider } from '../../core/tool/tool-provider';
 import { DbService } from '../../db/db-service';
 import { NcrHistoryRecordComponent } from '../../ncr/history/ncr-history-record.component';
-import { isQueuedIssue } from '../../sync/replay/queued-issue-submit';
+import { QueuedReports, isQueuedReport } from '../../sync/reports/queued-reports';
+import { ISSUE_REPORT, ReportKind, STOP_REPORT, hasReportId } from '../../sync/reports/report-kind';
 import { UnitProvider } from '../../sync/unit-provider';
 import { decodeProjectName } from '../../core/text/project-name';
 import { TodoProvidersProvider } from '../to-do/todo-providers-provider';
 import { idNCR3Flag } from './issue-options/issue-options';
 import { IssueTrackingProvider, ListedIssue, ListedStop } from './issue-tracking-provider';
-import { hasServerId } from './listed-report';
 import {
   ISSUE_SORT_COLUMNS,
   STOP_SORT_COLUMNS,
@@ -66,7 +66,7 @@ function entryLook(
   record: { IsUnRead: unknown; StatusValue?: unknown; ProjectName: unknown },
   openKey: string,
 ): EntryLook {
-  const isDraft = !hasServerId(id);
+  const isDraft = !hasReportId(id);
   return {
     isDraft,
     isQueued: false,
@@ -78,12 +78,18 @@ function entryLook(
 
 export function issueLook(issue: ListedIssue): EntryLook {
   const look = entryLook(issue.IssueId, issue, OPEN_ISSUE);
-  return { ...look, isQueued: look.isDraft && isQueuedIssue(issue) };
+  return { ...look, isQueued: look.isDraft && isQueuedReport(ISSUE_REPORT, issue) };
 }
 
 export function stopLook(stop: ListedStop): EntryLook {
-  return entryLook(stop.StopId, stop, OPEN_STOP);
+  const look = entryLook(stop.StopId, stop, OPEN_STOP);
+  return { ...look, isQueued: look.isDraft && isQueuedReport(STOP_REPORT, stop) };
 }
+
+const KINDS: Record<'ZEL_IssueTracking' | 'ZEL_StopUnit', ReportKind> = {
+  ZEL_IssueTracking: ISSUE_REPORT,
+  ZEL_StopUnit: STOP_REPORT,
+};
 
 const PRIORITY_COLOURS: Readonly<Record<string, string>> = {
   ISSUES_PRIORITY_HIGH: '#f53d3d',
@@ -129,6 +135,7 @@ export class IssueTrackingPage {
   private readonly issues = inject(IssueTrackingProvider);
   private readonly units = inject(UnitProvider);
   private readonly db = inject(DbService);
+  private readonly queuedReports = inject(QueuedReports);
   private readonly todo = inject(TodoProvidersProvider);
   private readonly navigator = inject(PageNavigator);
   private readonly analytics = inject(AnalyticsProvider);
@@ -359,7 +366,10 @@ export class IssueTrackingPage {
     else await this.openStop(record as ListedStop);
   }
 
-  /** Asks first; on OK the draft's row goes without waiting for the database, and its entry at once. */
+  /**
+   * Asks first; on OK the draft's row goes, and with it its queued submit when it has one, then its entry. A draft
+   * whose queued submit could not be taken back stays, and the failure is shown.
+   */
   async del(record: ListedIssue | ListedStop, kind: 'ZEL_IssueTracking' | 'ZEL_StopUnit'): Promise<void> {
     const text = this.translate.instant('Message_Confirm_delete');
     const confirmed = await new Promise<boolean>((answer) => {
@@ -380,11 +390,13 @@ export class IssueTrackingPage {
     });
     if (!confirmed) return;
     const uid = AppConstants.getLocalUserId();
-    const deleting =
-      kind === 'ZEL_IssueTracking'
-        ? this.db.deleteIssueTrackingById(record.localId, uid)
-        : this.db.deleteStopUnitById(record.localId, uid);
-    deleting.catch((error: unknown) => console.error('The draft was not deleted', error));
+    const deleted = await this.queuedReports
+      .discard(KINDS[kind], uid, record.ProjectId, record.localId)
+      .catch((error: unknown) => console.error('The draft was not deleted', error));
+    if (!deleted) {
+      await this.tool.showError();
+      return;
+    }
     if (kind === 'ZEL_IssueTracking') {
       this.issues.issueTrackingResultList = this.issues.issueTrackingResultList.filter((each) => each !== record);
     } else {
@@ -394,7 +406,7 @@ export class IssueTrackingPage {
   }
 
   private async openIssue(issue: ListedIssue): Promise<void> {
-    if (!hasServerId(issue.IssueId)) {
+    if (!hasReportId(issue.IssueId)) {
       await this.open('NewIssuePage', { issue });
       return;
     }
@@ -409,7 +421,7 @@ export class IssueTrackingPage {
   }
 
   private async openStop(stop: ListedStop): Promise<void> {
-    if (!hasServerId(stop.StopId)) {
+    if (!hasReportId(stop.StopId)) {
       await this.open('NewStopUnitPage', { stop });
       return;
     }

@@ -1,3 +1,5 @@
+import { hasReportId } from '../../sync/reports/report-kind';
+
 /** The fields a listed report takes from its stored row, over those of the same name in its JSON text. */
 export interface ListedReportFields {
   localId: number | null;
@@ -54,7 +56,7 @@ export function splitReports<Row extends StoredReportRow, Report extends { Statu
       ProjectId: row.ProjectId,
       IsUnRead: row.IsUnRead,
     };
-    const isCurrent = !hasServerId(idOf(report)) || (!!report.StatusValue && report.StatusValue === openKey);
+    const isCurrent = !hasReportId(idOf(report)) || (!!report.StatusValue && report.StatusValue === openKey);
     if (!isCurrent) {
       split.history.push(report);
       continue;
@@ -72,9 +74,4 @@ function parsedReport<Report>(text: string | null): Report | null {
   } catch {
     return null;
   }
-}
-
-/** A draft's id is empty, zero or absent until the backend has accepted the report. */
-export function hasServerId(id: unknown): boolean {
-  return id !== undefined && id !== null && id !== '' && Number(id) !== 0;
 }

@@ -1,5 +1,5 @@
 import { decodeProjectName } from '../../core/text/project-name';
-import { hasServerId } from './listed-report';
+import { hasReportId } from '../../sync/reports/report-kind';
 
 export type SortWord = 'asc' | 'desc';
 
@@ -71,8 +71,8 @@ export function sortReports<T extends object>(
     if (lacks(left) || lacks(right)) return lacks(left) === lacks(right) ? 0 : direction * (lacks(left) ? 1 : -1);
     return direction * compareValues(left, right);
   });
-  const drafts = sorted.filter((record) => !hasServerId(idOf(record)));
-  return [...drafts, ...sorted.filter((record) => hasServerId(idOf(record)))];
+  const drafts = sorted.filter((record) => !hasReportId(idOf(record)));
+  return [...drafts, ...sorted.filter((record) => hasReportId(idOf(record)))];
 }
 
 /** The stored row columns the search reads. */

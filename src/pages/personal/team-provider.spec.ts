@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
+import type { UploadOutcome } from '../../core/http/upload-outcome';
 import { LocalStore } from '../../core/local-store';
 import { ToolProvider } from '../../core/tool/tool-provider';
 import { DbService } from '../../db/db-service';
@@ -53,11 +54,11 @@ describe('TeamProvider', () => {
 
   describe('the uploads', () => {
     let posted: { url: string; body: string }[];
-    let answer: () => Promise<unknown>;
+    let answer: () => Promise<UploadOutcome>;
 
     beforeEach(() => {
       posted = [];
-      answer = async () => ({ ErrorCode: 0, Result: {} });
+      answer = async () => ({ kind: 'accepted', answer: { ErrorCode: 0, Result: {} } });
       LocalStore.set('ZEL_translate', 'nb');
       TestBed.configureTestingModule({
         providers: [
@@ -65,7 +66,7 @@ describe('TeamProvider', () => {
             provide: BaseInternetProvider,
             useValue: {
               getFullURL: (path: string) => `${BASE_URL}${path}`,
-              myHttpPost: (url: string, body: string) => {
+              uploadPost: (url: string, body: string) => {
                 posted.push({ url, body });
                 return answer();
               },
@@ -125,15 +126,15 @@ describe('TeamProvider', () => {
       );
     });
 
-    it.each([
-      ['a refusal of the backend', { ErrorCode: 403, ErrorInfo: 'Only a foreman may change' }],
-      ['a transport failure', { errorInfo: 'Connection timeout, please try again later.' }],
-    ])('%s reaches the caller unchanged, and two uploads are two requests', async (_case, failure) => {
-      answer = () => Promise.reject(failure);
+    it.each<[string, UploadOutcome]>([
+      ['a refusal of the backend', { kind: 'failed', failure: { ErrorCode: 403, ErrorInfo: 'Only a foreman may' } }],
+      ['a queued failure', { kind: 'queued', failure: { errorInfo: 'Connection timeout, please try again later.' } }],
+    ])('%s reaches the caller unchanged, and two uploads are two requests', async (_case, end) => {
+      answer = async () => end;
       const team = TestBed.inject(TeamProvider);
-      await expect(team.uploadTeam({ AssignmentList: [], DemobilizeList: [entry] }, 'P')).rejects.toBe(failure);
-      await expect(team.uploadPic({ AddList: [], DeleteList: [] }, { ProjectId: 1, ProjectName: 'P' })).rejects.toBe(
-        failure,
+      await expect(team.uploadTeam({ AssignmentList: [], DemobilizeList: [entry] }, 'P')).resolves.toBe(end);
+      await expect(team.uploadPic({ AddList: [], DeleteList: [] }, { ProjectId: 1, ProjectName: 'P' })).resolves.toBe(
+        end,
       );
       expect(posted.map((post) => post.url.split('/').pop())).toEqual(['upload', 'updatepic']);
     });

@@ -4,6 +4,7 @@ import { AppConstants } from '../../core/app-constants';
 import { ApiUrl } from '../../core/constants/api-url';
 import { UploadApiUrl } from '../../core/constants/upload-api-url';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
+import type { UploadOutcome } from '../../core/http/upload-outcome';
 import { ToolProvider } from '../../core/tool/tool-provider';
 import { UserProvider } from '../../core/user/user-provider';
 import { DbId } from '../../db/db-id';
@@ -65,10 +66,10 @@ export class TeamProvider {
   }
 
   /**
-   * Sends a demobilization (or an assignment). The path is a queued upload path: a request that finds no connection
-   * or gets an HTTP error status is kept by the request interceptor for the next sync run, and still fails here.
+   * Sends a demobilization (or an assignment). The path is a queued upload path: the end says whether the backend
+   * took it, the failed-request queue keeps it for the next sync run, or it failed with nothing kept.
    */
-  uploadTeam(changes: TeamChangeSet, projectName: string): Promise<unknown> {
+  uploadTeam(changes: TeamChangeSet, projectName: string): Promise<UploadOutcome> {
     const user = this.users.getUser();
     const body: TeamUploadRequest = {
       AppVersion: AppConstants.getAppVersion(),
@@ -81,11 +82,11 @@ export class TeamProvider {
     };
     if (changes?.AssignmentList?.length) body.AssignmentList = changes.AssignmentList;
     if (changes?.DemobilizeList?.length) body.DemobilizeList = changes.DemobilizeList;
-    return this.http.myHttpPost(this.http.getFullURL(UploadApiUrl.TeamManagerUrl), JSON.stringify(body));
+    return this.http.uploadPost(this.http.getFullURL(UploadApiUrl.TeamManagerUrl), JSON.stringify(body));
   }
 
-  /** Sends a change of the project's persons in charge; queued on transport failure like `uploadTeam`. */
-  uploadPic(picList: PicList, project: PicProject): Promise<unknown> {
+  /** Sends a change of the project's persons in charge; it ends as `uploadTeam` does. */
+  uploadPic(picList: PicList, project: PicProject): Promise<UploadOutcome> {
     const user = this.users.getUser();
     const body: PicUploadRequest = {
       AppVersion: AppConstants.getAppVersion(),
@@ -101,7 +102,7 @@ export class TeamProvider {
       StartTime: '',
       PicList: picList,
     };
-    return this.http.myHttpPost(this.http.getFullURL(UploadApiUrl.UploadPicUrl), JSON.stringify(body));
+    return this.http.uploadPost(this.http.getFullURL(UploadApiUrl.UploadPicUrl), JSON.stringify(body));
   }
 
   /**

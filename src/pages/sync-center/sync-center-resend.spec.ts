@@ -38,10 +38,10 @@ describe('SyncCenterResend', () => {
         [],
       ],
       [
-        'the client’s own time-out',
+        'the client’s own time-out, which the request log queues itself',
         async () => Promise.reject({ errorInfo: 'Connection timeout, please try again later.' }),
         [['message', UPLOAD_FAIL]],
-        [['Upload', RUN, 'Harbour Tower']],
+        [],
       ],
       [
         'an HTTP error, which the request log queues itself',
@@ -73,31 +73,6 @@ describe('SyncCenterResend', () => {
         expect(await bed.runs()).toEqual([[RUN, RUN_END, 0, '[]']]);
       },
     );
-
-    it('re-queued after a time-out carries the queued address and body and the newest run, which is marked failed', async () => {
-      const bed = await open();
-      await bed.addRun(RUN, RUN_END, 0);
-      const id = await bed.addRow({
-        syncTime: RUN,
-        type: 'Upload',
-        url: URL,
-        params: `identifier=${ENVELOPE}`,
-        projectName: 'Harbour Tower',
-      });
-      await bed.addRun(`${TODAY} 10:00:00`, `${TODAY} 10:04:00`, 1);
-      bed.http.myHttpPost.mockRejectedValue({ errorInfo: 'Connection timeout, please try again later.' });
-
-      await bed.resend.syncJsonData(await bed.queueRow(id));
-
-      const [row] = (await bed.db.queryReupload(1)) ?? [];
-      expect([row.Url, row.Params, row.Type, row.SyncTime]).toEqual([
-        URL,
-        `identifier=${ENVELOPE}`,
-        'Upload',
-        `${TODAY} 10:00:00`,
-      ]);
-      expect((await bed.runs())[1][2]).toBe(0);
-    });
   });
 
   describe('a "File" row', () => {

@@ -4,6 +4,7 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { SyncItemResult } from '../../core/constants/sync-item-result';
 import { EventProvider } from '../../core/event-provider';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
+import { UploadOutcome } from '../../core/http/upload-outcome';
 import { LocalStore } from '../../core/local-store';
 import { MyLogProvider } from '../../core/log/my-log-provider';
 import { UserSessions } from '../../core/session/user-sessions';
@@ -32,6 +33,9 @@ const ENVELOPE = { ProjectId: 42, ProjectName: 'Tower A', UnitList: [{ UnitId: 7
 const DOCUMENT = { FileUrl: 'file:///data/p.jpg', ProjectId: '42', ProjectName: 'Tower A', Type: '5', IssueId: '9' };
 const AVATAR = { userId: 1001, fileFileId: 7, fileId: 8, fileName: 'ana.png' };
 const TIMED_OUT = { errorInfo: 'Connection timeout, please try again later.' };
+const ACCEPTED = { kind: 'accepted', answer: {} } as const;
+const queuedAfter = (failure: unknown) => ({ kind: 'queued', failure }) as const;
+const failedWith = (failure: unknown) => ({ kind: 'failed', failure }) as const;
 
 const english = shippedLanguageFile('en') as Record<string, string>;
 const COMMON_FAIL = english['Sync_Common_Fail_Message'];
@@ -96,9 +100,9 @@ describe('QueueReplay', () => {
     stored = new Map();
     logged = [];
     sent = [];
-    post = vi.fn(async (url: string) => {
+    post = vi.fn(async (url: string): Promise<UploadOutcome> => {
       sent.push(url);
-      return {};
+      return ACCEPTED;
     });
     download = vi.fn(async (url: string) => {
       sent.push(url);
@@ -123,7 +127,7 @@ describe('QueueReplay', () => {
         },
         {
           provide: BaseInternetProvider,
-          useValue: { getFullURL: (path: string) => BASE + path, myHttpPost: post, downloadFile: download },
+          useValue: { getFullURL: (path: string) => BASE + path, uploadPost: post, downloadFile: download },
         },
         { provide: DocumentUpload, useValue: { uploadSupporting } },
         {
@@ -175,19 +179,19 @@ describe('QueueReplay', () => {
       [
         'an "Upload" row answered with ErrorCode 0',
         uploadRow(),
-        () => post.mockResolvedValueOnce({ ErrorCode: 0, ErrorInfo: 'done' }),
+        () => post.mockResolvedValueOnce({ kind: 'accepted', answer: { ErrorCode: 0, ErrorInfo: 'done' } }),
         undefined,
       ],
       [
         'an "Upload" row refused by the backend',
         uploadRow(),
-        () => post.mockRejectedValueOnce({ ErrorCode: '1001', ErrorInfo: 'outdated' }),
+        () => post.mockResolvedValueOnce(failedWith({ ErrorCode: '1001', ErrorInfo: 'outdated' })),
         uploadFail('Tower A'),
       ],
       [
-        'an "Upload" row whose post fails in transport',
+        'an "Upload" row whose post fails in transport and is queued anew',
         uploadRow(),
-        () => post.mockRejectedValueOnce(new HttpErrorResponse({ status: 503, url: UPLOAD_URL })),
+        () => post.mockResolvedValueOnce(queuedAfter(new HttpErrorResponse({ status: 503, url: UPLOAD_URL }))),
         uploadFail('Tower A'),
       ],
       ['a "File" row whose document goes up', fileRow(), () => undefined, undefined],
@@ -220,9 +224,14 @@ describe('QueueReplay', () => {
 
     it.each<[string, QueuedRow, () => void, SyncItemResult]>([
       ['an "Upload" row the backend takes', uploadRow(), () => undefined, SyncItemResult.success],
-      ['an "Upload" row with ErrorCode 0', uploadRow(), () => post.mockResolvedValueOnce({ ErrorCode: 0 }), 1],
-      ['an "Upload" row that times out', uploadRow(), () => post.mockRejectedValueOnce(TIMED_OUT), 2],
-      ['a refused "Upload" row', uploadRow(), () => post.mockRejectedValueOnce({ ErrorCode: 5 }), 2],
+      ['an "Upload" row that times out', uploadRow(), () => post.mockResolvedValueOnce(queuedAfter(TIMED_OUT)), 2],
+      ['a refused "Upload" row', uploadRow(), () => post.mockResolvedValueOnce(failedWith({ ErrorCode: 5 })), 2],
+      [
+        'an "Upload" row whose send failed unqueued',
+        uploadRow(),
+        () => post.mockResolvedValueOnce(failedWith(new HttpErrorResponse({ status: 503 }))),
+        2,
+      ],
       ['an "Upload" row with unreadable parameters', uploadRow({ Params: 'identifier={"Pro' }), () => 0, 2],
       ['a "File" row', fileRow(), () => undefined, 1],
       ['a failed "File" row', fileRow(), () => uploadSupporting.mockRejectedValueOnce(false), 2],
@@ -246,61 +255,39 @@ describe('QueueReplay', () => {
     it('posts the queued JSON without its "identifier=" to the queued address', async () => {
       await queue(uploadRow({ Params: 'identifier={"ProjectName":"a identifier=b"}' }));
       await replay.replayQueue(LOCAL_USER, () => false);
-      expect(post).toHaveBeenCalledWith(UPLOAD_URL, '{"ProjectName":"a identifier=b"}');
+      expect(post).toHaveBeenCalledWith(UPLOAD_URL, '{"ProjectName":"a identifier=b"}', String(LOCAL_USER));
       expect(logged).toContain('sync upload json data success ');
     });
 
-    it('writes a timed-out row back with its address, parameters and project, under the newest run', async () => {
-      await queue(uploadRow({ Params: 'identifier={"ProjectName":"Tower A"}', ProjectName: 'Tower A' }));
-      post.mockRejectedValueOnce(TIMED_OUT);
-
-      await replay.replayQueue(LOCAL_USER, () => false);
-
-      expect(post).toHaveBeenCalledTimes(1);
-      expect(await tableRows(db, 'ZEL_AutoUpload')).toEqual([
-        {
-          Id: 2,
-          UserInfoId: LOCAL_USER,
-          Url: UPLOAD_URL,
-          Params: 'identifier={"ProjectName":"Tower A"}',
-          Failtime: NOW,
-          SyncTime: NEWEST,
-          Type: 'Upload',
-          ProjectId: '',
-          ProjectName: 'Tower A',
-        },
-      ]);
-      expect(await newestRunFlag()).toBe(0);
-      expect(messages()).toEqual([uploadFail('Tower A')]);
-      expect(logged).toContain(`sync upload json data fail error: ${JSON.stringify(TIMED_OUT)}`);
-    });
-
-    // A stored name is decoded already: "100% done" was queued as 100%25+done, "%41" as %2541.
-    it.each(['A B C', '100% done', '%41', 'Rate%25', 'Lift Shaft'])(
-      'writes a timed-out row back under its stored name %j as it stands',
-      async (name) => {
-        await queue(uploadRow({ ProjectName: name }));
-        post.mockRejectedValueOnce(TIMED_OUT);
-        await replay.replayQueue(LOCAL_USER, () => false);
-        expect(await storedRows()).toEqual([expect.objectContaining({ Id: 2, ProjectName: name })]);
-        expect(messages()).toEqual([uploadFail(name)]);
-      },
-    );
-
     it.each([
-      ['a refusal', { ErrorCode: '1001', ErrorInfo: 'outdated' }],
-      ['an HTTP failure (the request chain queues it itself)', new HttpErrorResponse({ status: 500 })],
-    ])('does not queue a row again after %s', async (_case, failure) => {
+      ['a refusal', failedWith({ ErrorCode: '1001', ErrorInfo: 'outdated' })],
+      ['a failure queued anew by the request chain (the time-out too)', queuedAfter(TIMED_OUT)],
+    ])('takes the row out of the queue after %s, writing none itself', async (_case, outcome) => {
       await queue(uploadRow());
-      post.mockRejectedValueOnce(failure);
+      post.mockResolvedValueOnce(outcome);
       await replay.replayQueue(LOCAL_USER, () => false);
       expect(await queueRows()).toEqual([]);
       expect(await newestRunFlag()).toBe(1);
+      expect(messages()).toEqual([uploadFail('Tower A')]);
+    });
+
+    it.each([
+      ['a forced sign-out', failedWith('LogOutEvents')],
+      ['a failed token refresh', failedWith(new HttpErrorResponse({ status: 503 }))],
+    ])('keeps a row whose post ended in %s: nothing took it and nothing queued it anew', async (_case, outcome) => {
+      await queue(uploadRow());
+      const [row] = await storedRows();
+      post.mockResolvedValueOnce(outcome);
+
+      await replay.syncJsonData(row);
+
+      expect(row.isSuccess).toBe(SyncItemResult.fail);
+      expect((await queueRows()).map((left) => left.Id)).toEqual([row.Id]);
     });
 
     it('names the project of the row in the message, "$" signs and all', async () => {
       await queue(uploadRow({ ProjectName: 'Lot $& 5' }));
-      post.mockRejectedValueOnce({ ErrorCode: '9' });
+      post.mockResolvedValueOnce(failedWith({ ErrorCode: '9' }));
       await replay.replayQueue(LOCAL_USER, () => false);
       expect(messages()).toEqual([
         'Sync failed.  There is new update for the project Lot $& 5. Please firstly download the latest project ' +
@@ -325,24 +312,13 @@ describe('QueueReplay', () => {
       let queuedDuringPost: unknown[] = [];
       post.mockImplementationOnce(async () => {
         queuedDuringPost = await queueRows();
-        return {};
+        return ACCEPTED;
       });
 
       await replay.replayQueue(LOCAL_USER, () => false);
 
       expect(queuedDuringPost).toHaveLength(1);
       expect(await queueRows()).toEqual([]);
-    });
-
-    it('keeps a row whose post ended in a forced sign-out: nothing took it and nothing queued it anew', async () => {
-      await queue(uploadRow());
-      const [row] = await storedRows();
-      post.mockRejectedValueOnce('LogOutEvents');
-
-      await replay.syncJsonData(row);
-
-      expect(row.isSuccess).toBe(SyncItemResult.fail);
-      expect((await queueRows()).map((left) => left.Id)).toEqual([row.Id]);
     });
 
     it('leaves a sent row it could not delete for the next run rather than losing it', async () => {
@@ -422,7 +398,7 @@ describe('QueueReplay', () => {
         sent.push(url);
         await Promise.resolve();
         inFlight--;
-        return {};
+        return ACCEPTED;
       });
 
       await replay.replayQueue(LOCAL_USER, () => false);
@@ -450,7 +426,7 @@ describe('QueueReplay', () => {
       post.mockImplementation(async (url: string) => {
         sent.push(url);
         stop = true;
-        return {};
+        return ACCEPTED;
       });
 
       await replay.replayQueue(LOCAL_USER, () => stop);
@@ -465,7 +441,10 @@ describe('QueueReplay', () => {
 
     it('does not send in the same replay a row that failed again and was written anew', async () => {
       await queue(uploadRow());
-      post.mockRejectedValue(TIMED_OUT);
+      post.mockImplementation(async () => {
+        await queue(uploadRow({ SyncTime: NEWEST }));
+        return queuedAfter(TIMED_OUT);
+      });
       await replay.replayQueue(LOCAL_USER, () => false);
       expect(post).toHaveBeenCalledTimes(1);
       expect(await queueRows()).toHaveLength(1);
@@ -474,7 +453,7 @@ describe('QueueReplay', () => {
     it('appends each failure message to the messages already stored', async () => {
       stored.set(MESSAGE_KEY, [{ Message: 'Issue raised', MsgType: 'ZEL_ADD_ISSUE', DateAdded: OLDER, IsUnRead: 0 }]);
       await queue(uploadRow({ ProjectName: 'Tower A' }), fileRow());
-      post.mockRejectedValueOnce({ ErrorCode: '9' });
+      post.mockResolvedValueOnce(failedWith({ ErrorCode: '9' }));
       uploadSupporting.mockRejectedValueOnce(false);
 
       await replay.replayQueue(LOCAL_USER, () => false);
@@ -505,7 +484,7 @@ describe('QueueReplay', () => {
       post.mockImplementationOnce(async (url: string) => {
         sent.push(url);
         await new Promise<void>((resolve) => (answer = resolve));
-        return {};
+        return ACCEPTED;
       });
 
       const run = replay.replayQueue(LOCAL_USER, () => false);
@@ -525,7 +504,7 @@ describe('QueueReplay', () => {
       post.mockImplementationOnce(async (url: string) => {
         sent.push(url);
         await replay.replayRow(document);
-        return {};
+        return ACCEPTED;
       });
 
       await replay.replayQueue(LOCAL_USER, () => false);
@@ -542,26 +521,25 @@ describe('QueueReplay', () => {
       [
         'a refusal: it may answer another token, so the row stays',
         uploadRow(),
-        () => post.mockImplementationOnce(async () => Promise.reject((signOut(), { ErrorCode: '1001' }))),
+        () => post.mockImplementationOnce(async () => (signOut(), failedWith({ ErrorCode: '1001' }))),
         ['Upload@' + OLDER],
       ],
       [
         'an HTTP failure: the request chain has queued the request anew for the sender',
         uploadRow(),
-        () =>
-          post.mockImplementationOnce(async () => Promise.reject((signOut(), new HttpErrorResponse({ status: 503 })))),
+        () => post.mockImplementationOnce(async () => (signOut(), queuedAfter(new HttpErrorResponse({ status: 503 })))),
         [],
       ],
       [
-        'the time-out: the row is written anew for its user',
+        'the time-out: the request chain has queued the request anew for the sender',
         uploadRow(),
-        () => post.mockImplementationOnce(async () => Promise.reject((signOut(), TIMED_OUT))),
-        ['Upload@' + NEWEST],
+        () => post.mockImplementationOnce(async () => (signOut(), queuedAfter(TIMED_OUT))),
+        [],
       ],
       [
         'success: the row has reached the backend',
         uploadRow(),
-        () => post.mockImplementationOnce(async () => (signOut(), {})),
+        () => post.mockImplementationOnce(async () => (signOut(), ACCEPTED)),
         [],
       ],
       [
@@ -588,7 +566,7 @@ describe('QueueReplay', () => {
       post.mockImplementationOnce(async (url: string) => {
         sent.push(url);
         await new Promise<void>((resolve) => (answer = resolve));
-        return {};
+        return ACCEPTED;
       });
 
       const run = replay.replayQueue(LOCAL_USER, () => session.ended);

@@ -5,18 +5,17 @@ import { AppConstants } from '../../core/app-constants';
 import { SyncDataType } from '../../core/constants/sync-data-type';
 import { SyncItemResult } from '../../core/constants/sync-item-result';
 import { EventProvider } from '../../core/event-provider';
-import { BaseInternetConstants } from '../../core/http/base-internet-constants';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
 import { isPlainRecord } from '../../core/http/plain-record';
 import { KeyedTurns } from '../../core/keyed-turns';
 import { MyLogProvider } from '../../core/log/my-log-provider';
-import { UserSessions } from '../../core/session/user-sessions';
+import { UserSession, UserSessions } from '../../core/session/user-sessions';
 import { DbId, positiveId } from '../../db/db-id';
 import { DbService } from '../../db/db-service';
 import { AvatarDownload, AvatarDownloadParams } from '../avatar-download';
 import type { DocumentRecord } from '../documents/document-record';
 import { UploadProvidersProvider } from '../upload-providers-provider';
-import { QueuedIssueSubmit } from './queued-issue-submit';
+import { QueuedReportSubmit } from './queued-report-submit';
 import { ReplayRow } from './replay-row';
 import { SyncFailureMessage } from './sync-failure-message';
 import { AppEvents } from '../../core/constants/app-events';
@@ -38,7 +37,7 @@ export class QueueReplay {
   private readonly events = inject(EventProvider);
   private readonly translate = inject(TranslateService);
   private readonly mylog = inject(MyLogProvider);
-  private readonly queuedIssues = inject(QueuedIssueSubmit);
+  private readonly queuedReports = inject(QueuedReportSubmit);
   private readonly sessions = inject(UserSessions);
   /** The rows being sent, by `Id`: the run's replay and the sync center's re-send take their turns on a row. */
   private readonly senders = new KeyedTurns();
@@ -97,42 +96,59 @@ export class QueueReplay {
     }
   }
 
-  /** Sends a queued "Upload" row again; never fails, `isSuccess` tells how it went. */
+  /**
+   * Sends a queued "Upload" row again; never fails, `isSuccess` tells how it went. A row leaves the queue once the
+   * backend took or refused its request, or the request is queued anew; one whose outcome is not known stays.
+   */
   async syncJsonData(row: ReplayRow): Promise<void> {
     this.log('sync upload json data enter ');
     const session = this.sessions.current();
     const params = String(row.Params ?? '');
     const json = queuedJson(params);
-    let answer: unknown;
     try {
       readRecord(json);
-      answer = await this.http.myHttpPost(row.Url, json);
     } catch (failure) {
-      this.log(
-        `sync upload json data fail error: ${failureJson(failure)}`,
-        failure instanceof SyntaxError ? params : undefined,
-      );
-      row.isSuccess = SyncItemResult.fail;
-      if (session.ended && isRefusal(failure)) {
-        // It may answer a token that was not the row's user's (a refresh sends again with the tokens stored then).
-        this.log(`the queue row ${String(row.Id)} was refused after its session ended, so it stays for its user`);
-        return;
-      }
-      if (!session.ended) await this.messages.saveMessage(this.uploadFailText(row.ProjectName));
-      // The interceptor queues transport and HTTP failures itself, but never sees the client's own time-out.
-      if (isTimeOut(failure)) {
-        const { Url, ProjectName } = row;
-        await this.uploads.requeueUploadFail(Url, params, SyncDataType.Upload, ProjectName, '', ownerOf(row));
-      }
-      if (isRefusal(failure)) await this.queuedIssues.refused(json, ownerOf(row));
-      if (leavesTheQueue(failure)) await this.removeFromQueue(row);
-      else this.log(`the queue row ${String(row.Id)} was not answered, so it waits for the next run`);
+      this.log(`sync upload json data fail error: ${failureJson(failure)}`, params);
+      await this.uploadFailed(row, session);
+      await this.removeFromQueue(row);
       return;
     }
-    await this.removeFromQueue(row);
-    await this.queuedIssues.sent(json, answer, ownerOf(row));
-    await this.uploads.installationUploadReplayed(json, answer, ownerOf(row));
-    this.succeeded(row, 'sync upload json data success ');
+    const resend = await this.queuedReports.resend(json, row.UserInfoId);
+    if (resend.kind === 'unknown') {
+      row.isSuccess = SyncItemResult.fail;
+      this.log(`the queue row ${String(row.Id)} waits: what the backend holds of it is not known`);
+      return;
+    }
+    if (resend.kind === 'done') {
+      await this.removeFromQueue(row);
+      this.succeeded(row, 'sync upload json data held by the backend already ');
+      return;
+    }
+    const outcome = await this.http.uploadPost(row.Url, resend.json, ownerOf(row));
+    if (outcome.kind === 'accepted') {
+      await this.removeFromQueue(row);
+      await this.queuedReports.sent(resend.json, outcome.answer, row.UserInfoId);
+      await this.uploads.installationUploadReplayed(resend.json, outcome.answer, ownerOf(row));
+      this.succeeded(row, 'sync upload json data success ');
+      return;
+    }
+    this.log(`sync upload json data fail error: ${failureJson(outcome.failure)}`);
+    if (session.ended && isRefusal(outcome.failure)) {
+      // It may answer a token that was not the row's user's (a refresh sends again with the tokens stored then).
+      row.isSuccess = SyncItemResult.fail;
+      this.log(`the queue row ${String(row.Id)} was refused after its session ended, so it stays for its user`);
+      return;
+    }
+    await this.uploadFailed(row, session);
+    if (outcome.kind === 'queued') {
+      await this.removeFromQueue(row);
+    } else if (isRefusal(outcome.failure)) {
+      await this.queuedReports.refused(resend.json, row.UserInfoId);
+      await this.removeFromQueue(row);
+    } else {
+      // Nothing the backend took and nothing that queued it anew, such as a forced sign-out or a failed refresh.
+      this.log(`the queue row ${String(row.Id)} was not answered, so it waits for the next run`);
+    }
   }
 
   /** Sends a queued document ("File" row) again; never fails. */
@@ -191,6 +207,12 @@ export class QueueReplay {
   }
 
   /** A failure that came after the sign-out is not told: the message would go to the next user. */
+  private async uploadFailed(row: ReplayRow, session: UserSession): Promise<void> {
+    row.isSuccess = SyncItemResult.fail;
+    if (!session.ended) await this.messages.saveMessage(this.uploadFailText(row.ProjectName));
+  }
+
+  /** A failure that came after the sign-out is not told: the message would go to the next user. */
   private async failed(row: ReplayRow, session = this.sessions.current()): Promise<void> {
     row.isSuccess = SyncItemResult.fail;
     if (!session.ended) await this.messages.saveMessage(this.translate.instant(COMMON_FAIL_MESSAGE) as string);
@@ -214,26 +236,12 @@ function readRecord(text: string | null | undefined): Record<string, unknown> {
   return value;
 }
 
-/**
- * Whether a failed post is done with: its parameters cannot be read, the backend refused it, or it is queued anew
- * (by the interceptor after an HTTP or transport failure, here after the time-out). Anything else, such as a forced
- * sign-out, sent nothing that the backend took or the queue keeps.
- */
-function leavesTheQueue(failure: unknown): boolean {
-  if (failure instanceof SyntaxError || failure instanceof HttpErrorResponse || isTimeOut(failure)) return true;
-  return isPlainRecord(failure) && ('ErrorCode' in failure || 'error_code' in failure);
-}
-
 /** The backend answered and refused the request: sending it again would be refused again. */
 function isRefusal(failure: unknown): boolean {
   return isPlainRecord(failure) && ('ErrorCode' in failure || 'error_code' in failure);
 }
 
-function isTimeOut(failure: unknown): boolean {
-  return isPlainRecord(failure) && failure['errorInfo'] === BaseInternetConstants.TIME_OUT_ERROR_INFO;
-}
-
-/** The re-queued row stays with the user it was queued for. */
+/** The row, and the row a failed send writes anew, stay with the user it was queued for. */
 function ownerOf(row: ReplayRow): string | undefined {
   const uid = positiveId(row.UserInfoId);
   return uid === undefined ? undefined : String(uid);

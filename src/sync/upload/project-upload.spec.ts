@@ -79,7 +79,7 @@ function unitRow(unitId: number, groupId: number, fields: Row = {}): Row {
 describe('project uploads', () => {
   let db: DbService;
   let uploads: UploadProvidersProvider;
-  let myHttpPost: ReturnType<typeof vi.fn>;
+  let myHttpPost: ReturnType<typeof vi.fn<(url: string, body: string) => Promise<unknown>>>;
   let uploadInstallationSupt: ReturnType<typeof vi.fn>;
   let download: ReturnType<typeof vi.fn>;
   let writeRequestLog: ReturnType<typeof vi.fn>;
@@ -97,7 +97,18 @@ describe('project uploads', () => {
         { provide: MyLogProvider, useValue: { writeRequestLog } },
         { provide: ToolProvider, useValue: { showError } },
         { provide: Clock, useValue: { now: () => new Date(NOW) } },
-        { provide: BaseInternetProvider, useValue: { myHttpPost, getFullURL: (path: string) => `${BASE}${path}` } },
+        {
+          provide: BaseInternetProvider,
+          useValue: {
+            myHttpPost,
+            // The report uploads go the same road and tell how it ended.
+            uploadPost: async (url: string, body: string) => ({
+              kind: 'accepted',
+              answer: await myHttpPost(url, body),
+            }),
+            getFullURL: (path: string) => `${BASE}${path}`,
+          },
+        },
         { provide: TranslateService, useValue: { instant: (key: string) => `text of ${key}` } },
         { provide: DocumentBatches, useValue: { uploadInstallationSupt } },
         { provide: DocumentUpload, useValue: {} },

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -94,6 +95,8 @@ const ncrIssue = (changes: Record<string, unknown> = {}) =>
     ...changes,
   });
 
+const accepted = (Result: Record<string, unknown>) => ({ kind: 'accepted', answer: { ErrorCode: 0, Result } });
+
 describe('EditIssuePage', () => {
   let db: DbService;
   let log: unknown[][];
@@ -123,7 +126,7 @@ describe('EditIssuePage', () => {
     LocalStore.set('ZEL_Is_Subcon_User', '0');
     uploadIssueTracking = vi.fn(async () => {
       log.push(['update']);
-      return { ErrorCode: 0, Result: { IssueTracking: [{ IssueId: ISSUE, CommentId: 902, SupportingDoc: [] }] } };
+      return accepted({ IssueTracking: [{ IssueId: ISSUE, CommentId: 902, SupportingDoc: [] }] });
     });
     uploadSupporting = vi.fn(async () => true);
     download = vi.fn(async () => ({
@@ -497,14 +500,14 @@ describe('EditIssuePage', () => {
       expect(log).toContainEqual(['back', '/home/IssueTrackingPage']);
     });
 
-    it('stays, with the stored copy, when the re-download brings nothing', async () => {
+    it('says so and stays, with the stored copy, when the re-download brings nothing', async () => {
       download.mockResolvedValueOnce(undefined);
       const page = await open(plainIssue());
       await page.chooseOption();
 
       await page.downloadIssueTracking();
 
-      expect(log.slice(-2)).toEqual([['busy'], ['idle']]);
+      expect(log.slice(-3)).toEqual([['busy'], ['idle'], ['showError', undefined]]);
       expect((await issueRows()).map((row) => row['IsUnRead'])).toEqual([0]);
     });
 
@@ -514,9 +517,8 @@ describe('EditIssuePage', () => {
       events.subscribe('UploadFileSuccess', () => outcomes.push('success'));
       events.subscribe('UploadFileFail', () => outcomes.push('fail'));
       const second = 'file:///data/images/photo-2.jpg';
-      uploadIssueTracking.mockResolvedValueOnce({
-        ErrorCode: 0,
-        Result: {
+      uploadIssueTracking.mockResolvedValueOnce(
+        accepted({
           IssueTracking: [
             {
               IssueId: ISSUE,
@@ -524,8 +526,8 @@ describe('EditIssuePage', () => {
               SupportingDoc: [{ FileUrl: PHOTO }, { FileUrl: 'file:///data/other/secret.db' }, { FileUrl: second }],
             },
           ],
-        },
-      });
+        }),
+      );
       uploadSupporting.mockResolvedValueOnce(true).mockRejectedValueOnce(false);
       const page = await open(plainIssue());
       page.issueDetail.SupportingDoc.push({ FileUrl: PHOTO } as never, { FileUrl: second } as never);
@@ -552,7 +554,7 @@ describe('EditIssuePage', () => {
 
     it('shows a failure and stays with the flags set; a reverted NCR field keeps its flag on the next try', async () => {
       const refusal = { ErrorCode: 1001, ErrorInfo: 'refused' };
-      uploadIssueTracking.mockRejectedValueOnce(refusal);
+      uploadIssueTracking.mockResolvedValueOnce({ kind: 'failed', failure: refusal });
       const page = await open(ncrIssue());
       page.issueDetail.Receiver = 'Bo';
       page.issueDetail.Comment = 'changed';
@@ -570,7 +572,7 @@ describe('EditIssuePage', () => {
     });
 
     it('stays without an alert when the answer accepted no issue', async () => {
-      uploadIssueTracking.mockResolvedValueOnce({ ErrorCode: 0, Result: { IssueTracking: [] } });
+      uploadIssueTracking.mockResolvedValueOnce(accepted({ IssueTracking: [] }));
       const page = await open(plainIssue());
 
       await page.chooseOption();
@@ -585,6 +587,19 @@ describe('EditIssuePage', () => {
       await Promise.all([page.chooseOption(), page.chooseOption()]);
 
       expect(uploadIssueTracking).toHaveBeenCalledTimes(1);
+    });
+
+    it('reports a queued change as queued, not failed, and offers no second send', async () => {
+      uploadIssueTracking.mockResolvedValueOnce({ kind: 'queued', failure: new HttpErrorResponse({ status: 0 }) });
+      const page = await open(plainIssue());
+      page.issueDetail.Comment = 'changed';
+
+      await page.chooseOption();
+      await page.chooseOption();
+
+      expect(alerts).toEqual(['Message_Issue_Queued']);
+      expect(tool.showError).not.toHaveBeenCalled();
+      expect([page.queued(), uploadIssueTracking.mock.calls.length]).toEqual([true, 1]);
     });
   });
 

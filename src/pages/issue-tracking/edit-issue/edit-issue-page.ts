@@ -13,15 +13,13 @@ import { Events } from '../../../core/events';
 import { isPlainRecord } from '../../../core/http/plain-record';
 import { SafetyLoadingProvider } from '../../../core/loading/safety-loading-provider';
 import { MyLogProvider } from '../../../core/log/my-log-provider';
+import { SingleFlight } from '../../../core/single-flight';
 import { KeyValueStore } from '../../../core/storage/key-value-store';
 import { ToolProvider } from '../../../core/tool/tool-provider';
 import { DbId } from '../../../db/db-id';
 import { DbService } from '../../../db/db-service';
 import { DocumentEntry } from '../../../installation/document-entry';
-import { IssueAttachmentUploads } from '../../../sync/replay/issue-attachment-uploads';
-import { IssueAnswerEntry, issueAnswerEntries } from '../../../sync/replay/issue-attachments';
-import { UnitProvider } from '../../../sync/unit-provider';
-import { UploadProvidersProvider } from '../../../sync/upload-providers-provider';
+import { ISSUE_REPORT } from '../../../sync/reports/report-kind';
 import {
   IssueOption,
   IssueTypeOption,
@@ -42,6 +40,7 @@ import { CLOSED_STATUS, editDateBounds, entryPartList, factoryOf, isReadOnlyIssu
 import { editPartState } from './edit-part-state';
 import { EDIT_FORM_IMPORTS } from '../issue-fields/edit-form-imports';
 import { raiseTabReturn } from '../raise-tab-root';
+import { ReportSubmit } from '../report-submit/report-submit';
 
 /** The uploaded issue as the edit page changes it: the record, the flags it sends and the fields it adds. */
 export type EditedIssue = NewIssueRecord & {
@@ -83,9 +82,7 @@ function openingRecord(basicData: Record<string, unknown> | undefined): EditedIs
 export class EditIssuePage implements OnInit {
   private readonly db = inject(DbService);
   private readonly store = inject(KeyValueStore);
-  private readonly uploads = inject(UploadProvidersProvider);
-  private readonly attachments = inject(IssueAttachmentUploads);
-  private readonly unitProvider = inject(UnitProvider);
+  private readonly reports = inject(ReportSubmit);
   private readonly tool = inject(ToolProvider);
   private readonly safetyLoading = inject(SafetyLoadingProvider);
   private readonly events = inject(Events);
@@ -138,9 +135,13 @@ export class EditIssuePage implements OnInit {
 
   /** The attachment uploads of the last accepted update; they go on after the page has closed. */
   attachmentUploads: Promise<void> = Promise.resolve();
+  /** The change went into the failed-request queue: the next sync run sends it, so the page sends it no more. */
+  readonly queued = signal(false);
+  /** Update: set in the same turn as the tap, so a second tap meanwhile sends nothing. */
+  readonly flight = new SingleFlight();
+  /** The backend has taken the change: it is not to go again from here. */
+  readonly handedOver = signal(false);
 
-  /** Set from the tap on Update until its work ends: a second tap meanwhile sends nothing. */
-  private sending = false;
   /** Set from the tap on Copy until the new issue page is open. */
   private copying = false;
   /** An accepted update waits for the re-download that the success alert starts. */
@@ -170,19 +171,16 @@ export class EditIssuePage implements OnInit {
     this.changed();
   }
 
-  /** Update: the checks, the change flags, then the send. A tap while one runs, or on a read-only issue, does nothing. */
+  /** Update: the checks, the change flags, then the send. Read-only, queued, sent, or already sending: nothing. */
   async chooseOption(): Promise<void> {
-    if (this.disabled || this.sending) return;
-    this.sending = true;
-    try {
+    await this.flight.run(async () => {
+      if (this.disabled || this.queued() || this.handedOver()) return;
       if (!(await this.verifyInput())) return;
       await this.safetyLoading.showSafetyLoading();
       setChangeFlags(this.issueDetail, this.initialValue, this.dateFormat);
       await this.uploadIssueTracking();
-    } finally {
-      this.sending = false;
-      this.changed();
-    }
+    });
+    this.changed();
   }
 
   /** Shows every failed check in one alert; true when none failed. */
@@ -202,28 +200,39 @@ export class EditIssuePage implements OnInit {
     return false;
   }
 
-  /** Sends the record; on acceptance the success alert shows and the attachments follow without waiting for it. */
+  /**
+   * Sends the record; on acceptance the success alert shows and the attachments follow without waiting for it. A
+   * change the queue holds says so and is sent by the next sync run, not again from here.
+   */
   async uploadIssueTracking(): Promise<void> {
     const record = this.issueDetail;
     // The screen holds the days in the user's format; the backend reads days only as "YYYY-MM-DD".
     record.ExpectedResolveDate = backendDay(record.ExpectedResolveDate, this.dateFormat) as string;
     if (record.ClosedDate) record.ClosedDate = backendDay(record.ClosedDate, this.dateFormat) as string;
     (record as Record<string, unknown>)['SparePart'] = record.IsSparePart;
-    let answer: unknown;
-    try {
-      answer = await this.uploads.uploadIssueTracking(this.projectId as DbId, [record]);
-    } catch (failure) {
-      await this.safetyLoading.hideSafetyLoading();
-      await this.tool.showError(failure);
+    const end = await this.reports.send({
+      kind: ISSUE_REPORT,
+      projectId: this.projectId as DbId,
+      sent: record,
+      project: { ProjectId: this.projectId, label: this.projectName, wbs: '' },
+      heading: LOG_HEADING,
+    });
+    await this.safetyLoading.hideSafetyLoading();
+    if (end.kind === 'failed') {
+      await this.tool.showError(end.failure);
       return;
     }
-    await this.safetyLoading.hideSafetyLoading();
-    const entries = issueAnswerEntries(answer);
-    if (entries.length === 0) return;
-    this.issueIdList = entries.map((entry) => entry.IssueId as number | string);
+    if (end.kind === 'queued') {
+      this.queued.set(true);
+      await this.tool.showAlertMsg(this.text('Message_Issue_Queued'), this.text('app_name'));
+      return;
+    }
+    if (end.ids.length === 0) return;
+    this.handedOver.set(true);
+    this.issueIdList = end.ids;
     this.awaitingDownload = true;
     void this.tool.IssueopenUploading(0).catch((failure: unknown) => this.log('the success alert failed', failure));
-    this.attachmentUploads = this.sendAttachments(entries);
+    this.attachmentUploads = end.attachments;
   }
 
   /** The "DownloadAgain" handler: replaces the stored copy of the issue by the backend's and returns to the tab root. */
@@ -232,32 +241,18 @@ export class EditIssuePage implements OnInit {
     if (!this.awaitingDownload) return;
     this.awaitingDownload = false;
     await this.safetyLoading.showSafetyLoading();
-    const answer = await this.unitProvider
-      .download({ ProjectId: this.projectId as DbId }, false)
-      .catch((failure: unknown) => this.log('the re-download failed', failure));
-    if (!answer) {
-      await this.safetyLoading.hideSafetyLoading();
+    const stored = await this.reports.storeCopies({
+      kind: ISSUE_REPORT,
+      projectId: this.projectId as DbId,
+      ids: this.issueIdList.map(Number),
+      projectName: this.projectName,
+      unread: true,
+    });
+    await this.safetyLoading.hideSafetyLoading();
+    if (!stored) {
+      await this.tool.showError();
       return;
     }
-    const ids = new Set(this.issueIdList.map(Number));
-    const issues: unknown[] = Array.isArray(answer.Result?.IssueTracking) ? answer.Result.IssueTracking : [];
-    for (const issue of issues.filter(isPlainRecord)) {
-      if (!ids.has(Number(issue['IssueId']))) continue;
-      // One transaction: the user's rows of the issue go only when the new copy is stored.
-      const stored = await this.db
-        .replaceIssue({
-          UserInfoId: this.uid(),
-          ProjectId: this.projectId as DbId,
-          IssueTrackingId: issue['IssueId'] as DbId,
-          IssueTracking: JSON.stringify(issue),
-          IsEdit: 0,
-          Status: issue['Status'],
-          ProjectName: this.projectName,
-        })
-        .catch((failure: unknown) => this.log('the backend copy could not be stored', failure));
-      if (!stored) this.log(`the backend copy of issue ${String(issue['IssueId'])} was not stored`);
-    }
-    await this.safetyLoading.hideSafetyLoading();
     await this.returnToTabRoot();
   }
 
@@ -366,11 +361,6 @@ export class EditIssuePage implements OnInit {
       this.partList = entryPartList(setting.Part, record.ComponentId, this.partInfo);
     }
     this.changed();
-  }
-
-  private sendAttachments(entries: IssueAnswerEntry[]): Promise<void> {
-    const form = { ProjectId: this.projectId, ProjectName: this.projectName, FieldWBSNo: '', Units: [] };
-    return this.attachments.send(this.issueDetail, entries, form, { heading: LOG_HEADING, publish: true });
   }
 
   private uid(): string {

@@ -17,7 +17,6 @@ import { DbService } from '../../../db/db-service';
 import { AddPhotoComponent } from '../../../installation/add-photo/add-photo.component';
 import { InstallationChooseFileService } from '../../../installation/file-capture/installation-choose-file-service';
 import { NcrBasicInternetProvider } from '../../../ncr/host/ncr-basic-internet-provider';
-import { QueuedIssueSubmit } from '../../../sync/replay/queued-issue-submit';
 import { SyncCenterProvidersProvider } from '../../../sync/sync-center-providers-provider';
 import { UnitProvider } from '../../../sync/unit-provider';
 import { UploadProvidersProvider } from '../../../sync/upload-providers-provider';
@@ -108,7 +107,6 @@ describe('EditIssuePage screen', () => {
         { provide: SafetyLoadingProvider, useValue: {} },
         { provide: PageNavigator, useValue: {} },
         { provide: MyLogProvider, useValue: { saveLogLocal: async () => undefined } },
-        { provide: QueuedIssueSubmit, useValue: {} },
         { provide: NcrBasicInternetProvider, useValue: {} },
         { provide: OverlayControllers, useValue: {} },
         { provide: InstallationChooseFileService, useValue: {} },

@@ -77,6 +77,8 @@ const backendStop = (changes: Record<string, unknown> = {}) => ({
   ...changes,
 });
 
+const accepted = (Result: Record<string, unknown>) => ({ kind: 'accepted', answer: { ErrorCode: 0, Result } });
+
 describe('EditStopPage', () => {
   let db: DbService;
   let log: unknown[][];
@@ -103,7 +105,7 @@ describe('EditStopPage', () => {
     LocalStore.set('UnitStopStatus', '1');
     uploadStop = vi.fn(async () => {
       log.push(['update']);
-      return { ErrorCode: 0, Result: { StopUnit: [{ StopId: String(STOP), CommentId: 902, SupportingDoc: [] }] } };
+      return accepted({ StopUnit: [{ StopId: String(STOP), CommentId: 902, SupportingDoc: [] }] });
     });
     uploadSupporting = vi.fn(async (record: { FileUrl: string }) => void log.push(['file', record.FileUrl]));
     download = vi.fn(async () => ({
@@ -353,7 +355,7 @@ describe('EditStopPage', () => {
     it('after a refused send, sends the same record again on the next Update', async () => {
       const page = await open(backendStop({ ClosedDate: '' }));
       page.stopDetail.RespPerson = 'Bo';
-      uploadStop.mockRejectedValueOnce({ ErrorCode: 5, ErrorInfo: 'refused' });
+      uploadStop.mockResolvedValueOnce({ kind: 'failed', failure: { ErrorCode: 5, ErrorInfo: 'refused' } });
 
       await page.chooseOption();
       await page.chooseOption();
@@ -366,14 +368,27 @@ describe('EditStopPage', () => {
 
     it('reports a queued change as queued, not failed, and offers no second send', async () => {
       const page = await open(backendStop());
-      uploadStop.mockRejectedValueOnce(new HttpErrorResponse({ status: 0 }));
+      uploadStop.mockResolvedValueOnce({ kind: 'queued', failure: new HttpErrorResponse({ status: 0 }) });
 
       await page.chooseOption();
       await page.chooseOption();
 
       expect(alerts).toEqual(['Message_Stop_Queued']);
       expect(tool.showError).not.toHaveBeenCalled();
-      expect([page.queued, uploadStop.mock.calls.length]).toEqual([true, 1]);
+      expect([page.queued(), uploadStop.mock.calls.length]).toEqual([true, 1]);
+    });
+
+    it('shows a failure that queued nothing (a failed token refresh) and may send again', async () => {
+      const page = await open(backendStop());
+      const failure = new HttpErrorResponse({ status: 503 });
+      uploadStop.mockResolvedValueOnce({ kind: 'failed', failure });
+
+      await page.chooseOption();
+      await page.chooseOption();
+
+      expect(alerts).toEqual([]);
+      expect(tool.showError).toHaveBeenCalledWith(failure);
+      expect([page.queued(), uploadStop.mock.calls.length]).toEqual([false, 2]);
     });
 
     it('sends a second tap during a send only once', async () => {
@@ -389,9 +404,8 @@ describe('EditStopPage', () => {
     it('uploads each new file in answer order with Type 6 and the returned ids, going on after a failure', async () => {
       const page = await open(backendStop());
       page.stopDetail.SupportingDoc.push({ FileUrl: PHOTO_1 }, { FileUrl: PHOTO_2 });
-      uploadStop.mockResolvedValueOnce({
-        ErrorCode: 0,
-        Result: {
+      uploadStop.mockResolvedValueOnce(
+        accepted({
           StopUnit: [
             {
               StopId: STOP,
@@ -399,8 +413,8 @@ describe('EditStopPage', () => {
               SupportingDoc: [{ FileUrl: PHOTO_1 }, { FileUrl: 'file:///data/secret.db' }, { FileUrl: PHOTO_2 }],
             },
           ],
-        },
-      });
+        }),
+      );
       uploadSupporting.mockRejectedValueOnce(false);
       const published: string[] = [];
       const events = TestBed.inject(Events);

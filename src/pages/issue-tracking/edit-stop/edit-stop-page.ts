@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -10,27 +9,23 @@ import { AppConstants } from '../../../core/app-constants';
 import { Clock } from '../../../core/clock';
 import { AppEvents } from '../../../core/constants/app-events';
 import { StorageKeys } from '../../../core/constants/storage-keys';
-import type { StopUnitDto } from '../../../core/constants/stop-unit-dto';
 import { UploadFileType } from '../../../core/constants/upload-file-type';
 import { DAY_FORMAT } from '../../../core/date-text';
 import { EventHandler, Events } from '../../../core/events';
 import { isPlainRecord } from '../../../core/http/plain-record';
 import { SafetyLoadingProvider } from '../../../core/loading/safety-loading-provider';
 import { LocalStore } from '../../../core/local-store';
+import { SingleFlight } from '../../../core/single-flight';
 import { MyLogProvider } from '../../../core/log/my-log-provider';
 import { KeyValueStore } from '../../../core/storage/key-value-store';
 import { ToolProvider } from '../../../core/tool/tool-provider';
 import { DbId } from '../../../db/db-id';
 import { DbService } from '../../../db/db-service';
 import { DocumentEntry } from '../../../installation/document-entry';
-import type { DocumentRecord } from '../../../sync/documents/document-record';
-import { ownFileUrls } from '../../../sync/replay/issue-attachments';
-import { UnitProvider } from '../../../sync/unit-provider';
-import { UploadProvidersProvider } from '../../../sync/upload-providers-provider';
+import { STOP_REPORT } from '../../../sync/reports/report-kind';
 import { IssueOption, issueDateFormat } from '../issue-options/issue-options';
 import { checkAlertText } from '../new-issue/issue-validation';
-import { StopAnswerEntry, stopAnswerEntries } from '../new-stop-unit/stop-form';
-import { backendStopRow } from '../stop-unit/stop-unit-rows';
+import { ReportSubmit } from '../report-submit/report-submit';
 import { StopUnitRecord } from '../stop-unit/stop-unit-record';
 import { EDIT_FORM_IMPORTS } from '../issue-fields/edit-form-imports';
 import {
@@ -70,19 +65,6 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-function fileUrls(docs: unknown): string[] {
-  return (Array.isArray(docs) ? docs : []).map((doc) => (isPlainRecord(doc) ? text(doc['FileUrl']) : ''));
-}
-
-/** The units of every group of a downloaded project. */
-function downloadedUnits(result: unknown): Record<string, unknown>[] {
-  const groups = isPlainRecord(result) && Array.isArray(result['UnitGroup']) ? result['UnitGroup'] : [];
-  return groups
-    .filter(isPlainRecord)
-    .flatMap((group) => (Array.isArray(group['Units']) ? group['Units'] : []))
-    .filter(isPlainRecord);
-}
-
 /** The record shown when no stored copy of the stop exists: the one the page was opened with. */
 function openingRecord(basicData: Record<string, unknown> | undefined): EditedStop {
   const record = { ...basicData } as EditedStop;
@@ -101,8 +83,7 @@ function openingRecord(basicData: Record<string, unknown> | undefined): EditedSt
 export class EditStopPage implements OnInit, OnDestroy {
   private readonly db = inject(DbService);
   private readonly store = inject(KeyValueStore);
-  private readonly uploads = inject(UploadProvidersProvider);
-  private readonly unitProvider = inject(UnitProvider);
+  private readonly reports = inject(ReportSubmit);
   private readonly tool = inject(ToolProvider);
   private readonly safetyLoading = inject(SafetyLoadingProvider);
   private readonly events = inject(Events);
@@ -130,7 +111,11 @@ export class EditStopPage implements OnInit, OnDestroy {
   allowStopStatus = false;
   displayCopy = true;
   /** The change went into the failed-request queue: the next sync run sends it, so the page sends it no more. */
-  queued = false;
+  readonly queued = signal(false);
+  /** Update: set in the same turn as the tap, so a second tap meanwhile sends nothing. */
+  readonly flight = new SingleFlight();
+  /** The backend has taken the change: it is not to go again from here. */
+  readonly handedOver = signal(false);
   stopTypeList: IssueOption[] = [];
   stopPriorityList: IssueOption[] = [];
   stopStatusList: IssueOption[] = [];
@@ -148,8 +133,6 @@ export class EditStopPage implements OnInit, OnDestroy {
   /** The attachment uploads of the last accepted update; they go on after the page has closed. */
   attachmentUploads: Promise<void> = Promise.resolve();
 
-  /** Set from the tap on Update until its work ends: a second tap meanwhile sends nothing. */
-  private sending = false;
   private copying = false;
   /** An accepted update waits for the one re-download that closing its success alert starts. */
   private awaitingDownload = false;
@@ -179,11 +162,10 @@ export class EditStopPage implements OnInit, OnDestroy {
     this.changed();
   }
 
-  /** Update: the checks, the change flags, then the send. Read-only, queued, or already sending: nothing happens. */
+  /** Update: the checks, the change flags, then the send. Read-only, queued, sent, or already sending: nothing. */
   async chooseOption(): Promise<void> {
-    if (this.disabled || this.queued || this.sending) return;
-    this.sending = true;
-    try {
+    await this.flight.run(async () => {
+      if (this.disabled || this.queued() || this.handedOver()) return;
       await this.safetyLoading.showSafetyLoading();
       const keys = stopCheckKeys(this.stopDetail);
       if (keys.length) {
@@ -193,34 +175,41 @@ export class EditStopPage implements OnInit, OnDestroy {
       }
       setStopChangeFlags(this.stopDetail, this.initialValue, this.draftFormate);
       await this.uploadStopUnit();
-    } finally {
-      this.sending = false;
-      this.changed();
-    }
+    });
+    this.changed();
   }
 
   /**
    * Sends a copy with the days in the user's format; the page keeps its own values, so a failed send can be repeated
-   * unchanged. On acceptance the success alert shows and the attachments follow without waiting for it.
+   * unchanged. On acceptance the success alert shows and the attachments follow without waiting for it. A change the
+   * queue holds says so and is sent by the next sync run, not again from here.
    */
   async uploadStopUnit(): Promise<void> {
     const sent = JSON.parse(JSON.stringify(this.stopDetail)) as EditedStop;
     sent.StopStartDate = sentDay(sent.StopStartDate, this.draftFormate) as string;
     if (sent.ClosedDate) sent.ClosedDate = sentDay(sent.ClosedDate, this.draftFormate) as string;
-    let answer: unknown;
-    try {
-      answer = await this.uploads.uploadStop(this.projectId as DbId, [sent as unknown as StopUnitDto]);
-    } catch (failure) {
-      await this.safetyLoading.hideSafetyLoading();
-      await this.sendFailed(failure);
+    const end = await this.reports.send({
+      kind: STOP_REPORT,
+      projectId: this.projectId as DbId,
+      sent,
+      project: { ProjectId: this.projectId, label: this.projectName, wbs: '' },
+      heading: LOG_HEADING,
+    });
+    await this.safetyLoading.hideSafetyLoading();
+    if (end.kind === 'failed') {
+      await this.tool.showError(end.failure);
       return;
     }
-    await this.safetyLoading.hideSafetyLoading();
-    const stops = stopAnswerEntries(answer);
-    this.stopIdList = stops.map((stop) => Number(stop.StopId));
+    if (end.kind === 'queued') {
+      this.queued.set(true);
+      await this.tool.showAlertMsg(this.text('Message_Stop_Queued'), this.text('app_name'));
+      return;
+    }
+    this.handedOver.set(true);
+    this.stopIdList = end.ids;
     this.awaitingDownload = true;
     void this.tool.IssueopenUploading(0).catch((failure: unknown) => this.log('the success alert failed', failure));
-    this.attachmentUploads = this.sendAttachments(stops, ownFileUrls(sent));
+    this.attachmentUploads = end.attachments;
   }
 
   /** The "DownloadAgain" handler: refreshes the units' stop marks and the stored stop, then returns to the root. */
@@ -228,39 +217,20 @@ export class EditStopPage implements OnInit, OnDestroy {
     if (!this.awaitingDownload) return;
     this.awaitingDownload = false;
     await this.safetyLoading.showSafetyLoading();
-    const answer = await this.unitProvider
-      .download({ ProjectId: this.projectId as DbId }, false)
-      .catch((failure: unknown) => this.log('the re-download failed', failure));
-    if (!answer) {
-      await this.safetyLoading.hideSafetyLoading();
+    const stored = await this.reports.storeCopies({
+      kind: STOP_REPORT,
+      projectId: this.projectId as DbId,
+      ids: this.stopIdList,
+      projectName: this.projectName,
+      unread: true,
+      units: this.stopDetail.Units ?? [],
+    });
+    await this.safetyLoading.hideSafetyLoading();
+    if (!stored) {
       await this.tool.showError(undefined);
       return;
     }
-    const result: unknown = answer.Result;
-    const units = downloadedUnits(result);
-    for (const unit of this.stopDetail.Units ?? []) {
-      const found = units.find((each) => Number(each['UnitId']) === Number(unit.UnitId));
-      if (!found) continue;
-      const marked = await this.db
-        .updateUnitStopStatus(this.uid(), this.projectId as DbId, unit.UnitId, found['IsStopUnit'])
-        .catch((failure: unknown) => this.log(`the stop mark of unit ${text(unit.UnitId)} failed`, failure));
-      if (!marked) this.log(`the stop mark of unit ${text(unit.UnitId)} was not stored`);
-    }
-    const ids = new Set(this.stopIdList);
-    for (const stop of stopAnswerEntries(answer)) {
-      if (ids.has(Number(stop['StopId']))) await this.saveApiStop(stop);
-    }
-    await this.safetyLoading.hideSafetyLoading();
     await this.returnToTabRoot();
-  }
-
-  /** Stores the backend's copy of the stop, unread, in place of every stored row of its id. */
-  async saveApiStop(stop: Record<string, unknown>): Promise<void> {
-    const place = { UserInfoId: this.uid(), ProjectId: this.projectId as DbId, ProjectName: this.projectName };
-    const stored = await this.db
-      .storeSubmittedStop({ ...backendStopRow(stop, place), IsUnRead: 1 })
-      .catch((failure: unknown) => this.log('the backend copy could not be stored', failure));
-    if (!stored) this.log(`the backend copy of stop ${text(stop['StopId'])} was not stored`);
   }
 
   /** Starts a new stop from this one, with the changes made here, unsent ones included. */
@@ -364,53 +334,6 @@ export class EditStopPage implements OnInit, OnDestroy {
         this.changed();
       }),
     ]);
-  }
-
-  /**
-   * The new attachments of each accepted stop, one after another in the answer's order. Only files this update put up
-   * are sent: the answer names them by their local address, and the backend must not choose which file leaves the
-   * phone. A file that fails is queued by the upload itself, and the next ones still go. Never fails.
-   */
-  private async sendAttachments(stops: StopAnswerEntry[], own: ReadonlySet<string>): Promise<void> {
-    for (const stop of stops) {
-      for (const url of fileUrls(stop.SupportingDoc)) {
-        if (!own.has(url)) {
-          this.log(`the answer asked for a file the update did not put up: ${url}`);
-          continue;
-        }
-        const record: DocumentRecord = {
-          ProjectId: text(this.projectId),
-          ProjectName: this.projectName,
-          FieldWBSNo: '',
-          UnitId: '',
-          FileUrl: url,
-          Type: UploadFileType.STOPUNIT,
-          StopId: text(stop.StopId),
-          CommentId: text(stop.CommentId),
-        };
-        try {
-          await this.uploads.uploadSupporting(record);
-          this.events.publish(AppEvents.UploadFileSuccess);
-        } catch (failure) {
-          this.log(`the document ${url} of stop ${text(stop.StopId)} was not sent`, failure);
-          this.events.publish(AppEvents.UploadFileFail);
-        }
-      }
-    }
-  }
-
-  /**
-   * A send that failed. The request interceptor queues one that found no connection or an HTTP error status: that
-   * change goes with the next sync run, so it is reported as queued and not offered again. Any other failure is shown
-   * and the page keeps every edit.
-   */
-  private async sendFailed(failure: unknown): Promise<void> {
-    if (failure instanceof HttpErrorResponse) {
-      this.queued = true;
-      await this.tool.showAlertMsg(this.text('Message_Stop_Queued'), this.text('app_name'));
-      return;
-    }
-    await this.tool.showError(failure);
   }
 
   private uid(): string {

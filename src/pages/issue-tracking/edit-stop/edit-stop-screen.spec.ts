@@ -61,11 +61,13 @@ describe('EditStopPage screen', () => {
   });
 
   /** The page as its entry leaves it, with the given fields; Update, Copy and the status change only record calls. */
-  async function open(fields: Partial<EditStopPage> & { record?: Partial<EditedStop> } = {}) {
+  type Fields = Omit<Partial<EditStopPage>, 'queued'> & { record?: Partial<EditedStop>; queued?: boolean };
+
+  async function open(fields: Fields = {}) {
     vi.spyOn(EditStopPage.prototype, 'ngOnInit').mockResolvedValue(undefined);
     const fixture = TestBed.createComponent(EditStopPage);
     const page = fixture.componentInstance;
-    const { record, ...rest } = fields;
+    const { record, queued, ...rest } = fields;
     Object.assign(page, {
       stopTypeList: [{ value: 'SITE', text: 'Site not ready' }],
       stopPriorityList: [{ value: 'LOW', text: 'Low' }],
@@ -83,6 +85,7 @@ describe('EditStopPage screen', () => {
       allowStopStatus: true,
       ...rest,
     });
+    page.queued.set(queued === true);
     Object.assign(page.stopDetail, {
       StopId: 8101,
       ProjectName: '(W-4101)Harbour Tower',
@@ -201,7 +204,7 @@ describe('EditStopPage screen', () => {
     expect(page.stopDetail.RespDept).toEqual(['D2']);
   });
 
-  it.each<[string, Partial<EditStopPage>, boolean, boolean]>([
+  it.each<[string, Fields, boolean, boolean]>([
     ['an editable stop', { disabled: false, displayCopy: true }, true, true],
     ['a read-only stop', { disabled: true, displayCopy: true }, true, false],
     ['a no-go stop', { disabled: true, displayCopy: false }, false, false],

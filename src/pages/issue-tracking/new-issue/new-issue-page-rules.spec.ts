@@ -1,6 +1,7 @@
 import { IssueTrackingDto } from '../../../core/constants/issue-tracking-dto';
 import { LocalStore } from '../../../core/local-store';
-import { issueAttachments } from '../../../sync/replay/issue-attachments';
+import { reportAttachments } from '../../../sync/reports/report-attachments';
+import { ISSUE_REPORT } from '../../../sync/reports/report-kind';
 import { backendDay } from './issue-entry';
 import { issueUnits, projectUnits } from './issue-units';
 import { checkAlertText, issueCheckMessages } from './issue-validation';
@@ -142,7 +143,7 @@ describe('the raise-issue rules', () => {
   });
 
   describe('the attachments an answer asks for', () => {
-    const form = { ProjectId: 41, ProjectName: '(P-41)Tower', FieldWBSNo: 'P-41', Units: [{ UnitId: 11 }] };
+    const form = { ProjectId: 41, ProjectName: '(P-41)Tower', FieldWBSNo: 'P-41', UnitId: '[{"UnitId":11}]' };
 
     it('sends only the files the issue put up, and names the others', () => {
       const own = new Set(['file:///a.jpg', 'file:///b.jpg']);
@@ -152,7 +153,7 @@ describe('the raise-issue rules', () => {
         SupportingDoc: [{ FileUrl: 'file:///b.jpg' }, { FileUrl: 'file:///etc/passwd' }, {}, 'x'],
       };
 
-      const { records, foreign } = issueAttachments(entry, own, form);
+      const { records, foreign } = reportAttachments(ISSUE_REPORT, entry, own, form);
 
       expect(records).toEqual([
         {
@@ -170,7 +171,10 @@ describe('the raise-issue rules', () => {
     });
 
     it('sends nothing for an entry without documents', () => {
-      expect(issueAttachments({ IssueId: 9 }, new Set(['file:///a.jpg']), form)).toEqual({ records: [], foreign: [] });
+      expect(reportAttachments(ISSUE_REPORT, { IssueId: 9 }, new Set(['file:///a.jpg']), form)).toEqual({
+        records: [],
+        foreign: [],
+      });
     });
   });
 });

@@ -15,7 +15,7 @@ import { ToolProvider } from '../../../core/tool/tool-provider';
 import { DbService } from '../../../db/db-service';
 import { dbServiceTestProviders, tableRows } from '../../../db/testing/open-db-service';
 import { NcrBasicInternetProvider } from '../../../ncr/host/ncr-basic-internet-provider';
-import { QUEUED_ISSUE_STATUS, QueuedIssueSubmit } from '../../../sync/replay/queued-issue-submit';
+import { QUEUED_REPORT_STATUS } from '../../../sync/reports/queued-reports';
 import { UnitProvider } from '../../../sync/unit-provider';
 import { UploadProvidersProvider } from '../../../sync/upload-providers-provider';
 import { provideSqlJsForTests } from '../../../testing/sql-js-for-tests';
@@ -26,7 +26,6 @@ const LOCAL_USER = 3;
 const TOWER = 41;
 const DEPOT = 42;
 const PHOTO = 'file:///data/images/photo-1.jpg';
-const TIMED_OUT = { errorInfo: 'Connection timeout, please try again later.' };
 
 const unit = (UnitId: number) => ({
   UnitId,
@@ -47,6 +46,8 @@ const ISSUE_INFO = {
 };
 const SETTING = { Factory: [], NcrType: [], Part: [], ComponentGroup: [], Component: [] };
 
+const accepted = (Result: Record<string, unknown>) => ({ kind: 'accepted', answer: { ErrorCode: 0, Result } });
+
 /** A record that passes every check of a plain issue. */
 const filled = (record: NewIssueRecord) =>
   Object.assign(record, {
@@ -62,7 +63,6 @@ describe('NewIssuePage', () => {
   let uploadIssueTracking: ReturnType<typeof vi.fn>;
   let uploadSupporting: ReturnType<typeof vi.fn>;
   let download: ReturnType<typeof vi.fn>;
-  let queueTimedOut: ReturnType<typeof vi.fn>;
   let alerts: string[];
 
   const tool = {
@@ -81,14 +81,13 @@ describe('NewIssuePage', () => {
     LocalStore.set('ZEL_userInfo', JSON.stringify({ UserID: 1001, UserName: 'Ana Installer', selectCou: 'NO' }));
     uploadIssueTracking = vi.fn(async () => {
       log.push(['submit']);
-      return { ErrorCode: 0, Result: { IssueTracking: [{ IssueId: 901, CommentId: 902, SupportingDoc: [] }] } };
+      return accepted({ IssueTracking: [{ IssueId: 901, CommentId: 902, SupportingDoc: [] }] });
     });
     uploadSupporting = vi.fn(async () => true);
     download = vi.fn(async () => {
       log.push(['download']);
       return { Result: { IssueTracking: [{ IssueId: 901, Status: 'Open', Comment: 'backend copy' }, { IssueId: 5 }] } };
     });
-    queueTimedOut = vi.fn(async () => undefined);
     const stored = new Map<string, unknown>([
       ['ZEL_IssueInfo', ISSUE_INFO],
       ['ZEL_Setting', SETTING],
@@ -110,7 +109,6 @@ describe('NewIssuePage', () => {
         },
         { provide: UploadProvidersProvider, useValue: { uploadIssueTracking, uploadSupporting } },
         { provide: UnitProvider, useValue: { download } },
-        { provide: QueuedIssueSubmit, useValue: { queueTimedOut } },
         { provide: NcrBasicInternetProvider, useValue: { myHttpPost: async () => ({ Result: [] }) } },
         { provide: OverlayControllers, useValue: {} },
         {
@@ -329,18 +327,26 @@ describe('NewIssuePage', () => {
       expect(log).toContainEqual(['back', '/home/IssueTrackingPage']);
     });
 
-    it('saves a reopened draft into its own row, which keeps its first project', async () => {
+    it('saves a reopened draft into its own row, which takes the project chosen since, and reopens on it', async () => {
       const issue = await storedDraft(filled({ ...new IssueTrackingDto() } as NewIssueRecord));
       const page = await open({ issue });
       page.ProjectId = DEPOT;
+      await page.getProjectData();
+      page.unitList[0].checked = true;
       page.issueData.Comment = 'changed';
 
       await page.optionChoose(false);
 
       const rows = await issueRows();
       expect(rows).toHaveLength(1);
-      expect(rows[0]['ProjectId']).toBe(TOWER);
+      expect([rows[0]['ProjectId'], rows[0]['ProjectName']]).toEqual([DEPOT, '(P-42)Depot']);
       expect(recordOf(rows[0])).toMatchObject({ Comment: 'changed', ProjectId: DEPOT, localId: issue.localId });
+      // As the Raise tab lists it: the row's project over the record's.
+      const again = await open({
+        issue: { ...recordOf(rows[0]), localId: rows[0]['Id'], ProjectId: rows[0]['ProjectId'] },
+      });
+      expect(again.ProjectId).toBe(DEPOT);
+      expect(again.unitList.map((each) => [each.UnitId, each.checked])).toEqual([[21, true]]);
     });
 
     it('reopens a draft with its units ticked and their trip cycles', async () => {
@@ -417,7 +423,7 @@ describe('NewIssuePage', () => {
     });
 
     it('stays without an alert when the answer accepted no issue', async () => {
-      uploadIssueTracking.mockResolvedValueOnce({ ErrorCode: 0, Result: { IssueTracking: [] } });
+      uploadIssueTracking.mockResolvedValueOnce(accepted({ IssueTracking: [] }));
       const page = await open();
       filled(page.issueData);
 
@@ -442,9 +448,8 @@ describe('NewIssuePage', () => {
       events.subscribe('UploadFileSuccess', () => outcomes.push('success'));
       events.subscribe('UploadFileFail', () => outcomes.push('fail'));
       const second = 'file:///data/images/photo-2.jpg';
-      uploadIssueTracking.mockResolvedValueOnce({
-        ErrorCode: 0,
-        Result: {
+      uploadIssueTracking.mockResolvedValueOnce(
+        accepted({
           IssueTracking: [
             {
               IssueId: 901,
@@ -452,8 +457,8 @@ describe('NewIssuePage', () => {
               SupportingDoc: [{ FileUrl: PHOTO }, { FileUrl: 'file:///data/other/secret.db' }, { FileUrl: second }],
             },
           ],
-        },
-      });
+        }),
+      );
       uploadSupporting.mockResolvedValueOnce(true).mockRejectedValueOnce(false);
       const page = await open();
       filled(page.issueData).Docs = [{ FileUrl: PHOTO }, { FileUrl: second }];
@@ -478,31 +483,41 @@ describe('NewIssuePage', () => {
       expect(uploadIssueTracking.mock.calls[0][1][0].SupportingDoc).toEqual([{ FileUrl: PHOTO }, { FileUrl: second }]);
     });
 
-    it('shows a refusal and stays with everything entered', async () => {
-      const refusal = { ErrorCode: 1001, ErrorInfo: 'refused' };
-      uploadIssueTracking.mockRejectedValueOnce(refusal);
+    it.each([
+      ['a refusal', { ErrorCode: 1001, ErrorInfo: 'refused' }],
+      ['a failure that queued nothing (a failed token refresh)', new HttpErrorResponse({ status: 503 })],
+    ])('shows %s and stays with everything entered, ready to send again', async (_case, failure) => {
+      uploadIssueTracking.mockResolvedValueOnce({ kind: 'failed', failure });
       const page = await open();
       filled(page.issueData);
 
       await page.optionChoose(true);
 
-      expect(tool.showError).toHaveBeenCalledWith(refusal);
+      expect(tool.showError).toHaveBeenCalledWith(failure);
+      expect(alerts).toEqual([]);
       expect(page.issueData.Comment).toBe('Pit ladder missing');
       expect(await issueRows()).toEqual([]);
-      expect(queueTimedOut).not.toHaveBeenCalled();
+      await page.optionChoose(true);
+      expect(uploadIssueTracking).toHaveBeenCalledTimes(2);
     });
   });
 
   describe('a queued submit', () => {
-    it.each([
-      ['a transport failure, queued by the interceptor', new HttpErrorResponse({ status: 0 }), false],
-      ['an HTTP error status, queued by the interceptor', new HttpErrorResponse({ status: 503 }), false],
-      ['the time-out, queued here', TIMED_OUT, true],
-    ])('after %s: told queued, kept marked, left, and not sent again', async (_case, failure, queuedHere) => {
+    it('is told queued, kept marked with what the phone knew of the project, left, and not sent again', async () => {
+      await db.insertIssue({
+        UserInfoId: LOCAL_USER,
+        ProjectId: TOWER,
+        IssueTrackingId: 5,
+        IssueTracking: JSON.stringify({ IssueId: 5 }),
+        IsEdit: 0,
+        Status: 'Open',
+        ProjectName: '(P-41)Tower',
+        IsUnRead: 0,
+      });
       let sentText = '';
       uploadIssueTracking.mockImplementationOnce(async (_projectId: unknown, [record]: unknown[]) => {
         sentText = JSON.stringify(record);
-        throw failure;
+        return { kind: 'queued', failure: new HttpErrorResponse({ status: 0 }) };
       });
       const page = await open();
       filled(page.issueData).Docs = [{ FileUrl: PHOTO }];
@@ -513,21 +528,21 @@ describe('NewIssuePage', () => {
       expect(alerts).toEqual(['Message_Issue_Queued']);
       expect(log).toContainEqual(['back', '/home/IssueTrackingPage']);
       expect(uploadIssueTracking).toHaveBeenCalledTimes(1);
-      expect(queueTimedOut).toHaveBeenCalledTimes(queuedHere ? 1 : 0);
-      const [row] = await issueRows();
-      expect(row['Status']).toBe(QUEUED_ISSUE_STATUS);
-      const { Status, ...sent } = recordOf(row);
-      expect(Status).toBe(QUEUED_ISSUE_STATUS);
+      const [, row] = await issueRows();
+      expect(row['Status']).toBe(QUEUED_REPORT_STATUS);
+      const { Status, KnownReportIds, ...sent } = recordOf(row);
+      expect([Status, KnownReportIds]).toEqual([QUEUED_REPORT_STATUS, [5]]);
       expect(JSON.stringify(sent)).toBe(sentText);
+      expect(JSON.parse(sentText).SupportingDoc).toEqual([{ FileUrl: PHOTO }]);
       expect(uploadSupporting).not.toHaveBeenCalled();
     });
 
     it('marks a reopened draft in its own row, and a page opened on it refuses to save or send it', async () => {
-      uploadIssueTracking.mockRejectedValueOnce(new HttpErrorResponse({ status: 0 }));
+      uploadIssueTracking.mockResolvedValueOnce({ kind: 'queued', failure: new HttpErrorResponse({ status: 0 }) });
       const issue = await storedDraft(filled({ ...new IssueTrackingDto() } as NewIssueRecord));
       await (await open({ issue })).optionChoose(true);
       const [row] = await issueRows();
-      expect(recordOf(row)['Status']).toBe(QUEUED_ISSUE_STATUS);
+      expect(recordOf(row)['Status']).toBe(QUEUED_REPORT_STATUS);
 
       const again = await open({ issue: { ...recordOf(row), localId: row['Id'] } });
       await again.optionChoose(false);

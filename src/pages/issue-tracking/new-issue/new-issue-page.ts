@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -12,7 +11,6 @@ import { AppEvents } from '../../../core/constants/app-events';
 import { IssueTrackingDto } from '../../../core/constants/issue-tracking-dto';
 import { UploadFileType } from '../../../core/constants/upload-file-type';
 import { Events } from '../../../core/events';
-import { BaseInternetConstants } from '../../../core/http/base-internet-constants';
 import { isPlainRecord } from '../../../core/http/plain-record';
 import { SafetyLoadingProvider } from '../../../core/loading/safety-loading-provider';
 import { MyLogProvider } from '../../../core/log/my-log-provider';
@@ -20,13 +18,13 @@ import { KeyValueStore } from '../../../core/storage/key-value-store';
 import { ToolProvider } from '../../../core/tool/tool-provider';
 import { UserProvider } from '../../../core/user/user-provider';
 import { DbService } from '../../../db/db-service';
+import { SingleFlight } from '../../../core/single-flight';
 import { DocumentEntry } from '../../../installation/document-entry';
-import { IssueAttachmentUploads } from '../../../sync/replay/issue-attachment-uploads';
-import { IssueAnswerEntry, issueAnswerEntries } from '../../../sync/replay/issue-attachments';
-import { isQueuedIssue, QUEUED_ISSUE_STATUS, QueuedIssueSubmit } from '../../../sync/replay/queued-issue-submit';
-import { UnitProvider } from '../../../sync/unit-provider';
+import { QUEUED_REPORT_STATUS, isQueuedReport } from '../../../sync/reports/queued-reports';
+import { ReportProject } from '../../../sync/reports/report-attachments';
+import { ISSUE_REPORT } from '../../../sync/reports/report-kind';
 import { decodeProjectName } from '../../../core/text/project-name';
-import { UploadProvidersProvider } from '../../../sync/upload-providers-provider';
+import { ReportSubmit } from '../report-submit/report-submit';
 import {
   IssueInfoLists,
   IssueOption,
@@ -75,18 +73,7 @@ export interface NewIssueParams {
 }
 
 const TAB_ROOT = 'IssueTrackingPage';
-const DRAFT_STATUS = 'Draft';
 const LOG_HEADING = 'NewIssuePage';
-
-/** How a failed submit ended: queued by the request interceptor, queued here after the time-out, or not queued. */
-type SubmitFailure = 'queued' | 'timed out' | 'refused';
-
-function submitFailure(failure: unknown): SubmitFailure {
-  // The interceptor queues every transport failure and HTTP error status of the upload path.
-  if (failure instanceof HttpErrorResponse) return 'queued';
-  if (isPlainRecord(failure) && failure['errorInfo'] === BaseInternetConstants.TIME_OUT_ERROR_INFO) return 'timed out';
-  return 'refused';
-}
 
 /** Raises one issue against units of a project: kept on the phone as a draft, or submitted with its attachments. */
 @Component({
@@ -99,9 +86,7 @@ export class NewIssuePage implements NewIssueState {
   private readonly db = inject(DbService);
   private readonly store = inject(KeyValueStore);
   private readonly users = inject(UserProvider);
-  private readonly uploads = inject(UploadProvidersProvider);
-  private readonly attachments = inject(IssueAttachmentUploads);
-  private readonly unitProvider = inject(UnitProvider);
+  private readonly reports = inject(ReportSubmit);
   private readonly tool = inject(ToolProvider);
   private readonly safetyLoading = inject(SafetyLoadingProvider);
   private readonly events = inject(Events);
@@ -110,7 +95,6 @@ export class NewIssuePage implements NewIssueState {
   private readonly translate = inject(TranslateService);
   private readonly clock = inject(Clock);
   private readonly mylog = inject(MyLogProvider);
-  private readonly queuedIssues = inject(QueuedIssueSubmit);
   private readonly params = navigationState<NewIssueParams>(inject(Router));
 
   /** Raised after every change the screen must show; the template reads it. */
@@ -159,14 +143,14 @@ export class NewIssuePage implements NewIssueState {
 
   /** The attachment uploads of the last accepted submit; they go on after the page has closed. */
   attachmentUploads: Promise<void> = Promise.resolve();
+  /** Save and Submit: set in the same turn as the tap, so a second tap meanwhile sends nothing. */
+  readonly flight = new SingleFlight();
+  /** The backend has this issue, or its submit is queued: the record is not to be saved or sent from here again. */
+  readonly handedOver = signal(false);
 
   private issueLists: IssueInfoLists = { IssueType: [], IssuePriority: [], IssueStatus: [], IssueDeptList: [] };
   /** SAP WBS number per project id (as text). */
   private projectWbs: Record<string, string> = {};
-  /** Set from the tap on Save or Submit until its work ends: a second tap meanwhile sends nothing. */
-  private sending = false;
-  /** The backend has this issue, or its submit is queued: the record is not to be saved or sent from here again. */
-  private handedOver = false;
   /** An accepted submit waits for the re-download that the success alert starts. */
   private awaitingDownload = false;
 
@@ -219,10 +203,9 @@ export class NewIssuePage implements NewIssueState {
 
   /** Save (false) or Submit (true): the checks, then the draft or the submit. A tap while one runs does nothing. */
   async optionChoose(submit: boolean): Promise<void> {
-    if (this.sending || this.handedOver) return;
-    this.sending = true;
-    try {
-      if (isQueuedIssue(this.issueData)) {
+    await this.flight.run(async () => {
+      if (this.handedOver()) return;
+      if (isQueuedReport(ISSUE_REPORT, this.issueData)) {
         await this.tool.showAlertMsg(this.text('Message_Issue_Queued_Locked'));
         return;
       }
@@ -231,10 +214,8 @@ export class NewIssuePage implements NewIssueState {
       this.prepareRecord();
       if (submit) await this.uploadIssueTracking();
       else await this.saveIssue();
-    } finally {
-      this.sending = false;
-      this.changed();
-    }
+    });
+    this.changed();
   }
 
   /** Shows every failed check in one alert; true when none failed. */
@@ -252,7 +233,12 @@ export class NewIssuePage implements NewIssueState {
   /** Keeps the record as a draft row and leaves; a draft that could not be stored keeps the page open. */
   async saveIssue(): Promise<void> {
     this.issueData.ProjectId = this.ProjectId as number;
-    const stored = await this.storeDraft(this.issueData, DRAFT_STATUS);
+    const stored = await this.reports.saveDraft(
+      ISSUE_REPORT,
+      this.project(),
+      JSON.stringify(this.issueData),
+      this.issueData,
+    );
     await this.safetyLoading.hideSafetyLoading();
     if (!stored) {
       await this.tool.showError();
@@ -261,27 +247,38 @@ export class NewIssuePage implements NewIssueState {
     await this.leave();
   }
 
-  /** Sends the record; on success the draft row goes at once and the attachments follow. */
+  /**
+   * Sends the record; on acceptance the draft row goes at once and the attachments follow. A submit that the queue
+   * holds is reported as queued and kept marked, so that it cannot go a second time, and the page closes; any other
+   * failure is shown and the page stays with what was entered.
+   */
   async uploadIssueTracking(): Promise<void> {
     this.issueData.SupportingDoc = this.issueData.Docs as DocumentEntry[];
-    let answer: unknown;
-    try {
-      answer = await this.uploads.uploadIssueTracking(this.ProjectId, [this.issueData]);
-    } catch (failure) {
-      await this.safetyLoading.hideSafetyLoading();
-      await this.submitFailed(failure);
+    const end = await this.reports.send({
+      kind: ISSUE_REPORT,
+      projectId: this.ProjectId,
+      sent: this.issueData as Record<string, unknown>,
+      project: this.project(),
+      heading: LOG_HEADING,
+    });
+    await this.safetyLoading.hideSafetyLoading();
+    if (end.kind === 'failed') {
+      await this.tool.showError(end.failure);
       return;
     }
-    await this.safetyLoading.hideSafetyLoading();
-    const entries = issueAnswerEntries(answer);
-    if (entries.length === 0) return;
-    this.handedOver = true;
-    this.issueIdList = entries.map((entry) => entry.IssueId as number | string);
-    // The backend has the issue now: its draft must not stay to be sent a second time, whatever the re-download does.
-    await this.forgetDraft();
+    if (end.kind === 'queued') {
+      this.handedOver.set(true);
+      this.issueData.Status = QUEUED_REPORT_STATUS;
+      await this.tool.showAlertMsg(this.text('Message_Issue_Queued'));
+      await this.leave();
+      return;
+    }
+    if (end.ids.length === 0) return;
+    this.handedOver.set(true);
+    this.issueIdList = end.ids;
     this.awaitingDownload = true;
     void this.tool.IssueopenUploading(0).catch((failure: unknown) => this.log('the success alert failed', failure));
-    this.attachmentUploads = this.sendAttachments(entries);
+    this.attachmentUploads = end.attachments;
   }
 
   /** The "DownloadAgain" handler: stores the backend copies of the submitted issues and leaves. */
@@ -290,31 +287,18 @@ export class NewIssuePage implements NewIssueState {
     if (!this.awaitingDownload) return;
     this.awaitingDownload = false;
     await this.safetyLoading.showSafetyLoading();
-    const answer = await this.unitProvider
-      .download({ ProjectId: this.ProjectId }, false)
-      .catch((failure: unknown) => this.log('the re-download failed', failure));
-    if (!answer) {
-      await this.safetyLoading.hideSafetyLoading();
+    const stored = await this.reports.storeCopies({
+      kind: ISSUE_REPORT,
+      projectId: this.ProjectId,
+      ids: this.issueIdList.map(Number),
+      projectName: this.projectName(),
+      unread: false,
+    });
+    await this.safetyLoading.hideSafetyLoading();
+    if (!stored) {
+      await this.tool.showError();
       return;
     }
-    await this.forgetDraft();
-    const ids = new Set(this.issueIdList.map(Number));
-    const issues: unknown[] = Array.isArray(answer.Result?.IssueTracking) ? answer.Result.IssueTracking : [];
-    for (const issue of issues.filter(isPlainRecord)) {
-      if (!ids.has(Number(issue['IssueId']))) continue;
-      const stored = await this.db.insertIssue({
-        UserInfoId: this.uid(),
-        ProjectId: this.ProjectId,
-        IssueTrackingId: issue['IssueId'] as number,
-        IssueTracking: JSON.stringify(issue),
-        IsEdit: 0,
-        Status: issue['Status'],
-        ProjectName: this.projectName(),
-        IsUnRead: 0,
-      });
-      if (!stored) this.log(`the backend copy of issue ${String(issue['IssueId'])} was not stored`);
-    }
-    await this.safetyLoading.hideSafetyLoading();
     await this.leave();
   }
 
@@ -447,71 +431,13 @@ export class NewIssuePage implements NewIssueState {
     this.issueData.ExpectedResolveDate = backendDay(this.issueData.ExpectedResolveDate, this.dateFormat) as string;
   }
 
-  /**
-   * A failed submit. One that the failed-request queue holds is reported as queued, and its record is kept marked so
-   * that it cannot go a second time; the page closes. A refusal is shown and the page stays with what was entered.
-   */
-  private async submitFailed(failure: unknown): Promise<void> {
-    const kind = submitFailure(failure);
-    if (kind === 'refused') {
-      await this.tool.showError(failure);
-      return;
-    }
-    this.handedOver = true;
-    if (kind === 'timed out') {
-      await this.queuedIssues
-        .queueTimedOut(this.ProjectId, this.issueData, this.projectName())
-        .catch((error: unknown) => this.log('the timed-out submit could not be queued', error));
-    }
-    await this.keepQueued();
-    await this.tool.showAlertMsg(this.text('Message_Issue_Queued'));
-    await this.leave();
-  }
-
-  /** Stores the record as sent, with the queued mark: a draft's own row, or a new row. */
-  private async keepQueued(): Promise<void> {
-    const stored = await this.storeDraft({ ...this.issueData, Status: QUEUED_ISSUE_STATUS }, QUEUED_ISSUE_STATUS);
-    this.issueData.Status = QUEUED_ISSUE_STATUS;
-    if (!stored) this.log('the queued issue could not be kept on the phone');
-  }
-
-  /**
-   * Writes the record into its draft row, or into a new one under `status`; a later save keeps the row's project and
-   * status columns. True when the statement went through.
-   */
-  private async storeDraft(record: NewIssueRecord, status: string): Promise<true | undefined> {
-    const IssueTracking = JSON.stringify(record);
-    if (record.localId) {
-      return this.db.updateIssue({ UserInfoId: this.uid(), localId: record.localId, IssueTracking, IsEdit: 1 });
-    }
-    return this.db.insertIssue({
-      UserInfoId: this.uid(),
+  /** The chosen project, by the label the rows show and its SAP WBS number. */
+  private project(): ReportProject {
+    return {
       ProjectId: this.ProjectId,
-      IssueTrackingId: '',
-      IssueTracking,
-      IsEdit: 1,
-      Status: status,
-      ProjectName: this.projectName(),
-      IsUnRead: 0,
-    });
-  }
-
-  /** Deletes the draft row the record was opened from, once. */
-  private async forgetDraft(): Promise<void> {
-    const localId = this.issueData.localId;
-    if (!localId) return;
-    if (await this.db.deleteIssueTrackingById(localId, this.uid())) delete this.issueData.localId;
-    else this.log(`the draft row ${localId} could not be deleted`);
-  }
-
-  private sendAttachments(entries: IssueAnswerEntry[]): Promise<void> {
-    const form = {
-      ProjectId: this.ProjectId,
-      ProjectName: this.projectName(),
-      FieldWBSNo: this.projectWbs[String(this.ProjectId)] ?? '',
-      Units: this.issueData.Units,
+      label: this.projectName(),
+      wbs: this.projectWbs[String(this.ProjectId)] ?? '',
     };
-    return this.attachments.send(this.issueData, entries, form, { heading: LOG_HEADING, publish: true });
   }
 
   /** Back to the safety question page when opened from it, else to the root of the Raise tab. */

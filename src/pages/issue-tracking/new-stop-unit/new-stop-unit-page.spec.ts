@@ -62,6 +62,8 @@ const fill = (page: NewStopUnitPage, ...unitIds: number[]) => {
   for (const unit of page.unitList) unit.checked = unitIds.includes(Number(unit.UnitId));
 };
 
+const accepted = (Result: Record<string, unknown>) => ({ kind: 'accepted', answer: { ErrorCode: 0, Result } });
+
 describe('NewStopUnitPage', () => {
   let db: DbService;
   let events: Events;
@@ -100,10 +102,7 @@ describe('NewStopUnitPage', () => {
     LocalStore.set('ZEL_userInfo', JSON.stringify({ UserID: 1001, UserName: 'Ana Installer', selectCou: 'NO' }));
     uploadStop = vi.fn(async (_projectId: unknown, stops: StopUnitRecord[]) => {
       log.push(['project/upload']);
-      return {
-        ErrorCode: 0,
-        Result: { StopUnit: [{ StopId: 901, CommentId: 902, SupportingDoc: stops[0].SupportingDoc }] },
-      };
+      return accepted({ StopUnit: [{ StopId: 901, CommentId: 902, SupportingDoc: stops[0].SupportingDoc }] });
     });
     uploadSupporting = vi.fn(async (record: DocumentRecord) => (log.push(['file/add', record.FileUrl]), true));
     download = vi.fn(async () => {
@@ -505,10 +504,9 @@ describe('NewStopUnitPage', () => {
     });
 
     it('a file the answer asks for that the report never announced is not sent', async () => {
-      uploadStop.mockResolvedValueOnce({
-        ErrorCode: 0,
-        Result: { StopUnit: [{ StopId: 901, CommentId: 902, SupportingDoc: [{ FileUrl: 'file:///data/app.db' }] }] },
-      });
+      uploadStop.mockResolvedValueOnce(
+        accepted({ StopUnit: [{ StopId: 901, CommentId: 902, SupportingDoc: [{ FileUrl: 'file:///data/app.db' }] }] }),
+      );
       const page = await open();
       fill(page, 11);
 
@@ -535,7 +533,7 @@ describe('NewStopUnitPage', () => {
     });
 
     it('an answer without a stop list shows success and stores no copy', async () => {
-      uploadStop.mockResolvedValueOnce({ ErrorCode: 0, Result: {} });
+      uploadStop.mockResolvedValueOnce(accepted({}));
       const page = await open();
       fill(page, 11);
 
@@ -549,7 +547,7 @@ describe('NewStopUnitPage', () => {
     it('a second tap while the submit runs sends nothing more', async () => {
       let release: () => void = () => undefined;
       uploadStop.mockImplementationOnce(
-        () => new Promise((resolve) => (release = () => resolve({ ErrorCode: 0, Result: { StopUnit: [] } }))),
+        () => new Promise((resolve) => (release = () => resolve(accepted({ StopUnit: [] })))),
       );
       const page = await open();
       fill(page, 11);
@@ -568,9 +566,9 @@ describe('NewStopUnitPage', () => {
 
     it.each([
       ['a refusal of the backend', { ErrorCode: 3, ErrorInfo: 'Unit unknown' }],
-      ['a time-out', { errorInfo: 'Connection timeout, please try again later.' }],
+      ['a failure that queued nothing (a failed token refresh)', new HttpErrorResponse({ status: 503 })],
     ])('%s is shown; the page stays as filled, stores nothing, and may send again', async (_, failure) => {
-      uploadStop.mockRejectedValueOnce(failure);
+      uploadStop.mockResolvedValueOnce({ kind: 'failed', failure });
       const page = await open();
       fill(page, 11);
 
@@ -583,10 +581,15 @@ describe('NewStopUnitPage', () => {
       expect(uploadStop).toHaveBeenCalledTimes(2);
     });
 
-    it('a submit that the failed-request queue holds is reported as queued and cannot go a second time', async () => {
-      uploadStop.mockRejectedValueOnce(new HttpErrorResponse({ status: 0 }));
+    it('a submit that the failed-request queue holds is told queued and kept with its photos, never sent twice', async () => {
+      let sentText = '';
+      uploadStop.mockImplementationOnce(async (_projectId: unknown, [record]: StopUnitRecord[]) => {
+        sentText = JSON.stringify(record);
+        return { kind: 'queued', failure: new HttpErrorResponse({ status: 0 }) };
+      });
       const page = await open();
       fill(page, 11);
+      page.stopDetailList.Docs.push({ FileUrl: PHOTO });
       await page.optionStop(false);
       const draft = await open({ stop: await listedDraft() });
 
@@ -596,8 +599,19 @@ describe('NewStopUnitPage', () => {
       expect(alerts).toEqual(['Message_Stop_Queued']);
       expect(tool.showError).not.toHaveBeenCalled();
       expect(uploadStop).toHaveBeenCalledTimes(1);
-      expect(await stopRows(), 'the queue holds the report; its draft would send it twice').toEqual([]);
       expect(log.at(-1)).toEqual(['back', '/home/IssueTrackingPage']);
+      const [row] = await stopRows();
+      const { Status, KnownReportIds, ...sent } = recordOf(row);
+      expect([Status, KnownReportIds]).toEqual(['Queued', []]);
+      expect(JSON.stringify(sent)).toBe(sentText);
+      expect(sent['SupportingDoc']).toEqual([{ FileUrl: PHOTO }]);
+
+      const reopened = await open({ stop: { ...recordOf(row), localId: row['Id'] } as StopUnitRecord });
+      await reopened.optionStop(false);
+      await reopened.optionStop(true);
+      expect(alerts.slice(1)).toEqual(['Message_Stop_Queued_Locked', 'Message_Stop_Queued_Locked']);
+      expect(uploadStop).toHaveBeenCalledTimes(1);
+      expect(await stopRows()).toEqual([row]);
     });
 
     it('a failed re-download is shown and keeps the page; the handler runs no second time', async () => {

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -17,10 +16,14 @@ import { Events } from '../../../core/events';
 import { SafetyLoadingProvider } from '../../../core/loading/safety-loading-provider';
 import { MyLogProvider } from '../../../core/log/my-log-provider';
 import { OverlayControllers } from '../../../core/overlays/overlay-controllers';
+import { SingleFlight } from '../../../core/single-flight';
 import { KeyValueStore } from '../../../core/storage/key-value-store';
 import { ToolProvider } from '../../../core/tool/tool-provider';
 import { UserProvider } from '../../../core/user/user-provider';
 import { DbService } from '../../../db/db-service';
+import { isQueuedReport } from '../../../sync/reports/queued-reports';
+import { ReportProject } from '../../../sync/reports/report-attachments';
+import { STOP_REPORT } from '../../../sync/reports/report-kind';
 import { UnitProvider } from '../../../sync/unit-provider';
 import { UploadProvidersProvider } from '../../../sync/upload-providers-provider';
 import { DailyTaskProvider } from '../../daily-task/daily-task-provider';
@@ -28,21 +31,23 @@ import { ISSUE_FORM_IMPORTS } from '../issue-fields/issue-form-imports';
 import { issueDateFormat } from '../issue-options/issue-options';
 import { resolveDateBounds } from '../new-issue/issue-entry';
 import { checkAlertText } from '../new-issue/issue-validation';
-import { StopUnitRecord, decodeStopComment, newStopUnit, stopForSending } from '../stop-unit/stop-unit-record';
-import { StopRowPlace, backendStopRow, draftStopRow, draftStopUpdate } from '../stop-unit/stop-unit-rows';
+import { ReportSubmit } from '../report-submit/report-submit';
 import {
-  StopAnswerEntry,
+  StopUnitRecord,
+  decodeStopComment,
+  newStopUnit,
+  stopDraftText,
+  stopForSending,
+} from '../stop-unit/stop-unit-record';
+import {
   StopOption,
   StopProjectChoice,
   StopUnitChoice,
   chosenUnits,
   copiedStopFields,
-  downloadedStopMarks,
   lastClockedInUnit,
   optionText,
   projectUnitChoices,
-  stopAnswerEntries,
-  stopAttachments,
   stopCheckMessages,
   stopOptionLists,
   stopProjects,
@@ -73,6 +78,7 @@ export class NewStopUnitPage {
   private readonly store = inject(KeyValueStore);
   private readonly users = inject(UserProvider);
   private readonly uploads = inject(UploadProvidersProvider);
+  private readonly reports = inject(ReportSubmit);
   private readonly unitProvider = inject(UnitProvider);
   private readonly dailyTask = inject(DailyTaskProvider);
   private readonly tool = inject(ToolProvider);
@@ -116,11 +122,10 @@ export class NewStopUnitPage {
 
   /** The attachment uploads of the last accepted submit; they go on after the page has closed. */
   attachmentUploads: Promise<void> = Promise.resolve();
-
-  /** From the tap on Save or Submit until its work ends: a second tap meanwhile does nothing. */
-  private sending = false;
+  /** Save and Submit: set in the same turn as the tap, so a second tap meanwhile does nothing. */
+  readonly flight = new SingleFlight();
   /** The backend has the report, or its submit waits in the failed-request queue: it is not to go again from here. */
-  private handedOver = false;
+  readonly handedOver = signal(false);
   /** An accepted submit waits for the one re-download that the success alert starts. */
   private awaitingDownload = false;
   private readonly downloadAgain = () => void this.downloadStop();
@@ -192,36 +197,37 @@ export class NewStopUnitPage {
 
   /** Save (false) or Submit (true). A tap while one runs, or after the report has left, does nothing. */
   async optionStop(submit: boolean): Promise<void> {
-    if (this.sending || this.handedOver) return;
-    this.sending = true;
-    try {
-      await this.safetyLoading.showSafetyLoading();
-      if (await this.verifyInput()) return;
-      this.unitIdList = chosenUnits(this.unitList);
-      const record = this.stopDetailList;
-      record.Units = this.unitIdList;
-      record.StopTypeName = optionText(this.stopTypeList, record.StopTypeValue) || record.StopTypeName;
-      record.StopPriorityName = optionText(this.stopPriorityList, record.StopPriorityValue) || record.StopPriorityName;
-      record.StatusName = '';
-      record.Submitter = this.users.getUser()?.UserName;
-      if (submit) {
-        await this.checkIsClockIn();
-      } else {
-        record.ProjectId = this.ProjectId ?? 0;
-        await this.saveLocalStop();
-      }
-    } finally {
-      this.sending = false;
-      this.changed();
+    await this.flight.run(() => this.saveOrSubmit(submit));
+    this.changed();
+  }
+
+  private async saveOrSubmit(submit: boolean): Promise<void> {
+    if (this.handedOver()) return;
+    if (isQueuedReport(STOP_REPORT, this.stopDetailList)) {
+      await this.tool.showAlertMsg(this.text('Message_Stop_Queued_Locked'));
+      return;
+    }
+    await this.safetyLoading.showSafetyLoading();
+    if (await this.verifyInput()) return;
+    this.unitIdList = chosenUnits(this.unitList);
+    const record = this.stopDetailList;
+    record.Units = this.unitIdList;
+    record.StopTypeName = optionText(this.stopTypeList, record.StopTypeValue) || record.StopTypeName;
+    record.StopPriorityName = optionText(this.stopPriorityList, record.StopPriorityValue) || record.StopPriorityName;
+    record.StatusName = '';
+    record.Submitter = this.users.getUser()?.UserName;
+    if (submit) {
+      await this.checkIsClockIn();
+    } else {
+      record.ProjectId = this.ProjectId ?? 0;
+      await this.saveLocalStop();
     }
   }
 
   /** Keeps the report as a draft row and goes back; a draft that could not be stored keeps the page open. */
   async saveLocalStop(): Promise<void> {
     const record = this.stopDetailList;
-    const stored = record.localId
-      ? await this.db.updateStop(draftStopUpdate(record, record.localId, this.place()))
-      : await this.db.insertStopUnit(draftStopRow(record, this.place()));
+    const stored = await this.reports.saveDraft(STOP_REPORT, this.project(), stopDraftText(record), record);
     await this.safetyLoading.hideSafetyLoading();
     if (!stored) {
       await this.tool.showError();
@@ -272,38 +278,35 @@ export class NewStopUnitPage {
     return true;
   }
 
-  /** Sends the report; on success its draft row goes at once, the success alert opens and the attachments follow. */
+  /**
+   * Sends the report; on acceptance its draft row goes at once, the success alert opens and the attachments follow.
+   * A submit that the queue holds is reported as queued and kept marked, with its photos, and the page closes; any
+   * other failure is shown and the page stays as filled.
+   */
   async uploadStopUnit(): Promise<void> {
     this.stopIdList = [];
-    const sent = stopForSending(this.stopDetailList);
-    let answer: unknown;
-    try {
-      answer = await this.uploads.uploadStop(this.ProjectId ?? 0, [sent]);
-    } catch (failure) {
-      await this.safetyLoading.hideSafetyLoading();
-      await this.submitFailed(failure);
+    const end = await this.reports.send({
+      kind: STOP_REPORT,
+      projectId: this.ProjectId ?? 0,
+      sent: stopForSending(this.stopDetailList),
+      project: this.project(),
+      heading: LOG_HEADING,
+    });
+    await this.safetyLoading.hideSafetyLoading();
+    if (end.kind === 'failed') {
+      await this.tool.showError(end.failure);
       return;
     }
-    await this.safetyLoading.hideSafetyLoading();
-    const entries = stopAnswerEntries(answer);
-    this.handedOver = true;
-    this.stopIdList = entries.map((entry) => Number(entry.StopId));
-    // The backend has the report now: its draft must not stay to be sent a second time, whatever the re-download does.
-    await this.forgetDraft();
+    this.handedOver.set(true);
+    if (end.kind === 'queued') {
+      await this.tool.showAlertMsg(this.text('Message_Stop_Queued'));
+      await this.returnToRoot();
+      return;
+    }
+    this.stopIdList = end.ids;
     this.awaitingDownload = true;
     void this.tool.IssueopenUploading(0).catch((failure: unknown) => this.log('the success alert failed', failure));
-    this.attachmentUploads = this.sendAttachments(sent, entries);
-  }
-
-  /** One attachment; a failed one is queued by the upload itself, and the next ones still go. */
-  async uploadDocs(form: Parameters<UploadProvidersProvider['uploadSupporting']>[0]): Promise<void> {
-    try {
-      await this.uploads.uploadSupporting(form);
-      this.events.publish(AppEvents.UploadFileSuccess);
-    } catch (failure) {
-      this.log(`the document ${form.FileUrl} of stop ${String(form.StopId)} was not sent`, failure);
-      this.events.publish(AppEvents.UploadFileFail);
-    }
+    this.attachmentUploads = end.attachments;
   }
 
   /** The "DownloadAgain" handler: the backend's copies of the submitted report, the units' stop marks, then back. */
@@ -311,32 +314,20 @@ export class NewStopUnitPage {
     if (!this.awaitingDownload) return;
     this.awaitingDownload = false;
     await this.safetyLoading.showSafetyLoading();
-    const answer = await this.unitProvider
-      .download({ ProjectId: this.ProjectId }, false)
-      .catch((failure: unknown) => this.log('the re-download failed', failure));
-    if (!answer) {
-      await this.safetyLoading.hideSafetyLoading();
+    const stored = await this.reports.storeCopies({
+      kind: STOP_REPORT,
+      projectId: this.ProjectId,
+      ids: this.stopIdList,
+      projectName: this.project().label,
+      unread: false,
+      units: this.unitIdList,
+    });
+    await this.safetyLoading.hideSafetyLoading();
+    if (!stored) {
       await this.tool.showError();
       return;
     }
-    const ids = new Set(this.stopIdList);
-    for (const stop of stopAnswerEntries(answer)) {
-      if (ids.has(Number(stop.StopId))) await this.saveApiStop(stop);
-    }
-    const marks = downloadedStopMarks(answer.Result);
-    for (const { UnitId } of this.unitIdList) {
-      if (!marks.has(UnitId)) continue;
-      const stored = await this.db.updateUnitStopStatus(this.uid(), this.ProjectId, UnitId, marks.get(UnitId));
-      if (!stored) this.log(`the stop mark of unit ${UnitId} was not stored`);
-    }
-    await this.safetyLoading.hideSafetyLoading();
     await this.returnToRoot();
-  }
-
-  /** Stores the backend's copy of one submitted report in place of any row a sync run stored of it meanwhile. */
-  async saveApiStop(stop: Record<string, unknown>): Promise<void> {
-    const stored = await this.db.storeSubmittedStop(backendStopRow(stop, this.place()));
-    if (!stored) this.log(`the backend copy of stop ${String(stop['StopId'])} was not stored`);
   }
 
   async dismissIssue(): Promise<void> {
@@ -384,22 +375,6 @@ export class NewStopUnitPage {
     this.changed();
   }
 
-  /**
-   * A failed submit. One the failed-request queue holds (no connection, or an HTTP error status) goes at the next
-   * sync: it is reported as queued and cannot be sent again from here. Any other failure is shown, and the page stays
-   * as filled.
-   */
-  private async submitFailed(failure: unknown): Promise<void> {
-    if (!(failure instanceof HttpErrorResponse)) {
-      await this.tool.showError(failure);
-      return;
-    }
-    this.handedOver = true;
-    await this.forgetDraft();
-    await this.tool.showAlertMsg(this.text('Message_Stop_Queued'));
-    await this.returnToRoot();
-  }
-
   /** Asks before clocking out; a tap outside does not close the question. */
   private async confirmClockOut(): Promise<boolean> {
     const alerts = await this.overlays.alert();
@@ -425,33 +400,10 @@ export class NewStopUnitPage {
     });
   }
 
-  /** Deletes the draft row the report was opened from, once. */
-  private async forgetDraft(): Promise<void> {
-    const localId = this.stopDetailList.localId;
-    if (!localId) return;
-    if (await this.db.deleteStopUnitById(localId, this.uid())) delete this.stopDetailList.localId;
-    else this.log(`the draft row ${localId} could not be deleted`);
-  }
-
-  private async sendAttachments(sent: StopUnitRecord, entries: StopAnswerEntry[]): Promise<void> {
-    const project = this.chosenProject();
-    const form = {
-      ProjectId: this.ProjectId,
-      ProjectName: project?.ProjectName ?? '',
-      FieldWBSNo: project?.SAPWBSNo ?? '',
-      Units: this.unitIdList,
-    };
-    const { records, foreign } = stopAttachments(sent, entries, form);
-    if (foreign.length) this.log('the answer asked for files the report did not put up; they stay', foreign);
-    for (const record of records) await this.uploadDocs(record);
-  }
-
-  private place(): StopRowPlace {
-    return {
-      UserInfoId: this.uid(),
-      ProjectId: this.ProjectId ?? 0,
-      ProjectName: this.chosenProject()?.ProjectName ?? '',
-    };
+  /** The chosen project, by the label the stop rows show and its SAP WBS number. */
+  private project(): ReportProject {
+    const chosen = this.chosenProject();
+    return { ProjectId: this.ProjectId ?? 0, label: chosen?.ProjectName ?? '', wbs: chosen?.SAPWBSNo ?? '' };
   }
 
   private chosenProject(): StopProjectChoice | undefined {

@@ -1,8 +1,5 @@
-import { UploadFileType } from '../../../core/constants/upload-file-type';
 import { isPlainRecord } from '../../../core/http/plain-record';
 import { UnitListRow } from '../../../db/statements/unit-list-statements';
-import type { DocumentRecord } from '../../../sync/documents/document-record';
-import { answerAttachments, ownFileUrls } from '../../../sync/replay/issue-attachments';
 import { decodeProjectName } from '../../../core/text/project-name';
 import { STOP_NOGO_TYPE } from '../edit-stop/stop-edit-rules';
 import { backendDay } from '../new-issue/issue-entry';
@@ -37,23 +34,6 @@ export type StopUnitChoice = UnitListRow & { checked: boolean };
 export interface StopProjects {
   projectInfoList: StopProjectChoice[];
   unitListInfo: Record<string, StopUnitChoice[]>;
-}
-
-/** One accepted stop of an upload answer: its id, the id its documents are filed under and the files it expects. */
-export interface StopAnswerEntry {
-  StopId?: unknown;
-  CommentId?: unknown;
-  SupportingDoc?: unknown;
-  [field: string]: unknown;
-}
-
-/** The form fields every document of one submitted stop shares. */
-export interface StopAttachmentForm {
-  ProjectId: unknown;
-  ProjectName: string;
-  FieldWBSNo: string;
-  /** The chosen units as {`UnitId`} entries. */
-  Units: readonly { UnitId: number }[];
 }
 
 type Translate = (key: string) => string;
@@ -171,37 +151,6 @@ export function copiedStopFields(source: Partial<StopUnitRecord>, userFormat: st
     Comment: source.Comment,
     StopStartDate: stopStartDay(source.StopStartDate, userFormat),
   };
-}
-
-/** `Result.StopUnit` of an upload answer, records only; an answer without it accepted nothing. */
-export function stopAnswerEntries(answer: unknown): StopAnswerEntry[] {
-  const result = isPlainRecord(answer) ? answer['Result'] : undefined;
-  const list = isPlainRecord(result) ? result['StopUnit'] : undefined;
-  return Array.isArray(list) ? list.filter(isPlainRecord) : [];
-}
-
-/**
- * The document uploads an accepted stop asks for, in answer order. Only files the sent record itself announced are
- * sent: the answer names files by their local address, and the backend must not choose which file leaves the phone.
- */
-export function stopAttachments(
-  sent: unknown,
-  entries: readonly StopAnswerEntry[],
-  form: StopAttachmentForm,
-): { records: DocumentRecord[]; foreign: string[] } {
-  const own = ownFileUrls(sent);
-  const records: DocumentRecord[] = [];
-  const foreign: string[] = [];
-  for (const entry of entries) {
-    const asked = answerAttachments(entry.SupportingDoc, own, form, {
-      Type: UploadFileType.STOPUNIT,
-      StopId: text(entry.StopId),
-      CommentId: text(entry.CommentId),
-    });
-    records.push(...asked.records);
-    foreign.push(...asked.foreign);
-  }
-  return { records, foreign };
 }
 
 /** The `IsStopUnit` the download answer gives each unit of its groups, by unit id. */

@@ -1,7 +1,7 @@
 import { StopUnitDto } from '../../../core/constants/stop-unit-dto';
 import { percentDecode } from '../../../core/http/percent-decoding';
 import { DocumentEntry } from '../../../installation/document-entry';
-import { hasServerId } from '../listed-report';
+import { hasReportId } from '../../../sync/reports/report-kind';
 
 /** One entry of a backend report's history, as the review shows it. */
 export interface StopHistoryEntry {
@@ -38,7 +38,7 @@ export function newStopUnit(): StopUnitRecord {
 
 /** A report the backend has never accepted: it has no server id yet. */
 export function isStopDraft(record: Pick<StopUnitDto, 'StopId'>): boolean {
-  return !hasServerId(record.StopId);
+  return !hasReportId(record.StopId);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import type { UploadOutcome } from '../../../core/http/upload-outcome';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -72,10 +73,12 @@ const ENGLISH = { Message_Pic_Queued: 'The PIC change is queued.' };
 
 type Step = `tap ${string}` | `search ${string}` | 'switch off' | 'switch on';
 
+const ACCEPTED: UploadOutcome = { kind: 'accepted', answer: { ErrorCode: 0 } };
+
 describe('ProjectAssignPicComponent', () => {
   let db: DbService;
   let uploads: { picList: PicList; project: PicProject }[];
-  let uploadAnswer: () => Promise<unknown>;
+  let uploadAnswer: () => Promise<UploadOutcome>;
   const dismissed: unknown[] = [];
   const overlay = { open: false, shown: 0 };
   const tool = {
@@ -91,7 +94,7 @@ describe('ProjectAssignPicComponent', () => {
     dismissed.length = 0;
     overlay.open = false;
     overlay.shown = 0;
-    uploadAnswer = async () => ({ ErrorCode: 0 });
+    uploadAnswer = async () => ACCEPTED;
     addBlankIcons(['zq-close-single']);
     TestBed.configureTestingModule({
       providers: [
@@ -266,32 +269,36 @@ describe('ProjectAssignPicComponent', () => {
     ]);
   });
 
-  it('a refused change leaves the row, the count and the stored row, keeps the checks, and a retry counts once', async () => {
-    const refusal = { ErrorCode: 403, ErrorInfo: 'Only a foreman may change the PICs' };
-    uploadAnswer = async () => Promise.reject(refusal);
-    const { confirm, run, row, window, checkedIds } = await open();
-    await run('tap 13');
-    await confirm();
+  it.each([
+    ['a refused change', { ErrorCode: 403, ErrorInfo: 'Only a foreman may change the PICs' }],
+    ['a change that failed unqueued (a failed token refresh)', new HttpErrorResponse({ status: 503 })],
+  ])(
+    '%s leaves the row, the count and the stored row, keeps the checks, and a retry counts once',
+    async (_case, refusal) => {
+      uploadAnswer = async () => ({ kind: 'failed', failure: refusal });
+      const { confirm, run, row, window, checkedIds } = await open();
+      await run('tap 13');
+      await confirm();
 
-    expect(tool.showError).toHaveBeenCalledWith(refusal);
-    expect(overlay.open).toBe(false);
-    expect(dismissed).toEqual([]);
-    expect(row.picNumber).toBe(2);
-    expect(window.picNumber).toBe(2);
-    expect((row.InstallerList as { IsPic: unknown }[]).map((each) => each.IsPic)).toEqual(['1', 1, '0', '0', '01']);
-    expect((await storedRow()).InstallerList).toEqual(INSTALLERS);
-    expect(checkedIds()).toEqual(['11', '12', '13']);
+      expect(tool.showError).toHaveBeenCalledWith(refusal);
+      expect(overlay.open).toBe(false);
+      expect(dismissed).toEqual([]);
+      expect(row.picNumber).toBe(2);
+      expect(window.picNumber).toBe(2);
+      expect((row.InstallerList as { IsPic: unknown }[]).map((each) => each.IsPic)).toEqual(['1', 1, '0', '0', '01']);
+      expect((await storedRow()).InstallerList).toEqual(INSTALLERS);
+      expect(checkedIds()).toEqual(['11', '12', '13']);
 
-    uploadAnswer = async () => ({ ErrorCode: 0 });
-    await confirm();
-    expect(uploads.map((each) => each.picList.AddList)).toEqual([[{ InstallerId: '13' }], [{ InstallerId: '13' }]]);
-    expect(row.picNumber).toBe(3);
-    expect(dismissed).toEqual([undefined]);
-  });
+      uploadAnswer = async () => ACCEPTED;
+      await confirm();
+      expect(uploads.map((each) => each.picList.AddList)).toEqual([[{ InstallerId: '13' }], [{ InstallerId: '13' }]]);
+      expect(row.picNumber).toBe(3);
+      expect(dismissed).toEqual([undefined]);
+    },
+  );
 
-  it('a change the client queued is reported as queued and the window closes, so it is sent once', async () => {
-    uploadAnswer = async () =>
-      Promise.reject(new HttpErrorResponse({ status: 0, url: '/brelt/orvaneapi/team/updatepic' }));
+  it('a change the failed-request queue holds is reported as queued and the window closes, so it is sent once', async () => {
+    uploadAnswer = async () => ({ kind: 'queued', failure: new HttpErrorResponse({ status: 0 }) });
     const { confirm, run, row } = await open();
     await run('tap 13');
     await confirm();
@@ -306,7 +313,7 @@ describe('ProjectAssignPicComponent', () => {
   });
 
   it('a second tap on Confirm while the change is on its way sends nothing more', async () => {
-    let answer!: (value: unknown) => void;
+    let answer!: (value: UploadOutcome) => void;
     uploadAnswer = () => new Promise((resolve) => (answer = resolve));
     const { run, element, settle, row } = await open();
     await run('tap 13');
@@ -316,7 +323,7 @@ describe('ProjectAssignPicComponent', () => {
     button.click();
     element.querySelector<HTMLElement>('.pic-cancel')!.click();
     await settle();
-    answer({ ErrorCode: 0 });
+    answer(ACCEPTED);
     await settle();
 
     expect(uploads).toHaveLength(1);

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConstants } from '../../../core/app-constants';
+import type { UploadOutcome } from '../../../core/http/upload-outcome';
 import { StorageKeys } from '../../../core/constants/storage-keys';
 import { SafetyLoadingProvider } from '../../../core/loading/safety-loading-provider';
 import { LocalStore } from '../../../core/local-store';
@@ -119,14 +119,15 @@ export class ProjectAssignPicComponent implements OnInit {
         return;
       }
       await this.safetyLoading.showSafetyLoading();
-      try {
-        await this.team.uploadPic({ AddList: change.AddList, DeleteList: change.DeleteList }, this.ProjectInfo);
-      } catch (failure) {
-        await this.safetyLoading.hideSafetyLoading();
-        await this.uploadFailed(failure);
+      const end = await this.team.uploadPic(
+        { AddList: change.AddList, DeleteList: change.DeleteList },
+        this.ProjectInfo,
+      );
+      await this.safetyLoading.hideSafetyLoading();
+      if (end.kind !== 'accepted') {
+        await this.uploadFailed(end);
         return;
       }
-      await this.safetyLoading.hideSafetyLoading();
       acceptChange(this.ProjectInfo, this.LaborList, this.installers, change);
       this.picNumber = change.picNumber;
       this.store();
@@ -140,11 +141,12 @@ export class ProjectAssignPicComponent implements OnInit {
 
   /**
    * The checks stay as the user left them and nothing else changed, so trying again sends the same change once. A
-   * request the client queued goes out with the next sync run: the window closes, offering no second send.
+   * request the failed-request queue holds goes out with the next sync run: the window closes, offering no second
+   * send.
    */
-  private async uploadFailed(failure: unknown): Promise<void> {
-    if (!(failure instanceof HttpErrorResponse)) {
-      await this.tool.showError(failure);
+  private async uploadFailed(end: Exclude<UploadOutcome, { kind: 'accepted' }>): Promise<void> {
+    if (end.kind === 'failed') {
+      await this.tool.showError(end.failure);
       return;
     }
     await this.modals.dismiss();

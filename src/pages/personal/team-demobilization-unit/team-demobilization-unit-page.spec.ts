@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import type { UploadOutcome } from '../../../core/http/upload-outcome';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { PageNavigator } from '../../../app/navigation/page-navigator';
@@ -32,7 +33,7 @@ async function settle(): Promise<void> {
 
 describe('TeamDemobilizationUnitPage', () => {
   let uploads: { changes: TeamChangeSet; projectName: string }[];
-  let upload: () => Promise<unknown>;
+  let upload: () => Promise<UploadOutcome>;
   let downloads: unknown[][];
   let download: () => Promise<true>;
   let alerts: string[];
@@ -45,7 +46,7 @@ describe('TeamDemobilizationUnitPage', () => {
     localStorage.clear();
     LocalStore.set('ZEL_UserInfoID', String(LOCAL_USER));
     uploads = [];
-    upload = async () => ({ ErrorCode: 0 });
+    upload = async () => ({ kind: 'accepted', answer: { ErrorCode: 0 } });
     downloads = [];
     download = async () => true;
     alerts = [];
@@ -194,23 +195,23 @@ describe('TeamDemobilizationUnitPage', () => {
   it('a second tap while the first demobilization is under way sends nothing more', async () => {
     const page = await open();
     await page.checkAll(true);
-    let answer!: (value: unknown) => void;
+    let answer!: (value: UploadOutcome) => void;
     upload = () => new Promise((resolve) => (answer = resolve));
     const first = page.uploadDemobilize();
     await settle();
     await page.uploadDemobilize();
-    answer({ ErrorCode: 0 });
+    answer({ kind: 'accepted', answer: { ErrorCode: 0 } });
     await first;
     expect(uploads).toHaveLength(1);
   });
 
   it.each([
     ['a refusal of the backend', { ErrorCode: 403, ErrorInfo: 'not yours' }],
-    ['a client time-out', { errorInfo: 'Connection timeout, please try again later.' }],
+    ['a failure that queued nothing (a failed token refresh)', new HttpErrorResponse({ status: 503 })],
   ])('%s is shown; the page stays as it was and may send again', async (_case, failure) => {
     const page = await open();
     await page.changeTeammember(unitOf(page, 510002), true);
-    upload = () => Promise.reject(failure);
+    upload = async () => ({ kind: 'failed', failure });
     await page.uploadDemobilize();
     expect(shownErrors).toEqual([failure]);
     expect([pops, downloads.length]).toEqual([0, 0]);
@@ -224,7 +225,7 @@ describe('TeamDemobilizationUnitPage', () => {
   it('a demobilization the request queue kept is reported as queued, and the page offers no second send', async () => {
     const page = await open();
     await page.changeTeammember(unitOf(page, 510001), true);
-    upload = () => Promise.reject(new HttpErrorResponse({ status: 0, url: '/brelt/orvaneapi/team/upload' }));
+    upload = async () => ({ kind: 'queued', failure: new HttpErrorResponse({ status: 0 }) });
     await page.uploadDemobilize();
     expect(alerts).toEqual(['queued']);
     expect(shownErrors).toEqual([]);

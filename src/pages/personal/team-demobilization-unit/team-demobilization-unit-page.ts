@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -19,6 +18,7 @@ import { CommonFooterComponentsComponent } from '../../../components/footer/comm
 import { BaseNavigationHeaderComponent } from '../../../components/page-header/base-navigation-header.component';
 import { HeaderDto } from '../../../components/page-header/header-dto';
 import { AppConstants } from '../../../core/app-constants';
+import type { UploadOutcome } from '../../../core/http/upload-outcome';
 import { decodeFormValue } from '../../../core/http/percent-decoding';
 import { SafetyLoadingProvider } from '../../../core/loading/safety-loading-provider';
 import { SingleFlight } from '../../../core/single-flight';
@@ -161,14 +161,12 @@ export class TeamDemobilizationUnitPage implements OnInit {
       }
       this.unitIdList = checked.map((unit) => ({ UnitId: unit.UnitId }));
       const DemobilizeList = demobilizeEntries(this.ProjectId, checked, teamOf(this.ProjectInfo().TeamMember));
-      try {
-        await this.team.uploadTeam({ AssignmentList: [], DemobilizeList }, this.ProjectInfo().ProjectName);
-      } catch (failure) {
-        await this.safetyLoading.hideSafetyLoading();
-        await this.uploadFailed(failure);
+      const end = await this.team.uploadTeam({ AssignmentList: [], DemobilizeList }, this.ProjectInfo().ProjectName);
+      await this.safetyLoading.hideSafetyLoading();
+      if (end.kind !== 'accepted') {
+        await this.uploadFailed(end);
         return;
       }
-      await this.safetyLoading.hideSafetyLoading();
       if (await this.tool.showAlertMsg(this.text('Message_Upload_Success'))) await this.downloadTeam();
     });
   }
@@ -209,13 +207,13 @@ export class TeamDemobilizationUnitPage implements OnInit {
   }
 
   /**
-   * A failed demobilization. One the failed-request queue holds (no connection, or an HTTP error status) goes at the
-   * next sync: it is reported as queued, and the page closes so that it is not sent a second time. Any other failure
-   * is shown, and the page stays as it was, selection included.
+   * A demobilization that was not taken. One the failed-request queue holds goes at the next sync: it is reported as
+   * queued, and the page closes so that it is not sent a second time. Any other failure is shown, and the page stays
+   * as it was, selection included.
    */
-  private async uploadFailed(failure: unknown): Promise<void> {
-    if (!(failure instanceof HttpErrorResponse)) {
-      await this.tool.showError(failure);
+  private async uploadFailed(end: Exclude<UploadOutcome, { kind: 'accepted' }>): Promise<void> {
+    if (end.kind === 'failed') {
+      await this.tool.showError(end.failure);
       return;
     }
     this.handedOver.set(true);

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
@@ -6,6 +7,8 @@ import { addIcons } from 'ionicons';
 import { vi } from 'vitest';
 import { LocalStore } from '../../../core/local-store';
 import { BaseInternetProvider } from '../../../core/http/base-internet-provider';
+import { isPlainRecord } from '../../../core/http/plain-record';
+import type { UploadOutcome } from '../../../core/http/upload-outcome';
 import { SafetyLoadingProvider } from '../../../core/loading/safety-loading-provider';
 import { MyLogProvider } from '../../../core/log/my-log-provider';
 import { ToolProvider } from '../../../core/tool/tool-provider';
@@ -74,6 +77,15 @@ export async function openSyncCenterBed(sqlJs: Provider) {
       log.push(['post', url, body]);
       return { ErrorCode: 0, ErrorInfo: '' };
     }),
+    /** The post above, told as the client tells an upload's end; the request chain that writes queue rows is not here. */
+    uploadPost: async (url: string, body: string): Promise<UploadOutcome> => {
+      try {
+        return { kind: 'accepted', answer: await http.myHttpPost(url, body) };
+      } catch (failure) {
+        const queued = failure instanceof HttpErrorResponse || (isPlainRecord(failure) && 'errorInfo' in failure);
+        return { kind: queued ? 'queued' : 'failed', failure };
+      }
+    },
   };
   const saveMessage = vi.fn(async (text: string) => void log.push(['message', text]));
   // The re-sends of requests and documents are the engine's own replay, run for real over the bed's fakes.

@@ -3,7 +3,8 @@ import { AppEvents } from '../../core/constants/app-events';
 import { Events } from '../../core/events';
 import { MyLogProvider } from '../../core/log/my-log-provider';
 import { UploadProvidersProvider } from '../upload-providers-provider';
-import { IssueAnswerEntry, IssueAttachmentForm, issueAttachments, ownFileUrls } from './issue-attachments';
+import { ReportKind, ReportRecord } from './report-kind';
+import { ReportAttachmentForm, ownFileUrls, reportAttachments } from './report-attachments';
 
 /** Who sends: its log heading, and whether the screen counting uploads hears of each file. */
 export interface AttachmentSender {
@@ -11,33 +12,35 @@ export interface AttachmentSender {
   publish: boolean;
 }
 
-/** The documents of accepted issues, sent after the issue itself. */
+/** The documents of accepted reports, sent after the report itself. */
 @Injectable({ providedIn: 'root' })
-export class IssueAttachmentUploads {
+export class ReportAttachmentUploads {
   private readonly uploads = inject(UploadProvidersProvider);
   private readonly events = inject(Events);
   private readonly mylog = inject(MyLogProvider);
 
   /**
-   * Each file the answer entries ask for that `issue` itself put up, one after another; the others are only logged.
-   * A file that fails is queued by the upload itself, and the next ones still go. Never fails.
+   * Each file the answer entries ask for that the sent report itself put up, one after another; the others are only
+   * logged. A file that fails is queued by the upload itself, and the next ones still go. Never fails.
    */
   async send(
-    issue: unknown,
-    entries: readonly IssueAnswerEntry[],
-    form: IssueAttachmentForm,
+    kind: ReportKind,
+    sent: ReportRecord,
+    entries: readonly ReportRecord[],
+    form: ReportAttachmentForm,
     sender: AttachmentSender,
   ): Promise<void> {
-    const own = ownFileUrls(issue);
+    const own = ownFileUrls(sent);
     for (const entry of entries) {
-      const { records, foreign } = issueAttachments(entry, own, form);
-      if (foreign.length) this.log(sender, 'the answer asked for files the issue did not put up; they stay', foreign);
+      const { records, foreign } = reportAttachments(kind, entry, own, form);
+      if (foreign.length) this.log(sender, 'the answer asked for files the report did not put up; they stay', foreign);
       for (const record of records) {
         try {
           await this.uploads.uploadSupporting(record);
           if (sender.publish) this.events.publish(AppEvents.UploadFileSuccess);
         } catch (failure) {
-          this.log(sender, `the document ${record.FileUrl} of issue ${String(record.IssueId)} was not sent`, failure);
+          const report = String(record[kind.idField]);
+          this.log(sender, `the document ${record.FileUrl} of report ${report} was not sent`, failure);
           if (sender.publish) this.events.publish(AppEvents.UploadFileFail);
         }
       }
