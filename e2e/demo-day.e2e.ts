@@ -4,10 +4,7 @@ import { CLOCK_OUT_PATH } from '../dev-backend/clock-out-route';
 import type { DevBackendClient } from '../dev-backend/dev-backend-client';
 import type { FileAddUpload } from '../dev-backend/file-add-uploads';
 import {
-  CAR_HAZARD,
   DOORS_TASK,
-  FALL_HAZARD,
-  HARNESS_CONTROL,
   HARNESS_QUESTION,
   PIT_QUESTION,
   PIT_SWITCH_CONTROL,
@@ -30,8 +27,15 @@ import {
   typeDescription,
   unfoldUnits,
 } from './new-issue-form';
-import { openUnitsTab } from './on-site-pic';
-import { confirmClockIn, readSafetyMessageToEnd, trimmed, unitsTabIsRoot } from './safety-gate-plan';
+import { closeReminder, openUnitsTab } from './on-site-pic';
+import {
+  TICKED_ANALYSIS,
+  confirmClockIn,
+  readSafetyMessageToEnd,
+  rowsRead,
+  trimmed,
+  unitsTabIsRoot,
+} from './safety-gate-plan';
 import { newestRunClosed } from './sign-in-run';
 import { NEW_STOP, confirmStopUploaded, fillStop, openNewStop, openStopSegment, stopFooter } from './stop-pages';
 
@@ -67,17 +71,6 @@ const PIC_CONFIRM_TEXT =
   'I have reviewed the safety hazards on this jobsite with my crew and we will comply with all QOR safety requirements';
 
 type Fields = Record<string, unknown>;
-
-/** Waits until the rows read as expected; a change shows some frames after the tap. */
-async function rowsRead(rows: Locator, expected: string[]): Promise<void> {
-  let shown: string[] = [];
-  for (let tries = 0; tries < 50; tries += 1) {
-    shown = await trimmed(rows);
-    if (JSON.stringify(shown) === JSON.stringify(expected)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.deepEqual(shown, expected);
-}
 
 /** Waits for what the backend received to satisfy `ready`, then gives it. */
 async function received<T>(page: Page, read: () => Promise<T>, ready: (value: T) => boolean, what: string) {
@@ -170,13 +163,6 @@ async function closeGuide(page: Page): Promise<void> {
   await guide.locator('.guide-again').click();
   await guide.locator('.frame-close').click();
   await guide.waitFor({ state: 'detached' });
-}
-
-async function closeReminder(page: Page, title: string): Promise<void> {
-  const reminder = page.locator('ion-modal popup-modal').filter({ hasText: title });
-  await reminder.waitFor();
-  await reminder.locator('.popup-dismiss').click();
-  await reminder.waitFor({ state: 'detached' });
 }
 
 e2eTest(
@@ -272,24 +258,7 @@ e2eTest(
         [{ Id: LOBBY_LIFT, templateId: 7 }],
       ],
     );
-    assert.deepEqual(body['JHA'], [
-      {
-        TaskItemId: RAILS_TASK,
-        Hazard: [
-          { HazardId: FALL_HAZARD, Mandatory: 1, Control: [{ ControlId: HARNESS_CONTROL, Mandatory: 1, Checked: 1 }] },
-        ],
-      },
-      {
-        TaskItemId: DOORS_TASK,
-        Hazard: [
-          {
-            HazardId: CAR_HAZARD,
-            Mandatory: 0,
-            Control: [{ ControlId: PIT_SWITCH_CONTROL, Mandatory: 0, Checked: 1 }],
-          },
-        ],
-      },
-    ]);
+    assert.deepEqual(body['JHA'], TICKED_ANALYSIS);
     assert.deepEqual(
       (body['Question'] as Fields[]).map((answer) => [
         answer['QuestionId'],

@@ -30,6 +30,22 @@ export {
 /** Raised by the harness control of these tests' own task templates; asks for a photo. */
 export const BARRIER_QUESTION = 303;
 
+/** The day's analysis a clock-in sends when both tasks keep their fall and car hazards with every control ticked. */
+export const TICKED_ANALYSIS = [
+  {
+    TaskItemId: RAILS_TASK,
+    Hazard: [
+      { HazardId: FALL_HAZARD, Mandatory: 1, Control: [{ ControlId: HARNESS_CONTROL, Mandatory: 1, Checked: 1 }] },
+    ],
+  },
+  {
+    TaskItemId: DOORS_TASK,
+    Hazard: [
+      { HazardId: CAR_HAZARD, Mandatory: 0, Control: [{ ControlId: PIT_SWITCH_CONTROL, Mandatory: 0, Checked: 1 }] },
+    ],
+  },
+];
+
 /**
  * The tasks of the day with their hazard templates, as the catalogue offers them: setting the rails brings the
  * mandatory fall hazard with its mandatory, locked harness control (which raises the barrier question); hanging the
@@ -200,3 +216,14 @@ export async function unitsTabIsRoot(page: Page): Promise<void> {
 /** The texts of the rows, blanks folded. */
 export const trimmed = async (rows: Locator): Promise<string[]> =>
   (await rows.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
+
+/** Waits until the rows read as expected; a change shows on the next frames, not at once. */
+export async function rowsRead(rows: Locator, expected: string[]): Promise<void> {
+  let shown: string[] = [];
+  for (let tries = 0; tries < 50; tries += 1) {
+    shown = await trimmed(rows);
+    if (JSON.stringify(shown) === JSON.stringify(expected)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.deepEqual(shown, expected);
+}
