@@ -6,13 +6,14 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { startDevBackend, type DevBackend } from '../dev-backend/dev-backend';
 import { launchChromium } from '../e2e/chromium';
-import { signedInUser } from '../e2e/stored-user';
-import { APP_BUILD, BARE_BUILD, buildBoth } from './start-up-builds';
+import { keptUserDatabase, openWithKeptDatabase, signedInUser } from '../e2e/stored-user';
+import { APP_BUILD, BARE_BUILD, KEPT_BUILD, buildBoth } from './start-up-builds';
 import { kilobytes, payloadOf, spread, type Payload } from './start-up-figures';
 
 interface Kind {
   label: string;
-  server: 'app' | 'bare';
+  /** The delivered build, the e2e build opening a kept database, or the bare tabs page. */
+  server: 'app' | 'kept' | 'bare';
   /** The mark the page sets when the measured screen is ready. */
   mark: string;
   localStorage: (url: string) => Record<string, string>;
@@ -34,15 +35,18 @@ const KINDS: Kind[] = [
   },
   {
     label: 'app: home tabs (stored user)',
-    server: 'app',
+    server: 'kept',
     mark: 'orvane:home-tabs-ready',
     localStorage: (url) => ({
       ZEL_FirstStart: 'false',
       ZEL_IsFirstStartAndNotLogin: 'false',
+      ZEL_UserInfoID: String(LOCAL_USER_ID),
       ZEL_userInfo: JSON.stringify(signedInUser(url)),
     }),
   },
 ];
+
+const LOCAL_USER_ID = 1;
 
 const runs = Number(process.argv[2] ?? 11);
 if (!Number.isInteger(runs) || runs < 1)
@@ -70,6 +74,10 @@ async function measure(browser: Browser, backend: DevBackend, kind: Kind): Promi
     },
   });
   try {
+    // A stored user is signed in only with its own row in the database the app opens.
+    if (kind.server === 'kept') {
+      await openWithKeptDatabase(context, await keptUserDatabase(signedInUser(backend.url), LOCAL_USER_ID));
+    }
     const page = await context.newPage();
     await page.goto(backend.url);
     await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, kind.mark, { timeout: 30_000 });
@@ -100,27 +108,27 @@ function describe(payload: Payload): string {
 
 async function main(): Promise<void> {
   if (!process.env['START_UP_NO_BUILD']) buildBoth();
-  const app = await startDevBackend({ appDir: APP_BUILD });
-  const bare = await startDevBackend({ appDir: BARE_BUILD });
+  const servers = {
+    app: await startDevBackend({ appDir: APP_BUILD }),
+    kept: await startDevBackend({ appDir: KEPT_BUILD }),
+    bare: await startDevBackend({ appDir: BARE_BUILD }),
+  };
   const browser = await launchChromium();
   const results = new Map<Kind, Run[]>(KINDS.map((kind) => [kind, []]));
   try {
-    for (const kind of KINDS) await measure(browser, kind.server === 'app' ? app : bare, kind);
+    for (const kind of KINDS) await measure(browser, servers[kind.server], kind);
     for (let round = 0; round < runs; round++) {
-      for (const kind of KINDS) {
-        results.get(kind)!.push(await measure(browser, kind.server === 'app' ? app : bare, kind));
-      }
+      for (const kind of KINDS) results.get(kind)!.push(await measure(browser, servers[kind.server], kind));
     }
   } finally {
     await browser.close();
-    await app.close();
-    await bare.close();
+    for (const server of Object.values(servers)) await server.close();
   }
   const bareMedian = spread(results.get(KINDS[0])!.map((run) => run.ms)).median;
   console.log(`\n${runs} runs each, interleaved, 390x844, fresh context per run (ms from navigation start)`);
   for (const [kind, list] of results) {
     const { min, median, max } = spread(list.map((run) => run.ms));
-    const ratio = kind.server === 'app' ? `  ratio ${(median / bareMedian).toFixed(2)}` : '';
+    const ratio = kind.server !== 'bare' ? `  ratio ${(median / bareMedian).toFixed(2)}` : '';
     console.log(
       `${kind.label.padEnd(34)} min ${min.toFixed(0)}  median ${median.toFixed(0)}  max ${max.toFixed(0)}${ratio}`,
     );
@@ -130,7 +138,7 @@ async function main(): Promise<void> {
   console.log(`${'bare Ionic tabs page'.padEnd(34)} ${describe(payloadOf(BARE_BUILD, initialScripts(BARE_BUILD)))}`);
   console.log('\nJavaScript fetched before the screen was ready (first run):');
   for (const [kind, list] of results) {
-    const dir = kind.server === 'app' ? APP_BUILD : BARE_BUILD;
+    const dir = { app: APP_BUILD, kept: KEPT_BUILD, bare: BARE_BUILD }[kind.server];
     const wasm = list[0].wasm.length ? `, plus ${describe(payloadOf(dir, list[0].wasm))} of WebAssembly` : '';
     console.log(`${kind.label.padEnd(34)} ${describe(payloadOf(dir, list[0].scripts))}${wasm}`);
   }

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { startDevBackend, type DevBackend } from '../dev-backend/dev-backend';
 import { launchChromium } from '../e2e/chromium';
-import { signedInUser } from '../e2e/stored-user';
+import { keptUserDatabase, openWithKeptDatabase, signedInUser } from '../e2e/stored-user';
 import { REPO_ROOT } from './start-up-builds';
 import { spread } from './start-up-figures';
 import { UNITS_TAB_SCENE, seedUnitsTab, type SceneStatement } from './units-tab-scene';
@@ -133,6 +133,8 @@ async function measure(browser: Browser, backend: DevBackend, kind: Kind): Promi
     },
   });
   try {
+    // The signed-in user's own row: without it the app takes the stored record for no session.
+    await openWithKeptDatabase(context, await keptUserDatabase(signedInUser(backend.url), UNITS_TAB_SCENE.uid));
     const page = await context.newPage();
     await page.goto(backend.url);
     await page.waitForFunction(() => performance.getEntriesByName('orvane:home-tabs-ready').length > 0, undefined, {

@@ -1,28 +1,15 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { ALARM_WARN_PATH } from '../dev-backend/alarm-warn-route';
-import { CLOCK_OUT_PATH } from '../dev-backend/clock-out-route';
 import type { DevBackendClient } from '../dev-backend/dev-backend-client';
-import { INSTALLER_ID } from '../dev-backend/project-seed';
-import { formatBackendTime } from '../dev-backend/project-texts';
 import type { RecordedRequest } from '../dev-backend/request-log';
-import { envelopeBody, FORM } from '../dev-backend/testing/app-requests';
 import { e2eTest } from './harness';
 import { RETURNING_INSTALL, settledCount } from './login-page';
-import {
-  confirmClockIn,
-  HARBOUR_TOWER,
-  openPlan,
-  openSafetyMessage,
-  planSafetyGate,
-  readSafetyMessageToEnd,
-  SAVE_PLAN,
-  unitsTabIsRoot,
-} from './safety-gate-plan';
+import { RIVERSIDE_MALL, clockInOnHarbourTower, clockOutOfRiversideElsewhere } from './installer-clock';
+import { HARBOUR_TOWER, SAVE_PLAN } from './safety-gate-plan';
 import { signInAndSync } from './sign-in-run';
 
 const INSTALLER = '10000001';
-const RIVERSIDE_MALL = 4102;
 /** About seven seconds between alarms. */
 const SHORT_FREQUENCY_HOURS = 0.002;
 const SOUND_FILE = '/assets/audio/sos.mp3';
@@ -139,39 +126,6 @@ async function signInWithShortAlarm(page: Page, backend: DevBackendClient): Prom
   await backend.setCheckFrequency(INSTALLER, SHORT_FREQUENCY_HOURS);
   await page.addInitScript(watchPlayers);
   await signInAndSync(page, backend);
-}
-
-/** Ends the installer's clock-in of an earlier day on Riverside Mall at the backend, as another phone would. */
-async function clockOutOfRiversideElsewhere(url: string, backend: DevBackendClient): Promise<void> {
-  const { accessToken } = await backend.mintTokenPair();
-  const response = await fetch(url + CLOCK_OUT_PATH, {
-    method: 'POST',
-    headers: { ...FORM, Authorization: `Bearer ${accessToken}` },
-    body: envelopeBody({
-      UserId: INSTALLER_ID,
-      Clock: [{ UserInfoId: '1', ProjectId: RIVERSIDE_MALL, ClockOutTime: formatBackendTime(new Date()) }],
-    }),
-  });
-  assert.equal(((await response.json()) as { ErrorCode: number }).ErrorCode, 0);
-}
-
-/** The crew member's clock-in on Harbour Tower: the plan, the day's tasks and units, the safety message, Confirm. */
-async function clockInOnHarbourTower(page: Page): Promise<void> {
-  await planSafetyGate(page, false);
-  const plan = await openPlan(page);
-  for (const card of ['.task-card', '.unit-card']) {
-    await plan.locator(card).click();
-    const picker = page.locator('ion-modal qor-modal');
-    await picker.locator('.pick-head').click();
-    await picker.locator('.frame-confirm').click();
-    await picker.waitFor({ state: 'detached' });
-  }
-  const safety = await openSafetyMessage(page, plan);
-  await safety.locator('.pdf-document canvas').first().waitFor();
-  await readSafetyMessageToEnd(page, safety);
-  await safety.locator('.confirm-button').click();
-  await confirmClockIn(page);
-  await unitsTabIsRoot(page);
 }
 
 e2eTest(

@@ -185,3 +185,25 @@ e2eTest(
     assert.equal((await history.locator('.family-video-no-data').innerText()).trim(), 'No data');
   },
 );
+
+e2eTest(
+  'a Confirm under a family video path the app refuses says why, and records nothing with the backend',
+  { localStorage: RETURNING_INSTALL, timeout: 120_000 },
+  async ({ page, backend }) => {
+    await signInAsForemanAndSync(page, backend);
+    await page.evaluate(() => localStorage.setItem('defultVideoFilePath', '/../Library/video.mp4'));
+    const home = await openFamilyVideoHome(page);
+    const modal = await openNewRecord(page, home);
+    await importVideo(page, modal, SAMPLE_VIDEO_FILE);
+    await modal.locator('video.family-video-preview').waitFor();
+
+    await modal.locator('.family-video-confirm').click();
+    assert.match(await alertText(page), /cannot be kept in the folder set for your site/);
+    await tapAlertButton(page, 'OK');
+    await page.waitForFunction((selector) => !document.querySelector(selector), MODAL);
+    assert.equal(await settledCount(page, 'ion-alert'), 0);
+    assert.deepEqual(await backend.requests(FAMILY_VIDEO_SAVE_PATH), []);
+    assert.equal(await page.evaluate(() => localStorage.getItem('videoOverDate')), null);
+    assert.deepEqual(await historyRows(page), []);
+  },
+);

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { e2eTest } from './harness';
-import { storeSignedInUser } from './stored-user';
+import type { DevBackendClient } from '../dev-backend/dev-backend-client';
+import { storeTokenPair } from './stored-tokens';
+import { signedInUser, storeSignedInUser } from './stored-user';
 
 /** The four tabs from left to right: label, address segment and the first page's element. */
 const TABS: [label: string, segment: string, page: string][] = [
@@ -11,8 +13,10 @@ const TABS: [label: string, segment: string, page: string][] = [
   ['Me', 'personal', 'page-personal'],
 ];
 
-async function openHomeTabs(page: Page, url: string): Promise<void> {
+/** The stored user with its tokens, so that its first sync run goes through and leaves no failure notice. */
+async function openHomeTabs(page: Page, url: string, backend: DevBackendClient): Promise<void> {
   await storeSignedInUser(page, url);
+  await storeTokenPair(page, backend, Number(signedInUser(url)['UserID']));
   await page.goto('/');
   await page.locator('page-home ion-tab-button').first().waitFor();
 }
@@ -46,15 +50,15 @@ async function assertPageShown(page: Page, label: string, segment: string, eleme
   }
 }
 
-e2eTest('the home tabs open on To Do, marked as the selected tab', async ({ page, url }) => {
-  await openHomeTabs(page, url);
+e2eTest('the home tabs open on To Do, marked as the selected tab', async ({ page, url, backend }) => {
+  await openHomeTabs(page, url, backend);
   const [label, segment, element] = TABS[0];
   await assertSelected(page, label);
   await assertPageShown(page, label, segment, element);
 });
 
-e2eTest('a tap on each tab marks that tab and shows its first page', async ({ page, url }) => {
-  await openHomeTabs(page, url);
+e2eTest('a tap on each tab marks that tab and shows its first page', async ({ page, url, backend }) => {
+  await openHomeTabs(page, url, backend);
   // Right to left and back to the first, so that every tab is entered from another one.
   for (const [label, segment, element] of [...TABS.slice(1).reverse(), TABS[0], TABS[1]]) {
     await page.locator('page-home ion-tab-button').filter({ hasText: label }).click();
@@ -63,13 +67,16 @@ e2eTest('a tap on each tab marks that tab and shows its first page', async ({ pa
   }
 });
 
-e2eTest('a tap on the tab that is already selected keeps it marked and its page shown', async ({ page, url }) => {
-  await openHomeTabs(page, url);
-  const [label, segment, element] = TABS[3];
-  const tab = page.locator('page-home ion-tab-button').filter({ hasText: label });
-  await tab.click();
-  await assertSelected(page, label);
-  await tab.click();
-  await assertSelected(page, label);
-  await assertPageShown(page, label, segment, element);
-});
+e2eTest(
+  'a tap on the tab that is already selected keeps it marked and its page shown',
+  async ({ page, url, backend }) => {
+    await openHomeTabs(page, url, backend);
+    const [label, segment, element] = TABS[3];
+    const tab = page.locator('page-home ion-tab-button').filter({ hasText: label });
+    await tab.click();
+    await assertSelected(page, label);
+    await tab.click();
+    await assertSelected(page, label);
+    await assertPageShown(page, label, segment, element);
+  },
+);

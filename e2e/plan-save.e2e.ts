@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../dev-backend/request-log';
 import { callHook } from './app-hooks';
+import { restartApp } from './app-restart';
 import { e2eTest } from './harness';
-import { RETURNING_INSTALL, homeTabsShown } from './login-page';
+import { RETURNING_INSTALL } from './login-page';
 import { signInAndSync } from './sign-in-run';
 
 const HARBOUR_TOWER = 4101;
@@ -129,8 +130,8 @@ e2eTest(
     assert.equal(message['Message'], 'Print JHA success');
     assert.match(String(message['FilePath']), /^jha_paf\/jha\d+\.pdf$/);
 
-    await page.reload();
-    await homeTabsShown(page);
+    // The app started again on the database it kept, as a phone does.
+    await restartApp(page, 120_000);
     await page.locator('page-to-do .segment-notification').click();
     await page.locator('page-to-do todo-notification-list .notification-row[data-msg-type="ZEL_PRINT_PDF"]').click();
     const counted = page.locator('show-page [data-page-count]');

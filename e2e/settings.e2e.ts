@@ -6,6 +6,7 @@ import initSqlJs from 'sql.js';
 import type { DevBackendClient } from '../dev-backend/dev-backend-client';
 import { callHook } from './app-hooks';
 import { APP_TABLES } from './app-tables';
+import { restartApp } from './app-restart';
 import { e2eTest } from './harness';
 import { RETURNING_INSTALL, signInAsInstaller } from './login-page';
 
@@ -126,8 +127,8 @@ e2eTest(
     const [unsent] = await callHook(page, 'query', "SELECT COUNT(*) AS count FROM ZEL_AutoUpload WHERE Url = 'unsent'");
     assert.equal(unsent?.['count'], 1);
 
-    await page.reload();
-    await page.locator('page-home').waitFor();
+    // The app started again on the database it kept, as a phone does.
+    await restartApp(page, 120_000);
     assert.deepEqual(await rootFontSize(page), after);
 
     assert.equal(await callHook(page, 'navigate', '/text-size'), true);

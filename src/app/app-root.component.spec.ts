@@ -21,6 +21,7 @@ import { RuntimePlatform } from '../platform/runtime/runtime-platform';
 import { SplashScreenService } from '../platform/splash-screen/splash-screen-service';
 import { SQLite } from '../platform/sqlite/sqlite-port';
 import { SQLiteMock } from '../platform/sqlite/sqlite-mock';
+import { NCR_Setting } from '../ncr/ncr-tokens';
 import { ZelPushProvider } from '../sync/push/zel-push-provider';
 import { SyncCenterProvidersProvider } from '../sync/sync-center-providers-provider';
 import { provideSqlJsForTests } from '../testing/sql-js-for-tests';
@@ -105,6 +106,7 @@ describe('AppRootComponent', () => {
         { provide: PageNavigator, useValue: navigator },
         { provide: AuthProvider, useValue: auth },
         { provide: JwtAuthProvider, useValue: jwtAuth },
+        { provide: NCR_Setting, useValue: { setting: 'NCRSetting', systemSetting: 'NCRSystemSetting' } },
       ],
     });
   });
@@ -116,6 +118,30 @@ describe('AppRootComponent', () => {
   function storeUser(fields: Record<string, unknown>): void {
     const users = TestBed.inject(UserProvider);
     users.saveUser({ ...users.initEmptyUser(), ...fields });
+  }
+
+  /** The user's row in the database, the local user id naming it, and the record: what a login leaves. */
+  async function storeSignedInUser(fields: Record<string, unknown>): Promise<void> {
+    storeUser(fields);
+    const user = TestBed.inject(UserProvider).getUser()!;
+    await storeUserRow(Number(user.UserID), user.selectCou, user.selectEnv);
+    LocalStore.set('ZEL_UserInfoID', String(await (await openDatabase()).getUserInfoId(user)));
+  }
+
+  async function storeUserRow(userId: number, country: string, environment: string): Promise<void> {
+    const stored = await (
+      await openDatabase()
+    ).getInsertUserinfoResult({
+      UserID: userId,
+      UserName: `user ${userId}`,
+      LanguageCode: 'en',
+      MailAddress: `${userId}@site.example`,
+      Avatar: '{}',
+      Country: country,
+      Environment: environment,
+      IsSubconUser: 0,
+    });
+    expect(stored).toBe(true);
   }
 
   async function openDatabase(): Promise<DbService> {
@@ -137,7 +163,7 @@ describe('AppRootComponent', () => {
 
   describe('automatic login', () => {
     it('opens the home tabs for a stored signed-in user and sets the reminder flags', async () => {
-      storeUser({ UserID: 42, UserName: 'fitter', Country: 'China', selectEnv: 'UAT' });
+      await storeSignedInUser({ UserID: 42, UserName: 'fitter', Country: 'China', selectEnv: 'UAT' });
       start();
       await vi.waitFor(() => expect(analytics.initFirebase).toHaveBeenCalled());
       expect(navigator.setRoot).toHaveBeenCalledWith('HomePage');
@@ -172,7 +198,8 @@ describe('AppRootComponent', () => {
       async (_, fields, pages) => {
         let platformReady!: () => void;
         ready = new Promise((resolve) => (platformReady = resolve));
-        storeUser(fields);
+        if (fields.UserID) await storeSignedInUser(fields);
+        else storeUser(fields);
         start();
         expect(navigator.load.mock.calls.map(([name]) => name)).toEqual(pages);
         expect(navigator.setRoot).not.toHaveBeenCalled();
@@ -186,6 +213,49 @@ describe('AppRootComponent', () => {
       start();
       await vi.waitFor(() => expect(navigator.setRoot).toHaveBeenCalledWith('LoginPage'));
     });
+
+    it.each<[string, () => Promise<void>]>([
+      ['has no local user id', async () => undefined],
+      // A reloaded browser: its database is in memory and starts empty.
+      ['has a local user id that names no row', async () => LocalStore.set('ZEL_UserInfoID', '1')],
+      [
+        "has a local user id of another user's row",
+        async () => {
+          await storeUserRow(77, 'DE', 'UAT');
+          await storeUserRow(42, 'DE', 'UAT');
+          LocalStore.set('ZEL_UserInfoID', '1');
+        },
+      ],
+      [
+        'has the local user id of its own row on another site',
+        async () => {
+          await storeUserRow(42, 'CN', 'LIVE');
+          LocalStore.set('ZEL_UserInfoID', '1');
+        },
+      ],
+    ])(
+      'treats a stored signed-in user who %s as no session: signed out to the site choice, login page',
+      async (_case, arrange) => {
+        storeUser({
+          UserID: 42,
+          UserName: 'fitter',
+          MailAddress: 'fitter@site.example',
+          selectCou: 'DE',
+          selectEnv: 'UAT',
+        });
+        await openDatabase();
+        await arrange();
+        start();
+        await vi.waitFor(() => expect(analytics.initFirebase).toHaveBeenCalled());
+        expect(navigator.setRoot).toHaveBeenCalledWith('LoginPage');
+        expect(navigator.setRoot).not.toHaveBeenCalledWith('HomePage');
+        expect(TestBed.inject(UserProvider).getUser()).toMatchObject({ UserID: 0, selectCou: 'DE', selectEnv: 'UAT' });
+        expect(TestBed.inject(UserProvider).getUser()?.MailAddress).toBeUndefined();
+        expect(auth.removeToken).toHaveBeenCalled();
+        expect(LocalStore.get('ShowAutoclockout')).toBeNull();
+        expect(syncCenter.syncIntervalBackup).not.toHaveBeenCalled();
+      },
+    );
 
     it('shows a message instead of a blank screen when the database cannot be opened', async () => {
       TestBed.overrideProvider(SQLite, { useValue: { create: () => Promise.reject(new Error('disk full')) } });
@@ -252,7 +322,20 @@ describe('AppRootComponent', () => {
 
   describe('forced log-out', () => {
     async function started(): Promise<Events> {
-      storeUser({ UserID: 42, UserName: 'fitter', selectedurl: 'https://site.example', selectCou: 'DE' });
+      await storeSignedInUser({
+        UserID: 42,
+        UserName: 'fitter',
+        MailAddress: 'fitter@site.example',
+        FunctionalRole: 1,
+        IsForeman: 1,
+        Q3RUserId: 'Q-42',
+        User8ID: '80012345',
+        selectedurl: 'https://site.example',
+        selectCou: 'DE',
+        Country: 'Germany',
+      });
+      LocalStore.set('NCRSystemSetting', '{"NcrSwitch":1}');
+      LocalStore.set('NCRSystemSetting_Owner', '42_DE_LIVE');
       start();
       await vi.waitFor(() => expect(navigator.setRoot).toHaveBeenCalledWith('HomePage'));
       navigator.setRoot.mockClear();
@@ -298,7 +381,25 @@ describe('AppRootComponent', () => {
       expect(alerts[0].options).toMatchObject({ message: 'Token_expired' });
       alerts[0].tapOk();
       const user = TestBed.inject(UserProvider).getUser();
-      expect(user).toMatchObject({ UserID: 0, UserName: '', selectedurl: '', selectCou: 'DE' });
+      // Only the site choice stays, for the login page; nothing of the user who was signed in.
+      expect(user).toEqual({
+        ...new UserProvider().initEmptyUser(),
+        UserID: 0,
+        selectedurl: '',
+        selectBu: 'APAC',
+        selectCou: 'DE',
+        selectEnv: 'LIVE',
+        Country: 'Germany',
+      });
+      expect([user?.MailAddress, user?.FunctionalRole, user?.Q3RUserId, user?.User8ID, user?.IsForeman]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+        '',
+        0,
+      ]);
+      expect(LocalStore.get('NCRSystemSetting')).toBeNull();
+      expect(LocalStore.get('NCRSystemSetting_Owner')).toBeNull();
       await vi.waitFor(() => expect(push.shutdownPush).toHaveBeenCalled());
       expect(warning.endSession).toHaveBeenCalled();
       expect(syncCenter.stopSync).toHaveBeenCalled();

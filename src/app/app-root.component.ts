@@ -19,6 +19,7 @@ import { TranslationEnvironmentProvider } from '../core/i18n/translation-environ
 import { LocalStore } from '../core/local-store';
 import { MyLogProvider } from '../core/log/my-log-provider';
 import { ToolProvider } from '../core/tool/tool-provider';
+import { UserInfo } from '../core/user/user-info';
 import { UserProvider } from '../core/user/user-provider';
 import { VersionCheckProvider } from '../core/version/version-check-provider';
 import { positiveId } from '../db/db-id';
@@ -121,11 +122,16 @@ export class AppRootComponent {
     await this.translationEnvironment.setTranslationEnvironment();
   }
 
-  /** Chooses the first page without asking the server: the tokens of the last login stay in use. */
+  /**
+   * Chooses the first page without asking the server: the tokens of the last login stay in use. A stored user is
+   * signed in only while the stored local user id names that user's own row on that site. A record without it is
+   * no session: the browser variant's database is in memory and empty after a reload, and a session kept on then
+   * would file the user's work under an id that the next sign-in gives to whoever signs in.
+   */
   async autoLogin(): Promise<void> {
     this.log('++++ App Auto login +++++', 'start');
     const user = this.users.getUser();
-    if (user?.UserID) {
+    if (user?.UserID && (await this.hasOwnLocalRow(user))) {
       this.log('++++ App Auto login +++++', 'auto login');
       this.users.saveUser(user);
       this.openRoot('HomePage');
@@ -137,8 +143,18 @@ export class AppRootComponent {
       this.log('++++ App Auto login +++++', 'calculate warning time diff');
       return;
     }
+    if (user?.UserID) {
+      this.log('++++ App Auto login +++++', 'the stored user has no row of its own: signed out');
+      this.signOut();
+      return;
+    }
     this.log('++++ App Auto login +++++', 'go to login');
     this.openRoot('LoginPage');
+  }
+
+  private async hasOwnLocalRow(user: UserInfo): Promise<boolean> {
+    const uid = positiveId(AppConstants.getLocalUserId());
+    return uid !== undefined && (await this.db.getUserInfoId(user)) === uid;
   }
 
   /** Restarts the sync loop so that the next run comes one interval after the newest run. */

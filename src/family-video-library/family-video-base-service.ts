@@ -20,6 +20,7 @@ import { FamilyVideoInformationCheckStrategy } from './family-video-information-
 import { jsonOf } from './family-video-json';
 import { checkConfiguredPath } from './family-video-paths';
 import { FamilyVideoProcessingStrategy } from './family-video-processing-strategy';
+import { postponeReminder } from './family-video-reminder';
 import { FamilyVideoStorageKeys, reminderKey } from './family-video-storage-keys';
 import { FAMILY_VIDEO_LOG, FAMILY_VIDEO_MODULE, FamilyVideoUtilProvider } from './family-video-util-provider';
 import { IntroductionFileStrategy } from './introduction-file-strategy';
@@ -163,6 +164,11 @@ export class FamilyVideoBaseService {
     const forced = LocalStore.get(FamilyVideoStorageKeys.FREQUENCY_REMINDER_IS_CHANGED) === 'true';
     if (isDayBefore(this.clock.now(), next) && !forced) return;
     LocalStore.set(FamilyVideoStorageKeys.FREQUENCY_REMINDER_IS_CHANGED, 'false');
+    // A video asked for now could not be kept: the user is told why instead, as often as the reminder would come.
+    if (await this.util.tellRefusedPath(dto.familyVideoPathSwitchValue)) {
+      postponeReminder(dto, this.clock.now());
+      return;
+    }
     const intro = this.introductionFileStrategy;
     if (hasNoIntroductionFile(configuration)) {
       await intro.showIntroductionModel(true, { FileType: IMAGE_FILE_TYPE }, false, true, true);

@@ -77,6 +77,20 @@ describe('family video capture and storage', () => {
       expect(await util.checkFamilyVideoExists('/Family/video.mp4')).toBe(true);
     });
 
+    it.each([
+      ['a camera recording', 'IMG_0001.MOV', 'video.MOV'],
+      ['a picked mp4', 'clip.mp4', 'video.mp4'],
+      ['a recording whose name holds "mp4" before its extension', 'mp4_IMG_0002.MOV', 'video.MOV'],
+    ])('finds %s saved below a folder whose name holds "mp4"', async (_, source, stored) => {
+      LocalStore.set(FamilyVideoStorageKeys.ORIGINAL_FILE_PATH, await captured(source));
+      await save('/mp4 videos/video.mp4');
+      expect(await fakes.files.readAsText(`${DOCUMENTS}mp4 videos/`, stored)).toBe('new video');
+      expect(await util.checkFamilyVideoExists('/mp4 videos/video.mp4')).toBe(true);
+      expect((await util.getFamilyVideoLocation('/mp4 videos/video.mp4'))?.filePath).toBe(
+        `${DOCUMENTS}mp4 videos/${stored}`,
+      );
+    });
+
     it('a second save replaces the family video and keeps the other files of its folders', async () => {
       await fakes.files.createDir(DOCUMENTS, 'Family', true);
       await fakes.files.writeFile(`${DOCUMENTS}Family/`, 'video.MOV', 'old video');

@@ -84,13 +84,15 @@ describe('fileAddressOf', () => {
 
 describe('convertVideoFormat', () => {
   it.each([
-    ['a camera recording gets MOV', 'Family/video.mp4', 'IMG_0001.MOV', 'Family/video.MOV'],
-    ['a picked mp4 keeps the name', 'Family/video.mp4', 'clip.mp4', 'Family/video.mp4'],
-    ['an upper-case MP4 keeps the name', 'Family/video.mp4', 'CLIP.MP4', 'Family/video.mp4'],
-    ['no stored name counts as not mp4', 'Family/video.mp4', null, 'Family/video.MOV'],
-    ['only the first mp4 is replaced, in a folder too', 'mp4s/video.mp4', 'x.MOV', 'MOVs/video.mp4'],
-    ['MP4 is replaced when there is no mp4', 'Family/VIDEO.MP4', 'video.MOV', 'Family/VIDEO.MOV'],
-    ['a name without either stays', 'Family/video.avi', 'video.MOV', 'Family/video.avi'],
+    ['a camera recording gets MOV', 'video.mp4', 'IMG_0001.MOV', 'video.MOV'],
+    ['a picked mp4 keeps the name', 'video.mp4', 'clip.mp4', 'video.mp4'],
+    ['an upper-case MP4 keeps the name', 'video.mp4', 'CLIP.MP4', 'video.mp4'],
+    ['no stored name counts as not mp4', 'video.mp4', null, 'video.MOV'],
+    ['a stored name with "mp4" before its extension is no mp4', 'video.mp4', 'mp4_IMG_0001.MOV', 'video.MOV'],
+    ['only the extension is replaced', 'mp4 video.mp4', 'IMG_0001.MOV', 'mp4 video.MOV'],
+    ['an upper-case MP4 extension is replaced too', 'VIDEO.MP4', 'IMG_0001.MOV', 'VIDEO.MOV'],
+    ['a name of another extension stays', 'mp4 video.avi', 'IMG_0001.MOV', 'mp4 video.avi'],
+    ['a name without an extension stays', 'mp4', 'IMG_0001.MOV', 'mp4'],
   ])('%s', (_, name, stored, expected) => {
     expect(convertVideoFormat(name, 'MOV', stored)).toBe(expected);
   });

@@ -80,12 +80,17 @@ export function fileAddressOf(path: string, android: boolean): FamilyVideoFileAd
 }
 
 /**
- * iOS keeps a camera recording as MOV, so the configured "mp4" name is stored as "MOV" unless the stored name says
- * the video is an mp4 after all. Only the first occurrence is replaced, wherever it stands in the name.
+ * iOS keeps a camera recording as MOV, so a configured file name with the extension mp4 is stored with the given
+ * extension instead, unless the stored name has the extension mp4 itself. Only the extension counts, in either case:
+ * "mp4" elsewhere in a name, or in a folder above it, is part of the name.
  */
 export function convertVideoFormat(name: string, extension: string, storedName: string | null | undefined): string {
-  const stored = storedName ?? '';
-  if (stored.includes('mp4') || stored.includes('MP4')) return name;
-  if (name.includes('mp4')) return name.replace('mp4', extension);
-  return name.replace('MP4', extension);
+  if (hasMp4Extension(storedName ?? '')) return name;
+  return hasMp4Extension(name) ? name.slice(0, name.lastIndexOf('.') + 1) + extension : name;
+}
+
+const MP4_EXTENSION = /\.mp4$/i;
+
+function hasMp4Extension(fileName: string): boolean {
+  return MP4_EXTENSION.test(fileName);
 }

@@ -295,11 +295,19 @@ describe('FamilyVideoService check', () => {
   });
 
   it.each(['/../Documents/video.mp4', 'Family/video.mp4', '/Family/'])(
-    'a refused path %j counts as no video, so the reminder runs, and the reason is logged',
+    'a refused path %j is told in place of the due reminder, which then waits its days; the reason is logged',
     async (path) => {
       await service.checkFamilyVideo(record({ familyVideoPathSwitchValue: path }));
-      expect(modals).toHaveLength(1);
+      expect(modals).toEqual([]);
+      expect(fakes.alerts.created).toHaveLength(1);
+      expect(fakes.alerts.last.options['header']).toBe('Family_Video_Module');
+      expect(fakes.alerts.last.options['message']).toBe('Family_Video_Path_Refused');
+      expect(fakes.alerts.last.buttonTexts()).toEqual(['Family_Video_OK']);
       expect(fakes.logs.texts().some((line) => line.startsWith('family video path refused:'))).toBe(true);
+      expect(LocalStore.get(reminderKey('DE', 'PRD'))).toBe(day(3, 10));
+
+      await service.checkFamilyVideo(record({ familyVideoPathSwitchValue: path }));
+      expect(fakes.alerts.created).toHaveLength(1);
     },
   );
 

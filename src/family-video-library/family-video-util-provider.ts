@@ -28,7 +28,13 @@ import {
   FamilyVideoUserKey,
   IntroductionFileAnswer,
 } from './family-video-dto';
-import { CheckedVideoPath, checkConfiguredPath, convertVideoFormat, fileAddressOf } from './family-video-paths';
+import {
+  CheckedVideoPath,
+  RefusedVideoPath,
+  checkConfiguredPath,
+  convertVideoFormat,
+  fileAddressOf,
+} from './family-video-paths';
 import { FamilyVideoStorageKeys } from './family-video-storage-keys';
 import { jsonOf } from './family-video-json';
 
@@ -295,20 +301,11 @@ export class FamilyVideoUtilProvider {
   ): Promise<FamilyVideoLocation | null> {
     const checked = checkConfiguredPath(configuredPath);
     if (!checked.ok) {
-      await this.writeLogs(FAMILY_VIDEO_LOG, `family video path refused:${checked.reason}`, 'others');
+      await this.logRefusal(checked);
       return null;
     }
     const baseDir = await this.getBaseDirectoryForFamilyVideo();
-    const relative = this.checkAndroidPlatform()
-      ? `Movies/${checked.relativePath}`
-      : this.checkIOSPlatform()
-        ? this.convertVideoFormat(
-            checked.relativePath,
-            IOS_VIDEO_EXTENSION,
-            LocalStore.get(FamilyVideoStorageKeys.PATH_FORMAT),
-          )
-        : checked.relativePath;
-    const full = baseDir + relative;
+    const full = baseDir + this.placeBelowBase(checked);
     const slash = full.lastIndexOf('/');
     return {
       dirPath: full.slice(0, slash + 1),
@@ -317,6 +314,29 @@ export class FamilyVideoUtilProvider {
       baseDir,
       checked,
     };
+  }
+
+  /** Where the family video lies below the platform's base folder; on iOS its name follows the extension rule. */
+  private placeBelowBase(checked: CheckedVideoPath): string {
+    if (this.checkAndroidPlatform()) return `Movies/${checked.relativePath}`;
+    if (!this.checkIOSPlatform()) return checked.relativePath;
+    const stored = LocalStore.get(FamilyVideoStorageKeys.PATH_FORMAT);
+    const name = this.convertVideoFormat(checked.fileName, IOS_VIDEO_EXTENSION, stored);
+    return checked.relativeFolder ? `${checked.relativeFolder}/${name}` : name;
+  }
+
+  /**
+   * Whether the configured path is refused; when it is, the reason is logged and the user is told that no family
+   * video can be kept there, since only a corrected setting helps.
+   */
+  async tellRefusedPath(
+    configuredPath = LocalStore.get(FamilyVideoStorageKeys.DEFAULT_VIDEO_FILE_PATH),
+  ): Promise<boolean> {
+    const checked = checkConfiguredPath(configuredPath);
+    if (checked.ok) return false;
+    await this.logRefusal(checked);
+    await this.popupAlertMeassage(FAMILY_VIDEO_MODULE, 'Family_Video_Path_Refused', ['Family_Video_OK']);
+    return true;
   }
 
   /** Whether the family video is in its place; any failure, a refused path too, counts as absent. */
@@ -350,6 +370,10 @@ export class FamilyVideoUtilProvider {
       await this.writeLogs(FAMILY_VIDEO_LOG, `import video copyFile error:${jsonOf(failure)}`, 'others');
       return undefined;
     }
+  }
+
+  private logRefusal(refused: RefusedVideoPath): Promise<void> {
+    return this.writeLogs(FAMILY_VIDEO_LOG, `family video path refused:${refused.reason}`, 'others');
   }
 
   private address(path: string): string {

@@ -1,3 +1,4 @@
+import { mimeTypeOf } from '../../core/document-library/library-mime-types';
 import { getFileMimeType, getFileType } from './mime-types';
 
 describe('file types and their viewers', () => {
@@ -16,7 +17,6 @@ describe('file types and their viewers', () => {
     ['jpeg', 'image/jpeg'],
     ['png', 'image/png'],
     ['dwg', 'application/dwg'],
-    ['mp4', 'application/mp4'],
     ['constructor', 'application/constructor'],
     ['toString', 'application/toString'],
   ])('opens "%s" as %s', (extension, mime) => {
@@ -32,5 +32,22 @@ describe('file types and their viewers', () => {
     ['blob:http://127.0.0.1:8100/5f1c#photo.png', 'png'],
   ])('takes the extension of %s as %s', (name, extension) => {
     expect(getFileType(name)).toBe(extension);
+  });
+
+  it.each([
+    ['msg', 'application/vnd.ms-outlook'],
+    ['dot', 'application/msword'],
+    ['xla', 'application/vnd.ms-excel'],
+    ['xlc', 'application/vnd.ms-excel'],
+    ['xlm', 'application/vnd.ms-excel'],
+    ['xlt', 'application/vnd.ms-excel'],
+    ['xlw', 'application/vnd.ms-excel'],
+    ['mp4', 'video/mp4'],
+    ['txt', 'text/plain'],
+    ['zip', 'application/x-zip-compressed'],
+    ['rar', 'application/octet-stream'],
+  ])('gives an attachment and a library file of the extension %s the same type, %s', (extension, mime) => {
+    expect(getFileMimeType(extension)).toBe(mime);
+    expect(mimeTypeOf(`file.${extension}`)).toBe(mime);
   });
 });

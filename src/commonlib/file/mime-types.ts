@@ -1,24 +1,36 @@
 /**
- * The types the system viewer is told for the files that the installation file capture and the NCR attachments open
- * by their lower-case extension. The document library and the document viewer tell it by another table, of their own
- * files (core/document-library/library-mime-types.ts).
+ * The one table of the types that the system viewer is told for a file by its extension: the installation file
+ * capture, the NCR attachments, the document library and the document viewer all read it, each by its own lookup.
  */
 const MIME_TYPES: Readonly<Record<string, string>> = {
   txt: 'text/plain',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  msg: 'application/vnd.ms-outlook',
   doc: 'application/msword',
-  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  dot: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   ppt: 'application/vnd.ms-powerpoint',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
   xls: 'application/vnd.ms-excel',
+  xla: 'application/vnd.ms-excel',
+  xlc: 'application/vnd.ms-excel',
+  xlm: 'application/vnd.ms-excel',
+  xlt: 'application/vnd.ms-excel',
+  xlw: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
   zip: 'application/x-zip-compressed',
   rar: 'application/octet-stream',
   pdf: 'application/pdf',
   jpg: 'image/jpeg',
-  // Both features treat a .jpeg file as the JPEG picture it is; "application/jpeg" would find no viewer.
+  // A .jpeg file is the JPEG picture it is; "application/jpeg" would find no viewer.
   jpeg: 'image/jpeg',
   png: 'image/png',
+  mp4: 'video/mp4',
 };
+
+/** The type of the extension as written (capitals are not folded); undefined when the table has none. */
+export function knownMimeType(extension: string): string | undefined {
+  return Object.hasOwn(MIME_TYPES, extension) ? MIME_TYPES[extension] : undefined;
+}
 
 /** The text after the last ".", in lower case; the whole name when it has no ".". */
 export function getFileType(name: string): string {
@@ -27,5 +39,5 @@ export function getFileType(name: string): string {
 
 /** The MIME type the system viewer gets for an extension; one missing from the table becomes "application/" + it. */
 export function getFileMimeType(extension: string): string {
-  return Object.hasOwn(MIME_TYPES, extension) ? MIME_TYPES[extension] : `application/${extension}`;
+  return knownMimeType(extension) ?? `application/${extension}`;
 }

@@ -258,11 +258,6 @@ export class BaseInternetProvider {
     return (await this.messageStore()).getStorageMessage();
   }
 
-  /** Replaces the user's stored messages by the list. */
-  async setStorageMessage(list: NotificationMessage[]): Promise<void> {
-    return (await this.messageStore()).setStorageMessage(list);
-  }
-
   private async envelope(body: string): Promise<HttpParams> {
     const identifier = await this.getDeviceInfo(body);
     return new HttpParams({ encoder: new UriParamEncoder() }).set(ENVELOPE_FIELD, identifier);

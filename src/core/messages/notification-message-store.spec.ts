@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { BaseInternetProvider } from '../http/base-internet-provider';
 import { LocalStore } from '../local-store';
 import { KeyValueStore } from '../storage/key-value-store';
 import { NotificationMessage } from './notification-message';
@@ -60,23 +61,29 @@ describe('NotificationMessageStore', () => {
     expect(stored.get(KEY)).toEqual(list);
   });
 
-  it('replaces the list of the signed-in user on the chosen site only', async () => {
+  it('changes the list of the signed-in user on the chosen site only', async () => {
     stored.set(KEY, [{ Message: 'old', DateAdded: '2027-01-01 08:00:00' }]);
     stored.set('ZEL_Message_1234_CN_UAT', [{ Message: 'other site' }]);
-    const list = [{ Message: 'new', DateAdded: '2027-01-02 08:00:00', MsgType: 'ZEL_SYNC_FAIL', IsUnRead: 1 }];
+    const entry = { Message: 'new', DateAdded: '2027-01-02 08:00:00', MsgType: 'ZEL_SYNC_FAIL', IsUnRead: 1 };
 
-    await store.setStorageMessage(list);
+    await store.setMessage([entry]);
 
-    expect(stored.get(KEY)).toEqual(list);
+    expect(stored.get(KEY)).toEqual([entry, { Message: 'old', DateAdded: '2027-01-01 08:00:00' }]);
     expect(stored.get('ZEL_Message_1234_CN_UAT')).toEqual([{ Message: 'other site' }]);
-    expect(await store.getStorageMessage()).toEqual(list);
+  });
+
+  it.each([
+    ['the store', NotificationMessageStore],
+    ['the backend client', BaseInternetProvider],
+  ])('%s offers no write of a whole list, which would drop what was stored since it was read', (_name, service) => {
+    expect('setStorageMessage' in service.prototype).toBe(false);
   });
 
   it('keeps each user, country and environment apart', async () => {
     stored.set(KEY, [{ Message: 'mine' }]);
     LocalStore.set('ZEL_userInfo', JSON.stringify({ UserID: 1234, selectCou: 'SG', selectEnv: 'LIVE' }));
     expect(await store.getStorageMessage()).toEqual([]);
-    await store.setStorageMessage([{ Message: 'in SG' }]);
+    await store.setMessage([{ Message: 'in SG' }]);
     expect(stored.get('ZEL_Message_1234_SG_LIVE')).toEqual([{ Message: 'in SG' }]);
     expect(stored.get(KEY)).toEqual([{ Message: 'mine' }]);
   });
@@ -136,7 +143,7 @@ describe('NotificationMessageStore', () => {
 
     it('lets a read wait for the changes asked for before it', async () => {
       slowStore();
-      const written = store.setStorageMessage([OLD]);
+      const written = store.setMessage([OLD]);
       expect((await store.getStorageMessage()).map((entry) => entry.Message)).toEqual(['old']);
       await written;
     });

@@ -30,12 +30,6 @@ export class NotificationMessageStore {
     return this.inTurn(key, () => this.read(key));
   }
 
-  /** Replaces the whole stored list; fails when the store cannot be written. */
-  setStorageMessage(list: NotificationMessage[]): Promise<void> {
-    const key = this.key();
-    return this.inTurn(key, () => this.write(key, list));
-  }
-
   /** Puts the messages, in their order, in front of the stored list (read newest first, without text-less entries). */
   setMessage(messages: NotificationMessage[]): Promise<void> {
     return this.updateStorageMessage((stored) => [...messages, ...stored]);

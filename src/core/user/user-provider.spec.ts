@@ -11,27 +11,47 @@ describe('UserProvider', () => {
     expect(users.getUser()!.UserName).toBe('fitter');
   });
 
-  it('signs a stored record out but keeps the site choice', () => {
+  it('signs a stored record out to the site choice alone: nothing of the last user stays', () => {
     users.saveUser({
       ...users.initEmptyUser(),
       UserID: 42,
       UserName: 'fitter',
+      LanguageCode: 'de',
+      MailAddress: 'fitter@site.example',
+      FunctionalRole: 1,
+      IsForeman: 1,
+      IsSubconUser: 1,
+      User8ID: '80012345',
+      Avatar: { FileFileId: 5, FileId: 6, FileName: 'me.png' },
+      Q3RUserId: 'Q-42',
+      ZqUserId: 'Z-42',
+      NI_OPS_ORVANE_CHECK_FREQUENCY: 2,
+      NI_OPS_ORVANE_TIMER: 15,
       selectedurl: 'https://example.test',
       selectBu: 'EMEA',
       selectCou: 'DE',
       selectEnv: 'UAT',
+      Country: 'Germany',
       currentPage: 3,
       totalPage: 9,
     });
-    expect(users.initEmptyUser()).toMatchObject({
+    expect(users.initEmptyUser()).toEqual({
       UserID: 0,
       UserName: '',
       selectedurl: '',
-      currentPage: 0,
+      IsForeman: 0,
+      Avatar: {},
+      IsSubconUser: 0,
+      User8ID: '',
+      settingDay: 7,
       totalPage: 0,
+      currentPage: 0,
+      SettingPhotoSize: 0,
+      require8IdName: 0,
       selectBu: 'EMEA',
       selectCou: 'DE',
       selectEnv: 'UAT',
+      Country: 'Germany',
     });
   });
 

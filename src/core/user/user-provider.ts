@@ -39,11 +39,12 @@ export class UserProvider {
     LocalStore.set(USER_INFO_KEY, JSON.stringify(user));
   }
 
-  /** The signed-out form of the stored record (not stored): the site choice and settings stay. */
+  /**
+   * The signed-out form of the stored record (not stored): the site choice alone stays, for the login page. Nothing
+   * of the last user (name, mail address, role, ids, picture, alarm frequency) is left for the next one to meet.
+   */
   initEmptyUser(): UserInfo {
-    const stored = this.getUser();
-    if (stored) return { ...stored, UserID: 0, currentPage: 0, totalPage: 0, UserName: '', selectedurl: '' };
-    return {
+    const empty: UserInfo = {
       IsForeman: 0,
       Avatar: {},
       IsSubconUser: 0,
@@ -57,6 +58,17 @@ export class UserProvider {
       currentPage: 0,
       SettingPhotoSize: 0,
       require8IdName: 0,
+    };
+    const stored = this.getUser();
+    if (!stored) return empty;
+    return {
+      ...empty,
+      UserID: 0,
+      selectedurl: '',
+      selectBu: stored.selectBu ?? empty.selectBu,
+      selectCou: stored.selectCou ?? empty.selectCou,
+      selectEnv: stored.selectEnv ?? empty.selectEnv,
+      ...(stored.Country !== undefined && { Country: stored.Country }),
     };
   }
 }

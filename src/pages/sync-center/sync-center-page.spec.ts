@@ -1,13 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { EventProvider } from '../../core/event-provider';
 import { SyncCenterPage } from './sync-center-page';
-import { ENGLISH, TODAY, openSyncCenterBed, settle } from './testing/sync-center-bed';
+import { BACKEND, ENGLISH, TODAY, UID, openSyncCenterBed, settle } from './testing/sync-center-bed';
+import { tableRows } from '../../db/testing/open-db-service';
 import { provideSqlJsForTests } from '../../testing/sql-js-for-tests';
 
 const FAILED = `${TODAY} 09:00:00`;
 const FAILED_END = `${TODAY} 09:04:00`;
 const SUCCEEDED = `${TODAY} 08:00:00`;
 const URL = 'https://backend.example/brelt/orvaneapi/project/upload';
+const PARAMS: Record<string, string> = {
+  Upload: 'identifier={"ProjectId":4101}',
+  DownloadFile: JSON.stringify({ userId: 501, fileFileId: 70, fileId: 71, fileName: 'lee.png' }),
+};
 
 /**
  * The text as shown, read from the text nodes themselves: Ionic's scoped components answer `textContent` with
@@ -39,7 +44,7 @@ describe('SyncCenterPage', () => {
         syncTime: FAILED,
         type,
         url: type === 'Upload' ? URL : '',
-        params: type === 'Upload' ? 'identifier={"ProjectId":4101}' : '',
+        params: PARAMS[type] ?? '',
         projectId: type === 'Download' ? '4102' : '',
         projectName: names[type],
       });
@@ -185,12 +190,26 @@ describe('SyncCenterPage', () => {
     expect(bed.texts('.run-row .row-text')).toEqual(['Harbour Tower\u00a0-\u00a0Upload Fail']);
   });
 
-  it('a "DownloadFile" row re-sends nothing and changes nothing', async () => {
-    const bed = await open(['DownloadFile']);
-    bed.find('.run-row').click();
-    await settle();
-    expect(bed.log).toEqual([['show'], ['verifyNetwork'], ['hide']]);
-    expect(await bed.queue()).toEqual([['DownloadFile', FAILED, 'Download Avatar File Fail']]);
+  it('fetches the avatar of a tapped "DownloadFile" row again, keeps it and lists what is left', async () => {
+    const bed = await open(['Upload', 'DownloadFile']);
+    const [, avatarLine] = bed.element.querySelectorAll<HTMLElement>('.run-row');
+
+    avatarLine.click();
+    await vi.waitFor(() => expect(bed.log.at(-1)).toEqual(['hide']));
+
+    expect(bed.log).toEqual([
+      ['show'],
+      ['verifyNetwork'],
+      ['downloadFile', `${BACKEND}/brelt/orvaneapi/file/get?FileFileId=70&Type=7&FileId=71`],
+      ['hide'],
+    ]);
+    expect(await bed.files.checkFile('file:///data/DownloadFiles/', 'lee.png')).toBe(true);
+    const avatars = await tableRows(bed.db, 'ZEL_User_Avatar');
+    expect(avatars.map((row) => [row['UserInfoId'], row['Q3RUserId'], row['AvatarInfo']])).toEqual([
+      [UID, 501, 'file:///data/DownloadFiles/lee.png'],
+    ]);
+    expect(await bed.queue()).toEqual([['Upload', FAILED, 'Harbour Tower']]);
+    expect(bed.texts('.run-row .row-text')).toEqual(['Harbour Tower\u00a0-\u00a0Upload Fail']);
   });
 
   it('follows the engine: each "RefreshSyncData" reloads, and a later page takes the event over', async () => {

@@ -124,8 +124,9 @@ export class SyncCenterPage implements OnInit {
         return this.syncFileData(row);
       case SyncDataType.Dowanload:
         return this.syncDownload(row);
+      case SyncDataType.DownloadFile:
+        return this.syncDownloadFile(row);
       default:
-        // An avatar is fetched again by the next sync run.
         return;
     }
   }
@@ -137,6 +138,11 @@ export class SyncCenterPage implements OnInit {
 
   async syncFileData(row: AutoUploadRow): Promise<void> {
     await this.resend.syncFileData(row);
+    await this._getSyncInfo();
+  }
+
+  async syncDownloadFile(row: AutoUploadRow): Promise<void> {
+    await this.resend.syncDownloadFile(row);
     await this._getSyncInfo();
   }
 

@@ -31,6 +31,11 @@ export class SyncCenterResend {
     return this.engine.syncFileData(row);
   }
 
+  /** A queued avatar, fetched again as a sync run fetches it; a download that fails again is queued anew. */
+  syncDownloadFile(row: AutoUploadRow): Promise<void> {
+    return this.engine.syncDownloadFile(row);
+  }
+
   /**
    * The project of a download marker, downloaded and stored. False when the download brought nothing: the marker
    * stays for another try. The run the marker belongs to is marked successful only when, once this is done, it

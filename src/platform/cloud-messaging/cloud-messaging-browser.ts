@@ -24,4 +24,8 @@ export class CloudMessagingBrowser extends CloudMessaging {
   messages(): Observable<unknown> {
     return EMPTY;
   }
+
+  openedNotifications(): Observable<unknown> {
+    return EMPTY;
+  }
 }

@@ -37,18 +37,24 @@ describe('CloudMessagingDevice', () => {
       { id: 'n1', title: 'Orvane', MsgType: 'ZEL_NO_RESPONSE_WARNING', Message: 'm' },
     ],
     ['keeps a notification without data as it is', { id: 'n2', body: 'b' }, { id: 'n2', body: 'b' }],
-  ])('%s', async (_case, notification, message) => {
+  ])('%s, in received and in tapped notifications', async (_case, notification, message) => {
     const { listeners, messaging } = fakePlugin();
     const received: unknown[] = [];
+    const tapped: unknown[] = [];
 
-    const subscription = messaging.messages().subscribe((value) => received.push(value));
+    const receiving = messaging.messages().subscribe((value) => received.push(value));
+    const tapping = messaging.openedNotifications().subscribe((value) => tapped.push(value));
     await Promise.resolve();
     listeners.get('notificationReceived')!.listener({ notification });
+    listeners.get('notificationActionPerformed')!.listener({ actionId: 'tap', notification });
 
     expect(received).toEqual([message]);
-    subscription.unsubscribe();
+    expect(tapped).toEqual([message]);
+    receiving.unsubscribe();
+    tapping.unsubscribe();
     await Promise.resolve();
     expect(listeners.get('notificationReceived')!.removed).toBe(true);
+    expect(listeners.get('notificationActionPerformed')!.removed).toBe(true);
   });
 
   it('announces each renewed token and stops listening when no one follows', async () => {

@@ -52,4 +52,10 @@ export class CloudMessagingDevice extends CloudMessaging {
       this.plugin.addListener('notificationReceived', (event) => emit(messageOf(event.notification))),
     );
   }
+
+  openedNotifications(): Observable<unknown> {
+    return pluginEvents((emit) =>
+      this.plugin.addListener('notificationActionPerformed', (event) => emit(messageOf(event.notification))),
+    );
+  }
 }

@@ -10,4 +10,6 @@ export abstract class CloudMessaging {
   abstract tokenRefresh(): Observable<string>;
   /** Messages received while the app runs, the app's fields at the top level. */
   abstract messages(): Observable<unknown>;
+  /** Notifications of the service that the user tapped, the app's fields at the top level. */
+  abstract openedNotifications(): Observable<unknown>;
 }

@@ -50,11 +50,15 @@ function fakeCloudMessaging() {
     }),
     refreshed: new Subject<string>(),
     received: new Subject<unknown>(),
+    opened: new Subject<unknown>(),
     tokenRefresh() {
       return this.refreshed;
     },
     messages() {
       return this.received;
+    },
+    openedNotifications() {
+      return this.opened;
     },
   };
 }
@@ -295,7 +299,7 @@ describe('PushBaseProvider', () => {
   });
 
   describe('cloud messaging', () => {
-    it('probes, subscribes to the topic and reports the token read at start and each renewed one', async () => {
+    it('probes, subscribes to the topic, reports each token and hands on received and tapped messages', async () => {
       const setup = setUp({ device: true });
       const hooks = recordingOption({ pushTypeSequence: 'Google_Push' });
 
@@ -308,6 +312,8 @@ describe('PushBaseProvider', () => {
       setup.cloud.refreshed.next('renewed-token-0123456789');
       const message = { MsgType: 'ZEL_NO_RESPONSE_WARNING', Message: 'No answer from Lee' };
       setup.cloud.received.next(message);
+      const tapped = { MsgType: 'KRDA_REVIEW_NOGO', ProjectId: 4101 };
+      setup.cloud.opened.next(tapped);
 
       expect(setup.cloud.subscribeToTopic).toHaveBeenCalledWith('zel');
       expect(hooks.tokens).toEqual([
@@ -315,6 +321,10 @@ describe('PushBaseProvider', () => {
         { type: 'Google_Push', token: 'renewed-token-0123456789' },
       ]);
       expect(hooks.received).toEqual([[message, 'Google_Push']]);
+      expect(hooks.opened).toEqual([[tapped, 'Google_Push']]);
+      expect(hooks.lines()).toContain(
+        'push openNotification: Google_Push receiveNotification: {"MsgType":"KRDA_REVIEW_NOGO","ProjectId":4101}',
+      );
       expect(hooks.lines()).toContain('push start : Google push checkGoogleConnect success ... ');
       expect(hooks.lines()).toContain('push start : Google push subscribeToTopic success ... ');
       expect(hooks.lines()).toContain('push start : Google push token success: token->fcm-…(42 chars)');
@@ -582,7 +592,7 @@ describe('PushBaseProvider', () => {
       expect(hooks.received).toHaveLength(0);
     });
 
-    it('unsubscribes cloud messaging from the topic and ends its token and message subscriptions', async () => {
+    it('unsubscribes cloud messaging from the topic and ends its token, message and tap subscriptions', async () => {
       const setup = setUp({ device: true });
       const hooks = recordingOption({ pushTypeSequence: 'Google_Push' });
       const started = setup.engine.startPush(hooks.option);
@@ -595,6 +605,7 @@ describe('PushBaseProvider', () => {
       expect(setup.cloud.unsubscribeFromTopic).toHaveBeenCalledWith('zel');
       expect(setup.cloud.refreshed.observed).toBe(false);
       expect(setup.cloud.received.observed).toBe(false);
+      expect(setup.cloud.opened.observed).toBe(false);
     });
 
     // Background mode counts as active only while the app is in the background; a sign-out is mostly in front.

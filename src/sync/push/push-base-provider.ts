@@ -195,6 +195,11 @@ export class PushBaseProvider {
     this.typeSubscriptions.add(
       this.cloudMessaging.messages().subscribe((message) => this.receiveMessage(message, PushTypes.GooglePush)),
     );
+    this.typeSubscriptions.add(
+      this.cloudMessaging
+        .openedNotifications()
+        .subscribe((message) => this.openNotification(message, PushTypes.GooglePush)),
+    );
     this.setBackMode(option);
   }
 

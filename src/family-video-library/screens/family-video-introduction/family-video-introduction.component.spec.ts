@@ -66,6 +66,7 @@ function setUp(params: Params, options: { stored?: FamilyVideoDto | null; ios?: 
     hideLoading: vi.fn(async () => void steps.push('hide loading')),
     popupAlertMeassage: vi.fn(async (_title: string, message: string) => void steps.push(`alert ${message}`)),
     saveFileToDirectory: vi.fn(async () => void steps.push('keep copy')),
+    tellRefusedPath: vi.fn(async () => false),
     uploadRecordHistory: vi.fn(async () => {
       steps.push('upload');
       return '2027-01-01 21:30:00';
@@ -472,6 +473,23 @@ describe('FamilyVideoIntroductionComponent Confirm, with the library behind it',
     await TestBed.inject(FamilyVideoService).checkFamilyVideo(checkRecord());
     expect(reminders).toBe(2);
     expect(fakes.video.played).toEqual([]);
+  });
+
+  it('with a refused configured path sends no record and says why the video cannot be kept', async () => {
+    fakes.http.answers.set(SAVE_VIDEO_PATH, () => ({ ErrorCode: 0 }));
+    const refused = newFamilyVideoDto({ ...checkRecord(), familyVideoPathSwitchValue: '/../Library/video.mp4' });
+    await TestBed.inject(FamilyVideoService).checkFamilyVideo(refused);
+    LocalStore.set(FamilyVideoStorageKeys.ORIGINAL_FILE_PATH, 'file:///data/tmp/clip.mp4');
+
+    await TestBed.createComponent(FamilyVideoIntroductionComponent).componentInstance.confirmVideo();
+
+    expect(fakes.http.sentTo(SAVE_VIDEO_PATH)).toEqual([]);
+    expect(fakes.alerts.created.map((alert) => alert.options['message'])).toEqual([
+      'Family_Video_Path_Refused',
+      'Family_Video_Path_Refused',
+    ]);
+    expect(LocalStore.get(FamilyVideoStorageKeys.VIDEO_OVER_DATE)).toBeNull();
+    expect(fakes.popupInfo.history).toEqual([]);
   });
 
   it('once the backend has the record, the video is in place and played today, so the check is quiet', async () => {

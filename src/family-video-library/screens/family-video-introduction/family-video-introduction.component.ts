@@ -15,14 +15,13 @@ import { SafeUrl } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import dayjs from 'dayjs';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { DatabaseServiceProvider } from '../../../commonlib/db/database-service-provider';
 import { Clock } from '../../../core/clock';
 import { LocalStore } from '../../../core/local-store';
 import { SingleFlight } from '../../../core/single-flight';
 import { FamilyVideoBaseService } from '../../family-video-base-service';
-import { reminderDays, storedTime } from '../../family-video-dates';
+import { storedTime } from '../../family-video-dates';
 import {
   FamilyVideoDto,
   FamilyVideoFileInfo,
@@ -33,7 +32,8 @@ import {
   VideoSourceType,
 } from '../../family-video-dto';
 import { jsonOf } from '../../family-video-json';
-import { FamilyVideoStorageKeys, reminderKey } from '../../family-video-storage-keys';
+import { postponeReminder } from '../../family-video-reminder';
+import { FamilyVideoStorageKeys } from '../../family-video-storage-keys';
 import { FAMILY_VIDEO_LOG, FAMILY_VIDEO_MODULE, FamilyVideoUtilProvider } from '../../family-video-util-provider';
 
 /** The worker that the app's PDF viewer ships in its assets; the modal draws with the same pdf.js. */
@@ -318,6 +318,8 @@ export class FamilyVideoIntroductionComponent implements OnInit, AfterViewInit, 
       const stored = this.stored;
       const safety = stored?.isShowSafetyLoading ?? true;
       await this.dismiss();
+      // A video that cannot be kept is not recorded with the backend either.
+      if (await this.util.tellRefusedPath()) return;
       try {
         await this.util.showLoading(safety, stored?.PleaseWaitMessage);
         if (this.previewedPath) LocalStore.set(FamilyVideoStorageKeys.ORIGINAL_FILE_PATH, this.previewedPath);
@@ -348,11 +350,7 @@ export class FamilyVideoIntroductionComponent implements OnInit, AfterViewInit, 
 
   /** The capture was abandoned or the modal closed: as a reminder it sets the next reminder time first. */
   private async abandon(): Promise<void> {
-    if (this.autoPopUp) {
-      const stored = this.stored;
-      const next = dayjs(this.clock.now()).add(reminderDays(stored?.frequencyReminderSwitchValue), 'day');
-      LocalStore.set(reminderKey(stored?.selectCou, stored?.selectEnv), storedTime(next.toDate()));
-    }
+    if (this.autoPopUp) postponeReminder(this.stored, this.clock.now());
     await this.dismiss();
   }
 

@@ -85,6 +85,7 @@ describe('PlanSavingProvider', () => {
   let onDevice: boolean;
   let written: { folder: string; name: string }[];
   let writeFails: boolean;
+  let syncDownload: () => Promise<void>;
   const openAlert = vi.fn();
   const showToast = vi.fn(async () => undefined);
   const showError = vi.fn(async () => undefined);
@@ -97,6 +98,7 @@ describe('PlanSavingProvider', () => {
     stored = [];
     written = [];
     writeFails = false;
+    syncDownload = async () => void log.push('download');
     onDevice = true;
     photosDone = undefined;
     photosOf = undefined;
@@ -126,7 +128,7 @@ describe('PlanSavingProvider', () => {
             hideSafetyLoading: async () => void log.push('overlay off'),
           },
         },
-        { provide: SyncCenterProvidersProvider, useValue: { syncDownload: async () => void log.push('download') } },
+        { provide: SyncCenterProvidersProvider, useValue: { syncDownload: () => syncDownload() } },
         {
           provide: UploadProvidersProvider,
           useValue: {
@@ -284,6 +286,27 @@ describe('PlanSavingProvider', () => {
       expect(openAlert).not.toHaveBeenCalled();
       expect(downloadUnits).not.toHaveBeenCalled();
     });
+  });
+
+  describe('a project download that cannot be loaded', () => {
+    it.each([
+      ['a clock-in', (plan: DailyTaskData) => service.clockIn(project(), plan, true), 'clock_in_success'],
+      ['a save', (plan: DailyTaskData) => service.save(project(), plan, true), 'save_success'],
+    ])(
+      'closes the overlay of %s whose project download cannot be loaded, and still reports the saved plan',
+      async (_case, run, toast) => {
+        // The download code comes as a chunk of its own, which a lost connection or a new deployment can refuse.
+        syncDownload = async () => {
+          log.push('download');
+          throw new TypeError('Failed to fetch dynamically imported module');
+        };
+        const answer = await run(daily({ QuestionList: QUESTIONS }));
+        expect(answer).toEqual({ ErrorCode: 0, Result: {} });
+        expect(log).toEqual(['overlay on', `post ${ApiUrl.SAVE_OR_CLOCK_IN}`, 'download', 'photos', 'overlay off']);
+        expect(showToast).toHaveBeenCalledWith(toast);
+        expect(showError).not.toHaveBeenCalled();
+      },
+    );
   });
 
   describe('the JHA PDF', () => {

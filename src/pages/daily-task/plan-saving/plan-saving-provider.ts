@@ -154,22 +154,40 @@ export class PlanSavingProvider {
       await this.tool.showError(failure);
       return false;
     }
-    await this.syncCenter.syncDownload({ ProjectId: Number(daily.ProjectId) });
-    if (answer && withQuestions) {
-      const body = this.jhaPdfBody(daily);
-      this.uploads.uploadSafetyQuestionDoc(
-        {
-          ProjectId: String(project.ProjectId),
-          ProjectName: String(project.ProjectName ?? ''),
-          SAPWBSNo: String(project.SAPWBSNo ?? ''),
-        },
-        daily as DailyTaskData & { QuestionList?: { QuestionId?: string | number; Photo?: unknown }[] },
-        () => {
-          if (print) void this.downloadJhaPdf(body);
-        },
-      );
+    try {
+      await this.downloadProject(daily);
+      if (answer && withQuestions) this.uploadQuestionPhotos(project, daily, print);
+    } finally {
+      await this.safetyLoading.hideSafetyLoading();
     }
-    await this.safetyLoading.hideSafetyLoading();
     return answer;
+  }
+
+  /**
+   * The plan went through whatever happens here: a download that fails marks its own sync run, and one whose code
+   * cannot even be loaded leaves the stored project for the next sync run to bring up to date.
+   */
+  private async downloadProject(daily: DailyTaskData): Promise<void> {
+    try {
+      await this.syncCenter.syncDownload({ ProjectId: Number(daily.ProjectId) });
+    } catch (failure) {
+      console.error('The project was not downloaded after the plan was saved', failure);
+    }
+  }
+
+  /** Sends the answers' photos without waiting; the JHA PDF, when asked for, follows the last of them. */
+  private uploadQuestionPhotos(project: ProjectInfo, daily: DailyTaskData, print: boolean): void {
+    const body = this.jhaPdfBody(daily);
+    this.uploads.uploadSafetyQuestionDoc(
+      {
+        ProjectId: String(project.ProjectId),
+        ProjectName: String(project.ProjectName ?? ''),
+        SAPWBSNo: String(project.SAPWBSNo ?? ''),
+      },
+      daily as DailyTaskData & { QuestionList?: { QuestionId?: string | number; Photo?: unknown }[] },
+      () => {
+        if (print) void this.downloadJhaPdf(body);
+      },
+    );
   }
 }

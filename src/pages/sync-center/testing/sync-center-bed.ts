@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
@@ -27,6 +27,10 @@ export const TODAY = '2026-03-20';
 export const YESTERDAY = '2026-03-19';
 /** The local user of the bed; rows of user 2 belong to someone else on the same phone. */
 export const UID = 1;
+export const BACKEND = 'https://backend.example';
+const DATA_FOLDER = 'file:///data/';
+/** The bytes every avatar download of the bed brings. */
+const PICTURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47]).buffer;
 
 export const ENGLISH: Record<string, string> = {
   app_name: 'Orvane',
@@ -70,8 +74,11 @@ export async function openSyncCenterBed(sqlJs: Provider) {
   );
   LocalStore.set('ZEL_UserInfoID', String(UID));
   const log: unknown[][] = [];
+  const files = new MemoryFileSystem(DATA_FOLDER, 'file:///external/');
   const http = {
     networkAbnormal: false,
+    getFullURL: (path: string) => BACKEND + path,
+    downloadFile: vi.fn(async (url: string) => (log.push(['downloadFile', url]), new HttpResponse({ body: PICTURE }))),
     verifyNetwork: vi.fn(async () => (log.push(['verifyNetwork']), true)),
     myHttpPost: vi.fn(async (url: string, body: string): Promise<unknown> => {
       log.push(['post', url, body]);
@@ -95,6 +102,7 @@ export async function openSyncCenterBed(sqlJs: Provider) {
     syncIntervalBackup: vi.fn(async () => undefined),
     syncJsonData: (row: AutoUploadRow) => TestBed.inject(QueueReplay).replayRow(row),
     syncFileData: (row: AutoUploadRow) => TestBed.inject(QueueReplay).replayRow(row),
+    syncDownloadFile: (row: AutoUploadRow) => TestBed.inject(QueueReplay).replayRow(row),
   };
   const units = {
     download: vi.fn(async (project: { ProjectId: unknown }, incremental?: boolean): Promise<unknown> => {
@@ -111,12 +119,19 @@ export async function openSyncCenterBed(sqlJs: Provider) {
   TestBed.configureTestingModule({
     providers: [
       ...dbServiceTestProviders(sqlJs),
-      { provide: MyLogProvider, useValue: { writeRequestLog: async () => undefined, saveLogLocal: async () => '' } },
+      {
+        provide: MyLogProvider,
+        useValue: {
+          writeRequestLog: async () => undefined,
+          saveLogLocal: async () => '',
+          getDirUrl: async () => DATA_FOLDER,
+        },
+      },
       provideTranslateService(),
       { provide: BaseInternetProvider, useValue: http },
       { provide: SyncCenterProvidersProvider, useValue: engine },
       { provide: SyncFailureMessage, useValue: { saveMessage } },
-      { provide: FileSystem, useValue: new MemoryFileSystem('file:///data/', 'file:///external/') },
+      { provide: FileSystem, useValue: files },
       { provide: UnitProvider, useValue: units },
       { provide: SafetyLoadingProvider, useValue: loading },
       { provide: ToolProvider, useValue: tool },
@@ -177,6 +192,7 @@ export async function openSyncCenterBed(sqlJs: Provider) {
 
   return {
     db,
+    files,
     log,
     http,
     engine,
