@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { FILE_ADD_PATH, fileAddRoute } from './file-add-route';
 import { FILE_GET_PATH, fileGetRoute, keptDocumentIds } from './file-get-route';
+import { SEEDED_DOCUMENTS } from './seeded-documents';
 import { useFixtureBackend } from './testing/fixture-backend';
 
 const LEADING = {
@@ -67,6 +68,17 @@ describe('the document download service', () => {
     for (const authorization of [undefined, 'Bearer not-a-token', backend.signedIn.Authorization.slice(7)]) {
       const refused = await fetchDocument({ ...ids, Type: 11 }, authorization ? { Authorization: authorization } : {});
       assert.equal(refused.status, 401, `Authorization: ${authorization}`);
+    }
+  });
+
+  it('serves the documents the seeded projects name, each under the kind it is filed under only', async () => {
+    for (const document of SEEDED_DOCUMENTS) {
+      const ids = { FileFileId: document.FileFileId, FileId: document.FileId };
+      const served = await fetchDocument({ ...ids, Type: document.Type });
+      assert.equal(served.headers.get('content-type'), 'image/png', document.FileName);
+      assert.equal(Buffer.from(await served.arrayBuffer()).toString('base64'), document.fileBase64);
+      const asOther = await fetchDocument({ ...ids, Type: document.Type === 3 ? 2 : 3 });
+      assert.equal(((await asOther.json()) as { ErrorCode: number }).ErrorCode, 404, document.FileName);
     }
   });
 

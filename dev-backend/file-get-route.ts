@@ -1,6 +1,7 @@
 import type { FileAddUpload, FileAddUploads } from './file-add-uploads';
 import type { ProjectCatalogue } from './project-catalogue';
 import { get, type BackendAnswer, type Route, type RouteContext, type RouteRequest } from './route-types';
+import { seededDocument } from './seeded-documents';
 import { BAD_REQUEST, refused } from './service-answers';
 import { callerOf, memberPictureOf, memberPictureSvg, visibleMemberByQ3rId } from './team-roster';
 
@@ -27,7 +28,9 @@ function isServed(result: unknown): result is ServedDocument {
   return typeof result === 'object' && result !== null && 'fileBase64' in result && 'contentType' in result;
 }
 
-function findUpload(uploads: FileAddUpload[], query: Record<string, string>): FileAddUpload | undefined {
+function findDocument(uploads: FileAddUpload[], query: Record<string, string>): ServedDocument | undefined {
+  const seeded = seededDocument(Number(query['FileFileId']), Number(query['FileId']), Number(query['Type']));
+  if (seeded) return seeded;
   const index = uploads.findIndex((_, place) => {
     const ids = keptDocumentIds(place);
     return String(ids.FileFileId) === query['FileFileId'] && String(ids.FileId) === query['FileId'];
@@ -57,9 +60,9 @@ function memberPicture(
 }
 
 /**
- * The document download: a document that "file/add" kept, by the ids `keptDocumentIds` gives it and the `Type` it was
- * uploaded with, as its own bytes; with `team`, also the pictures of the caller's team members (Type 10). Unknown
- * ids refuse with a JSON answer, as the service does.
+ * The document download: a document of the seeded projects, or one that "file/add" kept, by the ids
+ * `keptDocumentIds` gives it, each with the `Type` it was filed under, as its own bytes; with `team`, also the
+ * pictures of the caller's team members (Type 10). Unknown ids refuse with a JSON answer, as the service does.
  */
 export function fileGetRoute(uploads: FileAddUploads, team?: ProjectCatalogue): Route {
   return {
@@ -68,15 +71,15 @@ export function fileGetRoute(uploads: FileAddUploads, team?: ProjectCatalogue): 
       if (!['FileFileId', 'Type', 'FileId'].every((name) => /^\d+$/.test(query[name] ?? ''))) {
         return refused(BAD_REQUEST, '"FileFileId", "Type" and "FileId" must be whole numbers');
       }
-      const upload = findUpload(uploads.list(), query);
-      if (!upload) {
+      const document = findDocument(uploads.list(), query);
+      if (!document) {
         return (
           (team && memberPicture(team, request, context, query)) ??
           refused(NOT_FOUND, 'no document has these ids and this type')
         );
       }
       return {
-        Result: { contentType: upload.contentType || DEFAULT_TYPE, fileBase64: upload.fileBase64 },
+        Result: { contentType: document.contentType || DEFAULT_TYPE, fileBase64: document.fileBase64 },
         ErrorCode: 0,
       };
     }),

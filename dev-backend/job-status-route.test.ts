@@ -22,7 +22,7 @@ describe('the job status service', () => {
       { ProjectId: HARBOUR, Type: 0, TargetId: INSTALLER_ID },
       {
         Members: [],
-        Tasks: ['9101'],
+        Tasks: ['9101', '9102'],
         Units: ['510001', '510002', '510003', '510004'],
         ClockInTime: '',
         ClockOutTime: '',
@@ -31,17 +31,23 @@ describe('the job status service', () => {
     [
       'a clocked-in member with the clock-in time of the day',
       { ProjectId: RIVERSIDE, Type: 0, TargetId: String(INSTALLER_ID) },
-      { Members: [], Tasks: [], Units: ['520001', '520002'], ClockInTime: '2026-01-05 07:30:00', ClockOutTime: '' },
+      {
+        Members: [],
+        Tasks: ['9101', '9102'],
+        Units: ['520001', '520002'],
+        ClockInTime: '2026-01-05 07:30:00',
+        ClockOutTime: '',
+      },
     ],
     [
-      'a task named by its id as text: its unit and the members on it',
+      'a task named by its id as text: the units with a category it covers, and the members on them',
       { ProjectId: HARBOUR, Type: 1, TargetId: '9101' },
-      { Members: [String(INSTALLER_ID)], Tasks: [], Units: ['510001'] },
+      { Members: [String(INSTALLER_ID)], Tasks: [], Units: ['510001', '510002', '510004'] },
     ],
     [
-      'a unit: its members and the tasks on it',
+      'a unit: its members and the tasks that cover its categories',
       { ProjectId: HARBOUR, Type: 2, TargetId: 510001 },
-      { Members: [String(INSTALLER_ID)], Tasks: ['9101'], Units: [] },
+      { Members: [String(INSTALLER_ID)], Tasks: ['9101', '9102'], Units: [] },
     ],
     [
       'a unit the project does not have: empty lists',

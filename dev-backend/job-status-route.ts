@@ -1,6 +1,6 @@
 import { positiveId } from './positive-id';
 import type { ProjectCatalogue } from './project-catalogue';
-import type { SeededProject } from './project-seed';
+import type { ProjectUnit, SeededProject } from './project-seed';
 import { NOT_ON_TEAM } from './project-routes';
 import { post, type BackendAnswer, type Route } from './route-types';
 import { answered, BAD_REQUEST, refused } from './service-answers';
@@ -16,21 +16,26 @@ function ids(value: unknown): number[] {
   return Array.isArray(value) ? value.map(positiveId).filter((id): id is number => id !== undefined) : [];
 }
 
-/** Who works on which unit and which task covers which unit, as the project's records say. */
+/** The ids of the tasks that cover a category of the unit's installation info. */
+function taskIdsOf(unit: ProjectUnit): number[] {
+  const info = unit.InstallationInfo as { category?: unknown } | null;
+  const categories = Array.isArray(info?.category) ? (info.category as Record<string, unknown>[]) : [];
+  return ids(categories.map((category) => category?.['TaskItemId']));
+}
+
+/** Who works on which unit, and which of the project's tasks cover it: those that cover one of its categories. */
 function workOf(project: SeededProject) {
-  const units = project.record.UnitGroup.flatMap((group) => group.Units).map((unit) => ({
+  const tasks: unknown[] = Array.isArray(project.record.Task) ? project.record.Task : [];
+  const known = new Set(ids(tasks.map((task) => (task as Record<string, unknown> | null)?.['TaskItemId'])));
+  return project.record.UnitGroup.flatMap((group) => group.Units).map((unit) => ({
     unitId: unit.UnitId,
     members: new Set([
       ...ids(unit['InstallerId']),
       ...ids(unit['HelperId']),
       ...(Array.isArray(unit['TeamMember']) ? ids(unit['TeamMember'].map((member) => member?.UserId)) : []),
     ]),
+    tasks: new Set(taskIdsOf(unit).filter((taskId) => known.has(taskId))),
   }));
-  const tasks = (project.record.Task as Record<string, unknown>[])
-    .filter((task) => !!task && typeof task === 'object')
-    .map((task) => ({ taskId: positiveId(task['TaskItemId'] ?? task['TaskId']), unitId: positiveId(task['UnitId']) }))
-    .filter((task): task is { taskId: number; unitId: number | undefined } => task.taskId !== undefined);
-  return { units, tasks };
 }
 
 const texts = (values: Iterable<number>) => [...new Set(values)].map(String);
@@ -51,9 +56,9 @@ function jobStatus(catalogue: ProjectCatalogue, body: Record<string, unknown>): 
   if (targetId === undefined) return refused(BAD_REQUEST, 'TargetId must be a positive whole number or its text');
   const entry = catalogue.find(userId, projectId);
   if (!entry) return refused(NOT_ON_TEAM, `project ${projectId} is not assigned to user ${userId}`);
-  const { units, tasks } = workOf(entry.project);
+  const units = workOf(entry.project);
   const tasksOn = (unitIds: number[]) =>
-    tasks.filter((task) => task.unitId !== undefined && unitIds.includes(task.unitId)).map((task) => task.taskId);
+    units.filter((unit) => unitIds.includes(unit.unitId)).flatMap((unit) => [...unit.tasks]);
   const membersOn = (unitIds: number[]) =>
     units.filter((unit) => unitIds.includes(unit.unitId)).flatMap((unit) => [...unit.members]);
   if (type === MEMBER) {
@@ -67,10 +72,9 @@ function jobStatus(catalogue: ProjectCatalogue, body: Record<string, unknown>): 
       ClockOutTime: '',
     });
   }
-  const unitIds =
-    type === TASK
-      ? tasks.filter((task) => task.taskId === targetId && task.unitId !== undefined).map((task) => task.unitId!)
-      : units.filter((unit) => unit.unitId === targetId).map((unit) => unit.unitId);
+  const unitIds = units
+    .filter((unit) => (type === TASK ? unit.tasks.has(targetId) : unit.unitId === targetId))
+    .map((unit) => unit.unitId);
   return answered({
     Members: texts(membersOn(unitIds)),
     Tasks: type === UNIT ? texts(tasksOn(unitIds)) : [],

@@ -1,22 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { appRoutes } from './app-routes';
-import { unpackAnswer } from './project-packing';
-import { PROJECT_DOWNLOAD_PATH } from './project-routes';
 import { FOREMAN_ID, INSTALLER_ID } from './project-seed';
-import { envelopeBody, FORM } from './testing/app-requests';
+import { downloadedResult } from './testing/app-requests';
 import { useFixtureBackend } from './testing/fixture-backend';
 
 describe('the no-go control and the project download', () => {
   const backend = useFixtureBackend(appRoutes);
 
   async function isNoGo(userId: number, projectId: number): Promise<unknown> {
-    const response = await fetch(backend.url + PROJECT_DOWNLOAD_PATH, {
-      method: 'POST',
-      headers: { ...FORM, ...backend.signedIn },
-      body: envelopeBody({ UserId: userId, ProjectId: projectId }),
-    });
-    return (unpackAnswer(await response.text()) as { Result: { IsNoGo: unknown } }).Result.IsNoGo;
+    return (await downloadedResult(backend.url, { UserId: userId, ProjectId: projectId }, backend.signedIn))['IsNoGo'];
   }
 
   it('downloads carry IsNoGo 0 until a test marks the project, then 1 for every member, until the reset', async () => {

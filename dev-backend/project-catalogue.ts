@@ -1,5 +1,6 @@
 import { SEED_TIME, seededProjects, type SeededProject } from './project-seed';
 import { formatBackendTime } from './project-texts';
+import { seedShapeProblems } from './seed-shape';
 
 /** When each part of a project last changed; an incremental download answers the parts changed since its start. */
 export interface ProjectStamps {
@@ -45,9 +46,12 @@ export class ProjectCatalogue {
     this.reset();
   }
 
+  /** Back to the seeded projects; a seed that strays from the shape the download promises stops the backend. */
   reset(): void {
     this.projects.clear();
     for (const project of seededProjects()) {
+      const problems = seedShapeProblems(project);
+      if (problems.length > 0) throw new Error(`The seeded project is malformed:\n${problems.join('\n')}`);
       const parts = partsOf(project);
       const seedStamps = (ids: Map<number, string>) => new Map([...ids.keys()].map((id) => [id, SEED_TIME]));
       this.projects.set(project.record.ProjectId, {

@@ -3,7 +3,8 @@ import { emptyDailyTask } from './project-seed';
 import { encodeAddress, encodeProjectName } from './project-texts';
 
 /**
- * The `Result` of a project download for one user. With a start time it holds only the units and reports changed
+ * The `Result` of a project download for one user, whose own entry of the team says whether the user is a person in
+ * charge of the project. With a start time it holds only the units and reports changed
  * since then; every group stays listed, with an empty `Units` list when none of its units changed. `isNoGo` is
  * whether the project stands under a no-go verdict of its daily review.
  */
@@ -24,6 +25,7 @@ export function downloadResult(
     Address: encodeAddress(record.Address),
     UnitsCount: record.UnitGroup.reduce((count, group) => count + group.Units.length, 0),
     SelfInClockIn: self?.IsClockIn ?? 0,
+    SelfIsPic: Number(self?.['IsAssignPic']) === 1 ? 1 : 0,
     IsNoGo: isNoGo ? 1 : 0,
     SelfDailyTask: structuredClone(entry.project.dailyTasks[userId]) ?? emptyDailyTask(),
     SelfQuestion: structuredClone(entry.project.selfQuestions?.[userId]) ?? record.SelfQuestion,

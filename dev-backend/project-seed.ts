@@ -1,3 +1,6 @@
+import { DOORS_TASK, RAILS_TASK, projectTasks, type ProjectTask } from './hazard-catalogue';
+import { BRACKET_PHOTO, PIT_ANSWER_PHOTO, RAIL_PHOTO, listedDocument } from './seeded-documents';
+
 /**
  * The projects the dev backend starts with, in the shapes the project download and the project search answer with.
  * Texts are kept plain here; the services encode `ProjectName` and `Address` as the real backend does.
@@ -5,6 +8,11 @@
 
 export const INSTALLER_ID = 1001;
 export const FOREMAN_ID = 1002;
+/** The demo account that is a person in charge: of Quayside Hotel, whose crew it plans and leads on site. */
+export const PIC_ID = 1004;
+/** Quayside Hotel's crew besides its person in charge; neither signs in here. */
+export const CREW_FITTER_ID = 1011;
+export const CREW_HELPER_ID = 1012;
 
 /** The time the seeded records last changed: every incremental download after it finds them unchanged. */
 export const SEED_TIME = '2026-01-05 06:00:00';
@@ -45,7 +53,7 @@ export interface ProjectRecord {
   TeamMember: ProjectMember[];
   IssueTracking: { IssueId: number; Status: number | string; [field: string]: unknown }[];
   StopUnit: { StopId: number; Status: number; Units: { UnitId: number }[]; [field: string]: unknown }[];
-  Task: unknown[];
+  Task: ProjectTask[];
   SelfQuestion: SelfQuestion[];
   [field: string]: unknown;
 }
@@ -76,12 +84,20 @@ const floorDetail = (done: number) =>
     }),
   );
 
+/** What a unit's installation info carries beyond its progress. */
+export interface InstallationExtras {
+  /** The template's quality checklists on the rails' alignment and on the hung doors. */
+  checklists?: boolean;
+  /** Photos the backend holds in the rail photo slot and in the bracket photo slot. */
+  documents?: boolean;
+}
+
 /**
  * A unit's installation info whose total is `progress` (a multiple of 10): rails (weight 60) with two items, and
  * landing doors (weight 40) recorded floor by floor, each category at `progress`. The rails ask for photos: a
  * mandatory slot on the category and an optional one on the brackets.
  */
-export function installationInfo(unitId: number, progress = 40) {
+export function installationInfo(unitId: number, progress = 40, extras: InstallationExtras = {}) {
   const rails = unitId * 10 + 1;
   const doors = unitId * 10 + 5;
   const category = (Id: number, fields: Record<string, unknown>) => ({
@@ -93,7 +109,6 @@ export function installationInfo(unitId: number, progress = 40) {
     ProgressDetail: '',
     ExclusiveOption: 0,
     InUse: 0,
-    TaskItemId: 9101,
     Supporting: [],
     ...fields,
   });
@@ -109,6 +124,7 @@ export function installationInfo(unitId: number, progress = 40) {
     category: [
       category(rails, {
         Title: 'Rails',
+        TaskItemId: RAILS_TASK,
         Weight: 60,
         Rank: 1,
         Supporting: [
@@ -119,14 +135,20 @@ export function installationInfo(unitId: number, progress = 40) {
             isMandatory: 1,
             IsEditable: 1,
             ContractType: ['New%20installation'],
-            Docs: [],
+            Docs: extras.documents ? [listedDocument(RAIL_PHOTO)] : [],
           },
         ],
       }),
-      category(doors, { Title: 'Landing doors', Weight: 40, Rank: 2, IsFloorRelated: 1 }),
+      category(doors, { Title: 'Landing doors', TaskItemId: DOORS_TASK, Weight: 40, Rank: 2, IsFloorRelated: 1 }),
     ],
     item: [
-      item(rails + 1, { LocalCategoryId: rails, Title: 'Guide rails aligned', Weight: 50, Rank: 1 }),
+      item(rails + 1, {
+        LocalCategoryId: rails,
+        Title: 'Guide rails aligned',
+        Weight: 50,
+        Rank: 1,
+        QualityCheckList: extras.checklists ? [railAlignmentChecklist(unitId)] : [],
+      }),
       item(rails + 2, {
         LocalCategoryId: rails,
         Title: 'Brackets fixed',
@@ -140,7 +162,7 @@ export function installationInfo(unitId: number, progress = 40) {
             isMandatory: 0,
             IsEditable: 1,
             ContractType: ['New%20installation'],
-            Docs: [],
+            Docs: extras.documents ? [listedDocument(BRACKET_PHOTO)] : [],
           },
         ],
       }),
@@ -150,9 +172,62 @@ export function installationInfo(unitId: number, progress = 40) {
         Weight: 100,
         Rank: 1,
         ProgressDetail: floorDetail(progress / 10),
+        QualityCheckList: extras.checklists ? [doorGapChecklist(unitId)] : [],
       }),
     ],
-    quality: [{ QualityId: unitId * 10 + 9, Name: 'Rail gauge check', Result: '' }],
+    quality: [railGaugeCheck(unitId)],
+  };
+}
+
+/** One check of a quality checklist, unanswered; `IpcType` 1 asks Pass or Fail, 3 a text. */
+function qualityCheck(QualityId: number, CheckItemId: number, QualityName: string, fields: Record<string, unknown>) {
+  return {
+    QualityId,
+    CheckItemId,
+    QualityName,
+    IpcType: 1,
+    QualityValue: '',
+    IsMandatory: 1,
+    IsPassMandatory: 0,
+    IsPhotoMandatory: 0,
+    Docs: [],
+    ...fields,
+  };
+}
+
+/** The rail gauge check of a unit: it must pass. The unit's saved answers (`quality`) hold it unanswered. */
+const railGaugeCheck = (unitId: number) =>
+  qualityCheck(unitId * 10 + 9, 1, 'Rail gauge within tolerance', { IsPassMandatory: 1 });
+
+/** The checklist of aligned rails: the gauge, and the gap measured, with a slot for photos of the whole. */
+function railAlignmentChecklist(unitId: number) {
+  return {
+    QualityId: unitId * 100 + 1,
+    QualityName: 'Rail alignment',
+    ItemCheckList: [
+      railGaugeCheck(unitId),
+      qualityCheck(unitId * 100 + 11, 2, 'Largest joint gap (mm)', { IpcType: 3, IsMandatory: 0 }),
+    ],
+    Docs: [
+      {
+        FieldSettingId: unitId * 100 + 19,
+        FieldTitle: 'Alignment photos',
+        Limitation: 2,
+        isMandatory: 0,
+        ContractType: [],
+        Docs: [],
+      },
+    ],
+  };
+}
+
+/** The checklist of hung doors: one Pass, Fail or NA check. */
+function doorGapChecklist(unitId: number) {
+  return {
+    QualityId: unitId * 100 + 2,
+    QualityName: 'Landing door gaps',
+    ItemCheckList: [qualityCheck(unitId * 100 + 21, 3, 'Door gaps even on every floor', { IpcType: 2 })],
+    Docs: [],
   };
 }
 
@@ -290,14 +365,17 @@ function shaftStop() {
   };
 }
 
-const member = (UserId: number, UserName: string, IsClockIn: 0 | 1 = 0): ProjectMember => ({
+/** A member of a project's team; `IsAssignPic` 1 makes the member one of the project's persons in charge. */
+const member = (UserId: number, UserName: string, IsClockIn: 0 | 1 = 0, IsAssignPic: 0 | 1 = 0): ProjectMember => ({
   UserId,
   UserName,
   IsClockIn,
-  FunctionalRole: UserId === FOREMAN_ID ? 1 : 2,
+  FunctionalRole: UserId === FOREMAN_ID ? 1 : UserId === CREW_HELPER_ID ? 3 : 2,
   // The seeded members' ids in the project assignment system are their user ids.
   Q3RUserId: UserId,
-  IsAssignPic: 0,
+  IsAssignPic,
+  // All of a seeded team is the caller's own team: the plan's member picker shows only that by default.
+  IsMyTeam: 1,
 });
 
 /** An installer of a project's `InstallerList`, named by the member's id in the project assignment system. */
@@ -325,7 +403,11 @@ const crew = (installerClockedIn: 0 | 1 = 0) => [
   member(FOREMAN_ID, 'Demo Foreman'),
 ];
 
-/** A project record with every member of the stored project row; `changes` sets what a project is about. */
+/**
+ * A project record with every member of the stored project row; `changes` sets what a project is about. The crew's
+ * plan of the day is absent until a person in charge saves one, and whether the asking user is a person in charge
+ * (`SelfIsPic`) is answered per user, from the user's own entry of the team.
+ */
 export function projectRecord(projectId: number, changes: Partial<ProjectRecord> = {}): ProjectRecord {
   return {
     ProjectId: projectId,
@@ -342,12 +424,10 @@ export function projectRecord(projectId: number, changes: Partial<ProjectRecord>
     LastUpdateBy: 'Demo Foreman',
     ForemanId: FOREMAN_ID,
     ContractType: 'New installation',
-    SelfIsPic: 0,
     SelfInPlan: 1,
     CompanyName: 'Orvane Lifts',
     Foreman: 'Demo Foreman',
     ProjectManges: 'Demo Manager',
-    DailyTaskPlan: [],
     SafetyResult: [],
     InstallerList: [installer(INSTALLER_ID, 'Demo Installer')],
     SelfLastClockInTime: '',
@@ -355,7 +435,7 @@ export function projectRecord(projectId: number, changes: Partial<ProjectRecord>
     TeamMember: crew(),
     IssueTracking: [],
     StopUnit: [],
-    Task: [],
+    Task: projectTasks(),
     SelfQuestion: [],
     ...changes,
   };
@@ -390,7 +470,6 @@ function harbourTower(): SeededProject {
         issueRecord(4101, 7102, 'Door sill scratched', 510002, CLOSED_ISSUE),
       ],
       StopUnit: [shaftStop()],
-      Task: [{ TaskId: 9101, Name: 'Set guide rails', UnitId: 510001 }],
       // Yesterday's answer to the catalogue's pit question, as the server keeps it, with its photo.
       SelfQuestion: [
         {
@@ -401,7 +480,7 @@ function harbourTower(): SeededProject {
           RequirePhoto: 0,
           Visible: 1,
           Checked: 1,
-          Photo: [{ FileFileId: 3001, FileId: 3002 }],
+          Photo: [{ FileFileId: PIT_ANSWER_PHOTO.FileFileId, FileId: PIT_ANSWER_PHOTO.FileId }],
         },
       ],
     }),
@@ -475,9 +554,60 @@ function northgateBlocks(): SeededProject[] {
   });
 }
 
-/** A fresh copy of the seeded projects: the installer has three, the foreman eighteen. */
+/**
+ * The person in charge's site, planned by nobody yet: two lobby lifts whose finished rails and doors bring quality
+ * checklists (the second lift's rail slots already hold photos), and a service lift at 100 % that waits for the
+ * fitters' confirmation. Its crew are the person in charge, a fitter and a helper.
+ */
+function quaysideHotel(): SeededProject {
+  const crewIds = [PIC_ID, CREW_FITTER_ID];
+  const unit = (unitId: number, progress: number, extras: InstallationExtras = {}) =>
+    projectUnit(unitId, {
+      InstallationProgress: progress,
+      InstallationInfo: installationInfo(unitId, progress, extras),
+      InstallerId: crewIds,
+      HelperId: [CREW_HELPER_ID],
+      TeamMember: [
+        { UserId: PIC_ID, UserName: 'Demo PIC' },
+        { UserId: CREW_FITTER_ID, UserName: 'Kari Fitter' },
+      ],
+    });
+  return {
+    IsActiveProject: 1,
+    dailyTasks: {},
+    record: projectRecord(4301, {
+      ProjectName: 'Quayside Hotel',
+      Address: 'Bryggen 7, Bergen',
+      TeamMember: [
+        member(PIC_ID, 'Demo PIC', 0, 1),
+        member(CREW_FITTER_ID, 'Kari Fitter'),
+        member(CREW_HELPER_ID, 'Ola Helper'),
+      ],
+      InstallerList: [installer(PIC_ID, 'Demo PIC', '1'), installer(CREW_FITTER_ID, 'Kari Fitter')],
+      UnitGroup: [
+        {
+          GroupId: 75,
+          Name: 'Lobby lifts',
+          Units: [unit(560001, 40, { checklists: true }), unit(560002, 80, { checklists: true, documents: true })],
+        },
+        { GroupId: 76, Name: 'Service lift', Units: [unit(560003, 100)] },
+      ],
+    }),
+  };
+}
+
+/** A fresh copy of the seeded projects: the installer has three, the foreman eighteen, the person in charge one. */
 export function seededProjects(): SeededProject[] {
-  return [harbourTower(), riversideMall(), oldDepot(), ...northgateBlocks()];
+  return [harbourTower(), riversideMall(), oldDepot(), ...northgateBlocks(), quaysideHotel()];
+}
+
+/** The names of the projects on whose team the user is a person in charge. */
+export function picProjectNames(userId: number): string[] {
+  return seededProjects()
+    .filter((project) =>
+      project.record.TeamMember.some((each) => each.UserId === userId && Number(each['IsAssignPic']) === 1),
+    )
+    .map((project) => project.record.ProjectName);
 }
 
 /** What a user without a daily task on the project receives. */

@@ -124,7 +124,7 @@ describe('the save-plan service', () => {
     const after = await harbour(INSTALLER_ID);
     assert.equal(after.SelfInClockIn, 1);
     assert.equal(after.TeamDailyJHA, undefined);
-    assert.deepEqual(after.DailyTaskPlan, []);
+    assert.equal(after.DailyTaskPlan, undefined, 'no crew plan is saved by somebody who plans for nobody');
   });
 
   it("keeps the answers as the sender's own questions of the day, with the photos the backend holds", async () => {

@@ -62,6 +62,16 @@ export const defaultSettings: DevBackendSettings = {
       MustChangePassword: true,
       DisplayName: 'Demo Newcomer',
     },
+    {
+      UserName: '10000004',
+      Password: 'Pic-demo-4',
+      UserId: 1004,
+      FunctionalRole: 2,
+      IsForeman: 0,
+      MailAddress: 'pic@orvane.invalid',
+      MustChangePassword: false,
+      DisplayName: 'Demo PIC',
+    },
   ],
 };
 

@@ -38,6 +38,11 @@ it('npm start serves the app on the port that PORT names and prints that address
       void ended.then(() => failed(new Error(`npm start ended before it served:\n${output}`)));
     });
     assert.ok(output.includes(`Orvane dev backend: ${address}\n`), `the address is not printed:\n${output}`);
+    assert.match(
+      output,
+      /10000004 +password Pic-demo-4 +\(installer, mail pic@orvane\.invalid, person in charge of Quayside Hotel\)/,
+      'the person in charge is printed with the project in charge',
+    );
     const page = await fetch(`${address}/`);
     assert.equal(page.status, 200);
     assert.match(await page.text(), /<app-root/);

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { startDevBackend } from './dev-backend';
+import { picProjectNames } from './project-seed';
 import { loadSettings, type DemoUser } from './settings';
 import { startPort } from './start-port';
 
@@ -19,7 +20,8 @@ function run(command: string, args: string[]): Promise<void> {
 function describeUser(user: DemoUser): string {
   const role = user.FunctionalRole === 1 ? 'foreman' : user.FunctionalRole === 2 ? 'installer' : 'helper';
   const mail = user.MailAddress === '' ? '' : `, mail ${user.MailAddress}`;
-  return `${role}${mail}${user.MustChangePassword ? ', must change the password' : ''}`;
+  const pic = picProjectNames(user.UserId).map((name) => `, person in charge of ${name}`);
+  return `${role}${mail}${pic.join('')}${user.MustChangePassword ? ', must change the password' : ''}`;
 }
 
 async function main() {

@@ -33,3 +33,11 @@ export async function makeOnSitePic(page: Page, projectId: number, unitId: numbe
     [JSON.stringify(team), JSON.stringify(task), projectId, user],
   );
 }
+
+/** Dismisses the reminder popup with this title that a step of the clock-out walk opens. */
+export async function closeReminder(page: Page, title: string): Promise<void> {
+  const reminder = page.locator('ion-modal popup-modal').filter({ hasText: title });
+  await reminder.waitFor();
+  await reminder.locator('.popup-dismiss').click();
+  await reminder.waitFor({ state: 'detached' });
+}

@@ -8,7 +8,7 @@ import type { KeptDeviceStorage } from '../src/app/test-hooks/kept-device-storag
 import { callHook } from './app-hooks';
 import { e2eTest } from './harness';
 import { RETURNING_INSTALL, alertText, settledCount, tapAlertButton } from './login-page';
-import { makeOnSitePic, openUnitsTab } from './on-site-pic';
+import { closeReminder, makeOnSitePic, openUnitsTab } from './on-site-pic';
 import { signInAndSync } from './sign-in-run';
 
 const SIGNED_IN = { localStorage: RETURNING_INSTALL, timeout: 120_000 };
@@ -57,13 +57,6 @@ async function finishUnitHere(page: Page, checklists: Fields[][] = [[DOOR_GAP]],
       UNIT_ID,
     ],
   );
-}
-
-async function closeReminder(page: Page, title: string): Promise<void> {
-  const reminder = page.locator('ion-modal popup-modal').filter({ hasText: title });
-  await reminder.waitFor();
-  await reminder.locator('.popup-dismiss').click();
-  await reminder.waitFor({ state: 'detached' });
 }
 
 e2eTest(

@@ -13,12 +13,10 @@ const UNIT = 510001;
 async function putPicProject(backend: { putProject(project: object): Promise<void> }): Promise<void> {
   const harbour = seededProjects().find((project) => project.record.ProjectId === HARBOUR_TOWER)!;
   const record = structuredClone(harbour.record);
-  record['SelfIsPic'] = 1;
   record.TeamMember = [
     { UserId: INSTALLER_ID, UserName: 'Demo Installer', Name: 'Demo Installer', IsClockIn: 0, IsAssignPic: 1 },
     { UserId: FOREMAN_ID, UserName: 'Demo Foreman', Name: 'Demo Foreman', IsClockIn: 0, IsAssignPic: 0 },
   ];
-  record.Task = [{ TaskItemId: RAILS_TASK, Title: 'Set guide rails', UnitId: UNIT }];
   await backend.putProject({ ...harbour, record, dailyTasks: {} });
 }
 

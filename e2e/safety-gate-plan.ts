@@ -1,5 +1,13 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
+import {
+  CAR_HAZARD,
+  DOORS_TASK,
+  FALL_HAZARD,
+  HARNESS_CONTROL,
+  PIT_SWITCH_CONTROL,
+  RAILS_TASK,
+} from '../dev-backend/hazard-catalogue';
 import { FOREMAN_ID, INSTALLER_ID } from '../dev-backend/project-seed';
 import { callHook } from './app-hooks';
 import { waitUntilGone } from './login-page';
@@ -10,16 +18,33 @@ export const SAVE_PLAN = '/brelt/orvaneapi/project/saveplan';
 export const SAFETY_QUESTION_PHOTO = '11';
 export const PLANNED_UNITS = [510001, 510002];
 
-export const RAILS_TASK = 9101;
-export const DOORS_TASK = 9102;
-export const FALL_HAZARD = 101;
-export const CAR_HAZARD = 102;
-export const HARNESS_CONTROL = 201;
-export const PIT_SWITCH_CONTROL = 202;
-/** Raised by the harness control; asks for a photo. */
+export {
+  CAR_HAZARD,
+  DOORS_TASK,
+  FALL_HAZARD,
+  HARNESS_CONTROL,
+  PIT_QUESTION,
+  PIT_SWITCH_CONTROL,
+  RAILS_TASK,
+} from '../dev-backend/hazard-catalogue';
+/** Raised by the harness control of these tests' own task templates; asks for a photo. */
 export const BARRIER_QUESTION = 303;
-/** The catalogue's own visible go/no-go question. */
-export const PIT_QUESTION = 301;
+
+/** The day's analysis a clock-in sends when both tasks keep their fall and car hazards with every control ticked. */
+export const TICKED_ANALYSIS = [
+  {
+    TaskItemId: RAILS_TASK,
+    Hazard: [
+      { HazardId: FALL_HAZARD, Mandatory: 1, Control: [{ ControlId: HARNESS_CONTROL, Mandatory: 1, Checked: 1 }] },
+    ],
+  },
+  {
+    TaskItemId: DOORS_TASK,
+    Hazard: [
+      { HazardId: CAR_HAZARD, Mandatory: 0, Control: [{ ControlId: PIT_SWITCH_CONTROL, Mandatory: 0, Checked: 1 }] },
+    ],
+  },
+];
 
 /**
  * The tasks of the day with their hazard templates, as the catalogue offers them: setting the rails brings the
@@ -191,3 +216,14 @@ export async function unitsTabIsRoot(page: Page): Promise<void> {
 /** The texts of the rows, blanks folded. */
 export const trimmed = async (rows: Locator): Promise<string[]> =>
   (await rows.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
+
+/** Waits until the rows read as expected; a change shows on the next frames, not at once. */
+export async function rowsRead(rows: Locator, expected: string[]): Promise<void> {
+  let shown: string[] = [];
+  for (let tries = 0; tries < 50; tries += 1) {
+    shown = await trimmed(rows);
+    if (JSON.stringify(shown) === JSON.stringify(expected)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.deepEqual(shown, expected);
+}

@@ -22,8 +22,10 @@ import {
   PLANNED_UNITS,
   RAILS_TASK,
   readSafetyMessageToEnd,
+  rowsRead,
   SAFETY_QUESTION_PHOTO,
   SAVE_PLAN,
+  TICKED_ANALYSIS,
   trimmed,
   unitsTabIsRoot,
 } from './safety-gate-plan';
@@ -107,17 +109,6 @@ const redBar = (row: Locator): Promise<boolean> =>
 /** The tick of a control row once the tap has been rendered. */
 async function tickReads(row: Locator, expected: boolean): Promise<void> {
   await row.and(row.page().locator(`[aria-checked="${expected}"]`)).waitFor({ timeout: 3_000 });
-}
-
-/** Waits until the rows read as expected; a change shows on the next frames, not at once. */
-async function rowsRead(rows: Locator, expected: string[]): Promise<void> {
-  let shown: string[] = [];
-  for (let tries = 0; tries < 50; tries += 1) {
-    shown = await trimmed(rows);
-    if (JSON.stringify(shown) === JSON.stringify(expected)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.deepEqual(shown, expected);
 }
 
 e2eTest(
@@ -241,24 +232,7 @@ e2eTest(
       (body['Units'] as { Id: number }[]).map((unit) => unit.Id),
       PLANNED_UNITS,
     );
-    assert.deepEqual(body['JHA'], [
-      {
-        TaskItemId: RAILS_TASK,
-        Hazard: [
-          { HazardId: FALL_HAZARD, Mandatory: 1, Control: [{ ControlId: HARNESS_CONTROL, Mandatory: 1, Checked: 1 }] },
-        ],
-      },
-      {
-        TaskItemId: DOORS_TASK,
-        Hazard: [
-          {
-            HazardId: CAR_HAZARD,
-            Mandatory: 0,
-            Control: [{ ControlId: PIT_SWITCH_CONTROL, Mandatory: 0, Checked: 1 }],
-          },
-        ],
-      },
-    ]);
+    assert.deepEqual(body['JHA'], TICKED_ANALYSIS);
     const answers = body['Question'] as Record<string, unknown>[];
     assert.deepEqual(
       answers.map((answer) => [answer['QuestionId'], answer['Checked'], (answer['Photo'] as unknown[]).length]),

@@ -9,8 +9,10 @@ import { signInAndSync } from './sign-in-run';
 const HARBOUR_TOWER = 4101;
 const RAILS_TASK = 9101;
 const DOORS_TASK = 9102;
+const UNIT_A = 510001;
 const UNIT_B = 510002;
 const UNIT_C = 510003;
+const UNIT_D = 510004;
 const ORANGE = 'rgb(241, 107, 8)';
 const JOB_STATUS = '/brelt/orvaneapi/project/getjobstatus';
 const SIGNED_IN = { localStorage: RETURNING_INSTALL, timeout: 90_000 };
@@ -22,7 +24,7 @@ interface PlannedRow {
   IsSelect?: boolean;
 }
 
-/** Harbour Tower with named team members and two tasks, as the plan and its notice read them. */
+/** Harbour Tower with named team members and its two tasks, the doors' with markup in its title. */
 async function putHarbourTower(backend: { putProject(project: object): Promise<void> }): Promise<void> {
   const harbour = seededProjects().find((project) => project.record.ProjectId === HARBOUR_TOWER)!;
   const record = structuredClone(harbour.record);
@@ -30,10 +32,7 @@ async function putHarbourTower(backend: { putProject(project: object): Promise<v
     { UserId: INSTALLER_ID, UserName: 'Demo Installer', Name: 'Demo Installer', IsClockIn: 0 },
     { UserId: FOREMAN_ID, UserName: 'Demo Foreman', Name: 'Demo Foreman', IsClockIn: 1 },
   ];
-  record.Task = [
-    { TaskItemId: RAILS_TASK, Title: 'Set guide rails', UnitId: 510001 },
-    { TaskItemId: DOORS_TASK, Title: DOORS_TITLE, UnitId: UNIT_B },
-  ];
+  record.Task = record.Task.map((task) => (task.TaskItemId === DOORS_TASK ? { ...task, Title: DOORS_TITLE } : task));
   await backend.putProject({ ...harbour, record });
 }
 
@@ -142,7 +141,8 @@ e2eTest(
       title: DOORS_TITLE,
       sections: [
         ['Team(1)', 'Demo Installer'],
-        ['Units(1)', `C-${UNIT_B}(F-${UNIT_B})-M-${UNIT_B}`],
+        // The units with a category the task covers; the third has no installation info.
+        ['Units(3)', ...[UNIT_A, UNIT_B, UNIT_D].map((unit) => `C-${unit}(F-${unit})-M-${unit}`)],
       ],
     });
     const popup = page.locator('ion-modal pop-detail');

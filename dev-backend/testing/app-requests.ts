@@ -1,3 +1,5 @@
+import { unpackAnswer } from '../project-packing';
+import { PROJECT_DOWNLOAD_PATH } from '../project-routes';
 import type { BackendAnswer } from '../route-types';
 
 export const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
@@ -31,6 +33,20 @@ export async function postRecord(
     answer: (await response.json()) as BackendAnswer,
     authorization: response.headers.get('authorization'),
   };
+}
+
+/** The `Result` of a project download from the backend at `url`, unpacked as the app unpacks it. */
+export async function downloadedResult(
+  url: string,
+  record: Record<string, unknown>,
+  headers: Record<string, string>,
+): Promise<Record<string, unknown>> {
+  const response = await fetch(url + PROJECT_DOWNLOAD_PATH, {
+    method: 'POST',
+    headers: { ...FORM, ...headers },
+    body: envelopeBody(record),
+  });
+  return (unpackAnswer(await response.text()) as { Result: Record<string, unknown> }).Result;
 }
 
 /** The payload of a JSON Web Token, unchecked. */

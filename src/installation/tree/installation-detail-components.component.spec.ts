@@ -12,6 +12,7 @@ import {
   arrowFlagAfterScroll,
   InstallationDetailComponentsComponent,
 } from './installation-detail-components.component';
+import { READ_ONLY_NOTICE } from './read-only-notice';
 import { configureTreeTestBed, settle, ShownUi, tapButton } from './testing/tree-test-bed';
 
 const EMPTY: SupportingDocField = { FieldSettingId: 1, isMandatory: 1, ContractType: ['Install'], Docs: [] };
@@ -107,16 +108,37 @@ describe('InstallationDetailComponentsComponent', () => {
       expect(shown.published).toEqual([InstallationFlags.UPDATE_DB_DATA]);
     });
 
-    it('read-only: item and document taps do nothing', async () => {
+    it.each([
+      [
+        'an item',
+        (grid: InstallationDetailComponentsComponent, info: InstallationInfo) =>
+          grid.updateNormalProgressSum(info.item[0]),
+      ],
+      [
+        'a document icon',
+        (grid: InstallationDetailComponentsComponent, info: InstallationInfo) =>
+          grid.goToFilePage(info.item[0], 'item 11'),
+      ],
+    ])('read-only: a tap on %s changes nothing and says why, one notice at a time', async (_case, tap) => {
       const info = plain();
       info.item[0].Supporting = [structuredClone(EMPTY)];
       info.item[0].FileStatus = 2;
       const { grid } = mount({ progressDetail: info.item, InstallationInfo: info, readOnly: true });
-      await grid.updateNormalProgressSum(info.item[0]);
-      await grid.goToFilePage(info.item[0], 'item 11');
+      const first = tap(grid, info);
+      await tap(grid, info);
+      await settle();
+      expect(shown.notices).toEqual([READ_ONLY_NOTICE]);
+      shown.closeNotices();
+      await first;
+      const again = tap(grid, info);
+      await settle();
+      expect(shown.notices).toEqual([READ_ONLY_NOTICE, READ_ONLY_NOTICE]);
+      shown.closeNotices();
+      await again;
       expect(modals.created).toEqual([]);
       expect(shown.modals).toEqual([]);
       expect(shown.alerts).toEqual([]);
+      expect(info.item[0].isupdate).toBeUndefined();
     });
   });
 
@@ -182,12 +204,17 @@ describe('InstallationDetailComponentsComponent', () => {
       expect(info.item[0].ProgressSum).toBe(66);
     });
 
-    it('read-only: a cell tap does nothing', async () => {
+    it('read-only: a cell tap changes nothing and says why', async () => {
       const { info, node } = floors(1);
       const { grid } = mount({ floorDetail: node, InstallationInfo: info, readOnly: true });
-      await grid.updateFloorProgressSum(cellOf(node, 1));
+      const tapped = grid.updateFloorProgressSum(cellOf(node, 1));
+      await settle();
+      expect(shown.notices).toEqual([READ_ONLY_NOTICE]);
+      shown.closeNotices();
+      await tapped;
       expect(shown.alerts).toEqual([]);
       expect(shown.modals).toEqual([]);
+      expect(info.item[0].ProgressSum).toBe(0);
     });
 
     it('draws one row per floor, top floor first', () => {

@@ -22,6 +22,7 @@ import { InstallationInfo, InstallationItem } from '../installation-info';
 import { InstallationProgressProvider } from '../installation-progress-provider';
 import { getMultipleSelectionPageParams, getStatusPageParams, SelectionEntry } from '../modals/modal-params';
 import { openDocuments } from './open-documents';
+import { explainReadOnly } from './read-only-notice';
 import { verifyColor, verifyFloorColor, verifyFloorWriteAble, verifyWriteAble } from './status-colours';
 
 const LAYOUT_DELAY_MS = 50;
@@ -185,8 +186,8 @@ export class InstallationDetailComponentsComponent implements AfterViewInit, OnD
 
   /** The item's documents; `title` names the item in the modal's header. */
   async goToFilePage(row: InstallationItem, title: string): Promise<void> {
-    if (this.readOnly) return;
-    const updated = await openDocuments({ tool: this.tool, translate: this.translate }, row, {
+    if (this.readOnly) return explainReadOnly(this.ui());
+    const updated = await openDocuments(this.ui(), row, {
       title,
       type: 3,
       contractType: this.contractType,
@@ -207,7 +208,7 @@ export class InstallationDetailComponentsComponent implements AfterViewInit, OnD
   }
 
   private async openMultipleSelection(row: SelectionEntry): Promise<void> {
-    if (this.readOnly) return;
+    if (this.readOnly) return explainReadOnly(this.ui());
     const message = this.provider.getAlertMessage({
       item: row as InstallationItem,
       updateItem: true,
@@ -236,7 +237,8 @@ export class InstallationDetailComponentsComponent implements AfterViewInit, OnD
   }
 
   private async chooseFloor(cell: FloorCell): Promise<void> {
-    if (this.readOnly || !this.floorDetail) return;
+    if (this.readOnly) return explainReadOnly(this.ui());
+    if (!this.floorDetail) return;
     const node = this.floorDetail;
     const context = { needUpdateData: cell, installationDetail: node, floor: this.floor, status: 0 };
     if (Number(node.IsContinousFloor) === 0) {
@@ -286,6 +288,10 @@ export class InstallationDetailComponentsComponent implements AfterViewInit, OnD
   private listen(element: HTMLElement, handler: () => void): void {
     element.addEventListener('scroll', handler, { passive: true });
     this.removers.push(() => element.removeEventListener('scroll', handler));
+  }
+
+  private ui(): { tool: ToolProvider; translate: TranslateService } {
+    return { tool: this.tool, translate: this.translate };
   }
 
   private text(key: string): string {

@@ -5,6 +5,7 @@ import { InstallationFlags } from '../installation-flags';
 import { InstallationInfo, SupportingDocField } from '../installation-info';
 import { category, item, nodeOf, treeOf } from '../testing/installation-rows';
 import { InstallationProgressComponent } from './installation-progress.component';
+import { READ_ONLY_NOTICE } from './read-only-notice';
 import { configureTreeTestBed, settle, ShownUi, tapButton } from './testing/tree-test-bed';
 
 const EMPTY: SupportingDocField = { FieldSettingId: 1, isMandatory: 1, ContractType: ['Install'], Docs: [] };
@@ -200,12 +201,16 @@ describe('InstallationProgressComponent', () => {
       expect(shown.published).toEqual([]);
     });
 
-    it('does nothing when read-only', async () => {
+    it('read-only: opens nothing and says why', async () => {
       const info = unit(3);
       const { tree, tops } = mount(info, true);
       tops[0].Supporting = [structuredClone(EMPTY)];
       tops[0].FileStatus = 1;
-      await tree.goToFilePage(tops[0], 'category 1');
+      const tapped = tree.goToFilePage(tops[0], 'category 1');
+      await settle();
+      expect(shown.notices).toEqual([READ_ONLY_NOTICE]);
+      shown.closeNotices();
+      await tapped;
       expect(shown.modals).toEqual([]);
       expect(shown.alerts).toEqual([]);
     });

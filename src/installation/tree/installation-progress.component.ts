@@ -11,6 +11,7 @@ import { InstallationProgressProvider } from '../installation-progress-provider'
 import { getOptionChoosePageParams } from '../modals/modal-params';
 import { InstallationDetailComponentsComponent } from './installation-detail-components.component';
 import { openDocuments } from './open-documents';
+import { explainReadOnly } from './read-only-notice';
 import { verifyColor } from './status-colours';
 
 function isExclusive(node: CategoryNode): boolean {
@@ -170,8 +171,9 @@ export class InstallationProgressComponent implements OnInit, OnChanges, OnDestr
   }
 
   async goToFilePage(node: CategoryNode, title: string): Promise<void> {
-    if (this.readOnly) return;
-    const updated = await openDocuments({ tool: this.tool, translate: this.translate }, node, {
+    const ui = { tool: this.tool, translate: this.translate };
+    if (this.readOnly) return explainReadOnly(ui);
+    const updated = await openDocuments(ui, node, {
       title,
       type: 2,
       contractType: this.contractType,

@@ -28,7 +28,10 @@ describe('status colours', () => {
 
   it.each([
     [{ ProgressSum: 40, WriteAble: true }, { 'background-color': '#fff' }],
-    [{ ProgressSum: 100, WriteAble: true }, { 'background-color': '#237c00', color: '#fff' }],
+    [
+      { ProgressSum: 100, WriteAble: true },
+      { 'background-color': '#237c00', color: '#fff' },
+    ],
     [
       { ProgressSum: 100, WriteAble: false },
       { 'background-color': '#dbeed3', color: '#1d5c00' },

@@ -14,6 +14,9 @@ export interface ShownUi {
   published: string[];
   /** The answer of the next document or option modal. */
   modalResult?: unknown;
+  /** The messages of the alerts with one OK, each shown until its OK: `closeNotices` taps them all. */
+  notices: string[];
+  closeNotices: () => void;
 }
 
 const TEXTS: Record<string, string> = {
@@ -24,7 +27,17 @@ const TEXTS: Record<string, string> = {
 
 /** Untranslated keys show as themselves; the templates whose blanks a case fills have texts. */
 export function configureTreeTestBed(providers: Provider[] = []): ShownUi {
-  const shown: ShownUi = { alerts: [], modals: [], published: [] };
+  let okTaps: (() => void)[] = [];
+  const shown: ShownUi = {
+    alerts: [],
+    modals: [],
+    published: [],
+    notices: [],
+    closeNotices: () => {
+      okTaps.forEach((tap) => tap());
+      okTaps = [];
+    },
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: Clock, useValue: { now: () => new Date(2027, 0, 1, 9, 30, 5) } },
@@ -35,6 +48,11 @@ export function configureTreeTestBed(providers: Provider[] = []): ShownUi {
           showAlert: async (options: AlertOptions) => {
             shown.alerts.push(options);
           },
+          showAlertMsg: (message: string) =>
+            new Promise<boolean>((answer) => {
+              shown.notices.push(message);
+              okTaps.push(() => answer(true));
+            }),
           openModal: async (name: unknown, params?: Record<string, unknown>) => {
             shown.modals.push({ name, params });
             return shown.modalResult;
