@@ -8,10 +8,12 @@ import { callHook } from './app-hooks';
 import { APP_TABLES } from './app-tables';
 import { restartApp } from './app-restart';
 import { e2eTest } from './harness';
-import { RETURNING_INSTALL, signInAsInstaller } from './login-page';
+import { RETURNING_INSTALL } from './login-page';
+import { signInAndSync } from './sign-in-run';
 
 async function openSettingPage(page: Page, backend: DevBackendClient): Promise<Locator> {
-  await signInAsInstaller(page, backend);
+  // The sign-in's sync stores the projects: what a test reads or changes of them before that would be overwritten.
+  await signInAndSync(page, backend);
   assert.equal(await callHook(page, 'navigate', '/setting'), true);
   const screen = page.locator('page-setting');
   await screen.locator('ion-button.setting-log-out').waitFor();
