@@ -8,8 +8,12 @@ const RIVERSIDE_MALL = 4102;
 const UPLOAD = '/brelt/orvaneapi/project/upload';
 const CLOCK_OUT = '/brelt/orvaneapi/clock/clockout';
 
+const RUN_ERROR = /Please check the network connection and try again later\./;
+const PROGRESS_QUEUED =
+  /The installation progress could not be sent now\. It is queued and will be sent at the next sync\./;
+
 e2eTest(
-  'an offline clock-out with the day to upload shows both failures, keeps the prompt open and queues the upload once',
+  'an offline clock-out with the day to upload says the upload is queued, shows the clock-out failure and keeps the prompt open',
   { localStorage: RETURNING_INSTALL, timeout: 90_000 },
   async ({ page, backend }) => {
     await signInAndSync(page, backend);
@@ -33,11 +37,14 @@ e2eTest(
     const prompt = page.locator('ion-modal popup-modal');
     await prompt.locator('.popup-confirm').click();
 
-    // The upload's failure and then the clock-out's, one over the other; each is closed with its OK.
+    // The upload's end and then the clock-out's failure, one over the other; each is closed with its OK.
     const alerts = page.locator('ion-alert');
     await alerts.nth(1).waitFor();
-    for (const left of [1, 0]) {
-      assert.match(await alerts.last().innerText(), /Please check the network connection and try again later\./);
+    for (const [left, text] of [
+      [1, RUN_ERROR],
+      [0, PROGRESS_QUEUED],
+    ] as const) {
+      assert.match(await alerts.last().innerText(), text);
       const ok = (await alerts.last().locator('.alert-button').boundingBox())!;
       await page.mouse.click(ok.x + ok.width / 2, ok.y + ok.height / 2);
       await page.waitForFunction((count) => document.querySelectorAll('ion-alert').length === count, left);

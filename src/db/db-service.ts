@@ -734,6 +734,11 @@ export class DbService {
     return this.queryAllDataTable(QueueStatements.queryReuploadByUserInfoIdAndSyncTime(uid, syncTime));
   }
 
+  /** What the row sends when it goes again; the row keeps its run and its place in the queue. */
+  async updateReuploadParams(id: DbId, uid: DbId, params: string): Written {
+    return this.insertORUpdateORDeleteTable(QueueStatements.updateReuploadParams(id, uid, params));
+  }
+
   async deleteAutoUpload(id: DbId, uid: DbId): Written {
     return this.insertORUpdateORDeleteTable(QueueStatements.deleteAutoUpload(id, uid));
   }

@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { AppConstants } from '../core/app-constants';
 import { Clock } from '../core/clock';
 import { SyncDataType } from '../core/constants/sync-data-type';
@@ -19,7 +20,9 @@ import { UploadOutcome } from '../core/http/upload-outcome';
 import { backendErrorText, describeFailure, exceptionMessage } from '../core/tool/error-text';
 import { ToolProvider } from '../core/tool/tool-provider';
 import type { InstallUploadFile } from './upload/install-upload-file';
-import type { InstallationUploadAcceptance, SentInstallation } from './upload/installation-upload-acceptance';
+import type { InstallationUploadAcceptance } from './upload/installation-upload-acceptance';
+import type { OutdatedUploads } from './upload/outdated-uploads';
+import { isInstallationUpload } from './upload/outdated-unit-entries';
 import type { ProjectUploadBody } from './upload/project-upload-body';
 import type { ProjectUploadEnvelopes } from './upload/project-upload-envelopes';
 import type { DocumentBatches } from './documents/document-batches';
@@ -30,6 +33,7 @@ import type { QuestionPhotoFields, QuestionPhotoProject, QuestionPhotoTask } fro
 const MODULE = 'UploadProvidersProvider';
 const QUEUE_FAILED = '保存上传失败error';
 const NOTHING_TO_SEND = '1000';
+const PROGRESS_QUEUED = 'Message_Progress_Queued';
 
 /** One accepted installation upload: the backend's answer, and the documents and units it leaves for its batch. */
 export interface InstallationUpload {
@@ -58,21 +62,23 @@ export class UploadProvidersProvider extends FailedUploadQueue {
   private readonly injector = inject(Injector);
 
   /**
-   * The changed units of the list; fails with `ErrorCode` "1000" and posts nothing when none has a change. Once the
-   * backend accepts it, the marks of what it carried are cleared, and it completes with its own documents to upload.
+   * The changed units of the list, told by how the send ended; "failed" with `ErrorCode` "1000" and nothing posted
+   * when none has a change. Once the backend accepts it, the marks of what it carried are cleared, and it is accepted
+   * with its own documents to upload. Never fails.
    */
-  async uploadInstallation(projectId: DbId, unitIds: readonly DbId[]): Promise<InstallationUpload> {
-    const body = await (await this.envelopes()).installation(projectId, unitIds);
-    const answer = await this.post(body);
-    return { answer, ...(await this.accepted(body)) };
+  uploadInstallation(projectId: DbId, unitIds: readonly DbId[]): Promise<UploadOutcome<InstallationUpload>> {
+    return this.sendInstallation((envelopes) => envelopes.installation(projectId, unitIds));
   }
 
-  /** Confirms one unit as complete by its fitter; the documents of what it carried go without a notice. */
-  async uploadInstallationComplete(projectId: DbId, groupId: DbId, unitId: DbId): Promise<unknown> {
-    const body = await (await this.envelopes()).completion(projectId, groupId, unitId);
-    const answer = await this.post(body);
-    this.uploadInstallationSupt(String(projectId), { answer, ...(await this.accepted(body)) }, true);
-    return answer;
+  /**
+   * Confirms one unit as complete by its fitter, told by how the send ended; once accepted, the documents of what it
+   * carried go without a notice. Never fails.
+   */
+  async uploadInstallationComplete(projectId: DbId, groupId: DbId, unitId: DbId): Promise<UploadOutcome> {
+    const outcome = await this.sendInstallation((envelopes) => envelopes.completion(projectId, groupId, unitId));
+    if (outcome.kind !== 'accepted') return outcome;
+    this.uploadInstallationSupt(String(projectId), outcome.answer, true);
+    return { kind: 'accepted', answer: outcome.answer.answer };
   }
 
   /**
@@ -80,41 +86,92 @@ export class UploadProvidersProvider extends FailedUploadQueue {
    * and starts the documents as the upload itself would have. Other queued uploads are left to their own steps.
    */
   async installationUploadReplayed(json: string, answer: unknown, uid?: string): Promise<void> {
+    let body: unknown;
     try {
-      const body: unknown = JSON.parse(json);
-      if (!isInstallationUpload(body)) return;
-      const accepted = await (await this.acceptance()).accept(body, uid ?? AppConstants.getLocalUserId());
-      this.uploadInstallationSupt(String(body.ProjectId), { answer, ...accepted }, true);
-    } catch (failure) {
-      // The replay has its answer already; what it could not settle stays marked and goes with the next upload.
-      void this.mylog.saveLogLocal('installationUploadReplayed', 'The accepted upload was not settled.', failure);
+      body = JSON.parse(json);
+    } catch {
+      return;
     }
+    if (!isInstallationUpload(body)) return;
+    const upload = await this.settle(body as ProjectUploadBody, answer, uid ?? AppConstants.getLocalUserId());
+    this.uploadInstallationSupt(String(body.ProjectId), upload, true);
   }
 
   /** An accepted answer's `Result.IssueTracking` names the ids under which each issue's documents are filed. */
   async uploadIssueTracking(projectId: DbId, issues: IssueTrackingDto[]): Promise<UploadOutcome> {
-    return this.postReports(await (await this.envelopes()).reports(projectId, { IssueTracking: issues }));
+    return this.uploadPost(await (await this.envelopes()).reports(projectId, { IssueTracking: issues }));
   }
 
   /** An accepted answer's `Result.StopUnit` names the ids under which each stop's documents are filed. */
   async uploadStop(projectId: DbId, stops: StopUnitDto[]): Promise<UploadOutcome> {
-    return this.postReports(await (await this.envelopes()).reports(projectId, { StopUnit: stops }));
+    return this.uploadPost(await (await this.envelopes()).reports(projectId, { StopUnit: stops }));
   }
 
   /**
    * Sends one unit after its clock-out, then its documents without a notice, then takes the server's copy of the
-   * unit. Nobody waits for it, so every failure ends here in the log, and a refusal is shown as well.
+   * unit. Nobody waits for it, so every end is told here: a queued upload goes at the next sync, any other failure but
+   * "nothing to send" is shown, and each is logged.
    */
   async clockOutUploadInstallation(projectId: DbId, unitId: DbId): Promise<void> {
+    const outcome = await this.uploadInstallation(projectId, [unitId]);
+    if (outcome.kind !== 'accepted') {
+      // The unit's changes stay marked for the next upload; the fitter must know whether they are on their way.
+      this.tellUnsent(outcome);
+      this.logClockOutFailure(projectId, unitId, outcome.failure);
+      return;
+    }
+    this.uploadInstallationSupt(String(projectId), outcome.answer, true);
     try {
-      this.uploadInstallationSupt(String(projectId), await this.uploadInstallation(projectId, [unitId]), true);
       const { ClockOutUnitRefresh } = await import('./upload/clock-out-unit-refresh');
       await this.injector.get(ClockOutUnitRefresh).refresh(projectId, unitId);
     } catch (failure) {
-      // The unit's changes stay marked for the next upload; the fitter must know they did not go.
-      if (isRefusal(failure)) void this.injector.get(ToolProvider).showError(failure);
       this.logClockOutFailure(projectId, unitId, failure);
     }
+  }
+
+  private tellUnsent(outcome: Exclude<UploadOutcome, { kind: 'accepted' }>): void {
+    const tool = this.injector.get(ToolProvider);
+    if (outcome.kind === 'failed') {
+      if (!isNothingToSend(outcome.failure)) void tool.showError(outcome.failure);
+      return;
+    }
+    const translate = this.injector.get(TranslateService);
+    void tool.showAlertMsg(String(translate.instant(PROGRESS_QUEUED)), String(translate.instant('app_name')));
+  }
+
+  /** Builds and sends one installation upload; what the backend accepted is settled before it is told. */
+  private async sendInstallation(
+    build: (envelopes: ProjectUploadEnvelopes) => Promise<ProjectUploadBody>,
+  ): Promise<UploadOutcome<InstallationUpload>> {
+    let body: ProjectUploadBody;
+    try {
+      body = await build(await this.envelopes());
+    } catch (failure) {
+      return { kind: 'failed', failure };
+    }
+    const outcome = await this.uploadPost(body);
+    if (outcome.kind !== 'accepted') return outcome;
+    return { kind: 'accepted', answer: await this.settle(body, outcome.answer, AppConstants.getLocalUserId()) };
+  }
+
+  /**
+   * The backend accepted the upload: the marks of what it carried are cleared, and the queued uploads of its units
+   * that it outdates leave the queue. Never fails: what could not be settled stays marked and goes with the next
+   * upload, and its documents with it.
+   */
+  private async settle(body: ProjectUploadBody, answer: unknown, uid: DbId): Promise<InstallationUpload> {
+    let upload: InstallationUpload = { answer, files: { CategoryList: [], ItemList: [] }, unitIds: [] };
+    try {
+      upload = { answer, ...(await (await this.acceptance()).accept(body, uid)) };
+    } catch (failure) {
+      void this.mylog.saveLogLocal('settle', 'The accepted upload was not settled.', failure);
+    }
+    try {
+      await (await this.outdatedUploads()).drop(body, uid);
+    } catch (failure) {
+      void this.mylog.saveLogLocal('settle', 'The queued uploads it outdates were not taken out.', failure);
+    }
+    return upload;
   }
 
   private async documentUpload(): Promise<DocumentUpload> {
@@ -132,8 +189,9 @@ export class UploadProvidersProvider extends FailedUploadQueue {
     return this.injector.get(InstallationUploadAcceptance);
   }
 
-  private accepted(body: ProjectUploadBody) {
-    return this.acceptance().then((acceptance) => acceptance.accept(body, AppConstants.getLocalUserId()));
+  private async outdatedUploads(): Promise<OutdatedUploads> {
+    const { OutdatedUploads } = await import('./upload/outdated-uploads');
+    return this.injector.get(OutdatedUploads);
   }
 
   private async envelopes(): Promise<ProjectUploadEnvelopes> {
@@ -226,13 +284,8 @@ export class UploadProvidersProvider extends FailedUploadQueue {
     this.log(reason, LOG_LEVELS.LOG_LEVEL_ERROR, params);
   }
 
-  private post(body: ProjectUploadBody): Promise<unknown> {
+  private uploadPost(body: ProjectUploadBody): Promise<UploadOutcome> {
     // Resolved on use: the client's request chain holds this service as its queue writer.
-    const internet = this.injector.get(BaseInternetProvider);
-    return internet.myHttpPost(internet.getFullURL(UploadApiUrl.UploadUrl), JSON.stringify(body));
-  }
-
-  private postReports(body: ProjectUploadBody): Promise<UploadOutcome> {
     const internet = this.injector.get(BaseInternetProvider);
     return internet.uploadPost(internet.getFullURL(UploadApiUrl.UploadUrl), JSON.stringify(body));
   }
@@ -265,17 +318,7 @@ export class UploadProvidersProvider extends FailedUploadQueue {
   }
 }
 
-/** An answer that carries the backend's refusal, not the phone's own "nothing to send". */
-function isRefusal(failure: unknown): boolean {
-  if (!isPlainRecord(failure)) return false;
-  const code = failure['error_code'] ?? failure['ErrorCode'];
-  return code !== undefined && String(code) !== NOTHING_TO_SEND;
-}
-
-/** A project upload whose groups carry unit entries; issue and stop uploads carry none. */
-function isInstallationUpload(body: unknown): body is SentInstallation {
-  if (!isPlainRecord(body) || !Array.isArray(body['UnitGroup'])) return false;
-  return body['UnitGroup'].some(
-    (group) => isPlainRecord(group) && Array.isArray(group['Units']) && group['Units'].length > 0,
-  );
+/** The phone's own failure when none of the units has a change: nothing was sent, and nothing is lost. */
+function isNothingToSend(failure: unknown): boolean {
+  return isPlainRecord(failure) && String(failure['ErrorCode']) === NOTHING_TO_SEND;
 }

@@ -5,3 +5,8 @@ const ENVELOPE_PREFIX = 'identifier=';
 export function queuedJson(params: string): string {
   return params.startsWith(ENVELOPE_PREFIX) ? params.slice(ENVELOPE_PREFIX.length) : params;
 }
+
+/** The queued body `params` with its JSON text replaced by `json`, the form field name kept as it was. */
+export function withQueuedJson(params: string, json: string): string {
+  return params.startsWith(ENVELOPE_PREFIX) ? `${ENVELOPE_PREFIX}${json}` : json;
+}

@@ -5,7 +5,7 @@ import { AUTO_UPLOAD_TABLE } from '../schema/sync-tables';
 import { Statement } from '../statement';
 import { ofUser } from './partition';
 import { deleteExpiredRows } from './retention';
-import { deleteRows, insertRow, selectRows } from './sql-builder';
+import { deleteRows, insertRow, selectRows, updateRows } from './sql-builder';
 
 /** Queue rows are kept for this many days after the day of their run. */
 const QUEUE_RETENTION_DAYS = 5;
@@ -36,6 +36,9 @@ export const QueueStatements = {
 
   queryReuploadByUserInfoIdAndSyncTime: (uid: DbId, syncTime: string): Statement =>
     selectRows(AUTO_UPLOAD_TABLE, '*', { ...ofUser(uid), SyncTime: syncTime }),
+
+  updateReuploadParams: (id: DbId, uid: DbId, params: string): Statement =>
+    updateRows(AUTO_UPLOAD_TABLE, { Params: params }, { Id: Number(id), ...ofUser(uid) }),
 
   deleteAutoUpload: (id: DbId, uid: DbId): Statement =>
     deleteRows(AUTO_UPLOAD_TABLE, { Id: Number(id), ...ofUser(uid) }),

@@ -44,6 +44,7 @@ const ENGLISH: Record<string, string> = {
   Button_Text_Ok: 'OK',
   Button_Text_Cancel: 'Cancel',
   Button_Text_Confirm: 'Confirm',
+  Message_Completion_Queued: 'The completion could not be sent now. It is queued and will be sent at the next sync.',
 };
 
 async function settle(): Promise<void> {
@@ -96,7 +97,10 @@ describe('ToDoPage', () => {
       },
     ),
   };
-  const tool = { showError: vi.fn(async (failure: unknown) => void log.push(['showError', failure])) };
+  const tool = {
+    showError: vi.fn(async (failure: unknown) => void log.push(['showError', failure])),
+    showAlertMsg: vi.fn(async (message: string) => void log.push(['showAlertMsg', message])),
+  };
   const safetyLoading = {
     showSafetyLoading: vi.fn(async () => void log.push(['showSafetyLoading'])),
     hideSafetyLoading: vi.fn(async () => void log.push(['hideSafetyLoading'])),
@@ -142,7 +146,7 @@ describe('ToDoPage', () => {
     stored = {};
     failingWrites = false;
     answers = [];
-    uploadResult = async () => ({ ErrorCode: 0, Result: {} });
+    uploadResult = async () => ({ kind: 'accepted', answer: { ErrorCode: 0, Result: {} } });
     downloadResult = async () => undefined;
     pushResult = async () => true;
     LocalStore.set('ZEL_UserInfoID', String(LOCAL_USER));
@@ -366,11 +370,21 @@ describe('ToDoPage', () => {
       expect(log.map(([step]) => step)).toEqual(['alert']);
     });
 
-    it('shows the upload failure, and neither the success alert nor a download follow', async () => {
+    it.each([
+      [
+        'shows the upload failure',
+        { kind: 'failed', failure: { ErrorCode: 1, ErrorInfo: 'Unit is locked' } },
+        ['showError', { ErrorCode: 1, ErrorInfo: 'Unit is locked' }],
+      ],
+      [
+        'tells an upload the queue holds as queued for the next sync',
+        { kind: 'queued', failure: { status: 0 } },
+        ['showAlertMsg', 'The completion could not be sent now. It is queued and will be sent at the next sync.'],
+      ],
+    ])('%s, and neither the success alert nor a download follow', async (_case, outcome, told) => {
       await storeTwoUnits();
       const { page, unitRows } = await open();
-      const failure = { ErrorCode: 1, ErrorInfo: 'Unit is locked' };
-      uploadResult = async () => Promise.reject(failure);
+      uploadResult = async () => outcome;
       answers = ['Confirm'];
       log = [];
       await page.showConfirmCompleteUnit(request(71, 0));
@@ -379,7 +393,7 @@ describe('ToDoPage', () => {
         ['showSafetyLoading'],
         ['upload', 7, 1, 71],
         ['hideSafetyLoading'],
-        ['showError', failure],
+        told,
       ]);
       expect(unitRows()).toEqual(['71', '72']);
     });

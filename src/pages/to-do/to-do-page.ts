@@ -229,16 +229,20 @@ export class ToDoPage {
     if (await this.askConfirmComplete()) await this.uploadInstallComplete(request);
   }
 
+  /** A confirmation the queue holds is told as queued for the next sync; the unit is then left as it is stored. */
   async uploadInstallComplete(request: UnitCompleteDto): Promise<void> {
     await this.safetyLoading.showSafetyLoading();
-    try {
-      await this.upload.uploadInstallationComplete(request.ProjectId, request.GroupId, request.UnitId);
-    } catch (failure) {
-      await this.safetyLoading.hideSafetyLoading();
-      await this.tool.showError(failure);
+    const outcome = await this.upload.uploadInstallationComplete(request.ProjectId, request.GroupId, request.UnitId);
+    await this.safetyLoading.hideSafetyLoading();
+    if (outcome.kind === 'failed') {
+      await this.tool.showError(outcome.failure);
       return;
     }
-    await this.safetyLoading.hideSafetyLoading();
+    if (outcome.kind === 'queued') {
+      const text = (key: string) => String(this.translate.instant(key));
+      await this.tool.showAlertMsg(text('Message_Completion_Queued'), text('app_name'));
+      return;
+    }
     await this.alertUploadSuccess(request);
   }
 

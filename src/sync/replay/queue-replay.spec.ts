@@ -514,6 +514,36 @@ describe('QueueReplay', () => {
     });
   });
 
+  describe('installation uploads of the same unit', () => {
+    const installation = (localeTime: string, ...unitIds: number[]) => ({
+      ProjectId: 42,
+      LocaleTime: localeTime,
+      UnitGroup: [
+        { GroupId: 10, Name: 'Tower A', Units: unitIds.map((UnitId) => ({ UnitId, InstallationProgress: 50 })) },
+      ],
+      IssueTracking: [],
+      StopUnit: [],
+    });
+    const sentUnits = () =>
+      post.mock.calls.map(([, body]) => {
+        const groups = (JSON.parse(String(body)) as { UnitGroup: { Units: { UnitId: number }[] }[] }).UnitGroup;
+        return groups.flatMap((group) => group.Units.map((unit) => unit.UnitId));
+      });
+
+    it('sends no older values of a unit once a newer upload of it was accepted in the same run', async () => {
+      // The older upload failed again in an earlier run and was queued anew, after the newer one.
+      await queue(
+        uploadRow({ Params: `identifier=${JSON.stringify(installation('2027-01-01T09:30:00.000Z', 7))}` }),
+        uploadRow({ Params: `identifier=${JSON.stringify(installation('2027-01-01T08:30:00.000Z', 7, 8))}` }),
+      );
+
+      await replay.replayQueue(LOCAL_USER, () => false);
+
+      expect(sentUnits()).toEqual([[7], [8]]);
+      expect(await queueRows()).toEqual([]);
+    });
+  });
+
   describe('an answer that comes after the sign-out', () => {
     const signOut = () => TestBed.inject(UserSessions).switchSession();
 

@@ -7,7 +7,6 @@ import { SyncItemResult } from '../../core/constants/sync-item-result';
 import { EventProvider } from '../../core/event-provider';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
 import { isPlainRecord } from '../../core/http/plain-record';
-import { KeyedTurns } from '../../core/keyed-turns';
 import { MyLogProvider } from '../../core/log/my-log-provider';
 import { UserSession, UserSessions } from '../../core/session/user-sessions';
 import { DbId, positiveId } from '../../db/db-id';
@@ -15,6 +14,7 @@ import { DbService } from '../../db/db-service';
 import { AvatarDownload, AvatarDownloadParams } from '../avatar-download';
 import type { DocumentRecord } from '../documents/document-record';
 import { UploadProvidersProvider } from '../upload-providers-provider';
+import { QueueRowTurns } from './queue-row-turns';
 import { QueuedReportSubmit } from './queued-report-submit';
 import { ReplayRow } from './replay-row';
 import { SyncFailureMessage } from './sync-failure-message';
@@ -40,7 +40,7 @@ export class QueueReplay {
   private readonly queuedReports = inject(QueuedReportSubmit);
   private readonly sessions = inject(UserSessions);
   /** The rows being sent, by `Id`: the run's replay and the sync center's re-send take their turns on a row. */
-  private readonly senders = new KeyedTurns();
+  private readonly senders = inject(QueueRowTurns);
 
   /** Every queue row of the user, in table order; checks `stopped` before each row and leaves "Download" rows. */
   async replayQueue(uid: DbId, stopped: () => boolean): Promise<void> {
@@ -66,20 +66,22 @@ export class QueueReplay {
   async replayRow(row: ReplayRow): Promise<void> {
     const session = this.sessions.current();
     await this.senders.run(row.Id, async () => {
-      const queued = !session.ended && (await this.stillQueued(row));
+      const queued = session.ended ? undefined : await this.stillQueued(row);
       if (session.ended) return;
       if (!queued) {
         this.log(`the queue row ${String(row.Id)} is no longer queued for the user, so it is not sent again`);
         return;
       }
+      // What the row sends is what it holds now: an accepted upload may have cut it down meanwhile.
+      row.Params = queued.Params;
       await this.replay(row);
     });
   }
 
-  /** Whether the row is still queued for the local user: another user's row is not theirs to send. */
-  private async stillQueued(row: ReplayRow): Promise<boolean> {
-    if (row.Id === undefined || row.Id === null) return true;
-    return (await this.db.queryReuploadRow(row.Id, AppConstants.getLocalUserId())) !== undefined;
+  /** The row as it is queued now for the local user; none when it is gone: another user's row is not theirs to send. */
+  private async stillQueued(row: ReplayRow): Promise<ReplayRow | undefined> {
+    if (row.Id === undefined || row.Id === null) return row;
+    return this.db.queryReuploadRow(row.Id, AppConstants.getLocalUserId());
   }
 
   private replay(row: ReplayRow): Promise<void> {

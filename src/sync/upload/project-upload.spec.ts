@@ -4,6 +4,7 @@ import { Clock } from '../../core/clock';
 import { IssueTrackingDto } from '../../core/constants/issue-tracking-dto';
 import { StopUnitDto } from '../../core/constants/stop-unit-dto';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
+import { UploadOutcome } from '../../core/http/upload-outcome';
 import { LocalStore } from '../../core/local-store';
 import { MyLogProvider } from '../../core/log/my-log-provider';
 import { ToolProvider } from '../../core/tool/tool-provider';
@@ -12,6 +13,7 @@ import { DbService } from '../../db/db-service';
 import { dbServiceTestProviders, tableRows } from '../../db/testing/open-db-service';
 import { provideSqlJsForTests } from '../../testing/sql-js-for-tests';
 import { DocumentBatches } from '../documents/document-batches';
+import { QueueRowTurns } from '../replay/queue-row-turns';
 import { DocumentUpload } from '../documents/document-upload';
 import { UnitProvider } from '../unit-provider';
 import { UploadProvidersProvider } from '../upload-providers-provider';
@@ -55,6 +57,18 @@ const INSTALLATION = {
   QualityCheckList: [{ QualityId: 3 }],
 };
 
+/** The request chain queues a failed send: no answer at all, or an HTTP status of 500 or more. */
+function queuedByTheChain(failure: unknown): boolean {
+  const status = (failure as { status?: unknown } | null)?.status;
+  return typeof status === 'number' && (status === 0 || status >= 500);
+}
+
+/** What an accepted upload completed with. */
+function acceptedWith<T>(outcome: UploadOutcome<T>): T {
+  if (outcome.kind !== 'accepted') throw new Error(`the upload ended ${outcome.kind}`);
+  return outcome.answer;
+}
+
 function unitRow(unitId: number, groupId: number, fields: Row = {}): Row {
   return {
     UserInfoId: 1,
@@ -84,6 +98,7 @@ describe('project uploads', () => {
   let download: ReturnType<typeof vi.fn>;
   let writeRequestLog: ReturnType<typeof vi.fn>;
   let showError: ReturnType<typeof vi.fn>;
+  let showAlertMsg: ReturnType<typeof vi.fn>;
 
   beforeEach(async () => {
     myHttpPost = vi.fn(async () => ({ ErrorCode: 0, Result: {} }));
@@ -91,21 +106,25 @@ describe('project uploads', () => {
     download = vi.fn(async () => undefined);
     writeRequestLog = vi.fn(async () => undefined);
     showError = vi.fn(async () => undefined);
+    showAlertMsg = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
         ...dbServiceTestProviders(provideSqlJsForTests()),
-        { provide: MyLogProvider, useValue: { writeRequestLog } },
-        { provide: ToolProvider, useValue: { showError } },
+        { provide: MyLogProvider, useValue: { writeRequestLog, saveLogLocal: async () => undefined } },
+        { provide: ToolProvider, useValue: { showError, showAlertMsg } },
         { provide: Clock, useValue: { now: () => new Date(NOW) } },
         {
           provide: BaseInternetProvider,
           useValue: {
             myHttpPost,
-            // The report uploads go the same road and tell how it ended.
-            uploadPost: async (url: string, body: string) => ({
-              kind: 'accepted',
-              answer: await myHttpPost(url, body),
-            }),
+            // Every project upload tells how it ended; an HTTP failure is queued by the request chain.
+            uploadPost: async (url: string, body: string): Promise<UploadOutcome> => {
+              try {
+                return { kind: 'accepted', answer: await myHttpPost(url, body) };
+              } catch (failure) {
+                return { kind: queuedByTheChain(failure) ? 'queued' : 'failed', failure };
+              }
+            },
             getFullURL: (path: string) => `${BASE}${path}`,
           },
         },
@@ -155,7 +174,7 @@ describe('project uploads', () => {
       await insert('ZEL_Unit', unitRow(1, 10));
       await insert('ZEL_Unit', unitRow(3, 10, { UnitEditFlag: 0 }));
 
-      const upload = await uploads.uploadInstallation(42, [2, 1, 3]);
+      const upload = acceptedWith(await uploads.uploadInstallation(42, [2, 1, 3]));
 
       const body = posted();
       expect(Object.keys(body)).not.toContain('LastUpdatedTime');
@@ -219,9 +238,9 @@ describe('project uploads', () => {
     it('fails with ErrorCode "1000" and posts nothing when no listed unit has a change', async () => {
       await insert('ZEL_Unit', unitRow(1, 10, { UnitEditFlag: 0 }));
 
-      await expect(uploads.uploadInstallation(42, [1, 99])).rejects.toEqual({
-        ErrorCode: '1000',
-        ErrorInfo: 'text of Message_No_Need_Upload',
+      expect(await uploads.uploadInstallation(42, [1, 99])).toEqual({
+        kind: 'failed',
+        failure: { ErrorCode: '1000', ErrorInfo: 'text of Message_No_Need_Upload' },
       });
       expect(myHttpPost).not.toHaveBeenCalled();
     });
@@ -230,7 +249,7 @@ describe('project uploads', () => {
       await insert('ZEL_Unit', unitRow(1, 10, { InstallationEditFlag: 1 }));
       await insert('ZEL_Unit', unitRow(2, 20, { InstallationEditFlag: 1 }));
 
-      const upload = await uploads.uploadInstallation(42, [1, 2]);
+      const upload = acceptedWith(await uploads.uploadInstallation(42, [1, 2]));
 
       const groups = posted()['UnitGroup'] as { Units: { InstallationInfo: unknown }[] }[];
       expect(groups[0].Units[0].InstallationInfo).toEqual({
@@ -282,9 +301,9 @@ describe('project uploads', () => {
     it('gives each upload only the documents and units it carried', async () => {
       await insert('ZEL_Unit', unitRow(1, 10, { InstallationEditFlag: 1 }));
       await insert('ZEL_Unit', unitRow(2, 20));
-      const first = await uploads.uploadInstallation(42, [1]);
+      const first = acceptedWith(await uploads.uploadInstallation(42, [1]));
 
-      const second = await uploads.uploadInstallation(42, [2]);
+      const second = acceptedWith(await uploads.uploadInstallation(42, [2]));
 
       expect(second).toEqual({
         answer: { ErrorCode: 0, Result: {} },
@@ -297,16 +316,22 @@ describe('project uploads', () => {
     it('fails before posting when the project is not stored', async () => {
       await insert('ZEL_Unit', unitRow(1, 10, { ProjectId: 43 }));
 
-      await expect(uploads.uploadInstallation(43, [1])).rejects.toThrow(/not stored/);
+      expect(await uploads.uploadInstallation(43, [1])).toEqual({
+        kind: 'failed',
+        failure: expect.objectContaining({ message: expect.stringMatching(/not stored/) }),
+      });
       expect(myHttpPost).not.toHaveBeenCalled();
     });
 
-    it('passes a refused answer on to the caller', async () => {
-      const refused = { ErrorCode: '500', ErrorInfo: 'refused' };
-      myHttpPost.mockRejectedValueOnce(refused);
+    it.each([
+      ['refused by the backend', { ErrorCode: '500', ErrorInfo: 'refused' }, 'failed'],
+      ['queued by the request chain', { status: 503 }, 'queued'],
+      ['unsent and unqueued (a failed token refresh)', { status: 401 }, 'failed'],
+    ])('tells the caller an upload %s as such', async (_case, failure, kind) => {
+      myHttpPost.mockRejectedValueOnce(failure);
       await insert('ZEL_Unit', unitRow(1, 10));
 
-      await expect(uploads.uploadInstallation(42, [1])).rejects.toBe(refused);
+      expect(await uploads.uploadInstallation(42, [1])).toEqual({ kind, failure });
     });
   });
 
@@ -374,7 +399,7 @@ describe('project uploads', () => {
     it('settles a queued upload once a sync run sent it again, and starts its documents without a notice', async () => {
       await insert('ZEL_Unit', unitRow(1, 10, { InstallationEditFlag: 1 }));
       myHttpPost.mockRejectedValueOnce({ status: 503 });
-      await expect(uploads.uploadInstallation(42, [1])).rejects.toEqual({ status: 503 });
+      expect((await uploads.uploadInstallation(42, [1])).kind).toBe('queued');
       const [, queued] = myHttpPost.mock.calls[0] as [string, string];
       expect((await db.queryUnitInfo(1, 42, 1))?.UnitEditFlag).toBe(1);
 
@@ -397,11 +422,152 @@ describe('project uploads', () => {
       await storeMarked();
       myHttpPost.mockRejectedValueOnce({ ErrorCode: '300', ErrorInfo: 'refused' });
 
-      await expect(uploads.uploadInstallation(42, [1])).rejects.toEqual({ ErrorCode: '300', ErrorInfo: 'refused' });
+      expect(await uploads.uploadInstallation(42, [1])).toEqual({
+        kind: 'failed',
+        failure: { ErrorCode: '300', ErrorInfo: 'refused' },
+      });
 
       const { row, info } = await stored();
       expect([row.UnitEditFlag, row.InstallationEditFlag]).toEqual([1, 1]);
       expect(info.item.map((entry) => entry['isupdate'])).toEqual([1, 1]);
+    });
+  });
+
+  describe('queued uploads that an accepted one outdates', () => {
+    const SECOND_BEFORE = new Date(NOW.getTime() - 1000).toISOString();
+    const SAME_SECOND = new Date(NOW.getTime() - 100).toISOString();
+    /** A unit entry of an earlier upload, with the progress it held then. */
+    const earlier = (unitId: number, fields: Row = {}) => ({
+      GroupId: 10,
+      UnitId: unitId,
+      InstallationProgress: 20,
+      FitterConfirmComplete: 0,
+      FitterConfirmDate: '',
+      PMConfirmInstallationComplete: 0,
+      ...fields,
+    });
+    const envelope = (fields: Row, ...units: Row[]) => ({
+      ProjectId: 42,
+      LocaleTime: SECOND_BEFORE,
+      UnitGroup: [
+        { GroupId: 10, Name: 'Tower A', Units: units },
+        { GroupId: 20, Name: 'Tower B', Units: [] },
+      ],
+      IssueTracking: [],
+      StopUnit: [],
+      DeviceInfo: { Devicetype: 'ANDROID' },
+      ...fields,
+    });
+    async function queue(body: Row, type = 'Upload'): Promise<void> {
+      await db.insertReupload({
+        UserInfoId: 1,
+        Url: UPLOAD_URL,
+        Params: `identifier=${JSON.stringify(body)}`,
+        Failtime: '2026-03-05 14:00:00',
+        SyncTime: '',
+        Type: type,
+        ProjectId: '',
+        ProjectName: 'Harbour View',
+      });
+    }
+    /** The queued envelopes, in queue order, each as its groups' unit ids. */
+    async function queuedUnits(): Promise<unknown[]> {
+      const rows = await tableRows(db, 'ZEL_AutoUpload');
+      return rows.map((row) => {
+        const params = String(row['Params']);
+        expect(params.startsWith('identifier=')).toBe(true);
+        const body = JSON.parse(params.slice('identifier='.length)) as { UnitGroup: { Units: Row[] }[] };
+        return body.UnitGroup.map((group) => group.Units.map((unit) => unit['UnitId']));
+      });
+    }
+
+    it('takes out of a queued envelope the units the accepted upload carried, and the envelope once it holds none', async () => {
+      await insert('ZEL_Unit', unitRow(1, 10, { InstallationEditFlag: 1 }));
+      await queue(envelope({}, earlier(1), earlier(2)));
+      await queue(envelope({}, earlier(1)));
+
+      acceptedWith(await uploads.uploadInstallation(42, [1]));
+
+      expect(await queuedUnits()).toEqual([[[2], []]]);
+      const [row] = await tableRows(db, 'ZEL_AutoUpload');
+      const kept = JSON.parse(String(row['Params']).slice('identifier='.length)) as Row;
+      expect(kept).toEqual(envelope({}, earlier(2)));
+    });
+
+    it.each([
+      ['built in the same second', envelope({ LocaleTime: SAME_SECOND }, earlier(1))],
+      ['built after it', envelope({ LocaleTime: new Date(NOW.getTime() + 1000).toISOString() }, earlier(1))],
+      ['of another project', envelope({ ProjectId: 43 }, earlier(1))],
+      ['whose time cannot be read', envelope({ LocaleTime: 'soon' }, earlier(1))],
+      ['of other units', envelope({}, earlier(2))],
+    ])('leaves a queued upload %s as it is', async (_case, body) => {
+      await insert('ZEL_Unit', unitRow(1, 10, { InstallationEditFlag: 1 }));
+      await queue(body);
+
+      acceptedWith(await uploads.uploadInstallation(42, [1]));
+
+      const [row, ...others] = await tableRows(db, 'ZEL_AutoUpload');
+      expect(others).toEqual([]);
+      expect(row['Params']).toBe(`identifier=${JSON.stringify(body)}`);
+    });
+
+    it('keeps the completion an older upload confirmed, on the values the backend accepted', async () => {
+      await insert('ZEL_Unit', unitRow(1, 10, { InstallationEditFlag: 1 }));
+      const confirmation = {
+        FitterConfirmComplete: '1',
+        FitterConfirmDate: '2026-03-04',
+        PMConfirmInstallationComplete: '1',
+      };
+      await queue(envelope({}, earlier(1, confirmation)));
+
+      acceptedWith(await uploads.uploadInstallation(42, [1]));
+
+      const sent = (posted()['UnitGroup'] as { Units: Row[] }[])[0].Units[0];
+      const [row] = await tableRows(db, 'ZEL_AutoUpload');
+      const kept = JSON.parse(String(row['Params']).slice('identifier='.length)) as { UnitGroup: { Units: Row[] }[] };
+      expect(kept.UnitGroup[0].Units).toEqual([{ ...sent, ...confirmation }]);
+    });
+
+    it('drops an older entry once a queued upload is accepted at the next sync, and a confirmation with a later one', async () => {
+      await insert('ZEL_Unit', unitRow(1, 10, { InstallationEditFlag: 1 }));
+      await queue(envelope({ LocaleTime: '2026-03-05T06:00:00.000Z' }, earlier(1), earlier(2)));
+      const replayed = envelope({}, earlier(1, { FitterConfirmComplete: '1' }));
+
+      await uploads.installationUploadReplayed(JSON.stringify(replayed), { ErrorCode: 0, Result: {} }, '1');
+
+      expect(await queuedUnits()).toEqual([[[2], []]]);
+    });
+
+    it('cuts down a row on its way only after its sender, the copy its failure queued anew included', async () => {
+      await insert('ZEL_Unit', unitRow(1, 10, { InstallationEditFlag: 1 }));
+      await queue(envelope({}, earlier(1), earlier(2)));
+      const [sending] = await tableRows(db, 'ZEL_AutoUpload');
+      let failSend!: () => void;
+      const sender = TestBed.inject(QueueRowTurns).run(sending['Id'] as number, async () => {
+        await new Promise<void>((resolve) => (failSend = resolve));
+        // The request chain queues the failed send anew, and the sender takes the row it sent out of the queue.
+        await queue(envelope({}, earlier(1), earlier(2)));
+        await db.deleteAutoUpload(sending['Id'] as number, 1);
+      });
+
+      const upload = uploads.uploadInstallation(42, [1]);
+      await vi.waitFor(() => expect(myHttpPost).toHaveBeenCalled());
+      expect(await queuedUnits()).toEqual([[[1, 2], []]]);
+      failSend();
+      await sender;
+      acceptedWith(await upload);
+
+      expect(await queuedUnits()).toEqual([[[2], []]]);
+    });
+
+    it('leaves every queued upload alone when the upload is not accepted', async () => {
+      await insert('ZEL_Unit', unitRow(1, 10, { InstallationEditFlag: 1 }));
+      await queue(envelope({}, earlier(1)));
+      myHttpPost.mockRejectedValueOnce({ ErrorCode: '300', ErrorInfo: 'refused' });
+
+      await uploads.uploadInstallation(42, [1]);
+
+      expect(await queuedUnits()).toEqual([[[1], []]]);
     });
   });
 
@@ -417,7 +583,10 @@ describe('project uploads', () => {
       );
       await insert('ZEL_Unit', unitRow(1, 20));
 
-      await uploads.uploadInstallationComplete(42, '20', 2);
+      expect(await uploads.uploadInstallationComplete(42, '20', 2)).toEqual({
+        kind: 'accepted',
+        answer: { ErrorCode: 0, Result: {} },
+      });
 
       const body = posted();
       expect(Object.keys(body)).not.toContain('LastUpdatedTime');
@@ -456,7 +625,11 @@ describe('project uploads', () => {
     ])('fails without posting for $name', async (c) => {
       await insert('ZEL_Unit', unitRow(2, 20));
 
-      await expect(uploads.uploadInstallationComplete(42, c.groupId, c.unitId)).rejects.toThrow(c.error);
+      const outcome = await uploads.uploadInstallationComplete(42, c.groupId, c.unitId);
+      expect(outcome).toEqual({
+        kind: 'failed',
+        failure: expect.objectContaining({ message: expect.stringMatching(c.error) }),
+      });
       expect(myHttpPost).not.toHaveBeenCalled();
     });
   });
@@ -506,12 +679,36 @@ describe('project uploads', () => {
       expect(myHttpPost).not.toHaveBeenCalled();
       expect(uploadInstallationSupt).not.toHaveBeenCalled();
       expect(download).not.toHaveBeenCalled();
+      expect([showError, showAlertMsg].flatMap((shown) => shown.mock.calls)).toEqual([]);
       expect(writeRequestLog).toHaveBeenCalledWith(
         expect.objectContaining({
           functionName: 'clockOutUploadInstallation',
           response: 'text of Message_No_Need_Upload',
         }),
       );
+    });
+
+    it.each([
+      [
+        'queued by the request chain: it goes at the next sync',
+        { status: 503 },
+        [],
+        ['text of Message_Progress_Queued'],
+      ],
+      ['refused by the backend', { ErrorCode: '300', ErrorInfo: 'refused' }, [{ ErrorCode: '300' }], []],
+      ['unsent and unqueued (a failed token refresh)', { status: 401 }, [{ status: 401 }], []],
+    ])('tells the fitter of an upload %s', async (_case, failure, errors, alerts) => {
+      myHttpPost.mockRejectedValueOnce(failure);
+      await insert('ZEL_Unit', unitRow(1, 10));
+
+      await uploads.clockOutUploadInstallation(42, 1);
+
+      expect(showError.mock.calls.map(([shown]) => shown)).toEqual(
+        errors.map((error) => expect.objectContaining(error)),
+      );
+      expect(showAlertMsg.mock.calls.map(([text]) => text)).toEqual(alerts);
+      expect([uploadInstallationSupt, download].map((step) => step.mock.calls.length)).toEqual([0, 0]);
+      expect((await db.queryUnitInfo(1, 42, 1))?.UnitEditFlag).toBe(1);
     });
 
     it('keeps the local row when the download yields no answer', async () => {

@@ -4,6 +4,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Clock } from '../../../core/clock';
 import { EventProvider } from '../../../core/event-provider';
 import { BaseInternetProvider } from '../../../core/http/base-internet-provider';
+import { UploadOutcome } from '../../../core/http/upload-outcome';
 import { SafetyLoadingProvider } from '../../../core/loading/safety-loading-provider';
 import { LocalStore } from '../../../core/local-store';
 import { ToolProvider } from '../../../core/tool/tool-provider';
@@ -63,9 +64,14 @@ async function open(members: unknown[], opening: Omit<Opening, 'members'> = {}) 
     stopWarning: vi.fn(async () => void steps.push('alarm stopped')),
   };
   const uploads = {
-    uploadInstallation: vi.fn(async (): Promise<unknown> => {
+    uploadInstallation: vi.fn(async (): Promise<UploadOutcome> => {
       steps.push('installation uploaded');
-      return { answer: { ErrorCode: 0, ErrorInfo: '' }, files: { CategoryList: [], ItemList: [] }, unitIds: [] };
+      const answer = {
+        answer: { ErrorCode: 0, ErrorInfo: '' },
+        files: { CategoryList: [], ItemList: [] },
+        unitIds: [],
+      };
+      return { kind: 'accepted', answer };
     }),
     uploadInstallationSupt: vi.fn(() => void steps.push('documents started')),
     saveUploadFail: vi.fn(async (...args: unknown[]) => void steps.push(`queued ${JSON.stringify(args)}`)),
@@ -291,7 +297,7 @@ describe('PopupModalComponent clock-out confirmation', () => {
     };
     uploads.uploadInstallation.mockImplementationOnce(async () => {
       steps.push('installation uploaded');
-      return upload;
+      return { kind: 'accepted', answer: upload };
     });
     tap('.popup-confirm');
     await vi.waitFor(() => expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith('clockout'));
@@ -307,12 +313,29 @@ describe('PopupModalComponent clock-out confirmation', () => {
     ]);
   });
 
-  it('a failed upload is shown and the clock-out still follows', async () => {
+  it.each<[string, UploadOutcome, string]>([
+    [
+      'a failed upload is shown',
+      { kind: 'failed', failure: { ErrorCode: '1000', ErrorInfo: 'No data has been changed.' } },
+      'error shown',
+    ],
+    [
+      'an upload the queue holds is told as queued for the next sync',
+      { kind: 'queued', failure: { status: 0 } },
+      'alert: The installation progress could not be sent now. It is queued and will be sent at the next sync.',
+    ],
+  ])('%s, and the clock-out still follows', async (_case, outcome, told) => {
     const { tap, modals, steps, uploads } = await open([], { flag: 'clockout', units: [5] });
-    uploads.uploadInstallation.mockRejectedValueOnce({ ErrorCode: '1000', ErrorInfo: 'No data has been changed.' });
+    uploads.uploadInstallation.mockResolvedValueOnce(outcome);
     tap('.popup-confirm');
     await vi.waitFor(() => expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith('clockout'));
-    expect(steps.slice(0, 4)).toEqual(['busy shown', 'busy hidden', 'error shown', 'busy hidden']);
+    expect(steps.slice(0, 5)).toEqual([
+      'busy shown',
+      'busy hidden',
+      told,
+      'busy hidden',
+      'clock out of 11 with download',
+    ]);
     expect(uploads.uploadInstallationSupt).not.toHaveBeenCalled();
   });
 });
@@ -361,7 +384,7 @@ describe('PopupModalComponent clock-out chain failures', () => {
       tool.showError.mockImplementation(async (failure: unknown) => {
         steps.push(`error: ${(failure as { ErrorInfo: string }).ErrorInfo}`);
       });
-      uploads.uploadInstallation.mockRejectedValueOnce(upload);
+      uploads.uploadInstallation.mockResolvedValueOnce({ kind: 'failed', failure: upload });
       if (clock) dailyTask.clockOut.mockRejectedValueOnce(clock);
       tap('.popup-confirm');
       if (result) await vi.waitFor(() => expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith(result));

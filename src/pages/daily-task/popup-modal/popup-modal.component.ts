@@ -23,7 +23,7 @@ import { DbService } from '../../../db/db-service';
 import { ProjectBean } from '../../../db/project-bean';
 import { OwnDailyTask, recordsProgress } from '../../../installation/progress-recorder';
 import { SyncCenterProvidersProvider } from '../../../sync/sync-center-providers-provider';
-import { InstallationUpload, UploadProvidersProvider } from '../../../sync/upload-providers-provider';
+import { UploadProvidersProvider } from '../../../sync/upload-providers-provider';
 import { InstallationInfoProvider } from '../../installation-progress/installation-info-provider';
 import { DailyTaskProvider } from '../daily-task-provider';
 import { LocationProvider } from '../location/location-provider';
@@ -261,20 +261,25 @@ export class PopupModalComponent implements OnInit {
     void this._clockOut(this.projectId);
   }
 
-  /** Sends the day's installation data of the listed units; never fails, so the clock-out always follows. */
+  /**
+   * Sends the day's installation data of the listed units; never fails, so the clock-out always follows. A send the
+   * queue holds is told as queued for the next sync; any other failure is shown.
+   */
   async uploadInstallationData(): Promise<void> {
     this.installationRefresh.watch(this.projectId, this.units);
     this.watchesUpload = true;
     await this.safetyLoading.showSafetyLoading();
-    let upload: InstallationUpload;
-    try {
-      upload = await this.uploads.uploadInstallation(this.projectId, this.units as number[]);
-    } catch (failure) {
-      // A refused upload leaves the units' changes marked: the next upload sends them, and no download replaces them.
+    const outcome = await this.uploads.uploadInstallation(this.projectId, this.units as number[]);
+    if (outcome.kind !== 'accepted') {
+      // The units' changes stay marked: the queued upload or the next one sends them, and no download replaces them.
       await this.safetyLoading.hideSafetyLoading();
-      void this.tool.showError(failure);
+      if (outcome.kind === 'queued') {
+        const text = (key: string) => String(this.translate.instant(key));
+        void this.tool.showAlertMsg(text('Message_Progress_Queued'), text('app_name'));
+      } else void this.tool.showError(outcome.failure);
       return;
     }
+    const upload = outcome.answer;
     const errorInfo = (upload.answer as { ErrorInfo?: unknown } | null)?.ErrorInfo;
     if (errorInfo) void this.tool.showAlertMsg(String(errorInfo), this.translate.instant('app_name'));
     this.uploads.uploadInstallationSupt(String(this.projectId), upload);
