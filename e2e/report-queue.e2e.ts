@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
+import type { DevBackendClient } from '../dev-backend/dev-backend-client';
 import { PROJECT_UPLOAD_PATH } from '../dev-backend/project-upload-route';
 import type { KeptDeviceStorage } from '../src/app/test-hooks/kept-device-storage.e2e';
 import { callHook } from './app-hooks';
@@ -286,3 +287,91 @@ e2eTest(
     );
   },
 );
+
+/** How one kind of report is reached for its edit page, and what that page says of a queued edit. */
+interface QueuedEditCase {
+  name: string;
+  page: string;
+  queued: string;
+  locked: string;
+  /** From the Raise tab: the review of the uploaded report. */
+  openReview: (page: Page) => Promise<void>;
+  sentComment: (backend: DevBackendClient) => Promise<[unknown, number][]>;
+}
+
+const QUEUED_EDITS: QueuedEditCase[] = [
+  {
+    name: 'an issue',
+    page: 'page-edit-issue',
+    queued: ISSUE_QUEUED,
+    locked: 'A change of this issue is queued and will be sent at the next sync.',
+    openReview: async (page) => {
+      await page.locator(`${RAISE_TAB} .issue-row[data-issue-id="${EDITED_ISSUE}"]`).click();
+    },
+    sentComment: async (backend) =>
+      (await issueUploads(backend)).map((upload) => [sentIssue(upload)['Comment'], upload.count]),
+  },
+  {
+    name: 'a stop',
+    page: EDIT_STOP,
+    queued: STOP_QUEUED,
+    locked: 'A change of this stop report is queued and will be sent at the next sync.',
+    openReview: async (page) => {
+      await openStopSegment(page);
+      await page.locator(`${RAISE_TAB} .stop-row:not(.draft)`).first().click();
+    },
+    sentComment: async (backend) =>
+      (await stopUploads(backend)).map((upload) => [sentStop(upload)['Comment'], upload.count]),
+  },
+];
+
+for (const edit of QUEUED_EDITS) {
+  e2eTest(
+    `a queued edit of ${edit.name} opened again, also after a restart, says so, offers no Update, and goes once`,
+    { localStorage: RETURNING_INSTALL, timeout: 150_000 },
+    async ({ page, backend }) => {
+      await putEditedIssue(backend);
+      assert.equal((await signInAndSync(page, backend)).IsSuccess, 1);
+      const form = page.locator(edit.page);
+      const update = stopFooter(form, 'update');
+      /** From the Raise tab to the edit page, once it has loaded the stored report and looked into the queue. */
+      const openEdit = async () => {
+        await openRaiseTab(page);
+        await edit.openReview(page);
+        await page.locator(`${REVIEW} common-footer-components .footer-edit`).click();
+        await update.waitFor();
+      };
+      const saysLocked = async () => {
+        assert.ok((await alertText(page)).includes(edit.locked), 'the page says the change is queued');
+        await tapAlertButton(page, 'OK');
+        assert.equal(await update.getAttribute('aria-disabled'), 'true', 'Update is not offered');
+      };
+      await openEdit();
+      await form.locator('.field-description textarea').fill('Changed on site');
+      await backend.addFault({ path: PROJECT_UPLOAD_PATH, drop: true });
+      await update.click();
+      await confirmQueued(page, edit.queued);
+
+      await stopFooter(form, 'cancel').click();
+      await form.waitFor({ state: 'detached' });
+      await page.locator(`${REVIEW} common-footer-components .footer-edit`).click();
+      await saysLocked();
+      await restartApp(page, REQUEST_TIME_LIMIT_MS);
+      await openEdit();
+      await saysLocked();
+      await update.click({ force: true });
+      assert.equal((await uploadRows(page)).length, 1, 'one queued edit');
+
+      await syncRun(page);
+
+      assert.deepEqual(await edit.sentComment(backend), [['Changed on site', 1]], 'the edit arrived once');
+      await stopFooter(form, 'cancel').click();
+      await form.waitFor({ state: 'detached' });
+      await page.locator(`${REVIEW} common-footer-components .footer-edit`).click();
+      await update.waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await page.locator('ion-alert').count(), 0, 'nothing is queued any more');
+      assert.equal(await update.getAttribute('aria-disabled'), null, 'Update is offered again');
+    },
+  );
+}

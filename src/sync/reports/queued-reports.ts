@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
+import { SyncDataType } from '../../core/constants/sync-data-type';
 import { isPlainRecord } from '../../core/http/plain-record';
 import { queuedJson } from '../../core/http/queued-body';
 import { MyLogProvider } from '../../core/log/my-log-provider';
 import { DbId } from '../../db/db-id';
 import { DbService } from '../../db/db-service';
-import { ReportKind, ReportRecord, isNewReport, reportsIn } from './report-kind';
+import { ReportKind, ReportRecord, hasReportId, isNewReport, reportsIn } from './report-kind';
 import { ReportRowPlace, ReportRows, StoredReport } from './report-rows';
 
 /** `Status` of a new report whose submit waits in the failed-request queue: it may be neither saved nor sent again. */
@@ -125,6 +126,23 @@ export class QueuedReports {
     if (!(await this.rows.writeDraft(kind, { place, text, status: '', units: sent['Units'], localId: row.Id }))) {
       this.log(`the queued report row ${row.Id} could not be made a draft again`);
     }
+  }
+
+  /**
+   * Whether the failed-request queue of user `uid` holds an edit of the backend's report `reportId`: it goes at the
+   * next sync, and a second one sent meanwhile would be a second copy. A queue that cannot be read holds none.
+   */
+  async holdsEdit(kind: ReportKind, uid: DbId, reportId: unknown): Promise<boolean> {
+    if (!hasReportId(reportId)) return false;
+    const queue = await this.db.queryReupload(uid);
+    if (!queue) this.log('the queue could not be read for the edits it holds');
+    return (queue ?? []).some(
+      (row) =>
+        row.Type === SyncDataType.Upload &&
+        reportsIn(kind, parse(queuedJson(String(row.Params ?? '')))).some(
+          (report) => Number(report[kind.idField]) === Number(reportId),
+        ),
+    );
   }
 
   /**

@@ -154,9 +154,19 @@ export class EditIssuePage implements OnInit {
     } catch (failure) {
       this.log('the issue could not be opened', failure);
       await this.tool.showError(failure);
+      return;
     } finally {
       this.changed();
     }
+    await this.holdQueuedEdit();
+  }
+
+  /** A change of the issue that waits in the queue goes at the next sync, also after a restart: not again from here. */
+  private async holdQueuedEdit(): Promise<void> {
+    if (this.disabled || !(await this.reports.queuedEdit(ISSUE_REPORT, this.issueDetail.IssueId))) return;
+    this.queued.set(true);
+    this.changed();
+    await this.tool.showAlertMsg(this.text('Message_Issue_Edit_Queued_Locked'), this.text('app_name'));
   }
 
   changeIsNcr(value: string): void {

@@ -145,9 +145,19 @@ export class EditStopPage implements OnInit, OnDestroy {
       this.log('the stop could not be opened', failure);
       this.disabled = true;
       await this.tool.showError(failure);
+      return;
     } finally {
       this.changed();
     }
+    await this.holdQueuedEdit();
+  }
+
+  /** A change of the stop that waits in the queue goes at the next sync, also after a restart: not again from here. */
+  private async holdQueuedEdit(): Promise<void> {
+    if (this.disabled || !(await this.reports.queuedEdit(STOP_REPORT, this.stopDetail.StopId))) return;
+    this.queued.set(true);
+    this.changed();
+    await this.tool.showAlertMsg(this.text('Message_Stop_Edit_Queued_Locked'), this.text('app_name'));
   }
 
   /** The page hands the re-download back when it leaves: a later success alert belongs to another page. */

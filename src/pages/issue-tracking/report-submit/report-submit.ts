@@ -110,6 +110,11 @@ export class ReportSubmit {
     };
   }
 
+  /** Whether an edit of the backend's report `reportId` waits in the queue for the next sync. */
+  queuedEdit(kind: ReportKind, reportId: unknown): Promise<boolean> {
+    return this.queued.holdsEdit(kind, this.uid(), reportId);
+  }
+
   /** Downloads the project and stores the backend's copies of the submitted reports; false when nothing came. */
   async storeCopies(copies: StoredCopies): Promise<boolean> {
     const { kind, projectId, projectName, unread } = copies;
