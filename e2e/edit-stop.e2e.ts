@@ -6,7 +6,7 @@ import { seededProjects, stopRecord } from '../dev-backend/project-seed';
 import { callHook } from './app-hooks';
 import { e2eTest } from './harness';
 import { RETURNING_INSTALL, tapAlertButton } from './login-page';
-import { HARBOUR_TOWER, RAISE_TAB, openRaiseTab, unfoldUnits } from './new-issue-form';
+import { HARBOUR_TOWER, RAISE_TAB, keepPickedFiles, openRaiseTab, unfoldUnits } from './new-issue-form';
 import { signInAndSync } from './sign-in-run';
 import {
   DOWNLOAD,
@@ -16,6 +16,8 @@ import {
   SEEDED_STOP,
   SEEDED_STOP_DAY,
   SEEDED_STOP_UNIT,
+  addPhoto,
+  answeredStop,
   badgeShows,
   confirmStopUploaded,
   markedRow,
@@ -25,6 +27,7 @@ import {
   selectValue,
   sentStop,
   stopFooter,
+  stopDocumentsArrived,
   stopRow,
   stopUploads,
   storedStops,
@@ -143,6 +146,34 @@ e2eTest(
     await markedRow(page, SEEDED_STOP, true).waitFor();
     // The two open issues and this stop again.
     await badgeShows(page, 3);
+  },
+);
+
+e2eTest(
+  "a photo added on the edit goes up naming the project and the stop's units, as the raise stop page names them",
+  { localStorage: RETURNING_INSTALL, timeout: 120_000 },
+  async ({ page, context, backend }) => {
+    await keepPickedFiles(context);
+    const edit = await openEditStop(page, backend);
+    await addPhoto(page, edit, 'pump.png', undefined, edit.locator('add-photo.new-attachments'));
+
+    await stopFooter(edit, 'update').click();
+    await page.locator('ion-alert').filter({ hasText: 'Uploaded successfully!' }).waitFor({ timeout: 20_000 });
+
+    const answer = answeredStop((await stopUploads(backend))[0]!);
+    const [document, ...others] = await stopDocumentsArrived(page, backend, 1);
+    assert.deepEqual(others, []);
+    assert.deepEqual(
+      ['StopId', 'CommentId', 'ProjectId', 'FieldWBSNo', 'UnitId', 'Type'].map((field) => document!.fields[field]),
+      [
+        String(answer.StopId),
+        String(answer.CommentId),
+        String(HARBOUR_TOWER),
+        'P-4101',
+        JSON.stringify([{ UnitId: SEEDED_STOP_UNIT }]),
+        '6',
+      ],
+    );
   },
 );
 

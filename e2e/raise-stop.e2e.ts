@@ -133,10 +133,21 @@ e2eTest(
         document!.fields['CommentId'],
         document!.fields['ProjectId'],
         document!.fields['ProjectName'],
+        document!.fields['FieldWBSNo'],
+        document!.fields['UnitId'],
         document!.fileBase64,
         document!.count,
       ],
-      [String(answer.StopId), String(answer.CommentId), String(HARBOUR_TOWER), HARBOUR_LABEL, PICKED_PICTURE_BASE64, 1],
+      [
+        String(answer.StopId),
+        String(answer.CommentId),
+        String(HARBOUR_TOWER),
+        HARBOUR_LABEL,
+        'P-4101',
+        JSON.stringify([{ UnitId: STOPPED_UNIT }]),
+        PICKED_PICTURE_BASE64,
+        1,
+      ],
     );
 
     await confirmStopUploaded(page, NEW_STOP);

@@ -179,9 +179,17 @@ export { PICKED_PICTURE_BASE64, pickOption };
 
 const PNG = Buffer.from(PICKED_PICTURE_BASE64, 'base64');
 
-/** Adds a picture to the form's first attachment strip through its sheet and the file dialog; `bytes` tells pictures apart. */
-export async function addPhoto(page: Page, form: Locator, name = 'shaft.png', bytes: Buffer = PNG): Promise<void> {
-  const strip = form.locator('add-photo').first();
+/**
+ * Adds a picture to one of the form's attachment strips, the first unless told, through its sheet and the file dialog;
+ * `bytes` tells pictures apart.
+ */
+export async function addPhoto(
+  page: Page,
+  form: Locator,
+  name = 'shaft.png',
+  bytes: Buffer = PNG,
+  strip = form.locator('add-photo').first(),
+): Promise<void> {
   const before = await strip.locator('.strip-entry').count();
   await strip.locator('.strip-add').click();
   const chooser = page.waitForEvent('filechooser');

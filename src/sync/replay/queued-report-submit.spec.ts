@@ -249,7 +249,7 @@ describe('queued report submits through the queue replay', () => {
         expect(kind.changeFlags.map((flag) => edit[flag])).toEqual(kind.changeFlags.map(() => '0'));
         expect(
           uploadSupporting.mock.calls.map(([record]) => [record.FileUrl, record[kind.idField], record.FieldWBSNo]),
-        ).toEqual([[OWN, '501', '']]);
+        ).toEqual([[OWN, '501', kind === STOP_REPORT ? 'P-42' : '']]);
         expect(await reportRows(kind)).toEqual([]);
         expect(await queueLength()).toBe(0);
       });
@@ -305,8 +305,9 @@ describe('queued report submits through the queue replay', () => {
   });
 
   it.each(KINDS)('a queued edit of a %s sends the photos it added once accepted', async (_name, kind) => {
+    const units = [{ UnitId: '7', ContractNo: 'C-7' }];
     await queueEnvelope(
-      envelope(kind, { [kind.idField]: 77, AttachmentComment: 'new', SupportingDoc: [{ FileUrl: OWN }] }),
+      envelope(kind, { [kind.idField]: 77, AttachmentComment: 'new', SupportingDoc: [{ FileUrl: OWN }], Units: units }),
     );
     uploadPost.mockResolvedValueOnce(accepted(kind, OWN));
 
@@ -317,8 +318,10 @@ describe('queued report submits through the queue replay', () => {
       {
         ProjectId: '42',
         ProjectName: '(P-42)Tower A',
-        FieldWBSNo: '',
-        UnitId: kind.editUnitsField,
+        // A stop's documents name the project and the units as the raise stop page does; an issue edit's neither.
+        ...(kind === STOP_REPORT
+          ? { FieldWBSNo: 'P-42', UnitId: JSON.stringify([{ UnitId: 7 }]) }
+          : { FieldWBSNo: '', UnitId: '[]' }),
         FileUrl: OWN,
         Type: kind.fileType,
         [kind.idField]: '501',

@@ -43,17 +43,19 @@ export interface ReportProject {
   wbs: string;
 }
 
-/** The form of a report's documents: a new report's names the project's WBS number and the units, an edit's neither. */
+/**
+ * The form of a report's documents: a new report's names the project's WBS number and the units as they were sent.
+ * An edit of a kind whose edits name them names the units by id, as the raise page sends them; any other edit names
+ * neither.
+ */
 export function attachmentForm(kind: ReportKind, sent: ReportRecord, project: ReportProject): ReportAttachmentForm {
   const { ProjectId, label } = project;
-  if (!isNewReport(kind, sent)) return { ProjectId, ProjectName: label, FieldWBSNo: '', UnitId: kind.editUnitsField };
-  const units = sent['Units'];
-  return {
-    ProjectId,
-    ProjectName: label,
-    FieldWBSNo: project.wbs,
-    UnitId: JSON.stringify(Array.isArray(units) ? units : []),
-  };
+  const isNew = isNewReport(kind, sent);
+  if (!isNew && !kind.editDocumentsNameUnits) return { ProjectId, ProjectName: label, FieldWBSNo: '', UnitId: '[]' };
+  const units = Array.isArray(sent['Units']) ? (sent['Units'] as unknown[]) : [];
+  // An edit holds the backend's unit entries, with more than the raise page lists.
+  const named = isNew ? units : units.filter(isPlainRecord).map((unit) => ({ UnitId: Number(unit['UnitId']) }));
+  return { ProjectId, ProjectName: label, FieldWBSNo: project.wbs, UnitId: JSON.stringify(named) };
 }
 
 /**

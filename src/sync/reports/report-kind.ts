@@ -20,8 +20,11 @@ export interface ReportKind {
   encodedComment: boolean;
   /** The change flags that every edit of the kind sends, "0" or "1". */
   changeFlags: readonly string[];
-  /** What the form field `UnitId` of an edit's documents carries. */
-  editUnitsField: string;
+  /**
+   * Whether the documents of an edit name the project's WBS number and the report's units, as a new report's do;
+   * else they name neither.
+   */
+  editDocumentsNameUnits: boolean;
 }
 
 const CHANGE_FLAGS = [
@@ -48,7 +51,7 @@ export const ISSUE_REPORT: ReportKind = {
   ],
   encodedComment: false,
   changeFlags: CHANGE_FLAGS,
-  editUnitsField: '[]',
+  editDocumentsNameUnits: false,
 };
 export const STOP_REPORT: ReportKind = {
   list: 'StopUnit',
@@ -57,7 +60,7 @@ export const STOP_REPORT: ReportKind = {
   contentFields: ['StopTitle', 'StopTypeValue', 'StopPriorityValue', 'StopStartDate', 'Comment'],
   encodedComment: true,
   changeFlags: [...CHANGE_FLAGS, 'StopStartDateFlag'],
-  editUnitsField: '',
+  editDocumentsNameUnits: true,
 };
 export const REPORT_KINDS: readonly ReportKind[] = [ISSUE_REPORT, STOP_REPORT];
 

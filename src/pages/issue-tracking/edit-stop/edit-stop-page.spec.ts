@@ -402,6 +402,12 @@ describe('EditStopPage', () => {
 
   describe('attachments', () => {
     it('uploads each new file in answer order with Type 6 and the returned ids, going on after a failure', async () => {
+      await db.insertProjectData({
+        UserInfoId: LOCAL_USER,
+        ProjectId: PROJECT,
+        ProjectName: 'Harbour',
+        SAPWBSNo: 'P-4101',
+      });
       const page = await open(backendStop());
       page.stopDetail.SupportingDoc.push({ FileUrl: PHOTO_1 }, { FileUrl: PHOTO_2 });
       uploadStop.mockResolvedValueOnce(
@@ -428,8 +434,9 @@ describe('EditStopPage', () => {
         [PHOTO_1, PHOTO_2].map((FileUrl) => ({
           ProjectId: String(PROJECT),
           ProjectName: ROW_PROJECT_NAME,
-          FieldWBSNo: '',
-          UnitId: '',
+          // As the raise stop page names them: the project's WBS number and the stop's units by id.
+          FieldWBSNo: 'P-4101',
+          UnitId: JSON.stringify([{ UnitId: 510002 }, { UnitId: 510003 }]),
           FileUrl,
           Type: 6,
           StopId: String(STOP),

@@ -106,6 +106,8 @@ export class EditStopPage implements OnInit, OnDestroy {
   stopDetail: EditedStop = openingRecord(this.detail.basicData);
   projectId: number | string | undefined = this.detail.projectId;
   projectName = '';
+  /** The stored project's SAP WBS number, which the documents of the change name. */
+  projectWbs = '';
   initialValue: StopInitialValue = stopInitialValue({});
   disabled = false;
   allowStopStatus = false;
@@ -202,7 +204,7 @@ export class EditStopPage implements OnInit, OnDestroy {
       kind: STOP_REPORT,
       projectId: this.projectId as DbId,
       sent,
-      project: { ProjectId: this.projectId, label: this.projectName, wbs: '' },
+      project: { ProjectId: this.projectId, label: this.projectName, wbs: this.projectWbs },
       heading: LOG_HEADING,
     });
     await this.safetyLoading.hideSafetyLoading();
@@ -283,6 +285,8 @@ export class EditStopPage implements OnInit, OnDestroy {
     this.allowStopStatus = LocalStore.get(StorageKeys.UNIT_STOP_STATUS) === '1';
     this.draftFormate = issueDateFormat();
     const found = await this.readStoredCopy();
+    const project = await this.db.queryProjectInfo(this.uid(), this.projectId as DbId);
+    this.projectWbs = text(project?.SAPWBSNo);
     const record = this.stopDetail;
     record.AttachmentComment = '';
     record.SupportingDoc = [];
