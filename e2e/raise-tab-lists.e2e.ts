@@ -99,6 +99,8 @@ e2eTest(
       await tapAlertButton(page, button);
       if (!kept) await draft.waitFor({ state: 'detached' });
       assert.deepEqual(await shownIds(page), kept ? ['draft', String(SEEDED_STOP)] : [String(SEEDED_STOP)], button);
+      // The count goes with the entry, at once, without another load.
+      assert.deepEqual(await segmentLabels(page), ['Issue Tracking (2)', `Unit Stop (${kept ? 2 : 1})`], button);
       const drafts = await page.waitForFunction(
         async (want) => {
           const hooks = (
@@ -111,7 +113,8 @@ e2eTest(
       );
       assert.equal(await drafts.jsonValue(), kept ? 1 : 0, `${button}: the draft row`);
     }
-    // The counts follow at the next load: another segment and back.
+    await badgeShows(page, 2);
+    // The next load agrees: another segment and back.
     await segmentButton(page, ISSUE_SEGMENT).click();
     await segmentButton(page, STOP_SEGMENT).click();
     await page

@@ -642,7 +642,9 @@ describe('IssueTrackingPage', () => {
       const { click, shown, element } = await open();
       if (!isIssue) await click('.segment-stop');
       const entries = () => element.querySelectorAll(isIssue ? '.issue-row' : '.stop-row').length;
+      const count = () => element.querySelector(isIssue ? '.segment-issue' : '.segment-stop')!.textContent!.trim();
       const before = entries();
+      expect(count()).toMatch(new RegExp(`\\(${before}\\)$`));
       const target = element.querySelector<HTMLElement>('.entry-delete')!;
       const localId = Number(target.closest('[data-local-id]')!.getAttribute('data-local-id'));
       target.click();
@@ -652,6 +654,7 @@ describe('IssueTrackingPage', () => {
       lastAlert!.buttons![button].handler?.();
       await shown();
       expect(entries()).toBe(deleted ? before - 1 : before);
+      expect(count()).toMatch(new RegExp(`\\(${entries()}\\)$`));
       const stored = (await tableRows(db, kind)).map((row) => Number(row['Id']));
       expect(stored.includes(localId)).toBe(!deleted);
       expect(stored).toHaveLength(deleted ? before - 1 : before);

@@ -367,8 +367,8 @@ export class IssueTrackingPage {
   }
 
   /**
-   * Asks first; on OK the draft's row goes, and with it its queued submit when it has one, then its entry. A draft
-   * whose queued submit could not be taken back stays, and the failure is shown.
+   * Asks first; on OK the draft's row goes, and with it its queued submit when it has one, then its entry and its
+   * part of the counts. A draft whose queued submit could not be taken back stays, and the failure is shown.
    */
   async del(record: ListedIssue | ListedStop, kind: 'ZEL_IssueTracking' | 'ZEL_StopUnit'): Promise<void> {
     const text = this.translate.instant('Message_Confirm_delete');
@@ -397,11 +397,7 @@ export class IssueTrackingPage {
       await this.tool.showError();
       return;
     }
-    if (kind === 'ZEL_IssueTracking') {
-      this.issues.issueTrackingResultList = this.issues.issueTrackingResultList.filter((each) => each !== record);
-    } else {
-      this.issues.stopResultList = this.issues.stopResultList.filter((each) => each !== record);
-    }
+    this.issues.forgetDraft(kind === 'ZEL_IssueTracking', record.localId);
     this.changed();
   }
 

@@ -83,6 +83,30 @@ export class IssueTrackingProvider {
     this.revision.update((count) => count + 1);
   }
 
+  /**
+   * A draft deleted on the Raise tab leaves its kind's rows, lists, count and badge at once. The lists keep their
+   * order and the closed entries shown: a load would sort them afresh.
+   */
+  forgetDraft(isIssue: boolean, localId: number | null): void {
+    const kept = <T extends { localId: number | null }>(list: T[]) => list.filter((each) => each.localId !== localId);
+    if (isIssue) {
+      this.issueTrackingTemp = this.issueTrackingTemp.filter((row) => row.Id !== localId);
+      this.issueTrackingList = kept(this.issueTrackingList);
+      this.issueTrackingResultList = kept(this.issueTrackingResultList);
+      this.publishUnread(BadgeCountChannel.BADGE_COUNT_ISSUE, this.issueTrackingList);
+    } else {
+      this.stopTemp = this.stopTemp.filter((row) => row.Id !== localId);
+      this.stopList = kept(this.stopList);
+      this.stopResultList = kept(this.stopResultList);
+      this.publishUnread(BadgeCountChannel.BADGE_COUNT_STOP, this.stopList);
+    }
+    this.revision.update((count) => count + 1);
+  }
+
+  private publishUnread(channel: BadgeCountChannel, current: readonly { IsUnRead: number | null }[]): void {
+    this.events.publish(BADGE_COUNT, { channel, value: current.filter((each) => Number(each.IsUnRead) === 1).length });
+  }
+
   /** Splits the rows and publishes how many current reports are unread. */
   private split<Row extends StoredReportRow, Report extends { StatusValue?: unknown }>(
     rows: readonly Row[],
@@ -90,7 +114,7 @@ export class IssueTrackingProvider {
     kind: ReportKind<Row, Report>,
   ): ReportSplit<Report> {
     const split = splitReports(rows, kind);
-    this.events.publish(BADGE_COUNT, { channel, value: split.unreadCurrent });
+    this.publishUnread(channel, split.current);
     return split;
   }
 }

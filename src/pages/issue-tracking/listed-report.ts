@@ -19,11 +19,10 @@ export interface StoredReportRow {
   IsUnRead: number | null;
 }
 
-/** A split of stored reports: open ones (and drafts) apart from the rest, with the unread open ones counted. */
+/** A split of stored reports: open ones (and drafts) apart from the rest. */
 export interface ReportSplit<Report> {
   current: ListedReport<Report>[];
   history: ListedReport<Report>[];
-  unreadCurrent: number;
 }
 
 /** How to read one kind of report: the column of its JSON text, its server id and its open status value. */
@@ -35,13 +34,13 @@ export interface ReportKind<Row, Report> {
 
 /**
  * Parses each row's report and sorts it into current or history. A report is current while it has no server id
- * (a draft, never uploaded) or while its status is the open one; only unread current reports count.
+ * (a draft, never uploaded) or while its status is the open one.
  */
 export function splitReports<Row extends StoredReportRow, Report extends { StatusValue?: unknown }>(
   rows: readonly Row[],
   { reportOf, idOf, openKey }: ReportKind<Row, Report>,
 ): ReportSplit<Report> {
-  const split: ReportSplit<Report> = { current: [], history: [], unreadCurrent: 0 };
+  const split: ReportSplit<Report> = { current: [], history: [] };
   for (const row of rows) {
     const parsed = parsedReport<Report>(reportOf(row));
     if (!parsed) {
@@ -62,7 +61,6 @@ export function splitReports<Row extends StoredReportRow, Report extends { Statu
       continue;
     }
     split.current.push(report);
-    if (Number(report.IsUnRead) === 1) split.unreadCurrent++;
   }
   return split;
 }
