@@ -42,6 +42,7 @@ import {
 } from '../issue-options/issue-options';
 import { backendDay, copyIssueFields, resolveDateBounds } from './issue-entry';
 import { issueUnits, projectUnits } from './issue-units';
+import { chosenUnitsText } from '../issue-fields/chosen-units';
 import { checkAlertText, issueCheckMessages } from './issue-validation';
 import { NcrPartData, PartPickResult } from './ncr-part-data';
 import { NEW_ISSUE_SCREEN_IMPORTS } from './new-issue-screen-imports';
@@ -182,6 +183,11 @@ export class NewIssuePage implements NewIssueState {
       this.checkAllFlag = false;
       this.changed();
     }
+  }
+
+  /** The ticked units by their field WBS numbers, for the unit card's header; empty while none is ticked. */
+  chosenUnits(): string {
+    return chosenUnitsText(this.unitList, (unit) => String(unit.FieldWBSNo ?? ''));
   }
 
   getUnitWBSNo(unit: NewIssueUnit): void {

@@ -30,6 +30,7 @@ import { DailyTaskProvider } from '../../daily-task/daily-task-provider';
 import { ISSUE_FORM_IMPORTS } from '../issue-fields/issue-form-imports';
 import { issueDateFormat } from '../issue-options/issue-options';
 import { resolveDateBounds } from '../new-issue/issue-entry';
+import { chosenUnitsText } from '../issue-fields/chosen-units';
 import { checkAlertText } from '../new-issue/issue-validation';
 import { ReportSubmit } from '../report-submit/report-submit';
 import {
@@ -177,6 +178,11 @@ export class NewStopUnitPage {
 
   unitLabel(unit: StopUnitChoice): string {
     return `${unit.ContractNo ?? ''}(${unit.FieldWBSNo ?? ''})-${unit.MFGWBSNo ?? ''}`;
+  }
+
+  /** The ticked units by their labels, for the unit card's header; empty while none is ticked. */
+  chosenUnits(): string {
+    return chosenUnitsText(this.unitList, (unit) => this.unitLabel(unit));
   }
 
   /**
