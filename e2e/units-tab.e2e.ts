@@ -7,6 +7,7 @@ import { RETURNING_INSTALL, alertText, tapAlertButton } from './login-page';
 import { openUnitsTab } from './on-site-pic';
 import { signInAndSync } from './sign-in-run';
 import { storeSignedInUser } from './stored-user';
+import type { BackendTestHooks } from '../src/app/test-hooks/backend-test-hooks';
 
 const HARBOUR_TOWER = 4101;
 const RIVERSIDE_MALL = 4102;
@@ -181,5 +182,33 @@ e2eTest(
       '550001',
       '550002',
     ]);
+  },
+);
+
+e2eTest(
+  'a refresh asked for while the list loads is loaded after it: the Units tab shows what the last store brought',
+  SIGNED_IN,
+  async ({ page, backend }) => {
+    await signInAndSync(page, backend);
+    const units = await openUnitsTab(page);
+    const timer = projectRow(units, RIVERSIDE_MALL).locator('.project-timer');
+    await timer.waitFor();
+    await page.waitForTimeout(500);
+
+    // Statements answer as slowly as on a phone, so that a store can land while the list still loads.
+    await page.evaluate(async (projectId) => {
+      const hooks = (window as unknown as { __orvaneTestHooks: BackendTestHooks }).__orvaneTestHooks;
+      hooks.setDatabaseDelay(200);
+      // A sync run stored a project: the list loads and reads the projects first.
+      hooks.publishEvent('REF_PROJECT_LIST', false);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      // The run's last store, a clock-out made elsewhere, while the load still reads the selected project's units.
+      hooks.exec('UPDATE ZEL_Project SET SelfInClockIn = 0 WHERE ProjectId = ?', [projectId]);
+      hooks.publishEvent('REF_PROJECT_LIST', false);
+    }, RIVERSIDE_MALL);
+
+    await timer.waitFor({ state: 'detached', timeout: 10_000 });
+    await callHook(page, 'setDatabaseDelay', 0);
+    assert.equal(await projectRow(units, RIVERSIDE_MALL).locator('ion-item.selected').count(), 0);
   },
 );

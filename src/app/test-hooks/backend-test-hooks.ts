@@ -62,6 +62,8 @@ export interface BackendTestHooks {
   openUploading(opener: 'openUploading' | 'IssueopenUploading', total: number): Promise<void>;
   /** Publishes the topic, without values, on the screen layer's bus. */
   publish(topic: string): void;
+  /** Publishes the event with its value on `EventProvider`, the bus of the sync engine's events. */
+  publishEvent(name: string, value?: unknown): void;
   /** One project upload of `UploadProvidersProvider`, called with these arguments. */
   projectUpload(operation: ProjectUploadOperation, args: unknown[]): Promise<CallOutcome>;
   /** `OpenSyncProgressPage` of `ModalOpenerProvider`; completes once the modal shows. */
@@ -87,6 +89,11 @@ export interface BackendTestHooks {
    * delivered 120 s would wait minutes for each fault.
    */
   setRequestTimeLimit(milliseconds: number): void;
+  /**
+   * Makes each statement of the app's database answer that many milliseconds later, as the device's database
+   * plugin does over its bridge; 0 answers at once again. Reads that overlap other work can then be shown.
+   */
+  setDatabaseDelay(milliseconds: number): void;
   /** `downloadUnitInstallationInfo` of `InstallationInfoProvider`, with `installationSyncStatus` after it. */
   downloadUnitInstallationInfo(
     projectId: number,

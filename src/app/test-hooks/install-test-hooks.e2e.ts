@@ -7,6 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 import type { Database } from 'sql.js';
 import { JwtAuthProvider } from '../../commonlib/jwt/jwt-auth-provider';
 import { JwtHttpService } from '../../commonlib/jwt/jwt-http-service';
+import { EventProvider } from '../../core/event-provider';
 import { Events } from '../../core/events';
 import { BaseInternetConstants } from '../../core/http/base-internet-constants';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
@@ -22,6 +23,7 @@ import type { LocalNotice } from '../../platform/local-notifications/local-notic
 import { LocalNotificationsMock } from '../../platform/local-notifications/local-notifications-mock';
 import { LocalNotifications } from '../../platform/local-notifications/local-notifications-port';
 import { BrowserDatabaseHolder } from '../../platform/sqlite/browser-database-holder';
+import { SQLiteObjectMock } from '../../platform/sqlite/sqlite-object-mock';
 import type { DocumentRecord } from '../../sync/documents/document-record';
 import { BackendTestHooks, CallOutcome, DailyTaskRecord, ProjectUploadOperation, SqlParam } from './backend-test-hooks';
 import { base64Of, openKeptDeviceStorage } from './kept-device-storage.e2e';
@@ -90,6 +92,19 @@ function recordLog(log: MyLogProvider, writer: 'writeRequestLog' | 'writeErrorLo
     return write(entry);
   };
   return entries;
+}
+
+const answerAtOnce = SQLiteObjectMock.prototype.executeSql;
+
+/** Every statement of the in-memory database answers `milliseconds` later; 0 answers at once again. */
+function delayStatements(milliseconds: number): void {
+  SQLiteObjectMock.prototype.executeSql =
+    milliseconds > 0
+      ? async function (this: SQLiteObjectMock, statement: string, params?: unknown[]) {
+          await new Promise((resolve) => setTimeout(resolve, milliseconds));
+          return answerAtOnce.call(this, statement, params);
+        }
+      : answerAtOnce;
 }
 
 /** The e2e build's hooks into the running app; added beside the hooks other parts of the app installed. */
@@ -191,6 +206,7 @@ export function installTestHooks(injector: Injector): void {
     downloadProject: (projectId, incremental = false) => outcomeOf(downloadAndStore(projectId, incremental)),
     openUploading: (opener, total) => tool[opener](total),
     publish: (topic) => injector.get(Events).publish(topic),
+    publishEvent: (name, value) => injector.get(EventProvider).publishEvent(name, value),
     projectUpload: (operation, args) => outcomeOf(projectUpload(operation, args)),
     openSyncProgress: () => injector.get(ModalOpenerProvider).OpenSyncProgressPage(),
     openPopup: async (params) => {
@@ -218,6 +234,7 @@ export function installTestHooks(injector: Injector): void {
     setRequestTimeLimit: (milliseconds) => {
       (BaseInternetConstants as { TIME_OUT_SECONDS: number }).TIME_OUT_SECONDS = milliseconds;
     },
+    setDatabaseDelay: (milliseconds) => delayStatements(milliseconds),
     downloadUnitInstallationInfo: (projectId, units, showSyncState, full) =>
       downloadInstallation(projectId, units, showSyncState, full),
     dailyTaskPlan: async () => {

@@ -238,12 +238,20 @@ describe('UnitListPage', () => {
     expect(page.curSelectId()).toBe(2);
   });
 
-  it('drops a load asked for while one runs', async () => {
+  it('loads once more after the running load for the refreshes asked for meanwhile, and shows what they stored', async () => {
     await storeProject(db, 1, { TeamMember: team, TaskList: [] });
     const { page } = await open();
-    const spy = vi.spyOn(db, 'queryProjectList');
+    const read = db.queryProjectList.bind(db);
+    const spy = vi.spyOn(db, 'queryProjectList').mockImplementationOnce(async (uid) => {
+      const rows = await read(uid);
+      // A sync run stores the clock-in after this load has read the projects, and asks for a refresh.
+      await db.executeSqlInLib('UPDATE ZEL_Project SET SelfInClockIn = 1 WHERE ProjectId = ?', [1]);
+      void page.refDate(false);
+      return rows;
+    });
     await Promise.all([page.refDate(false), page.refDate(false), page.refDate(true)]);
-    expect(spy).toHaveBeenCalledTimes(1);
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(page.curClockInProject()?.ProjectId).toBe(1);
   });
 
   it('keeps the previous list when the load fails', async () => {
@@ -255,8 +263,10 @@ describe('UnitListPage', () => {
     });
     await page.refDate();
     expect(names()).toHaveLength(1);
-    expect(page.loading).toBe(false);
     expect(log.filter(([step]) => String(step).startsWith('cover'))).toEqual([['cover shown'], ['cover hidden']]);
+    await storeProject(db, 2, { TeamMember: team, TaskList: [] });
+    await page.refDate(false);
+    expect(page.projectList()).toHaveLength(2);
   });
 
   it('selects and deselects by name without expanding; expands without selecting', async () => {

@@ -25,6 +25,7 @@ import { AppEvents } from '../../core/constants/app-events';
 import { BADGE_COUNT, BadgeCountChannel } from '../../core/constants/badge-count';
 import { EventProvider } from '../../core/event-provider';
 import { Events } from '../../core/events';
+import { FollowUpLoad } from '../../core/follow-up-load';
 import { coverWhenSlow } from '../../core/loading/cover-when-slow';
 import { SafetyLoadingProvider } from '../../core/loading/safety-loading-provider';
 import { LocalStore } from '../../core/local-store';
@@ -54,6 +55,12 @@ import {
 } from './unit-list-rules';
 
 const SCREEN_TRACE = 'UnitPage';
+
+/** One load of the list: whether a slow one is covered, and the expansions of the list it replaces. */
+interface ListLoad {
+  showOverlay: boolean;
+  expansions?: ReadonlyMap<number, boolean>;
+}
 /** Every line of the list has this height, so that only the lines on screen need to be drawn. */
 const ROW_HEIGHT = 56;
 /**
@@ -124,9 +131,19 @@ export class UnitListPage {
   /** Bumped when a record of the list changes in place, so that the rows are drawn again. */
   private readonly revision = signal(0);
   showProjectId?: number;
-  loading = false;
   /** Between entering and leaving: the page is on screen and listens to list refreshes. */
   private onScreen = false;
+  /**
+   * A refresh asked for during a load, such as the one after the last project a sync run stores, is loaded after
+   * it: the running load may have read the projects before that store.
+   */
+  private readonly loads = new FollowUpLoad<ListLoad>(
+    (load) => this.loadCovered(load),
+    (waiting, asked) => ({
+      showOverlay: waiting.showOverlay || asked.showOverlay,
+      expansions: asked.expansions ?? waiting.expansions,
+    }),
+  );
 
   protected readonly rows = computed(() => {
     this.revision();
@@ -183,20 +200,21 @@ export class UnitListPage {
   }
 
   /**
-   * Loads the list; a load asked for while one runs is dropped. Never fails: a failed load keeps what was shown. The
-   * busy overlay covers only a load that outlasts a short delay, so a quick local read never flickers.
+   * Loads the list; a load asked for while one runs follows it, once for all such asks. Never fails: a failed load
+   * keeps what was shown. The busy overlay covers only a load that outlasts a short delay, so a quick local read
+   * never flickers.
    */
-  async refDate(showOverlay = true, expansions?: ReadonlyMap<number, boolean>): Promise<void> {
-    if (this.loading) return;
-    this.loading = true;
+  refDate(showOverlay = true, expansions?: ReadonlyMap<number, boolean>): Promise<void> {
+    return this.loads.ask({ showOverlay, expansions });
+  }
+
+  private async loadCovered({ showOverlay, expansions }: ListLoad): Promise<void> {
     LocalStore.set('LogOutClockOutProcess', '0');
     try {
       const load = this.load(expansions);
       await (showOverlay ? coverWhenSlow(load, () => this.safetyLoading.cover()) : load);
     } catch (error) {
       console.error('The Units list could not be loaded', error);
-    } finally {
-      this.loading = false;
     }
   }
 
