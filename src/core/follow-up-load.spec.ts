@@ -26,7 +26,7 @@ describe('FollowUpLoad', () => {
     const later = [loads.ask(['second']), loads.ask(['third'])].map((ask, index) =>
       ask.then(() => ended.push(`later ${index}`)),
     );
-    expect(runs).toEqual([['first']]);
+    await vi.waitFor(() => expect(runs).toEqual([['first']]));
 
     await endRun(0);
     await first;
@@ -51,6 +51,28 @@ describe('FollowUpLoad', () => {
     await third;
 
     expect(runs).toEqual([['first'], ['second'], ['third']]);
+  });
+
+  it('makes an ask that the load itself makes on its way wait for it', async () => {
+    const runs: string[] = [];
+    let running = 0;
+    let overlapped = false;
+    const loads: FollowUpLoad<string> = new FollowUpLoad<string>(
+      async (options) => {
+        running += 1;
+        overlapped ||= running > 1;
+        runs.push(options);
+        if (options === 'first') void loads.ask('asked by the load');
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        running -= 1;
+      },
+      (_waiting, asked) => asked,
+    );
+
+    await loads.ask('first');
+    await vi.waitFor(() => expect(runs).toEqual(['first', 'asked by the load']));
+
+    expect(overlapped).toBe(false);
   });
 
   it('runs the follow-up after a load that failed, and tells each ask how its own load ended', async () => {

@@ -241,17 +241,47 @@ describe('UnitListPage', () => {
   it('loads once more after the running load for the refreshes asked for meanwhile, and shows what they stored', async () => {
     await storeProject(db, 1, { TeamMember: team, TaskList: [] });
     const { page } = await open();
-    const read = db.queryProjectList.bind(db);
-    const spy = vi.spyOn(db, 'queryProjectList').mockImplementationOnce(async (uid) => {
-      const rows = await read(uid);
+    const read = page.loadProjectList.bind(page);
+    const spy = vi.spyOn(page, 'loadProjectList').mockImplementationOnce(async () => {
+      const projects = await read();
       // A sync run stores the clock-in after this load has read the projects, and asks for a refresh.
       await db.executeSqlInLib('UPDATE ZEL_Project SET SelfInClockIn = 1 WHERE ProjectId = ?', [1]);
       void page.refDate(false);
-      return rows;
+      return projects;
     });
     await Promise.all([page.refDate(false), page.refDate(false), page.refDate(true)]);
     expect(spy).toHaveBeenCalledTimes(2);
     expect(page.curClockInProject()?.ProjectId).toBe(1);
+  });
+
+  it('keeps a project opened while the follow-up load reads the database open', async () => {
+    await storeProject(db, 1, { ProjectName: 'one', TeamMember: team, TaskList: [] });
+    await storeProject(db, 2, { ProjectName: 'two', TeamMember: team, TaskList: [] });
+    await storeUnit(db, 2, 21);
+    const { page, project, units, shown } = await open();
+    const read = page.loadProjectList.bind(page);
+    let release!: () => void;
+    const reading = vi
+      .spyOn(page, 'loadProjectList')
+      .mockImplementationOnce(async () => {
+        // A refresh is asked for while this load reads.
+        void page.refDate(false);
+        return read();
+      })
+      .mockImplementationOnce(async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return read();
+      });
+    const loaded = page.refDate(false);
+    await vi.waitFor(() => expect(reading).toHaveBeenCalledTimes(2));
+    await page.clickExpand(project(2));
+    release();
+    await loaded;
+    await vi.waitFor(() => expect(reading.mock.results[1]?.type).toBe('return'));
+    await shown();
+
+    expect(project(2).IsExpand).toBe(true);
+    expect(units()).toEqual([21]);
   });
 
   it('keeps the previous list when the load fails', async () => {

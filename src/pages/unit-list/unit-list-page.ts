@@ -56,10 +56,10 @@ import {
 
 const SCREEN_TRACE = 'UnitPage';
 
-/** One load of the list: whether a slow one is covered, and the expansions of the list it replaces. */
+/** One load of the list: whether a slow one is covered, and whether the projects open on screen stay open. */
 interface ListLoad {
   showOverlay: boolean;
-  expansions?: ReadonlyMap<number, boolean>;
+  keepsShown: boolean;
 }
 /** Every line of the list has this height, so that only the lines on screen need to be drawn. */
 const ROW_HEIGHT = 56;
@@ -135,13 +135,14 @@ export class UnitListPage {
   private onScreen = false;
   /**
    * A refresh asked for during a load, such as the one after the last project a sync run stores, is loaded after
-   * it: the running load may have read the projects before that store.
+   * it: the running load may have read the projects before that store. Only catching up on the store, it keeps the
+   * projects opened or closed on screen as they are.
    */
   private readonly loads = new FollowUpLoad<ListLoad>(
-    (load) => this.loadCovered(load),
+    (load, followsUp) => this.loadCovered({ ...load, keepsShown: load.keepsShown || followsUp }),
     (waiting, asked) => ({
       showOverlay: waiting.showOverlay || asked.showOverlay,
-      expansions: asked.expansions ?? waiting.expansions,
+      keepsShown: waiting.keepsShown || asked.keepsShown,
     }),
   );
 
@@ -204,22 +205,25 @@ export class UnitListPage {
    * keeps what was shown. The busy overlay covers only a load that outlasts a short delay, so a quick local read
    * never flickers.
    */
-  refDate(showOverlay = true, expansions?: ReadonlyMap<number, boolean>): Promise<void> {
-    return this.loads.ask({ showOverlay, expansions });
+  refDate(showOverlay = true, keepsShown = false): Promise<void> {
+    return this.loads.ask({ showOverlay, keepsShown });
   }
 
-  private async loadCovered({ showOverlay, expansions }: ListLoad): Promise<void> {
+  private async loadCovered({ showOverlay, keepsShown }: ListLoad): Promise<void> {
     LocalStore.set('LogOutClockOutProcess', '0');
     try {
-      const load = this.load(expansions);
+      const load = this.load(keepsShown);
       await (showOverlay ? coverWhenSlow(load, () => this.safetyLoading.cover()) : load);
     } catch (error) {
       console.error('The Units list could not be loaded', error);
     }
   }
 
-  private async load(expansions?: ReadonlyMap<number, boolean>): Promise<void> {
+  private async load(keepsShown: boolean): Promise<void> {
     const projects = await this.loadProjectList();
+    // Read as the list is replaced: a project opened or closed while the load read the database stays so.
+    const shown = keepsShown ? this.shownExpansions() : undefined;
+    if (shown) this.restoreExpansions(projects, shown);
     this.projectList.set(projects);
     this.events.publish(BADGE_COUNT, { channel: BadgeCountChannel.BADGE_COUNT_UNIT, value: 0 });
     this.todo.getMessageList().catch((error: unknown) => console.error('The notifications were not counted', error));
@@ -231,9 +235,8 @@ export class UnitListPage {
     const selected = projects.find((project) => sameProject(project.ProjectId, selectId));
     if (selected) {
       if (Number(selected.IsComplete) === 1) this.isShowCompletePro.set(true);
-      await this.clickExpand(selected);
+      if (!shown?.has(Number(selected.ProjectId))) await this.clickExpand(selected);
     }
-    if (expansions) this.restoreExpansions(projects, expansions);
     if (!this.isShowCompletePro() && !projects.some((project) => Number(project.IsComplete) !== 1)) {
       this.isShowCompletePro.set(true);
     }
@@ -380,9 +383,13 @@ export class UnitListPage {
 
   /** Keeps the expansions of the list being replaced; the pull completes when the reload has ended. */
   async doRefresh(event: RefresherCustomEvent): Promise<void> {
-    const expansions = new Map(this.projectList().map((project) => [Number(project.ProjectId), !!project.IsExpand]));
-    await this.refDate(false, expansions);
+    await this.refDate(false, true);
     await event.target.complete();
+  }
+
+  /** Which shown projects are open, by project id. */
+  private shownExpansions(): Map<number, boolean> {
+    return new Map(this.projectList().map((project) => [Number(project.ProjectId), !!project.IsExpand]));
   }
 
   protected isSelected(project: ProjectInfo): boolean {
