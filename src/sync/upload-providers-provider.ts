@@ -22,7 +22,6 @@ import { ToolProvider } from '../core/tool/tool-provider';
 import type { InstallUploadFile } from './upload/install-upload-file';
 import type { InstallationUploadAcceptance } from './upload/installation-upload-acceptance';
 import type { OutdatedUploads } from './upload/outdated-uploads';
-import { isInstallationUpload } from './upload/outdated-unit-entries';
 import type { ProjectUploadBody } from './upload/project-upload-body';
 import type { ProjectUploadEnvelopes } from './upload/project-upload-envelopes';
 import type { DocumentBatches } from './documents/document-batches';
@@ -92,6 +91,7 @@ export class UploadProvidersProvider extends FailedUploadQueue {
     } catch {
       return;
     }
+    const { isInstallationUpload } = await import('./upload/outdated-unit-entries');
     if (!isInstallationUpload(body)) return;
     const upload = await this.settle(body as ProjectUploadBody, answer, uid ?? AppConstants.getLocalUserId());
     this.uploadInstallationSupt(String(body.ProjectId), upload, true);
