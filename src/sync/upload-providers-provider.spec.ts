@@ -173,7 +173,12 @@ describe('UploadProvidersProvider document uploads that nobody waits for', () =>
     [
       'uploadInstallationSupt',
       (target: UploadProvidersProvider) =>
-        target.uploadInstallationSupt('42', { answer: {}, files: { CategoryList: [], ItemList: [] }, unitIds: [] }),
+        target.uploadInstallationSupt('42', {
+          answer: {},
+          files: { CategoryList: [], ItemList: [] },
+          unitIds: [],
+          owner: { uid: '1', session: { ended: false } },
+        }),
     ],
     [
       'uploadSafetyQuestionDoc',

@@ -24,7 +24,9 @@ import type { InstallationUploadAcceptance } from './upload/installation-upload-
 import type { OutdatedUploads } from './upload/outdated-uploads';
 import type { ProjectUploadBody } from './upload/project-upload-body';
 import type { ProjectUploadEnvelopes } from './upload/project-upload-envelopes';
+import { UserSessions } from '../core/session/user-sessions';
 import type { DocumentBatches } from './documents/document-batches';
+import { DocumentOwner, documentOwnerNow } from './documents/document-owner';
 import type { DocumentRecord } from './documents/document-record';
 import type { DocumentUpload } from './documents/document-upload';
 import type { QuestionPhotoFields, QuestionPhotoProject, QuestionPhotoTask } from './documents/question-photo-records';
@@ -34,11 +36,15 @@ const QUEUE_FAILED = '保存上传失败error';
 const NOTHING_TO_SEND = '1000';
 const PROGRESS_QUEUED = 'Message_Progress_Queued';
 
-/** One accepted installation upload: the backend's answer, and the documents and units it leaves for its batch. */
+/**
+ * One accepted installation upload: the backend's answer, the documents and units it leaves for its batch, and
+ * whose upload it was.
+ */
 export interface InstallationUpload {
   answer: unknown;
   files: InstallUploadFile;
   unitIds: unknown[];
+  owner: DocumentOwner;
 }
 
 /** A failed request on its way into the queue. */
@@ -56,6 +62,7 @@ export class UploadProvidersProvider extends FailedUploadQueue {
   private readonly db = inject(DbService);
   private readonly mylog = inject(MyLogProvider);
   private readonly clock = inject(Clock);
+  private readonly sessions = inject(UserSessions);
   // Loaded and resolved on first use: the request interceptor needs the queue writer at start, and the uploads with
   // the notification area and the screens' services they use would otherwise sit in the first chunk with it.
   private readonly injector = inject(Injector);
@@ -84,7 +91,7 @@ export class UploadProvidersProvider extends FailedUploadQueue {
    * A queued installation upload that the next sync run sent again and the backend accepted: it settles the marks
    * and starts the documents as the upload itself would have. Other queued uploads are left to their own steps.
    */
-  async installationUploadReplayed(json: string, answer: unknown, uid?: string): Promise<void> {
+  async installationUploadReplayed(json: string, answer: unknown, owner: DocumentOwner): Promise<void> {
     let body: unknown;
     try {
       body = JSON.parse(json);
@@ -93,7 +100,7 @@ export class UploadProvidersProvider extends FailedUploadQueue {
     }
     const { isInstallationUpload } = await import('./upload/outdated-unit-entries');
     if (!isInstallationUpload(body)) return;
-    const upload = await this.settle(body as ProjectUploadBody, answer, uid ?? AppConstants.getLocalUserId());
+    const upload = await this.settle(body as ProjectUploadBody, answer, owner);
     this.uploadInstallationSupt(String(body.ProjectId), upload, true);
   }
 
@@ -143,6 +150,7 @@ export class UploadProvidersProvider extends FailedUploadQueue {
   private async sendInstallation(
     build: (envelopes: ProjectUploadEnvelopes) => Promise<ProjectUploadBody>,
   ): Promise<UploadOutcome<InstallationUpload>> {
+    const owner = documentOwnerNow(this.sessions);
     let body: ProjectUploadBody;
     try {
       body = await build(await this.envelopes());
@@ -151,7 +159,7 @@ export class UploadProvidersProvider extends FailedUploadQueue {
     }
     const outcome = await this.uploadPost(body);
     if (outcome.kind !== 'accepted') return outcome;
-    return { kind: 'accepted', answer: await this.settle(body, outcome.answer, AppConstants.getLocalUserId()) };
+    return { kind: 'accepted', answer: await this.settle(body, outcome.answer, owner) };
   }
 
   /**
@@ -159,10 +167,11 @@ export class UploadProvidersProvider extends FailedUploadQueue {
    * that it outdates leave the queue. Never fails: what could not be settled stays marked and goes with the next
    * upload, and its documents with it.
    */
-  private async settle(body: ProjectUploadBody, answer: unknown, uid: DbId): Promise<InstallationUpload> {
-    let upload: InstallationUpload = { answer, files: { CategoryList: [], ItemList: [] }, unitIds: [] };
+  private async settle(body: ProjectUploadBody, answer: unknown, owner: DocumentOwner): Promise<InstallationUpload> {
+    const uid = owner.uid;
+    let upload: InstallationUpload = { answer, files: { CategoryList: [], ItemList: [] }, unitIds: [], owner };
     try {
-      upload = { answer, ...(await (await this.acceptance()).accept(body, uid)) };
+      upload = { answer, owner, ...(await (await this.acceptance()).accept(body, uid)) };
     } catch (failure) {
       void this.mylog.saveLogLocal('settle', 'The accepted upload was not settled.', failure);
     }
@@ -199,9 +208,12 @@ export class UploadProvidersProvider extends FailedUploadQueue {
     return this.injector.get(ProjectUploadEnvelopes);
   }
 
-  /** One document as a multipart form; a failure is kept as a "File" row and fails with false. */
-  async uploadSupporting(record: DocumentRecord, url?: string): Promise<true> {
-    return (await this.documentUpload()).uploadSupporting(record, url);
+  /**
+   * One document as a multipart form of `owner`, by default the signed-in user; a failure is kept as a "File" row
+   * and fails with false.
+   */
+  async uploadSupporting(record: DocumentRecord, url?: string, owner?: DocumentOwner): Promise<true> {
+    return (await this.documentUpload()).uploadSupporting(record, url, owner);
   }
 
   /** The photos of a clock-in's safety questions, with the progress notice; `done` is called once. */
@@ -227,9 +239,9 @@ export class UploadProvidersProvider extends FailedUploadQueue {
 
   /** Starts the documents of an accepted installation upload, with its answer's quality documents; returns at once. */
   uploadInstallationSupt(projectId: string, upload: InstallationUpload, silent = false): void {
-    const { answer, files, unitIds } = upload;
+    const { answer, files, unitIds, owner } = upload;
     this.documentBatches()
-      .then((batches) => batches.uploadInstallationSupt(projectId, answer, files, unitIds, silent))
+      .then((batches) => batches.uploadInstallationSupt(projectId, answer, files, unitIds, silent, owner))
       .catch((failure: unknown) => this.logUnstarted('uploadInstallationSupt', failure));
   }
 

@@ -7,6 +7,7 @@ import { MyLogProvider } from '../../core/log/my-log-provider';
 import { ToolProvider } from '../../core/tool/tool-provider';
 import { LocalNotifications } from '../../platform/local-notifications/local-notifications-port';
 import { DocumentBatch } from './document-batch';
+import { DocumentOwner } from './document-owner';
 import { DocumentRecord } from './document-record';
 import { DocumentUpload } from './document-upload';
 import { InstallUploadFile, installationDocumentRecords } from './installation-document-records';
@@ -32,19 +33,20 @@ export class DocumentBatches {
   private readonly tool = inject(ToolProvider);
   private readonly mylog = inject(MyLogProvider);
 
-  /** Starts the documents of an installation upload and returns at once. */
+  /** Starts the documents of an installation upload of `owner`, by default the signed-in user, and returns at once. */
   uploadInstallationSupt(
     projectId: string,
     answer: unknown,
     uploads: InstallUploadFile,
     unitIdList: readonly unknown[],
     silent = false,
+    owner?: DocumentOwner,
   ): void {
     this.events.publish(AppEvents.GetUnitIdList, unitIdList);
     if (!silent) void this.tool.openUploading(0);
     const records = installationDocumentRecords(projectId, uploads, answer);
     const batch = new DocumentBatch(records.length, projectId, false);
-    for (const record of records) void this.uploadInBatch(record, batch);
+    for (const record of records) void this.uploadInBatch(record, batch, owner);
   }
 
   /** Starts the photos of a clock-in's safety questions; `done` gets the record that closed the batch, once. */
@@ -73,9 +75,9 @@ export class DocumentBatches {
     return this.uploadInBatch(record, new DocumentBatch(total ?? 1, record.ProjectId, total !== undefined));
   }
 
-  private async uploadInBatch(record: DocumentRecord, batch: DocumentBatch): Promise<0 | 1> {
+  private async uploadInBatch(record: DocumentRecord, batch: DocumentBatch, owner?: DocumentOwner): Promise<0 | 1> {
     try {
-      await this.documents.uploadSupporting(record);
+      await this.documents.uploadSupporting(record, undefined, owner);
       this.events.publish(AppEvents.UploadFileSuccess);
     } catch (failure) {
       void this.mylog.saveLogLocal('uploadInstallationFile', 'The document upload failed.', failure);

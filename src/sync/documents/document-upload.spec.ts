@@ -6,6 +6,8 @@ import { FailedUploadQueue } from '../../core/http/failed-upload-queue';
 import { BASE, fakeDevice, setUpClient } from '../../core/http/testing/client-test-bed';
 import { LocalStore } from '../../core/local-store';
 import { MyLogProvider } from '../../core/log/my-log-provider';
+import { UserSessions } from '../../core/session/user-sessions';
+import { UserProvider } from '../../core/user/user-provider';
 import { DbService } from '../../db/db-service';
 import { FILE_NOT_FOUND, FileSystem } from '../../platform/file-system/file-system-port';
 import { LocalNotificationsMock } from '../../platform/local-notifications/local-notifications-mock';
@@ -15,6 +17,7 @@ import { SQLite } from '../../platform/sqlite/sqlite-port';
 import { MemoryFileSystem } from '../../testing/memory-file-system';
 import { provideSqlJsForTests } from '../../testing/sql-js-for-tests';
 import { UploadProvidersProvider } from '../upload-providers-provider';
+import { documentOwnerNow } from './document-owner';
 import { DocumentRecord } from './document-record';
 
 const FILE_ADD = `${BASE}/brelt/orvaneapi/file/add`;
@@ -71,6 +74,8 @@ describe('document uploads of UploadProvidersProvider', () => {
     await vi.waitFor(() => backend.expectOne(() => true, 'the form'), { interval: 1 }).then(answer);
     return settled;
   }
+
+  const signedIn = () => documentOwnerNow(TestBed.inject(UserSessions));
 
   async function queueRows() {
     return (await db.queryReupload('1')) ?? [];
@@ -217,6 +222,44 @@ describe('document uploads of UploadProvidersProvider', () => {
     expect(await db.queryReupload('2')).toEqual([]);
   });
 
+  describe('of a user whose session ended before the document went', () => {
+    const record = { ...COMMON, FileUrl: `${PHOTOS}img.jpg`, Type: 5, IssueId: 77, CommentId: 78 };
+    const sessions = () => TestBed.inject(UserSessions);
+
+    /** The next user has signed in: `7` must not be the id the form or the queued row names. */
+    function nextUserSignsIn() {
+      sessions().switchSession();
+      LocalStore.set('ZEL_UserInfoID', '2');
+      const users = TestBed.inject(UserProvider);
+      users.saveUser({ ...users.initEmptyUser(), UserID: 8, selectedurl: BASE });
+    }
+
+    it.each([
+      ['before the upload began', true],
+      ['while its file was read', false],
+    ])('%s: it waits unsent in its owner’s queue, naming no user', async (_case, before) => {
+      const owner = { uid: '1', session: sessions().current() };
+      if (before) nextUserSignsIn();
+      else
+        vi.spyOn(files, 'readAsArrayBuffer').mockImplementationOnce(async (...at) => {
+          nextUserSignsIn();
+          return MemoryFileSystem.prototype.readAsArrayBuffer.apply(files, at);
+        });
+
+      await expect(uploads.uploadSupporting(record, undefined, owner)).rejects.toBe(false);
+
+      backend.expectNone(FILE_ADD);
+      expect(await db.queryReupload('2')).toEqual([]);
+      const [row] = await queueRows();
+      expect(row).toMatchObject({ Url: FILE_ADD, Type: 'File' });
+      expect(JSON.parse(row.Params)).toMatchObject({
+        FileUrl: record.FileUrl,
+        UserId: before ? '' : '7',
+        IssueId: '77',
+      });
+    });
+  });
+
   it('sends a queued row again to its own address with the current version and user', async () => {
     const row = {
       FileUrl: `${PHOTOS}img.jpg`,
@@ -285,7 +328,7 @@ describe('document uploads of UploadProvidersProvider', () => {
       ItemList: [],
     };
 
-    uploads.uploadInstallationSupt('P-1', { answer: { Result: {} }, files, unitIds: [31] }, true);
+    uploads.uploadInstallationSupt('P-1', { answer: { Result: {} }, files, unitIds: [31], owner: signedIn() }, true);
 
     const sent = await vi.waitFor(() => backend.expectOne(FILE_ADD), { interval: 1 });
     expect(sentForm(sent.request.body as FormData).fields.slice(5)).toEqual([

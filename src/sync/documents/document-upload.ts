@@ -5,9 +5,11 @@ import { SyncDataType } from '../../core/constants/sync-data-type';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
 import { FailedUploadQueue } from '../../core/http/failed-upload-queue';
 import { isPlainRecord } from '../../core/http/plain-record';
+import { UserSessions } from '../../core/session/user-sessions';
 import { UserProvider } from '../../core/user/user-provider';
 import { FileSystem } from '../../platform/file-system/file-system-port';
 import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
+import { DocumentOwner, documentOwnerNow } from './document-owner';
 import { DocumentRecord } from './document-record';
 import { fileUploadFields } from './file-upload-form';
 import { localFileAddress } from './local-file-address';
@@ -29,29 +31,38 @@ export class DocumentUpload {
   private readonly files = inject(FileSystem);
   private readonly platform = inject(RuntimePlatform);
   private readonly users = inject(UserProvider);
+  private readonly sessions = inject(UserSessions);
   // Resolved on a failure: the queue's provider is the service that hands uploads to this one.
   private readonly injector = inject(Injector);
 
   /**
    * Completes with true on success; fails with false after queueing the form, or with the file system's failure,
-   * queueing nothing, when the file cannot be read.
+   * queueing nothing, when the file cannot be read. A document whose owner's session has ended is queued for the
+   * owner unsent: the replay of the owner's queue sends it with the owner's id once the owner is signed in again.
    */
-  async uploadSupporting(record: DocumentRecord, url?: string): Promise<true> {
-    // Queued for the user who sends it, though the next user may have signed in before the upload failed.
-    const sender = AppConstants.getLocalUserId();
+  async uploadSupporting(
+    record: DocumentRecord,
+    url?: string,
+    owner: DocumentOwner = documentOwnerNow(this.sessions),
+  ): Promise<true> {
     const target = url || this.http.getFullURL(ApiUrl.UploadFileUrl);
-    const fields = fileUploadFields(record, AppConstants.getAppVersion(), this.users.getUser()?.UserID);
+    // Read while the owner is still the signed-in user; a form queued after the session ended names no one.
+    const userId = owner.session.ended ? undefined : this.users.getUser()?.UserID;
+    const fields = fileUploadFields(record, AppConstants.getAppVersion(), userId);
     const file = localFileAddress(record.FileUrl, this.platform.isAndroid());
-    const bytes = await this.files.readAsArrayBuffer(file.folder, file.name);
-    const form = new FormData();
-    for (const [name, value] of fields) form.append(name, value);
-    form.append(FILE_PART, new Blob([bytes]), file.name);
-    if (await this.posted(target, form)) return true;
+    if (!owner.session.ended) {
+      const bytes = await this.files.readAsArrayBuffer(file.folder, file.name);
+      const form = new FormData();
+      for (const [name, value] of fields) form.append(name, value);
+      form.append(FILE_PART, new Blob([bytes]), file.name);
+      // The session may have ended while the file was read.
+      if (!owner.session.ended && (await this.posted(target, form))) return true;
+    }
     const params = { FileUrl: file.address, ...Object.fromEntries(fields), [FILE_PART]: {} };
     const projectName = fields.find(([name]) => name === 'ProjectName')?.[1] ?? '';
     await this.injector
       .get(FailedUploadQueue)
-      .saveUploadFail(target, JSON.stringify(params), SyncDataType.File, projectName, '', sender);
+      .saveUploadFail(target, JSON.stringify(params), SyncDataType.File, projectName, '', owner.uid);
     throw false;
   }
 

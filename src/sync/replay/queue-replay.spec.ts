@@ -339,7 +339,7 @@ describe('QueueReplay', () => {
     it('hands the parsed document and the queued address to the document upload', async () => {
       await queue(fileRow());
       await replay.replayQueue(LOCAL_USER, () => false);
-      expect(uploadSupporting).toHaveBeenCalledWith({ ...DOCUMENT, UploadFile: {} }, FILE_URL);
+      expect(uploadSupporting).toHaveBeenCalledWith({ ...DOCUMENT, UploadFile: {} }, FILE_URL, undefined);
       expect(logged).toEqual(
         expect.arrayContaining(['sync upload file data enter ', 'sync upload file data success ']),
       );

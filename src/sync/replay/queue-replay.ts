@@ -12,6 +12,7 @@ import { UserSession, UserSessions } from '../../core/session/user-sessions';
 import { DbId, positiveId } from '../../db/db-id';
 import { DbService } from '../../db/db-service';
 import { AvatarDownload, AvatarDownloadParams } from '../avatar-download';
+import { DocumentOwner } from '../documents/document-owner';
 import type { DocumentRecord } from '../documents/document-record';
 import { UploadProvidersProvider } from '../upload-providers-provider';
 import { QueueRowTurns } from './queue-row-turns';
@@ -105,6 +106,7 @@ export class QueueReplay {
   async syncJsonData(row: ReplayRow): Promise<void> {
     this.log('sync upload json data enter ');
     const session = this.sessions.current();
+    const owner: DocumentOwner = { uid: ownerOf(row) ?? AppConstants.getLocalUserId(), session };
     const params = String(row.Params ?? '');
     const json = queuedJson(params);
     try {
@@ -129,8 +131,8 @@ export class QueueReplay {
     const outcome = await this.http.uploadPost(row.Url, resend.json, ownerOf(row));
     if (outcome.kind === 'accepted') {
       await this.removeFromQueue(row);
-      await this.queuedReports.sent(resend.json, outcome.answer, row.UserInfoId);
-      await this.uploads.installationUploadReplayed(resend.json, outcome.answer, ownerOf(row));
+      await this.queuedReports.sent(resend.json, outcome.answer, row.UserInfoId, owner);
+      await this.uploads.installationUploadReplayed(resend.json, outcome.answer, owner);
       this.succeeded(row, 'sync upload json data success ');
       return;
     }

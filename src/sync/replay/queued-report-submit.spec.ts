@@ -5,6 +5,7 @@ import { BaseInternetProvider } from '../../core/http/base-internet-provider';
 import { UploadOutcome } from '../../core/http/upload-outcome';
 import { LocalStore } from '../../core/local-store';
 import { MyLogProvider } from '../../core/log/my-log-provider';
+import { UserSessions } from '../../core/session/user-sessions';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { DbService } from '../../db/db-service';
 import { FileSystem } from '../../platform/file-system/file-system-port';
@@ -180,6 +181,22 @@ describe('queued report submits through the queue replay', () => {
       expect(uploadSupporting.mock.calls.map(([record]) => record)).toEqual([uploaded()]);
       expect((await reportRows(kind)).map((record) => record.Comment)).toEqual(['another draft']);
       expect(await queueLength()).toBe(0);
+    });
+
+    it('accepted after its user signed out: its photos go as that user’s, not as the next user’s', async () => {
+      uploadPost.mockImplementationOnce(async () => {
+        TestBed.inject(UserSessions).switchSession();
+        LocalStore.set('ZEL_UserInfoID', '9');
+        return accepted(kind, OWN);
+      });
+      await queueSubmit(kind, newReport(kind));
+
+      await replay();
+
+      expect(uploadSupporting.mock.calls).toEqual([
+        [uploaded(), undefined, { uid: String(LOCAL_USER), session: { ended: true } }],
+      ]);
+      expect(await reportRows(kind)).toEqual([]);
     });
 
     it('sends no file the answer names that the report did not put up', async () => {

@@ -3,6 +3,7 @@ import { isPlainRecord } from '../../core/http/plain-record';
 import { MyLogProvider } from '../../core/log/my-log-provider';
 import { DbId } from '../../db/db-id';
 import { DbService } from '../../db/db-service';
+import { DocumentOwner } from '../documents/document-owner';
 import { UnitProvider } from '../unit-provider';
 import { attachmentEdit, isBackendCopy } from '../reports/backend-copy';
 import { ReportAttachmentUploads } from '../reports/report-attachment-uploads';
@@ -71,7 +72,7 @@ export class QueuedReportSubmit {
    * documents sent that the answer asks for and the report put up, and a new one loses its queued row; a new one the
    * answer did not accept becomes a plain draft again. Never fails.
    */
-  async sent(json: string, answer: unknown, uid: DbId): Promise<void> {
+  async sent(json: string, answer: unknown, uid: DbId, owner: DocumentOwner): Promise<void> {
     try {
       const envelope = parse(json);
       if (!isPlainRecord(envelope)) return;
@@ -79,7 +80,7 @@ export class QueuedReportSubmit {
         const entries = answerEntries(kind, answer);
         // The answer lists the accepted reports in the order they were sent.
         for (const [index, report] of reportsIn(kind, envelope).entries()) {
-          await this.settle(kind, uid, envelope, report, entries[index]);
+          await this.settle(kind, uid, envelope, report, entries[index], owner);
         }
       }
     } catch (failure) {
@@ -152,6 +153,7 @@ export class QueuedReportSubmit {
     envelope: ReportRecord,
     report: ReportRecord,
     entry: ReportRecord | undefined,
+    owner: DocumentOwner,
   ): Promise<void> {
     const projectId = envelope['ProjectId'];
     if (isNewReport(kind, report)) {
@@ -168,7 +170,7 @@ export class QueuedReportSubmit {
     const label = project ? `(${wbs})${String(project.ProjectName ?? '')}` : String(envelope['ProjectName'] ?? '');
     const form = attachmentForm(kind, report, { ProjectId: projectId, label, wbs });
     // A sync run counts its own rows: its screen is not told of these files.
-    await this.attachments.send(kind, report, [entry], form, { heading: HEADING, publish: false });
+    await this.attachments.send(kind, report, [entry], form, { heading: HEADING, publish: false, owner });
   }
 
   private log(status: string, data?: unknown): void {

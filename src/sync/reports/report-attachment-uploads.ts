@@ -2,14 +2,19 @@ import { Injectable, inject } from '@angular/core';
 import { AppEvents } from '../../core/constants/app-events';
 import { Events } from '../../core/events';
 import { MyLogProvider } from '../../core/log/my-log-provider';
+import { DocumentOwner } from '../documents/document-owner';
 import { UploadProvidersProvider } from '../upload-providers-provider';
 import { ReportKind, ReportRecord } from './report-kind';
 import { ReportAttachmentForm, ownFileUrls, reportAttachments } from './report-attachments';
 
-/** Who sends: its log heading, and whether the screen counting uploads hears of each file. */
+/**
+ * Who sends: its log heading, whether the screen counting uploads hears of each file, and whose report it is: the
+ * answer may come after its owner signed out.
+ */
 export interface AttachmentSender {
   heading: string;
   publish: boolean;
+  owner: DocumentOwner;
 }
 
 /** The documents of accepted reports, sent after the report itself. */
@@ -36,7 +41,7 @@ export class ReportAttachmentUploads {
       if (foreign.length) this.log(sender, 'the answer asked for files the report did not put up; they stay', foreign);
       for (const record of records) {
         try {
-          await this.uploads.uploadSupporting(record);
+          await this.uploads.uploadSupporting(record, undefined, sender.owner);
           if (sender.publish) this.events.publish(AppEvents.UploadFileSuccess);
         } catch (failure) {
           const report = String(record[kind.idField]);

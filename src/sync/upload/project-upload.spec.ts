@@ -22,6 +22,8 @@ const NOW = new Date(2026, 2, 5, 14, 20, 0, 123);
 const BASE = 'https://site.example';
 const UPLOAD_URL = `${BASE}/brelt/orvaneapi/project/upload`;
 const NO_INSTALLATION = { Category: [], Item: [], QualityCheckList: [] };
+/** The local user 1 in the session under way. */
+const OWNER = { uid: '1', session: { ended: false } };
 
 type Row = Record<string, unknown>;
 
@@ -309,6 +311,7 @@ describe('project uploads', () => {
         answer: { ErrorCode: 0, Result: {} },
         files: { CategoryList: [], ItemList: [] },
         unitIds: [2],
+        owner: OWNER,
       });
       expect([first.files.CategoryList.length, first.unitIds]).toEqual([1, [1]]);
     });
@@ -397,24 +400,26 @@ describe('project uploads', () => {
     });
 
     it('settles a queued upload once a sync run sent it again, and starts its documents without a notice', async () => {
+      // Its user signed out while it was on its way: the documents still go as that user's.
+      const owner = { uid: '1', session: { ended: true } };
       await insert('ZEL_Unit', unitRow(1, 10, { InstallationEditFlag: 1 }));
       myHttpPost.mockRejectedValueOnce({ status: 503 });
       expect((await uploads.uploadInstallation(42, [1])).kind).toBe('queued');
       const [, queued] = myHttpPost.mock.calls[0] as [string, string];
       expect((await db.queryUnitInfo(1, 42, 1))?.UnitEditFlag).toBe(1);
 
-      await uploads.installationUploadReplayed(queued, { ErrorCode: 0, Result: {} }, '1');
+      await uploads.installationUploadReplayed(queued, { ErrorCode: 0, Result: {} }, owner);
 
       const row = (await db.queryUnitInfo(1, 42, 1))!;
       expect([row.UnitEditFlag, row.InstallationEditFlag]).toEqual([0, 0]);
       await vi.waitFor(() => expect(uploadInstallationSupt).toHaveBeenCalledOnce());
-      const [projectId, , files, unitIds, silent] = uploadInstallationSupt.mock.calls[0];
-      expect([projectId, unitIds, silent]).toEqual(['42', [1], true]);
+      const [projectId, , files, unitIds, silent, documentsOwner] = uploadInstallationSupt.mock.calls[0];
+      expect([projectId, unitIds, silent, documentsOwner]).toEqual(['42', [1], true, owner]);
       expect(files.CategoryList.map((slot: Row) => slot['CategoryId'])).toEqual([501]);
     });
 
     it('leaves a replayed issue upload to its own step', async () => {
-      await uploads.installationUploadReplayed(JSON.stringify({ ProjectId: 42, UnitGroup: [] }), {}, '1');
+      await uploads.installationUploadReplayed(JSON.stringify({ ProjectId: 42, UnitGroup: [] }), {}, OWNER);
       expect(uploadInstallationSupt).not.toHaveBeenCalled();
     });
 
@@ -533,7 +538,7 @@ describe('project uploads', () => {
       await queue(envelope({ LocaleTime: '2026-03-05T06:00:00.000Z' }, earlier(1), earlier(2)));
       const replayed = envelope({}, earlier(1, { FitterConfirmComplete: '1' }));
 
-      await uploads.installationUploadReplayed(JSON.stringify(replayed), { ErrorCode: 0, Result: {} }, '1');
+      await uploads.installationUploadReplayed(JSON.stringify(replayed), { ErrorCode: 0, Result: {} }, OWNER);
 
       expect(await queuedUnits()).toEqual([[[2], []]]);
     });
@@ -615,6 +620,7 @@ describe('project uploads', () => {
           expect.anything(),
           [2],
           true,
+          OWNER,
         ),
       );
     });

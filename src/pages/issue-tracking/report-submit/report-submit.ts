@@ -3,8 +3,10 @@ import type { IssueTrackingDto } from '../../../core/constants/issue-tracking-dt
 import type { StopUnitDto } from '../../../core/constants/stop-unit-dto';
 import { AppConstants } from '../../../core/app-constants';
 import { MyLogProvider } from '../../../core/log/my-log-provider';
+import { UserSessions } from '../../../core/session/user-sessions';
 import { DbId } from '../../../db/db-id';
 import { DbService } from '../../../db/db-service';
+import { documentOwnerNow } from '../../../sync/documents/document-owner';
 import { QueuedReports } from '../../../sync/reports/queued-reports';
 import { ReportAttachmentUploads } from '../../../sync/reports/report-attachment-uploads';
 import { ReportProject, attachmentForm } from '../../../sync/reports/report-attachments';
@@ -72,6 +74,7 @@ export class ReportSubmit {
   private readonly attachments = inject(ReportAttachmentUploads);
   private readonly units = inject(UnitProvider);
   private readonly mylog = inject(MyLogProvider);
+  private readonly sessions = inject(UserSessions);
 
   /** Keeps a new report on the phone: its draft row rewritten, project and label included, or a new one. */
   saveDraft(kind: ReportKind, project: ReportProject, text: string, record: ReportRecord): Promise<boolean> {
@@ -88,6 +91,7 @@ export class ReportSubmit {
   async send(submission: ReportSubmission): Promise<SubmitEnd> {
     const { kind, projectId, sent, project, heading } = submission;
     const uid = this.uid();
+    const owner = documentOwnerNow(this.sessions);
     const isNew = isNewReport(kind, sent);
     const knownIds = isNew ? await this.queued.knownIds(kind, uid, projectId) : [];
     const outcome =
@@ -106,7 +110,7 @@ export class ReportSubmit {
     return {
       kind: 'accepted',
       ids: entries.map((entry) => Number(entry[kind.idField])),
-      attachments: this.attachments.send(kind, sent, entries, form, { heading, publish: true }),
+      attachments: this.attachments.send(kind, sent, entries, form, { heading, publish: true, owner }),
     };
   }
 
