@@ -3,7 +3,7 @@ import { AlertController, MenuController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AnalyticsProvider } from '../core/analytics/analytics-provider';
-import { JwtAuthProvider } from '../commonlib/jwt/jwt-auth-provider';
+import { JwtAuthProvider } from '../core/jwt/jwt-auth-provider';
 import { AuthProvider } from '../core/http/auth-provider';
 import { Clock } from '../core/clock';
 import { Events } from '../core/events';

@@ -12,10 +12,10 @@ import {
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { CommonServiceLibProvider } from '../commonlib/db/common-service-lib-provider';
-import { DatabaseProvider } from '../commonlib/db/database-provider';
+import { DatabaseProvider } from '../core/library-db/database-provider';
 import { DATABASE_CONNECTION, LOCALSTORAGE_KEYS } from '../commonlib/jha/jha-tokens';
-import { JWT_OPTIONS } from '../commonlib/jwt/jwt-options';
-import { JwtInterceptor } from '../commonlib/jwt/jwt-interceptor';
+import { JWT_OPTIONS } from '../core/jwt/jwt-options';
+import { JwtInterceptor } from '../core/jwt/jwt-interceptor';
 import { TitleColorKeys } from '../core/constants/title-color-keys';
 import { AuthProvider } from '../core/http/auth-provider';
 import { FailedUploadQueue } from '../core/http/failed-upload-queue';
@@ -31,6 +31,8 @@ import { NcrModule } from '../ncr/ncr.module';
 import { provideDeviceServices } from '../platform/device-services';
 import { provideInstallationModule } from '../installation/file-capture/base-file-provider';
 import { BaseFileServiceProvider } from '../installation/file-capture/base-file-service-provider';
+import { StoredProjectScreenLists } from '../pages/to-do/stored-project-screen-lists';
+import { StoredProjectScreens } from '../sync/store/stored-project-screens';
 import { UploadProvidersProvider } from '../sync/upload-providers-provider';
 import { AppErrorHandler } from './app-error-handler';
 import { routes } from './app.routes';
@@ -64,6 +66,7 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: SessionSignOut, useExisting: AppSignOut },
     { provide: FailedUploadQueue, useExisting: UploadProvidersProvider },
+    { provide: StoredProjectScreens, useExisting: StoredProjectScreenLists },
     { provide: DatabaseProvider, useExisting: CommonServiceLibProvider },
     // The JHA library works on the app's own database and reads the app's header colours.
     { provide: DATABASE_CONNECTION, useExisting: DbService },

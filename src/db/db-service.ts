@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { DbUpgradeProvider } from '../commonlib/db-upgrade/db-upgrade-provider';
+import { DbUpgradeProvider } from './upgrade/db-upgrade-provider';
 import { AppConstants } from '../core/app-constants';
 import { Clock } from '../core/clock';
 import { isPlainRecord } from '../core/http/plain-record';
@@ -21,7 +21,7 @@ import { TABLE_STATEMENTS } from './schema/table-statements';
 import { UnitRow, UpdateInstallationRow } from './schema/unit-tables';
 import { UserAvatarRow, UserInfoRow } from './schema/user-tables';
 import { SerialDatabase } from './serial-database';
-import { Statement } from './statement';
+import { Statement } from '../core/sql/statement';
 import { AlarmInsert, AlarmStatements, ReportedAnswer } from './statements/alarm-statements';
 import { DatabaseStatements } from './statements/database-statements';
 import { InstallationProgressRaise, InstallationStatements } from './statements/installation-statements';

@@ -1,6 +1,6 @@
 import { SQLiteResultSet } from '../platform/sqlite/sqlite-port';
 import { ROW_KEY, TableDefinition, defineTable } from './schema/table-definition';
-import { Statement } from './statement';
+import { Statement } from '../core/sql/statement';
 
 /** A class whose fresh instance names its table in `tableName` and holds one default per column. */
 export type RecordClass<T extends object> = new () => T;

@@ -1,5 +1,5 @@
 import { SQLiteObject, SQLiteResultSet } from '../platform/sqlite/sqlite-port';
-import { Statement } from './statement';
+import { Statement } from '../core/sql/statement';
 
 /**
  * The open database with its statements handed over one at a time, in the order they were asked for. A transaction

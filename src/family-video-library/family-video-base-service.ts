@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DatabaseServiceProvider } from '../commonlib/db/database-service-provider';
+import { DatabaseServiceProvider } from '../core/library-db/database-service-provider';
 import { Clock } from '../core/clock';
 import { LocalStore } from '../core/local-store';
 import { FileSystem } from '../platform/file-system/file-system-port';

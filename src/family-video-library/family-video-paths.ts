@@ -1,4 +1,4 @@
-import { safeBaseName } from '../commonlib/file/safe-base-name';
+import { safeBaseName } from '../core/file/safe-base-name';
 import { FamilyVideoFileAddress } from './family-video-dto';
 
 /** A configured video path that passed the checks, split as the storage places need it. */

@@ -1,4 +1,4 @@
-import { DatabaseServiceProvider } from '../commonlib/db/database-service-provider';
+import { DatabaseServiceProvider } from '../core/library-db/database-service-provider';
 import { base64ToBytes } from '../platform/file-system/base64-bytes';
 import { FamilyVideoConfiguration, FamilyVideoFileInfo, IntroductionModalParams } from './family-video-dto';
 import { introductionFileName } from './family-video-paths';

@@ -19,14 +19,3 @@ export const InstallationStorageKeys = {
   TITLE_COLOR_STYLE: 'TITLE_COLOR_STYLE',
   PROGRESS_INTERVAL_KEY: 'ZEL_ProgressInterval',
 } as const;
-
-/** The values of a document's `Type`. */
-export const DocumentKind = {
-  IMG: 'IMG',
-  VIDEO: 'VIDEO',
-  OTHER: 'OTHER',
-} as const;
-
-/** File name extensions, compared in lower case. */
-export const VideoExtension: readonly string[] = ['avi', 'mov', 'rmvb', 'rm', 'flv', 'mp4', '3gp'];
-export const ImageExtension: readonly string[] = ['bmp', 'gif', 'jpeg', 'tiff', 'psd', 'png', 'swf', 'svg', 'jpg'];

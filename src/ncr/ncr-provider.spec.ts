@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { PageNavigator } from '../app/navigation/page-navigator';
-import { LibCommonProvider } from '../commonlib/file/lib-common-provider';
+import { LibCommonProvider } from '../core/file/lib-common-provider';
 import { SafetyAnimationStore } from '../core/loading/safety-animation-store';
 import { LocalStore } from '../core/local-store';
 import { OverlayControllers } from '../core/overlays/overlay-controllers';

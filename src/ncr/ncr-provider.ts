@@ -14,7 +14,7 @@ import { ImageCompressor } from '../platform/image-compression/image-compressor'
 import { RuntimePlatform } from '../platform/runtime/runtime-platform';
 import { NcrDownloadStore } from './files/ncr-download-store';
 import { NcrFileKind, ncrDownloadKey, ncrDownloadSource, ncrStoredFileName } from './files/ncr-download-address';
-import { getFileMimeType, getFileType } from '../commonlib/file/mime-types';
+import { getFileMimeType, getFileType } from '../core/file/mime-types';
 import { base64PrefixOf, opensInPhotoViewer } from './files/ncr-file-types';
 import { ncrAppCode, ncrPermission } from './ncr-config';
 import { NcrHttpService, NcrUnitInfoRequest } from './ncr-http-service';

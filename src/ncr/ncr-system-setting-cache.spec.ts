@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { PageNavigator } from '../app/navigation/page-navigator';
-import { JwtAuthProvider } from '../commonlib/jwt/jwt-auth-provider';
+import { JwtAuthProvider } from '../core/jwt/jwt-auth-provider';
 import { AuthProvider } from '../core/http/auth-provider';
 import { LocalStore } from '../core/local-store';
 import { UserProvider } from '../core/user/user-provider';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BaseFileHelper } from '../commonlib/file/base-file-helper';
-import { safeBaseName } from '../commonlib/file/safe-base-name';
+import { safeBaseName } from '../core/file/safe-base-name';
 import { AppConstants } from '../core/app-constants';
 import { ApiUrl } from '../core/constants/api-url';
 import { SyncDataType } from '../core/constants/sync-data-type';

@@ -2,7 +2,7 @@ import { Component, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { DocumentEntry } from '../../installation/document-entry';
+import { DocumentEntry } from '../../commonlib/file/document-entry';
 import { AddPhotoComponent } from '../../installation/add-photo/add-photo.component';
 import { FileOption } from '../../installation/add-photo/file-option';
 

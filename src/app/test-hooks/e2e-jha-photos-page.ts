@@ -8,7 +8,7 @@ import type { GoNoGoPhoto } from '../../commonlib/jha/jha-records';
 import { EditPhotoComponent } from '../../commonlib/jha/photos/edit-photo.component';
 import { JhaPhotoProvider } from '../../commonlib/jha/photos/jha-photo-provider';
 import { CommonHazardComponent } from '../../commonlib/jha/viewer/common-hazard.component';
-import { JwtAuthProvider } from '../../commonlib/jwt/jwt-auth-provider';
+import { JwtAuthProvider } from '../../core/jwt/jwt-auth-provider';
 
 const QUESTION_ID = 301;
 

@@ -3,9 +3,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { ToolProvider } from '../../core/tool/tool-provider';
 import { DbService } from '../../db/db-service';
-import { Statement } from '../../db/statement';
+import { Statement } from '../../core/sql/statement';
 import { SQLiteResultSet } from '../../platform/sqlite/sqlite-port';
-import { DatabaseProvider } from './database-provider';
+import { DatabaseProvider } from '../../core/library-db/database-provider';
 
 /** The app's side of the library's database port: the app's database service and its shared busy overlay. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { fileEntry, joinPath } from '../../platform/file-system/file-entry';
 import { FileEntryInfo, FileSystem, PATH_EXISTS } from '../../platform/file-system/file-system-port';
-import { KeyedSerialQueue } from './keyed-serial-queue';
+import { KeyedSerialQueue } from '../../core/keyed-serial-queue';
 
 /** Runs a keeping creation again when another call created the entry between its check and its creation. */
 async function createKeeping(create: () => Promise<FileEntryInfo>): Promise<FileEntryInfo> {

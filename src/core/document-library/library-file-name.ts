@@ -1,4 +1,4 @@
-import { safeBaseName } from '../../commonlib/file/safe-base-name';
+import { safeBaseName } from '../file/safe-base-name';
 
 /** Why a name from outside input cannot serve as a local file name. */
 export class LibraryFileNameError extends Error {

@@ -1,4 +1,4 @@
-import { knownMimeType } from '../../commonlib/file/mime-types';
+import { knownMimeType } from '../file/mime-types';
 
 /** The MIME type the system viewer gets for a file name; the extension is compared as it is, capitals included. */
 export function mimeTypeOf(fileName: string): string {

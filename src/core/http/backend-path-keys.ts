@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { JwtAuthProvider } from '../../commonlib/jwt/jwt-auth-provider';
+import { JwtAuthProvider } from '../jwt/jwt-auth-provider';
 import { UserProvider } from '../user/user-provider';
 import { getPathKey } from './path-key';
 

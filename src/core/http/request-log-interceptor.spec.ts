@@ -15,7 +15,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertButton, AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, of, timeout } from 'rxjs';
-import { JwtAuthProvider } from '../../commonlib/jwt/jwt-auth-provider';
+import { JwtAuthProvider } from '../jwt/jwt-auth-provider';
 import { DbService } from '../../db/db-service';
 import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
 import { SecureStorageMock } from '../../platform/secure-storage/secure-storage-mock';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationStart, Router } from '@angular/router';
 import { LoadingController, ModalController } from '@ionic/angular';
 import { Subject } from 'rxjs';
-import { LibCommonProvider } from '../../commonlib/file/lib-common-provider';
+import { LibCommonProvider } from '../file/lib-common-provider';
 import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
 import { LoadingProvider } from './loading-provider';
 import { SafetyAnimationPage } from './safety-animation-page';

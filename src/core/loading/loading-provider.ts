@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import type { LoadingOptions } from '@ionic/angular';
 import { filter } from 'rxjs';
-import { LibCommonProvider } from '../../commonlib/file/lib-common-provider';
+import { LibCommonProvider } from '../file/lib-common-provider';
 import { OverlayControllers } from '../overlays/overlay-controllers';
 import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
 import { animationContent } from './animation-content';

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { animationDay, hasEnded } from '../../commonlib/db/animation-day';
-import { DatabaseServiceProvider } from '../../commonlib/db/database-service-provider';
-import { LoadingAnimationItem } from '../../commonlib/db/loading-animation-item';
-import { LibCommonProvider } from '../../commonlib/file/lib-common-provider';
-import { safeBaseName } from '../../commonlib/file/safe-base-name';
-import { JwtAuthProvider } from '../../commonlib/jwt/jwt-auth-provider';
-import { JwtHttpService } from '../../commonlib/jwt/jwt-http-service';
+import { animationDay, hasEnded } from '../library-db/animation-day';
+import { DatabaseServiceProvider } from '../library-db/database-service-provider';
+import { LoadingAnimationItem } from '../library-db/loading-animation-item';
+import { LibCommonProvider } from '../file/lib-common-provider';
+import { safeBaseName } from '../file/safe-base-name';
+import { JwtAuthProvider } from '../jwt/jwt-auth-provider';
+import { JwtHttpService } from '../jwt/jwt-http-service';
 import { FILE_NOT_FOUND, FileSystem } from '../../platform/file-system/file-system-port';
 import { FileTransfer } from '../../platform/file-transfer/file-transfer-port';
 import { RuntimePlatform } from '../../platform/runtime/runtime-platform';

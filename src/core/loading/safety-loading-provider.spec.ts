@@ -4,7 +4,7 @@ import { NavigationStart, Router } from '@angular/router';
 import { LoadingController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { LibCommonProvider } from '../../commonlib/file/lib-common-provider';
+import { LibCommonProvider } from '../file/lib-common-provider';
 import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
 import { LoadingProvider } from './loading-provider';
 import { SafetyAnimationStore } from './safety-animation-store';

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { safeBaseName } from '../../commonlib/file/safe-base-name';
+import { safeBaseName } from '../file/safe-base-name';
 import { UserInfo } from '../user/user-info';
 
 /**

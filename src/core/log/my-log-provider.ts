@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { FILE_NOT_FOUND, FileEntryInfo, FileSystem } from '../../platform/file-system/file-system-port';
-import { KeyedSerialQueue } from '../../commonlib/file/keyed-serial-queue';
+import { KeyedSerialQueue } from '../keyed-serial-queue';
 import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
 import { AppConstants } from '../app-constants';
 import { Clock } from '../clock';

@@ -1,6 +1,6 @@
 import { DbId } from '../db-id';
 import { ALARM_TABLE } from '../schema/feature-tables';
-import { Statement } from '../statement';
+import { Statement } from '../../core/sql/statement';
 import { ofUser } from './partition';
 import { insertRow, selectRows, updateRows } from './sql-builder';
 

@@ -1,7 +1,7 @@
 import { DbId } from '../db-id';
 import { PROJECT_TABLE } from '../schema/project-table';
 import { UNIT_TABLE } from '../schema/unit-tables';
-import { Statement } from '../statement';
+import { Statement } from '../../core/sql/statement';
 import { localUserId } from './partition';
 
 /** The engine's own list of schema objects. */

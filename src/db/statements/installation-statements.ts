@@ -1,7 +1,7 @@
 import { formatDateTime } from '../../core/date-text';
 import { DbId } from '../db-id';
 import { UNIT_TABLE, UPDATE_INSTALLATION_TABLE } from '../schema/unit-tables';
-import { Statement } from '../statement';
+import { Statement } from '../../core/sql/statement';
 import { ofUserProject, ofUserUnit, ofUserUnitAnywhere } from './partition';
 import { insertRow, selectRows, updateRows } from './sql-builder';
 

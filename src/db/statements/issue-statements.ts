@@ -1,7 +1,7 @@
 import { DbId } from '../db-id';
 import { PROJECT_TABLE } from '../schema/project-table';
 import { ISSUE_TRACKING_TABLE, IssueTrackingRow } from '../schema/report-tables';
-import { Statement } from '../statement';
+import { Statement } from '../../core/sql/statement';
 import { localUserId } from './partition';
 import { ReplacedReport } from './replaced-rows';
 import { ReportColumns, reportRowStatements } from './report-row-statements';

@@ -1,6 +1,6 @@
 import { DbId } from '../db-id';
 import { JOBSITE_STATUS_TABLE } from '../schema/feature-tables';
-import { Statement } from '../statement';
+import { Statement } from '../../core/sql/statement';
 import { ofUser } from './partition';
 import { deleteRows, insertRow, selectRows } from './sql-builder';
 

@@ -2,7 +2,7 @@ import { DbId } from '../db-id';
 import { ProjectBean } from '../project-bean';
 import { RecordInput, beanInsertSql } from '../record-class';
 import { PROJECT_TABLE } from '../schema/project-table';
-import { Statement } from '../statement';
+import { Statement } from '../../core/sql/statement';
 import { IssueInsert, IssueStatements } from './issue-statements';
 import { localUserId, ofUser, ofUserProject } from './partition';
 import { deleteRows, selectRows, updateRows } from './sql-builder';

@@ -2,7 +2,7 @@ import { SyncDataType } from '../../core/constants/sync-data-type';
 import { AutoUploadRow } from '../auto-upload-row';
 import { DbId } from '../db-id';
 import { AUTO_UPLOAD_TABLE } from '../schema/sync-tables';
-import { Statement } from '../statement';
+import { Statement } from '../../core/sql/statement';
 import { ofUser } from './partition';
 import { deleteExpiredRows } from './retention';
 import { deleteRows, insertRow, selectRows, updateRows } from './sql-builder';

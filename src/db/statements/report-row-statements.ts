@@ -1,6 +1,6 @@
 import { DbId } from '../db-id';
 import { ISSUE_TRACKING_TABLE, STOP_UNIT_TABLE } from '../schema/report-tables';
-import { Statement } from '../statement';
+import { Statement } from '../../core/sql/statement';
 import { ofUser, ofUserProject } from './partition';
 import { replacedRows } from './replaced-rows';
 import { ColumnValues, deleteRows, insertRow, selectRows, updateRows } from './sql-builder';

@@ -1,7 +1,7 @@
 import { formatDay } from '../../core/date-text';
 import { DbId } from '../db-id';
 import { ColumnName, TableDefinition } from '../schema/table-definition';
-import { Statement } from '../statement';
+import { Statement } from '../../core/sql/statement';
 import { localUserId } from './partition';
 
 type PartitionedTable = TableDefinition & { col: { UserInfoId: 'UserInfoId' } };

@@ -1,5 +1,5 @@
 import { ColumnName, TableDefinition } from '../schema/table-definition';
-import { Statement } from '../statement';
+import { Statement } from '../../core/sql/statement';
 
 /** Column values of one table; in a filter each one is an equality, all of them joined by AND. */
 export type ColumnValues<T extends TableDefinition> = { [K in ColumnName<T>]?: unknown };

@@ -1,6 +1,6 @@
 import { DbId, positiveId } from '../db-id';
 import { STOP_UNIT_TABLE } from '../schema/report-tables';
-import { Statement } from '../statement';
+import { Statement } from '../../core/sql/statement';
 import { ReplacedReport } from './replaced-rows';
 import { ReportColumns, reportRowStatements } from './report-row-statements';
 

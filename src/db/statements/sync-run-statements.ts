@@ -1,7 +1,7 @@
 import { formatDay } from '../../core/date-text';
 import { DbId } from '../db-id';
 import { SYNC_CENTER_TABLE } from '../schema/sync-tables';
-import { Statement } from '../statement';
+import { Statement } from '../../core/sql/statement';
 import { localUserId, ofUser } from './partition';
 import { deleteExpiredRows } from './retention';
 import { insertRow, selectRows, updateRows } from './sql-builder';

@@ -1,6 +1,6 @@
 import { DbId } from '../db-id';
 import { TEMPLATE_CHANGE_TABLE } from '../schema/feature-tables';
-import { Statement } from '../statement';
+import { Statement } from '../../core/sql/statement';
 import { UnitAddress, ofUser, ofUserUnit } from './partition';
 import { insertRow, selectRows, updateRows } from './sql-builder';
 

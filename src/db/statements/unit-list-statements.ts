@@ -1,7 +1,7 @@
 import { DbId } from '../db-id';
 import { PROJECT_TABLE } from '../schema/project-table';
 import { UNIT_TABLE, UnitRow } from '../schema/unit-tables';
-import { Statement } from '../statement';
+import { Statement } from '../../core/sql/statement';
 import { qualified } from './sql-builder';
 import { localUserId } from './partition';
 

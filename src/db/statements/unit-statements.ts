@@ -1,7 +1,7 @@
 import { DbId } from '../db-id';
 import { ColumnName } from '../schema/table-definition';
 import { UNIT_TABLE } from '../schema/unit-tables';
-import { Statement } from '../statement';
+import { Statement } from '../../core/sql/statement';
 import { UnitAddress, localUserId, ofUser, ofUserProject, ofUserUnit, ofUserUnitAnywhere } from './partition';
 import { ColumnValues, deleteRows, insertRow, selectRows, updateRows } from './sql-builder';
 

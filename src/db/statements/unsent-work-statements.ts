@@ -2,7 +2,7 @@ import { DbId } from '../db-id';
 import { ISSUE_TRACKING_TABLE, STOP_UNIT_TABLE } from '../schema/report-tables';
 import { AUTO_UPLOAD_TABLE } from '../schema/sync-tables';
 import { UNIT_TABLE } from '../schema/unit-tables';
-import { Statement } from '../statement';
+import { Statement } from '../../core/sql/statement';
 
 const queue = AUTO_UPLOAD_TABLE.col;
 const unit = UNIT_TABLE.col;

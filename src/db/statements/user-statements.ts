@@ -1,6 +1,6 @@
 import { UserInfo } from '../../core/user/user-info';
 import { DbId } from '../db-id';
-import { Statement } from '../statement';
+import { Statement } from '../../core/sql/statement';
 import { USER_AVATAR_TABLE, USER_INFO_TABLE } from '../schema/user-tables';
 import { ofUser } from './partition';
 import { deleteRows, insertRow, selectRows } from './sql-builder';

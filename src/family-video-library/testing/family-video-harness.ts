@@ -1,10 +1,10 @@
 import { Provider } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CommonServiceLibProvider } from '../../commonlib/db/common-service-lib-provider';
-import { DatabaseServiceProvider } from '../../commonlib/db/database-service-provider';
-import { FamilyVideoHistoryRecord } from '../../commonlib/db/family-video-history-record';
-import { JwtAuthProvider } from '../../commonlib/jwt/jwt-auth-provider';
-import { JwtHttpService } from '../../commonlib/jwt/jwt-http-service';
+import { DatabaseServiceProvider } from '../../core/library-db/database-service-provider';
+import { FamilyVideoHistoryRecord } from '../../core/library-db/family-video-history-record';
+import { JwtAuthProvider } from '../../core/jwt/jwt-auth-provider';
+import { JwtHttpService } from '../../core/jwt/jwt-http-service';
 import { WriteLogsService } from '../../commonlib/log/write-logs-service';
 import { Clock } from '../../core/clock';
 import { LoadingProvider } from '../../core/loading/loading-provider';

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { ToolProvider } from '../../core/tool/tool-provider';
 import { FakeOverlayController } from '../../testing/fake-overlays';
-import { DocumentEntry } from '../document-entry';
+import { DocumentEntry } from '../../commonlib/file/document-entry';
 import { InstallationChooseFileService } from '../file-capture/installation-choose-file-service';
 import { AddPhotoComponent } from './add-photo.component';
 import { FileOption } from './file-option';

@@ -3,9 +3,8 @@ import { SafeResourceUrl } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { ToolProvider } from '../../core/tool/tool-provider';
-import { DocumentEntry } from '../document-entry';
+import { DocumentEntry, DocumentKind } from '../../commonlib/file/document-entry';
 import { InstallationChooseFileService } from '../file-capture/installation-choose-file-service';
-import { DocumentKind } from '../installation-flags';
 import { FileOption } from './file-option';
 
 const DEFAULT_SIZE = 99;

@@ -16,7 +16,7 @@ import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
 import { VideoInfo } from '../../platform/video-info/video-info';
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { MemoryFileSystem } from '../../testing/memory-file-system';
-import { DocumentEntry } from '../document-entry';
+import { DocumentEntry } from '../../commonlib/file/document-entry';
 import { BaseFileProvider } from './base-file-provider';
 import { InstallationChooseFileService } from './installation-choose-file-service';
 

@@ -2,7 +2,7 @@ import { HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BaseFileHelper } from '../../commonlib/file/base-file-helper';
-import { LibCommonProvider } from '../../commonlib/file/lib-common-provider';
+import { LibCommonProvider } from '../../core/file/lib-common-provider';
 import { Clock } from '../../core/clock';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
 import { refuseErrorAnswer } from '../../core/http/document-answer';
@@ -15,10 +15,9 @@ import { fileEntry, joinPath } from '../../platform/file-system/file-entry';
 import { FILE_NOT_FOUND, FileEntryInfo, FileSystem } from '../../platform/file-system/file-system-port';
 import { ImageCompressor } from '../../platform/image-compression/image-compressor';
 import { VideoInfo } from '../../platform/video-info/video-info';
-import { DocumentEntry, originalFileName } from '../document-entry';
-import { DocumentKind } from '../installation-flags';
+import { DocumentEntry, DocumentKind, originalFileName } from '../../commonlib/file/document-entry';
 import { BaseFileProvider } from './base-file-provider';
-import { compressPictureFile } from './compress-picture-file';
+import { compressPictureFile } from '../../commonlib/file/compress-picture-file';
 import {
   MAX_PICTURES_PER_PICK,
   MAX_VIDEO_SECONDS,
@@ -27,10 +26,10 @@ import {
   isTooLarge,
   isTooLong,
   pictureSizeLimit,
-} from './file-limits';
-import { getFileMimeType, getFileType } from '../../commonlib/file/mime-types';
-import { documentKindOf, downloadFileName, isVideoExtension, lastSegment, withoutQuery } from './file-types';
-import { pickedPictureEntry } from './picked-picture-entry';
+} from '../../commonlib/file/file-limits';
+import { getFileMimeType, getFileType } from '../../core/file/mime-types';
+import { documentKindOf, downloadFileName, isVideoExtension, lastSegment, withoutQuery } from '../../commonlib/file/file-types';
+import { pickedPictureEntry } from '../../commonlib/file/picked-picture-entry';
 
 export type FileSource = 'camera' | 'library';
 

@@ -12,7 +12,7 @@ import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { Camera, CameraOptions } from '../../platform/camera/camera-port';
 import { FileSystem } from '../../platform/file-system/file-system-port';
 import { NcrFileKind } from '../files/ncr-download-address';
-import { getFileType } from '../../commonlib/file/mime-types';
+import { getFileType } from '../../core/file/mime-types';
 import { isConvertiblePicture, opensInPhotoViewer } from '../files/ncr-file-types';
 import { ncrIconNames } from '../ncr-config';
 import { NcrProvider } from '../ncr-provider';

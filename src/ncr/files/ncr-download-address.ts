@@ -1,4 +1,4 @@
-import { safeBaseName } from '../../commonlib/file/safe-base-name';
+import { safeBaseName } from '../../core/file/safe-base-name';
 import type { NcrAttachment } from '../record/ncr-detail-data';
 
 /** Which list a stored attachment belongs to; it tells where the file service keeps it. */

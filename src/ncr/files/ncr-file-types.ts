@@ -1,4 +1,4 @@
-import { getFileMimeType } from '../../commonlib/file/mime-types';
+import { getFileMimeType } from '../../core/file/mime-types';
 
 /** The extensions of the pictures that the photo viewer shows; every other file goes to the system's viewer. */
 const VIEWER_TYPES: readonly string[] = ['jpg', 'png'];

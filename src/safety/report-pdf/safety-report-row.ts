@@ -1,4 +1,4 @@
-import type { DocumentEntry } from '../../installation/document-entry';
+import type { DocumentEntry } from '../../commonlib/file/document-entry';
 
 /** One row of the safety check report: the item text, "C" for a confirmed item (else "NC") and its photos. */
 export interface SafetyReportRow {

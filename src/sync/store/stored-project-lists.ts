@@ -1,8 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { BADGE_COUNT, BadgeCountChannel } from '../../core/constants/badge-count';
 import { Events } from '../../core/events';
-import { IssueTrackingProvider } from '../../pages/issue-tracking/issue-tracking-provider';
-import { TodoProvidersProvider } from '../../pages/to-do/todo-providers-provider';
+import { StoredProjectScreens } from './stored-project-screens';
 
 /**
  * The lists and badges built from stored projects, refreshed after a download is stored. Their services belong to
@@ -15,10 +14,7 @@ export class StoredProjectLists {
   private readonly events = inject(Events);
 
   async refresh(): Promise<void> {
-    const todo = this.injector.get(TodoProvidersProvider);
-    await todo.getData();
-    await todo.getMessageList();
-    await this.injector.get(IssueTrackingProvider).getBasicData();
+    await this.injector.get(StoredProjectScreens).refresh();
     this.events.publish(BADGE_COUNT, { channel: BadgeCountChannel.BADGE_COUNT_ASSIGN });
   }
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { JwtAuthProvider } from '../../jwt/jwt-auth-provider';
+import { JwtAuthProvider } from '../../../core/jwt/jwt-auth-provider';
 import type { DailyJhaControl, DailyJhaHazard } from '../jha-records';
 import { PHOTO_ERROR_IMAGE } from '../photos/jha-token-src.directive';
 import { HazardSummaryComponent } from './hazard-summary.component';

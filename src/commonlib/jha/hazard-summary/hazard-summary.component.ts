@@ -1,6 +1,6 @@
 import { Component, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { JwtAuthProvider } from '../../jwt/jwt-auth-provider';
+import { JwtAuthProvider } from '../../../core/jwt/jwt-auth-provider';
 import type { DailyJhaControl, DailyJhaHazard, JhaMember, JhaUnit } from '../jha-records';
 import { PHOTO_ERROR_IMAGE } from '../photos/jha-token-src.directive';
 import { HazardViewerOpener } from './hazard-viewer-opener';

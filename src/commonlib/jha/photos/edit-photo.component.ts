@@ -2,7 +2,7 @@ import { Component, computed, inject, input, signal } from '@angular/core';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { OverlayControllers } from '../../../core/overlays/overlay-controllers';
-import { LibCommonProvider } from '../../file/lib-common-provider';
+import { LibCommonProvider } from '../../../core/file/lib-common-provider';
 import { JhaProvider } from '../jha-provider';
 import type { GoNoGoPhoto } from '../jha-records';
 import { JhaPhotoProvider } from './jha-photo-provider';

@@ -14,7 +14,7 @@ import { ImageCompressor } from '../../../platform/image-compression/image-compr
 import { RuntimePlatform } from '../../../platform/runtime/runtime-platform';
 import { FakeOverlayController } from '../../../testing/fake-overlays';
 import { MemoryFileSystem } from '../../../testing/memory-file-system';
-import { JWT_OPTIONS } from '../../jwt/jwt-options';
+import { JWT_OPTIONS } from '../../../core/jwt/jwt-options';
 import type { DailyReviewParams, GoNoGoPhoto } from '../jha-records';
 import { JhaPhotoProvider, downloadName, uploadFileAddress } from './jha-photo-provider';
 

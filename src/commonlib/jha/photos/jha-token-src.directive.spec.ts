@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { JwtAuthProvider } from '../../jwt/jwt-auth-provider';
-import { JwtHttpService } from '../../jwt/jwt-http-service';
+import { JwtAuthProvider } from '../../../core/jwt/jwt-auth-provider';
+import { JwtHttpService } from '../../../core/jwt/jwt-http-service';
 import { JhaTokenSrcDirective, PHOTO_ERROR_IMAGE } from './jha-token-src.directive';
 
 @Component({

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { JwtAuthProvider } from '../../jwt/jwt-auth-provider';
-import { JwtHttpService } from '../../jwt/jwt-http-service';
+import { JwtAuthProvider } from '../../../core/jwt/jwt-auth-provider';
+import { JwtHttpService } from '../../../core/jwt/jwt-http-service';
 import { refuseJsonAnswer } from './jha-photo-provider';
 
 const LOCAL_SCHEMES = ['blob:', 'file:', 'data:', 'capacitor:'];

@@ -7,8 +7,8 @@ import { BaseNavigationHeaderComponent } from '../../../components/page-header/b
 import { HeaderDto } from '../../../components/page-header/header-dto';
 import { BaseInternetProvider } from '../../../core/http/base-internet-provider';
 import { DRAFT_AVATAR, JhaProvider } from '../../jha/jha-provider';
-import { JwtAuthProvider } from '../../jwt/jwt-auth-provider';
-import { JwtHttpService } from '../../jwt/jwt-http-service';
+import { JwtAuthProvider } from '../../../core/jwt/jwt-auth-provider';
+import { JwtHttpService } from '../../../core/jwt/jwt-http-service';
 import { addBlankIcons } from '../../../testing/blank-icons';
 import { JobsiteMemberDetailPage } from './jobsite-member-detail-page';
 

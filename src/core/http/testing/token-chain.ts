@@ -1,7 +1,7 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
-import { JwtInterceptor } from '../../../commonlib/jwt/jwt-interceptor';
+import { JwtInterceptor } from '../../jwt/jwt-interceptor';
 import { SecureStorageMock } from '../../../platform/secure-storage/secure-storage-mock';
 import { SecureStorage } from '../../../platform/secure-storage/secure-storage-port';
 import { TokenInterceptor } from '../token-interceptor';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
-import { DatabaseServiceProvider } from '../../../commonlib/db/database-service-provider';
+import { DatabaseServiceProvider } from '../../../core/library-db/database-service-provider';
 import { Clock } from '../../../core/clock';
 import { LocalStore } from '../../../core/local-store';
 import { addBlankIcons } from '../../../testing/blank-icons';

@@ -16,7 +16,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
-import { DatabaseServiceProvider } from '../../../commonlib/db/database-service-provider';
+import { DatabaseServiceProvider } from '../../../core/library-db/database-service-provider';
 import { Clock } from '../../../core/clock';
 import { LocalStore } from '../../../core/local-store';
 import { SingleFlight } from '../../../core/single-flight';

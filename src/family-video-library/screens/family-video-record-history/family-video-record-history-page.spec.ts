@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { DatabaseServiceProvider } from '../../../commonlib/db/database-service-provider';
+import { DatabaseServiceProvider } from '../../../core/library-db/database-service-provider';
 import { toResultSet } from '../../../platform/sqlite/sqlite-result-set';
 import { addBlankIcons } from '../../../testing/blank-icons';
 import { FamilyVideoDto } from '../../family-video-dto';

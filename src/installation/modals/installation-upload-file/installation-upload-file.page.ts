@@ -9,7 +9,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AddPhotoComponent } from '../../add-photo/add-photo.component';
 import { FileOption } from '../../add-photo/file-option';
-import { DocumentEntry } from '../../document-entry';
+import { DocumentEntry } from '../../../commonlib/file/document-entry';
 import { SlotDocument, SupportingDocField } from '../../installation-info';
 import { TITLE_COLOR_DELAY_MS, readTitleColorStyle } from '../title-color-style';
 

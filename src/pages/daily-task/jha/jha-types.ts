@@ -1,4 +1,4 @@
-import type { DocumentEntry } from '../../../installation/document-entry';
+import type { DocumentEntry } from '../../../commonlib/file/document-entry';
 
 /** A critical safety question raised by a ticked control or listed by the catalogue, with the user's answer. */
 export interface SafetyQuestion {

@@ -1,4 +1,4 @@
-import type { DocumentEntry } from '../../../installation/document-entry';
+import type { DocumentEntry } from '../../../commonlib/file/document-entry';
 import type { SafetyReportRow } from '../../../safety/report-pdf/safety-report-row';
 
 /** One item of the day's safety checklist, in the plan record's `SafetyCheckList`. */

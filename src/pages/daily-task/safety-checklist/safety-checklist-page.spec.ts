@@ -5,7 +5,7 @@ import { PageNavigator } from '../../../app/navigation/page-navigator';
 import { BaseInternetProvider } from '../../../core/http/base-internet-provider';
 import { SafetyLoadingProvider } from '../../../core/loading/safety-loading-provider';
 import { ToolProvider } from '../../../core/tool/tool-provider';
-import type { DocumentEntry } from '../../../installation/document-entry';
+import type { DocumentEntry } from '../../../commonlib/file/document-entry';
 import { GeneratePdfProvider } from '../../../safety/report-pdf/generate-pdf-provider';
 import { SyncCenterProvidersProvider } from '../../../sync/sync-center-providers-provider';
 import { addBlankIcons } from '../../../testing/blank-icons';

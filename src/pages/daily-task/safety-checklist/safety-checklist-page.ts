@@ -16,7 +16,7 @@ import { UploadFileType } from '../../../core/constants/upload-file-type';
 import { SafetyLoadingProvider } from '../../../core/loading/safety-loading-provider';
 import { SingleFlight } from '../../../core/single-flight';
 import { ToolProvider } from '../../../core/tool/tool-provider';
-import type { DocumentEntry } from '../../../installation/document-entry';
+import type { DocumentEntry } from '../../../commonlib/file/document-entry';
 import { UploadPhotoComponent } from '../../quality-checklist/upload-photo/upload-photo.component';
 import { GeneratePdfProvider } from '../../../safety/report-pdf/generate-pdf-provider';
 import { ProjectInfoComponent } from '../../unit-list/project-info/project-info.component';

@@ -21,7 +21,7 @@ import { KeyValueStore } from '../../../core/storage/key-value-store';
 import { ToolProvider } from '../../../core/tool/tool-provider';
 import { DbId } from '../../../db/db-id';
 import { DbService } from '../../../db/db-service';
-import { DocumentEntry } from '../../../installation/document-entry';
+import { DocumentEntry } from '../../../commonlib/file/document-entry';
 import { STOP_REPORT } from '../../../sync/reports/report-kind';
 import { IssueOption, issueDateFormat } from '../issue-options/issue-options';
 import { checkAlertText } from '../new-issue/issue-validation';

@@ -1,4 +1,4 @@
-import { DocumentEntry } from '../../../installation/document-entry';
+import { DocumentEntry } from '../../../commonlib/file/document-entry';
 
 /** One unit named by a report. */
 export interface ReviewedUnit {

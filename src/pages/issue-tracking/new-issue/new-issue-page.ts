@@ -19,7 +19,7 @@ import { ToolProvider } from '../../../core/tool/tool-provider';
 import { UserProvider } from '../../../core/user/user-provider';
 import { DbService } from '../../../db/db-service';
 import { SingleFlight } from '../../../core/single-flight';
-import { DocumentEntry } from '../../../installation/document-entry';
+import { DocumentEntry } from '../../../commonlib/file/document-entry';
 import { QUEUED_REPORT_STATUS, isQueuedReport } from '../../../sync/reports/queued-reports';
 import { ReportProject } from '../../../sync/reports/report-attachments';
 import { ISSUE_REPORT } from '../../../sync/reports/report-kind';

@@ -1,5 +1,5 @@
 import { IssueTrackingDto } from '../../../core/constants/issue-tracking-dto';
-import { DocumentEntry } from '../../../installation/document-entry';
+import { DocumentEntry } from '../../../commonlib/file/document-entry';
 
 /** An entry with a name in English and in the local language: factories, parts, NCR types, component groups. */
 export interface NamedEntry {

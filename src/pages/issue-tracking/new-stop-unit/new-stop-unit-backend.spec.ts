@@ -5,7 +5,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import type { ChildProcess } from 'node:child_process';
 import { DevBackendClient } from '../../../../dev-backend/dev-backend-client';
 import { PageNavigator } from '../../../app/navigation/page-navigator';
-import { JwtInterceptor } from '../../../commonlib/jwt/jwt-interceptor';
+import { JwtInterceptor } from '../../../core/jwt/jwt-interceptor';
 import { Events } from '../../../core/events';
 import { AuthProvider } from '../../../core/http/auth-provider';
 import { FailedUploadQueue } from '../../../core/http/failed-upload-queue';

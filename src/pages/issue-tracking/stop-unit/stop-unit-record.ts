@@ -1,6 +1,6 @@
 import { StopUnitDto } from '../../../core/constants/stop-unit-dto';
 import { percentDecode } from '../../../core/http/percent-decoding';
-import { DocumentEntry } from '../../../installation/document-entry';
+import { DocumentEntry } from '../../../commonlib/file/document-entry';
 import { hasReportId } from '../../../sync/reports/report-kind';
 
 /** One entry of a backend report's history, as the review shows it. */

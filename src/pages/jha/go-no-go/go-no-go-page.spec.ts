@@ -11,7 +11,7 @@ import type { DailyReviewParams, GoNoGoPhoto, GoNoGoQuestion, JhaPicReport } fro
 import { LOCALSTORAGE_KEYS } from '../../../commonlib/jha/jha-tokens';
 import { EditPhotoComponent } from '../../../commonlib/jha/photos/edit-photo.component';
 import { JhaPhotoProvider } from '../../../commonlib/jha/photos/jha-photo-provider';
-import { JwtAuthProvider } from '../../../commonlib/jwt/jwt-auth-provider';
+import { JwtAuthProvider } from '../../../core/jwt/jwt-auth-provider';
 import { Clock } from '../../../core/clock';
 import { OverlayControllers } from '../../../core/overlays/overlay-controllers';
 import { CHOSEN_PIC_KEY, GoNoGoPage } from './go-no-go-page';

@@ -30,7 +30,7 @@ import { JhaPhotoProvider } from '../../../commonlib/jha/photos/jha-photo-provid
 import { JhaTokenSrcDirective } from '../../../commonlib/jha/photos/jha-token-src.directive';
 import { photoAddress } from '../../../commonlib/jha/photos/photo-marks';
 import { navigationState } from '../../../commonlib/jobsite-status/detail/jobsite-navigation-state';
-import { JwtAuthProvider } from '../../../commonlib/jwt/jwt-auth-provider';
+import { JwtAuthProvider } from '../../../core/jwt/jwt-auth-provider';
 import { Clock } from '../../../core/clock';
 import { formatDay } from '../../../core/date-text';
 import { isSuccessCode } from '../../../core/http/success-rule';

@@ -6,8 +6,8 @@ import { HazardViewerOpener, HazardViewerPages } from '../../../commonlib/jha/ha
 import { handlerJHAFormat } from '../../../commonlib/jha/jha-join';
 import { JhaProvider } from '../../../commonlib/jha/jha-provider';
 import type { JhaPicReport } from '../../../commonlib/jha/jha-records';
-import { JwtAuthProvider } from '../../../commonlib/jwt/jwt-auth-provider';
-import { JwtHttpService } from '../../../commonlib/jwt/jwt-http-service';
+import { JwtAuthProvider } from '../../../core/jwt/jwt-auth-provider';
+import { JwtHttpService } from '../../../core/jwt/jwt-http-service';
 import { BaseNavigationHeaderComponent } from '../../../components/page-header/base-navigation-header.component';
 import { HeaderDto } from '../../../components/page-header/header-dto';
 import { TEST_ADDRESSES, testCatalogue, twoPicReport } from './testing/jha-report-fixture';

@@ -19,7 +19,7 @@ import { SingleFlight } from '../../../core/single-flight';
 import { ToolProvider } from '../../../core/tool/tool-provider';
 import { AddPhotoComponent } from '../../../installation/add-photo/add-photo.component';
 import { FileOption } from '../../../installation/add-photo/file-option';
-import type { DocumentEntry } from '../../../installation/document-entry';
+import type { DocumentEntry } from '../../../commonlib/file/document-entry';
 import { ImageCache } from '../../../platform/image-cache/image-cache';
 import type { DailyTaskData } from '../../daily-task/daily-task-data';
 import { DailyTaskProvider } from '../../daily-task/daily-task-provider';

@@ -12,7 +12,7 @@ import { HeaderDto } from '../../../components/page-header/header-dto';
 import { DbService } from '../../../db/db-service';
 import { AddPhotoComponent } from '../../../installation/add-photo/add-photo.component';
 import { FileOption } from '../../../installation/add-photo/file-option';
-import { DocumentEntry } from '../../../installation/document-entry';
+import { DocumentEntry } from '../../../commonlib/file/document-entry';
 import { SupportingDocField } from '../../../installation/installation-info';
 import { shippedLanguageFile } from '../../../testing/shipped-language-files';
 import { UploadPhotoComponent } from './upload-photo.component';

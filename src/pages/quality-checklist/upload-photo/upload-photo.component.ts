@@ -15,7 +15,7 @@ import { BaseNavigationHeaderComponent } from '../../../components/page-header/b
 import { DbService } from '../../../db/db-service';
 import { AddPhotoComponent } from '../../../installation/add-photo/add-photo.component';
 import { FileOption } from '../../../installation/add-photo/file-option';
-import { DocumentEntry } from '../../../installation/document-entry';
+import { DocumentEntry } from '../../../commonlib/file/document-entry';
 import { SupportingDocField } from '../../../installation/installation-info';
 import { GuidelineImage, guidelineAddress, slotApplies } from './photo-slots';
 

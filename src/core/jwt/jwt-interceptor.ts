@@ -1,8 +1,8 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, tap } from 'rxjs';
-import { captureAnswerTokens, isAnswerOfLiveSession, withBearerToken } from '../../core/http/token-header';
-import { UserSessions } from '../../core/session/user-sessions';
+import { captureAnswerTokens, isAnswerOfLiveSession, withBearerToken } from '../http/token-header';
+import { UserSessions } from '../session/user-sessions';
 import { JwtAuthProvider } from './jwt-auth-provider';
 
 /** The URL up to the login path (rebuilt from the non-empty segments of `loginUrl`); null when it isn't there. */

@@ -2,9 +2,9 @@ import { HttpClient } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { answerToken } from '../../core/http/testing/answer-token';
-import { provideTokenChain } from '../../core/http/testing/token-chain';
-import { LocalStore } from '../../core/local-store';
+import { answerToken } from '../http/testing/answer-token';
+import { provideTokenChain } from '../http/testing/token-chain';
+import { LocalStore } from '../local-store';
 import { JWT_OPTIONS } from './jwt-options';
 
 const TOKENS = { accessToken: 'access-1', refreshToken: 'refresh-1' };

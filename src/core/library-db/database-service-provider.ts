@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Clock } from '../../core/clock';
+import { Clock } from '../clock';
 import { SQLiteResultSet } from '../../platform/sqlite/sqlite-port';
 import { animationDay } from './animation-day';
 import { DatabaseProvider } from './database-provider';

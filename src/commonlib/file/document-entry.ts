@@ -1,6 +1,13 @@
 /** `Type` of a document: "IMG", "VIDEO" or "OTHER". */
 export type DocumentKindValue = 'IMG' | 'VIDEO' | 'OTHER';
 
+/** The values of a document's `Type`. */
+export const DocumentKind = {
+  IMG: 'IMG',
+  VIDEO: 'VIDEO',
+  OTHER: 'OTHER',
+} as const;
+
 /** One attached picture, video or file: the record of every photo and file list of the app. */
 export interface DocumentEntry {
   /** Local address of the file ("file://" and the path); for a backend document, its local copy once fetched. */

@@ -1,5 +1,5 @@
-import { getFileType } from '../../commonlib/file/mime-types';
-import { DocumentKind } from '../installation-flags';
+import { getFileType } from '../../core/file/mime-types';
+import { DocumentKind } from './document-entry';
 import { lastSegment, withoutQuery } from './file-types';
 
 /** The record of a picture picked from the library: named by its address without the query part. */

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { ToolProvider } from '../../core/tool/tool-provider';
+import { ToolProvider } from '../tool/tool-provider';
 import { DbService } from '../../db/db-service';
 import { dbServiceTestProviders, tableRows } from '../../db/testing/open-db-service';
 import { provideSqlJsForTests } from '../../testing/sql-js-for-tests';
 import { animationDay, hasEnded } from './animation-day';
-import { CommonServiceLibProvider } from './common-service-lib-provider';
+import { CommonServiceLibProvider } from '../../commonlib/db/common-service-lib-provider';
 import { DatabaseProvider } from './database-provider';
 import { DatabaseServiceProvider } from './database-service-provider';
 import { LoadingAnimationItem } from './loading-animation-item';

@@ -2,12 +2,12 @@ import { HttpErrorResponse, HttpParams } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { Events } from '../../core/events';
-import { AuthProvider } from '../../core/http/auth-provider';
-import { TranslationEnvironmentProvider } from '../../core/i18n/translation-environment-provider';
-import { answerToken } from '../../core/http/testing/answer-token';
-import { provideTokenChain } from '../../core/http/testing/token-chain';
-import { LocalStore } from '../../core/local-store';
+import { Events } from '../events';
+import { AuthProvider } from '../http/auth-provider';
+import { TranslationEnvironmentProvider } from '../i18n/translation-environment-provider';
+import { answerToken } from '../http/testing/answer-token';
+import { provideTokenChain } from '../http/testing/token-chain';
+import { LocalStore } from '../local-store';
 import { JWT_OPTIONS } from './jwt-options';
 import { JwtHttpService } from './jwt-http-service';
 

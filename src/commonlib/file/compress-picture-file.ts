@@ -1,5 +1,5 @@
 import { LocalStore } from '../../core/local-store';
-import { getFileType } from '../../commonlib/file/mime-types';
+import { getFileType } from '../../core/file/mime-types';
 import { FileSystem } from '../../platform/file-system/file-system-port';
 import { ImageCompressor } from '../../platform/image-compression/image-compressor';
 import { IMAGE_SIZE_KEY, imageTargetKb } from './file-limits';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AuthProvider } from '../../core/http/auth-provider';
-import { TokenRecord, isTokenAvailable } from '../../core/http/token-record';
-import { LocalStore } from '../../core/local-store';
+import { AuthProvider } from '../http/auth-provider';
+import { TokenRecord, isTokenAvailable } from '../http/token-record';
+import { LocalStore } from '../local-store';
 import { DEFAULT_JWT_OPTIONS, JWT_OPTIONS, JwtOptions } from './jwt-options';
 
 const REQUEST_URL_KEY = 'JWT_REQUEST_URL';

@@ -9,16 +9,16 @@ import {
 import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom } from 'rxjs';
-import { Events } from '../../core/events';
-import { AuthKeys } from '../../core/http/auth-keys';
-import { BaseInternetConstants } from '../../core/http/base-internet-constants';
-import { JwtErrorInfo, readJwtErrorInfo } from '../../core/http/jwt-error-info';
-import { decodeJwtPayload } from '../../core/http/jwt-payload';
-import { timeLimit } from '../../core/http/time-limit';
-import { isLogOutBand, isRefreshBand } from '../../core/http/token-bands';
-import { tokenPlaceholder } from '../../core/http/token-header';
-import { tokenPairOf } from '../../core/http/token-record';
-import { TranslationEnvironmentProvider } from '../../core/i18n/translation-environment-provider';
+import { Events } from '../events';
+import { AuthKeys } from '../http/auth-keys';
+import { BaseInternetConstants } from '../http/base-internet-constants';
+import { JwtErrorInfo, readJwtErrorInfo } from '../http/jwt-error-info';
+import { decodeJwtPayload } from '../http/jwt-payload';
+import { timeLimit } from '../http/time-limit';
+import { isLogOutBand, isRefreshBand } from '../http/token-bands';
+import { tokenPlaceholder } from '../http/token-header';
+import { tokenPairOf } from '../http/token-record';
+import { TranslationEnvironmentProvider } from '../i18n/translation-environment-provider';
 import { JwtAuthProvider } from './jwt-auth-provider';
 
 const TIME_OUT = 30000;

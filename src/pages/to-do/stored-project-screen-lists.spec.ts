@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../../core/events';
-import { IssueTrackingProvider } from '../../pages/issue-tracking/issue-tracking-provider';
-import { TodoProvidersProvider } from '../../pages/to-do/todo-providers-provider';
-import { StoredProjectLists } from './stored-project-lists';
+import { StoredProjectLists } from '../../sync/store/stored-project-lists';
+import { StoredProjectScreens } from '../../sync/store/stored-project-screens';
+import { IssueTrackingProvider } from '../issue-tracking/issue-tracking-provider';
+import { StoredProjectScreenLists } from './stored-project-screen-lists';
+import { TodoProvidersProvider } from './todo-providers-provider';
 
 describe('StoredProjectLists', () => {
   it('rebuilds the to-do lists, the message count, the issue and stop lists, then asks for the assign badge', async () => {
@@ -10,6 +12,7 @@ describe('StoredProjectLists', () => {
     const step = (name: string) => vi.fn(async () => void steps.push(name));
     TestBed.configureTestingModule({
       providers: [
+        { provide: StoredProjectScreens, useExisting: StoredProjectScreenLists },
         {
           provide: TodoProvidersProvider,
           useValue: { getData: step('getData'), getMessageList: step('getMessageList') },

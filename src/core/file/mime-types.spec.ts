@@ -1,4 +1,4 @@
-import { mimeTypeOf } from '../../core/document-library/library-mime-types';
+import { mimeTypeOf } from '../document-library/library-mime-types';
 import { getFileMimeType, getFileType } from './mime-types';
 
 describe('file types and their viewers', () => {

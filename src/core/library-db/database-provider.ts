@@ -1,4 +1,4 @@
-import { Statement } from '../../db/statement';
+import { Statement } from '../sql/statement';
 import { SQLiteResultSet } from '../../platform/sqlite/sqlite-port';
 
 /** The library's way into the app's database and busy overlay; the app binds its own implementation to it. */

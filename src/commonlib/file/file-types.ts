@@ -1,6 +1,9 @@
-import { safeBaseName } from '../../commonlib/file/safe-base-name';
-import { DocumentKind, ImageExtension, VideoExtension } from '../installation-flags';
-import { DocumentKindValue } from '../document-entry';
+import { safeBaseName } from '../../core/file/safe-base-name';
+import { DocumentKind, DocumentKindValue } from './document-entry';
+
+/** File name extensions, compared in lower case. */
+export const VideoExtension: readonly string[] = ['avi', 'mov', 'rmvb', 'rm', 'flv', 'mp4', '3gp'];
+export const ImageExtension: readonly string[] = ['bmp', 'gif', 'jpeg', 'tiff', 'psd', 'png', 'swf', 'svg', 'jpg'];
 
 export function isVideoExtension(extension: string): boolean {
   return VideoExtension.includes(extension.toLowerCase());
