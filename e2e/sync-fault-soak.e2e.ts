@@ -70,14 +70,15 @@ e2eTest(
     }
     const faults = await backend.randomFaultsOff();
 
-    // The faults have stopped: runs go on until nothing is left to send, and late answers have come.
+    // The faults have stopped. Requests held by a delay are applied by now, so the runs that follow bring what they
+    // made into the phone's projects; runs go on until nothing is left to send.
+    await page.waitForTimeout(SOAK_FAULTS.delayMs! + HOLD_MS);
     let cleanRuns = 0;
     while (cleanRuns < MAX_CLEAN_RUNS && (cleanRuns === 0 || (await queuedToSend(page)) > 0)) {
       await callHook(page, 'syncLogic');
       cleanRuns++;
     }
     await runsEnded(page);
-    await page.waitForTimeout(SOAK_FAULTS.delayMs! + HOLD_MS);
     const left = await queuedToSend(page);
 
     const record = {
