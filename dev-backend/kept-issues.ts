@@ -81,6 +81,7 @@ export function keepIssues(projects: ProjectCatalogue, envelope: Fields, answere
   if (!entry) return;
   const project = structuredClone(entry.project);
   const editor = project.record.TeamMember.find((member) => member.UserId === Number(envelope['UserId']))?.UserName;
+  let changed = false;
   for (const [index, record] of sent.entries()) {
     const issueId = Number(answered[index]?.['IssueId']);
     const kept = Object.fromEntries(Object.entries(record).filter(([name]) => !PHONE_FIELDS.includes(name)));
@@ -88,6 +89,7 @@ export function keepIssues(projects: ProjectCatalogue, envelope: Fields, answere
     if (at >= 0) {
       const edited = editedIssue(project.record.IssueTracking[at], record, kept, editor, now);
       project.record.IssueTracking[at] = { ...edited, IssueId: issueId, Status: edited['Status'] as number };
+      changed = true;
       continue;
     }
     // An edit of an issue this project does not hold is answered, not kept.
@@ -100,6 +102,7 @@ export function keepIssues(projects: ProjectCatalogue, envelope: Fields, answere
       SubmitDate: formatBackendTime(now).slice(0, 10),
       Docs: [],
     });
+    changed = true;
   }
-  projects.put(project);
+  if (changed) projects.putUploaded(project, now);
 }

@@ -7,7 +7,7 @@ import { PROJECT_DOWNLOAD_PATH } from './project-routes';
 import { INSTALLER_ID } from './project-seed';
 import { BACKEND_TIME_PATTERN } from './project-texts';
 import { PROJECT_UPLOAD_PATH } from './project-upload-route';
-import { envelopeBody, FORM } from './testing/app-requests';
+import { envelopeBody, FORM, projectUploadHeading } from './testing/app-requests';
 import { useFixtureBackend } from './testing/fixture-backend';
 
 type Fields = Record<string, unknown>;
@@ -15,22 +15,7 @@ type Fields = Record<string, unknown>;
 const HARBOUR_TOWER = 4101;
 const SEEDED_STOP = 8101;
 const SEEDED_STOP_UNIT = 510002;
-const SUBMIT = {
-  AppVersion: '1.2.10',
-  UserId: INSTALLER_ID,
-  ProjectId: HARBOUR_TOWER,
-  ProjectName: 'Harbour+Tower',
-  Progress: 15,
-  LocaleTime: '2026-03-05T06:20:00.000Z',
-  LanguageCode: 'en',
-  CountryCode: 'NO',
-  SubmitTime: '2026-03-05 14:20:00',
-  UnitGroup: [],
-  IssueTracking: [],
-  StopUnit: [],
-  IsSubcon: '1',
-  IsForeman: 0,
-};
+const SUBMIT = projectUploadHeading(INSTALLER_ID, HARBOUR_TOWER);
 const PHOTO = { FileUrl: 'file:///data/images/shaft.png', FileName: 'shaft.png' };
 /** A new stop as the raise page sends it: its description percent-encoded, with the fields its draft row added. */
 const FRESH = {

@@ -81,6 +81,7 @@ export function keepStops(projects: ProjectCatalogue, envelope: Fields, answered
   const record = project.record;
   const units = new Map(record.UnitGroup.flatMap((group) => group.Units).map((unit) => [unit.UnitId, unit]));
   const editor = record.TeamMember.find((member) => member.UserId === Number(envelope['UserId']))?.UserName;
+  let changed = false;
   for (const [index, sentStop] of sent.entries()) {
     const stopId = Number(answered[index]?.['StopId']);
     const kept = Object.fromEntries(
@@ -101,6 +102,7 @@ export function keepStops(projects: ProjectCatalogue, envelope: Fields, answered
         History: [...history, historyEntry(sentStop, editor, now)],
       } as KeptStop;
       markUnits(record, record.StopUnit[at], units);
+      changed = true;
       continue;
     }
     // An edit of a stop this project does not hold is answered, not kept.
@@ -122,6 +124,7 @@ export function keepStops(projects: ProjectCatalogue, envelope: Fields, answered
     } as unknown as KeptStop;
     record.StopUnit.push(stop);
     markUnits(record, stop, units);
+    changed = true;
   }
-  projects.put(project);
+  if (changed) projects.putUploaded(project, now);
 }

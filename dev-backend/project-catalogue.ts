@@ -87,9 +87,9 @@ export class ProjectCatalogue {
     return entry?.project.record.TeamMember.some((member) => member.UserId === userId) ? entry : undefined;
   }
 
-  /** Adds the project, or replaces the one with its id; the units and reports that changed are stamped now. */
-  put(project: SeededProject): void {
-    const time = formatBackendTime(this.now());
+  /** Adds the project, or replaces the one with its id; the units and reports that changed are stamped `at`. */
+  put(project: SeededProject, at: Date = this.now()): void {
+    const time = formatBackendTime(at);
     const known = this.projects.get(project.record.ProjectId);
     const before = known ? partsOf(known.project) : { units: new Map(), issues: new Map(), stops: new Map() };
     const old = known?.stamps ?? { units: new Map(), issues: new Map(), stops: new Map() };
@@ -102,5 +102,14 @@ export class ProjectCatalogue {
         stops: restamp(before.stops, after.stops, old.stops, time),
       },
     });
+  }
+
+  /**
+   * Replaces the project with what an accepted upload made of it at `at`: besides the stamps of what changed, that
+   * time becomes the project's last update, which its downloads answer.
+   */
+  putUploaded(project: SeededProject, at: Date): void {
+    project.record.LastUpdatetime = formatBackendTime(at);
+    this.put(project, at);
   }
 }

@@ -30,7 +30,7 @@ export function keepUnitConfirmations(projects: ProjectCatalogue, envelope: Fiel
     unit['LastUpdateTime'] = formatBackendTime(now);
     changed = true;
   }
-  if (changed) projects.put(project);
+  if (changed) projects.putUploaded(project, now);
 }
 
 function asList(value: unknown): Fields[] {

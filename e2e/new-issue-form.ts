@@ -5,6 +5,7 @@ import type { FileAddUpload } from '../dev-backend/file-add-uploads';
 import type { ProjectUpload } from '../dev-backend/project-uploads';
 import { callHook } from './app-hooks';
 import { tapAlertButton } from './login-page';
+import { newestRunClosed } from './sign-in-run';
 
 export const HARBOUR_TOWER = 4101;
 /** The unit the plain issue of `fillPlainIssue` names. */
@@ -237,4 +238,20 @@ export async function fillPlainIssue(page: Page): Promise<{ form: Locator; resol
   await typeDescription(form, PLAIN_ISSUE_TEXT);
   await addPhoto(page, form);
   return { form, resolveDay };
+}
+
+async function runCount(page: Page): Promise<number> {
+  return (await callHook(page, 'query', 'SELECT Id FROM ZEL_Sync_Center')).length;
+}
+
+/** A sync run started from the header's sync button of the Raise tab, once it has closed. */
+export async function syncFromRaiseTab(page: Page): Promise<void> {
+  const before = await runCount(page);
+  await page.locator(`${RAISE_TAB} base-navigation-header .header-sync:visible`).click();
+  const deadline = Date.now() + 20_000;
+  while ((await runCount(page)) === before) {
+    assert.ok(Date.now() < deadline, 'the sync button started no run');
+    await page.waitForTimeout(100);
+  }
+  await newestRunClosed(page);
 }

@@ -20,8 +20,9 @@ import {
   raiseRows,
   sentIssue,
   storedIssues,
+  syncFromRaiseTab,
 } from './new-issue-form';
-import { newestRunClosed, signInAndSync } from './sign-in-run';
+import { signInAndSync } from './sign-in-run';
 
 const QUEUED_TEXT = 'The issue could not be sent now. It is queued and will be sent at the next sync.';
 const LOCKED_TEXT =
@@ -32,22 +33,6 @@ async function queueRows(page: Page): Promise<{ Type: string; Url: string }[]> {
     Type: string;
     Url: string;
   }[];
-}
-
-async function runCount(page: Page): Promise<number> {
-  return (await callHook(page, 'query', 'SELECT Id FROM ZEL_Sync_Center')).length;
-}
-
-/** A sync run started from the header's sync button of the Raise tab, once it has closed. */
-async function syncFromRaiseTab(page: Page): Promise<void> {
-  const before = await runCount(page);
-  await page.locator(`${RAISE_TAB} base-navigation-header .header-sync:visible`).click();
-  const deadline = Date.now() + 20_000;
-  while ((await runCount(page)) === before) {
-    assert.ok(Date.now() < deadline, 'the sync button started no run');
-    await page.waitForTimeout(100);
-  }
-  await newestRunClosed(page);
 }
 
 e2eTest(

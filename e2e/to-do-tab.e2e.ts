@@ -4,6 +4,18 @@ import { INSTALLER_ID } from '../dev-backend/project-seed';
 import { callHook } from './app-hooks';
 import { e2eTest } from './harness';
 import { RETURNING_INSTALL, alertText, settledCount, tapAlertButton, waitUntilGone } from './login-page';
+import {
+  RAISE_TAB,
+  answeredIssue,
+  confirmUploadSuccess,
+  fillPlainIssue,
+  footerButton,
+  issueUploads,
+  keepPickedFiles,
+  openRaiseTab,
+  syncFromRaiseTab,
+  today,
+} from './new-issue-form';
 import { signInAndSync } from './sign-in-run';
 
 const SIGNED_IN = { localStorage: RETURNING_INSTALL, timeout: 90_000 };
@@ -114,5 +126,44 @@ e2eTest(
       ],
     );
     assert.equal(await todo.locator('.todo-unit').count(), 0);
+  },
+);
+
+/** A "YYYY-MM-DD" day in the day-first format the user of the date test reads. */
+const dayFirst = (day: string) => day.split('-').reverse().join('.');
+
+e2eTest(
+  "a raised issue's To-do card shows the day it was raised, as the Raise tab does, before and after the next sync",
+  { ...SIGNED_IN, timeout: 150_000 },
+  async ({ page, context, backend }) => {
+    await keepPickedFiles(context);
+    await signInAndSync(page, backend);
+    await page.evaluate(() => localStorage.setItem('ZEL_DateFormat', 'DD.MM.YYYY'));
+    const days = [today()];
+    await openRaiseTab(page);
+    const { form } = await fillPlainIssue(page);
+    await footerButton(form, 'submit').click();
+    await confirmUploadSuccess(page);
+    days.push(today());
+    const [upload] = await issueUploads(backend);
+    const issueId = String(answeredIssue(upload).IssueId);
+
+    const raised = page.locator(`${RAISE_TAB} .issue-row[data-issue-id="${issueId}"] .entry-date`);
+    await raised.waitFor();
+    const raisedDay = (await raised.innerText()).trim();
+    assert.ok(days.map(dayFirst).includes(raisedDay), `the Raise tab shows ${raisedDay}, not today`);
+    const cardLine = new RegExp(`^Last Update Date: ${raisedDay.replace(/\./g, '\\.')} \\d{2}:\\d{2}:\\d{2}$`);
+
+    const shownOnCard = async () => {
+      const todo = await openToDoTab(page);
+      const card = todo.locator(`.todo-issue[data-issue-id="${issueId}"]`);
+      await card.waitFor();
+      return (await lines(card))[2];
+    };
+    assert.match(await shownOnCard(), cardLine, 'as stored on the phone after the raise');
+
+    await openRaiseTab(page);
+    await syncFromRaiseTab(page);
+    assert.match(await shownOnCard(), cardLine, 'as the backend answers it at the next sync');
   },
 );

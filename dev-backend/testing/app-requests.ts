@@ -49,6 +49,26 @@ export async function downloadedResult(
   return (unpackAnswer(await response.text()) as { Result: Record<string, unknown> }).Result;
 }
 
+/** The fields every project upload envelope of the app carries, for the user and project given, and no reports. */
+export function projectUploadHeading(userId: number, projectId: number) {
+  return {
+    AppVersion: '1.2.10',
+    UserId: userId,
+    ProjectId: projectId,
+    ProjectName: 'Harbour+Tower',
+    Progress: 15,
+    LocaleTime: '2026-03-05T06:20:00.000Z',
+    LanguageCode: 'en',
+    CountryCode: 'NO',
+    SubmitTime: '2026-03-05 14:20:00',
+    UnitGroup: [],
+    IssueTracking: [],
+    StopUnit: [],
+    IsSubcon: '1',
+    IsForeman: 0,
+  };
+}
+
 /** The payload of a JSON Web Token, unchecked. */
 export function tokenPayload(token: string | null): Record<string, unknown> {
   const payload = (token ?? '').split('.')[1] ?? '';

@@ -286,6 +286,11 @@ export class DbService {
     );
   }
 
+  /** The server's last update time of the project, taken from an answer that brought only part of the project. */
+  async updateProjectLastUpdateTime(projectId: DbId, uid: DbId, time: string): Written {
+    return this.insertORUpdateORDeleteTable(ProjectStatements.updateProjectLastUpdateTime(projectId, uid, time));
+  }
+
   async updateProjectTeamClockStatus(projectId: DbId, uid: DbId, teamMember: string): Written {
     return this.insertORUpdateORDeleteTable(ProjectStatements.updateProjectTeamClockStatus(projectId, uid, teamMember));
   }

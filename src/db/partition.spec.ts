@@ -112,6 +112,7 @@ const WRITES: [string, Operation][] = [
   ['updateProjectNoGoStatus', (db, uid) => db.updateProjectNoGoStatus(10, uid, 1)],
   ['updateProjectFitterList', (db, uid) => db.updateProjectFitterList(10, uid, '[1]', '[2]')],
   ['updateProjectTeamClockStatus', (db, uid) => db.updateProjectTeamClockStatus(10, uid, '[3]')],
+  ['updateProjectLastUpdateTime', (db, uid) => db.updateProjectLastUpdateTime(10, uid, '2026-03-05 14:20:00')],
   ['removeProjectData', (db, uid) => db.removeProjectData(uid, 10)],
   ['deleteProjectInfo', (db, uid) => db.deleteProjectInfo(uid, 10)],
   ['deleteProjectData', (db, uid) => db.deleteProjectData(uid, 10)],

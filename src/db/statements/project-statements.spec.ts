@@ -109,8 +109,10 @@ describe('the project table', () => {
     await db.updateProjectClockStatus(1, 1, 1);
     await db.updateProjectNoGoStatus(1, 1, '1');
     await db.updateProjectFitterList(1, 1, '[{"UserId":3}]', '[{"UserId":4}]');
+    await db.updateProjectLastUpdateTime(1, 1, '2026-03-05 14:20:00');
 
     expect(await db.queryProjectById(1, 1)).toMatchObject({
+      LastUpdatetime: '2026-03-05 14:20:00',
       IsUnRead: 0,
       SelfInClockIn: 1,
       IsNoGo: 1,
@@ -119,7 +121,12 @@ describe('the project table', () => {
     });
     await db.updateProjectTeamClockStatus(1, 1, '[]');
     expect((await db.queryProjectById(1, 1))?.TeamMember).toEqual([]);
-    expect(await db.queryProjectById(1, 2)).toMatchObject({ IsUnRead: 1, SelfInClockIn: 0, TeamMember: null });
+    expect(await db.queryProjectById(1, 2)).toMatchObject({
+      LastUpdatetime: null,
+      IsUnRead: 1,
+      SelfInClockIn: 0,
+      TeamMember: null,
+    });
   });
 
   it.each(['deleteProjectInfo', 'deleteProjectData'] as const)('%s deletes the project row', async (operation) => {

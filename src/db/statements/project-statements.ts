@@ -80,6 +80,9 @@ export const ProjectStatements = {
   updateProjectFitterList: (projectId: DbId, uid: DbId, installerList: string, teamMember: string): Statement =>
     updateRows(PROJECT_TABLE, { InstallerList: installerList, TeamMember: teamMember }, ofUserProject(uid, projectId)),
 
+  updateProjectLastUpdateTime: (projectId: DbId, uid: DbId, time: string): Statement =>
+    updateRows(PROJECT_TABLE, { LastUpdatetime: time }, ofUserProject(uid, projectId)),
+
   updateProjectTeamClockStatus: (projectId: DbId, uid: DbId, teamMember: string): Statement =>
     updateRows(PROJECT_TABLE, { TeamMember: teamMember }, ofUserProject(uid, projectId)),
 

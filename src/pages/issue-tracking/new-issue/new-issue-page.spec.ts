@@ -408,6 +408,24 @@ describe('NewIssuePage', () => {
       expect(recordOf(rows[0])['Comment']).toBe('backend copy');
     });
 
+    it.each([
+      ['takes the last update the answer gives', '2027-01-15 09:30:12', '2027-01-15 09:30:12'],
+      ['keeps the stored last update when the answer gives none', undefined, '2027-01-02 08:00:00'],
+    ])("the new issue's to-do row shows its project's last update: %s", async (_case, answered, shown) => {
+      await db.updateProjectLastUpdateTime(TOWER, LOCAL_USER, '2027-01-02 08:00:00');
+      await db.updateProjectLastUpdateTime(DEPOT, LOCAL_USER, '2027-01-02 08:00:00');
+      const copy = { IssueId: 901, Status: 'Open', StatusValue: 'NI_OPS_ISSUE_STATUS_OPEN' };
+      download.mockResolvedValueOnce({ Result: { LastUpdatetime: answered, IssueTracking: [copy] } });
+      const page = await open({ issue: await storedDraft(filled({ ...new IssueTrackingDto() } as NewIssueRecord)) });
+
+      await page.optionChoose(true);
+      await page.downloadIssueTracking();
+
+      const rows = (await db.getIssueList(LOCAL_USER)) ?? [];
+      expect(rows.map((row) => [row.IssueTrackingId, row.LastUpdatetime])).toEqual([[901, shown]]);
+      expect((await db.queryProjectById(LOCAL_USER, DEPOT))?.LastUpdatetime).toBe('2027-01-02 08:00:00');
+    });
+
     it('leaves no draft when the re-download fails, and sends nothing more from the page', async () => {
       const issue = await storedDraft(filled({ ...new IssueTrackingDto() } as NewIssueRecord));
       const page = await open({ issue });

@@ -135,7 +135,19 @@ export class ReportSubmit {
       }
     }
     if (kind === STOP_REPORT) await this.markStoppedUnits(projectId, answer.Result, copies.units ?? []);
+    await this.keepLastUpdate(projectId, answer.Result['LastUpdatetime']);
     return true;
+  }
+
+  /**
+   * The project itself is not stored from this download, but its last update, which its to-do rows show, is: it
+   * counts the report just taken, and the stored one, from an earlier download, does not.
+   */
+  private async keepLastUpdate(projectId: DbId, time: unknown): Promise<void> {
+    if (typeof time !== 'string' || time === '') return;
+    if (!(await this.db.updateProjectLastUpdateTime(projectId, this.uid(), time))) {
+      this.log("the project's last update was not stored", time);
+    }
   }
 
   private async markStoppedUnits(projectId: DbId, result: unknown, units: readonly { UnitId: unknown }[]) {
