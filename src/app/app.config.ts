@@ -31,7 +31,9 @@ import { NcrModule } from '../ncr/ncr.module';
 import { provideDeviceServices } from '../platform/device-services';
 import { provideInstallationModule } from '../installation/file-capture/base-file-provider';
 import { BaseFileServiceProvider } from '../installation/file-capture/base-file-service-provider';
+import { JhaNoGoPushScreens } from '../pages/jha/jha-no-go-push-screens';
 import { StoredProjectScreenLists } from '../pages/to-do/stored-project-screen-lists';
+import { NoGoPushScreens } from '../sync/push/no-go-push-screens';
 import { StoredProjectScreens } from '../sync/store/stored-project-screens';
 import { UploadProvidersProvider } from '../sync/upload-providers-provider';
 import { AppErrorHandler } from './app-error-handler';
@@ -67,6 +69,7 @@ export const appConfig: ApplicationConfig = {
     { provide: SessionSignOut, useExisting: AppSignOut },
     { provide: FailedUploadQueue, useExisting: UploadProvidersProvider },
     { provide: StoredProjectScreens, useExisting: StoredProjectScreenLists },
+    { provide: NoGoPushScreens, useExisting: JhaNoGoPushScreens },
     { provide: DatabaseProvider, useExisting: CommonServiceLibProvider },
     // The JHA library works on the app's own database and reads the app's header colours.
     { provide: DATABASE_CONNECTION, useExisting: DbService },

@@ -10,9 +10,9 @@ import { NativeAudio } from '../../platform/native-audio/native-audio-port';
 import { SplashScreenService } from '../../platform/splash-screen/splash-screen-service';
 import { StatusBarService } from '../../platform/status-bar/status-bar-service';
 import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
+import { ALARM_SOUND_ID } from '../../safety/alarm/alarm-sound';
 
 const PROBE_PERIOD = 200000;
-export const ALARM_SOUND_ID = 'audio';
 const IMAGE_CACHE_BYTES = 20971520;
 
 /** The device services start-up prepares before the first page is chosen. */

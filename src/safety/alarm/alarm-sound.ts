@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { ALARM_SOUND_ID } from '../../app/start-up/device-setup';
 import { NativeAudio } from '../../platform/native-audio/native-audio-port';
 import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
 import { AndroidSystemVolume } from '../../plugins/system-volume/android-system-volume';
 import { AlarmLog } from './alarm-log';
+
+/** The name start-up preloads the alarm sound under, and the name it is looped and stopped by. */
+export const ALARM_SOUND_ID = 'audio';
 
 /**
  * The alarm sound, looping until an answer stops it. On Android the media volume is turned up first and put back

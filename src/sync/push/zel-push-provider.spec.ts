@@ -10,8 +10,10 @@ import { LogEntry } from '../../core/log/log-entry';
 import { MyLogProvider } from '../../core/log/my-log-provider';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { UserProvider } from '../../core/user/user-provider';
+import { JhaNoGoPushScreens } from '../../pages/jha/jha-no-go-push-screens';
 import { JhaProvidersProvider } from '../../pages/jha/jha-providers-provider';
 import { AppVersion } from '../../platform/app-version/app-version-port';
+import { NoGoPushScreens } from './no-go-push-screens';
 import { PushBaseProvider } from './push-base-provider';
 import { PushNotice, PushOption } from './push-option';
 import { ZelPushProvider } from './zel-push-provider';
@@ -72,6 +74,7 @@ describe('ZelPushProvider', () => {
       { provide: Clock, useValue: { now: () => NOW } },
       { provide: MyLogProvider, useValue: { writeRequestLog: async (entry: LogEntry) => void logged.push(entry) } },
       { provide: JhaProvidersProvider, useValue: { handlePushNotification: noGo } },
+      { provide: NoGoPushScreens, useExisting: JhaNoGoPushScreens },
       {
         provide: TranslateService,
         useValue: {

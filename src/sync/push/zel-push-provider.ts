@@ -16,6 +16,7 @@ import { NotificationMessage } from '../../core/messages/notification-message';
 import { describeFailure } from '../../core/tool/error-text';
 import { UserProvider } from '../../core/user/user-provider';
 import { AppVersion } from '../../platform/app-version/app-version-port';
+import { NoGoPushScreens } from './no-go-push-screens';
 import { PushBaseProvider } from './push-base-provider';
 import { PushOption, PushType } from './push-option';
 
@@ -187,11 +188,10 @@ export class ZelPushProvider {
     };
   }
 
-  /** The NO-GO controller and the project download it brings load only when such a message comes. */
+  /** The NO-GO screens are fetched only when such a message comes, so they load then and not at start-up. */
   private async handOverNoGo(payload: NotificationMessage): Promise<void> {
     try {
-      const { JhaProvidersProvider } = await import('../../pages/jha/jha-providers-provider');
-      await this.injector.get(JhaProvidersProvider).handlePushNotification(payload);
+      await this.injector.get(NoGoPushScreens).handlePushNotification(payload);
     } catch (failure) {
       this.writeLog(LOG_LEVELS.LOG_LEVEL_ERROR, 'handlePushNotification err', [describeFailure(failure)]);
     }
