@@ -6,6 +6,7 @@ import { bytesToBase64 } from '../../platform/file-system/base64-bytes';
 import { ApiUrl } from '../constants/api-url';
 import { Events } from '../events';
 import { LocalStore } from '../local-store';
+import { UserSessions } from '../session/user-sessions';
 import { BaseInternetProvider } from './base-internet-provider';
 import { answerToken } from './testing/answer-token';
 import { BASE, setUpClient } from './testing/client-test-bed';
@@ -165,6 +166,32 @@ describe('BaseInternetProvider tokens', () => {
       const outcome = await call;
       expect(outcome.value).toBeInstanceOf(HttpErrorResponse);
       expect(outcome.value).toMatchObject({ status: 503 });
+    });
+
+    describe('after its user signed out', () => {
+      // The next user's tokens are stored by then: a refresh or a resend would send the request as that user's.
+      const signOut = () => TestBed.inject(UserSessions).switchSession();
+
+      it('neither refreshes nor sends it again when the sign-out came while the request was out', async () => {
+        const call = outcomeOf(client.myHttpPost(CLOCK_GET, '{}'));
+        const first = await next(CLOCK_GET);
+        signOut();
+        first.flush({ ErrorCode: 0 }, { headers: { Authorization: answerToken({ errorId: 4001 }) } });
+
+        expect((await call).ok).toBe(false);
+        backend.expectNone(REFRESH);
+        backend.expectNone(CLOCK_GET);
+      });
+
+      it('does not send it again when the sign-out came during the refresh', async () => {
+        const { call } = await refused();
+        const refresh = await next(REFRESH);
+        signOut();
+        refresh.flush({ result: {} }, { headers: { Authorization: answerToken(SECOND) } });
+
+        expect((await call).ok).toBe(false);
+        backend.expectNone(CLOCK_GET);
+      });
     });
 
     it('refreshes a project download whose refusal carries no packed project', async () => {

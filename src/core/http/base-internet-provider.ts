@@ -18,6 +18,7 @@ import type { NotificationMessageStore } from '../messages/notification-message-
 import type { ServerMessageFetch } from '../messages/server-message-fetch';
 import { TranslationEnvironmentProvider } from '../i18n/translation-environment-provider';
 import { ToolProvider } from '../tool/tool-provider';
+import { UserSession, UserSessions } from '../session/user-sessions';
 import { UserInfo } from '../user/user-info';
 import { UserProvider } from '../user/user-provider';
 import { AuthKeys } from './auth-keys';
@@ -41,6 +42,7 @@ import { UriParamEncoder } from './uri-param-encoder';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 const ENVELOPE_FIELD = 'identifier';
+const SIGNED_OUT_BEFORE_REFRESH = 'The server asked for new tokens after the user who sent the request signed out';
 const ANSWER_TYPES = new Map<string, 'text' | 'arraybuffer'>([
   [ApiUrl.DownLoadUrl, 'text'],
   [ApiUrl.DOWNLOAD_JHA_PDF, 'arraybuffer'],
@@ -78,6 +80,7 @@ export class BaseInternetProvider {
   private readonly pathKeys = inject(BackendPathKeys);
   // The message services are loaded and resolved on first use: this client sits in the first chunk, they need not.
   private readonly injector = inject(Injector);
+  private readonly sessions = inject(UserSessions);
   private readonly abnormal = signal(false);
   private probeTimer?: ReturnType<typeof setTimeout>;
 
@@ -268,6 +271,7 @@ export class BaseInternetProvider {
     body: HttpParams | FormData,
     mayRefresh: boolean,
     receipt: QueueReceipt | null = null,
+    session: UserSession = this.sessions.current(),
   ): Promise<unknown> {
     // A multipart body gets its type, with the boundary, from the HTTP layer.
     const headers = this.markForToken(
@@ -290,8 +294,12 @@ export class BaseInternetProvider {
     if (isRefreshBand(instruction.errorCode)) {
       // A second request for new tokens would only start the same round again.
       if (!mayRefresh) throw new Error('The server asked for new tokens again after a token refresh');
+      // After a sign-out the stored tokens are the next user's: a refresh or a resend would send this request as
+      // that user's. The backend did not take it, so it is not sent, and a queued request stays for its own user.
+      if (session.ended) throw new Error(SIGNED_OUT_BEFORE_REFRESH);
       await this.refreshTokens();
-      return this.post(url, body, false, receipt);
+      if (session.ended) throw new Error(SIGNED_OUT_BEFORE_REFRESH);
+      return this.post(url, body, false, receipt, session);
     }
     if (isLogOutBand(instruction.errorCode) && instruction.operation === AuthKeys.FORCE_LOG_OUT_KEY) {
       this.events.publish(BaseInternetConstants.LOGOUT_EVENTS, instruction);
