@@ -216,14 +216,15 @@ export class UploadProvidersProvider extends FailedUploadQueue {
     return (await this.documentUpload()).uploadSupporting(record, url, owner);
   }
 
-  /** The photos of a clock-in's safety questions, with the progress notice; `done` is called once. */
+  /** The photos of `owner`'s clock-in safety questions, with the progress notice; `done` is called once. */
   uploadSafetyQuestionDoc(
     project: QuestionPhotoProject,
     task: QuestionPhotoTask,
     done: (last: QuestionPhotoFields | DocumentRecord) => void,
+    owner?: DocumentOwner,
   ): void {
     this.documentBatches()
-      .then((batches) => batches.uploadSafetyQuestionDoc(project, task, done))
+      .then((batches) => batches.uploadSafetyQuestionDoc(project, task, done, owner))
       .catch((failure: unknown) => this.logUnstarted('uploadSafetyQuestionDoc', failure));
   }
 

@@ -49,11 +49,15 @@ export class DocumentBatches {
     for (const record of records) void this.uploadInBatch(record, batch, owner);
   }
 
-  /** Starts the photos of a clock-in's safety questions; `done` gets the record that closed the batch, once. */
+  /**
+   * Starts the photos of a clock-in's safety questions of `owner`, by default the signed-in user; `done` gets the
+   * record that closed the batch, once.
+   */
   uploadSafetyQuestionDoc(
     project: QuestionPhotoProject,
     task: QuestionPhotoTask,
     done: (last: QuestionPhotoFields | DocumentRecord) => void,
+    owner?: DocumentOwner,
   ): void {
     const fields = questionPhotoFields(project, task);
     const records = questionPhotoRecords(fields, task);
@@ -64,7 +68,7 @@ export class DocumentBatches {
     void this.showProgress(0, records.length);
     const batch = new DocumentBatch(records.length, fields.ProjectId, true);
     for (const record of records) {
-      void this.uploadInBatch(record, batch).then((closed) => {
+      void this.uploadInBatch(record, batch, owner).then((closed) => {
         if (closed) done(record);
       });
     }

@@ -4,10 +4,13 @@ import { ApiUrl } from '../../../core/constants/api-url';
 import { Clock } from '../../../core/clock';
 import { BaseInternetProvider } from '../../../core/http/base-internet-provider';
 import { SafetyLoadingProvider } from '../../../core/loading/safety-loading-provider';
+import { LocalStore } from '../../../core/local-store';
 import type { NotificationMessage } from '../../../core/messages/notification-message';
+import { UserSessions } from '../../../core/session/user-sessions';
 import { ToolProvider } from '../../../core/tool/tool-provider';
 import { FileSystem } from '../../../platform/file-system/file-system-port';
 import { RuntimePlatform } from '../../../platform/runtime/runtime-platform';
+import type { DocumentOwner } from '../../../sync/documents/document-owner';
 import { SyncCenterProvidersProvider } from '../../../sync/sync-center-providers-provider';
 import { UploadProvidersProvider } from '../../../sync/upload-providers-provider';
 import { InstallationInfoProvider } from '../../installation-progress/installation-info-provider';
@@ -81,6 +84,7 @@ describe('PlanSavingProvider', () => {
   let stored: NotificationMessage[];
   let photosDone: (() => void) | undefined;
   let photosOf: DailyTaskData | undefined;
+  let photosOwner: DocumentOwner | undefined;
   let now: Date;
   let onDevice: boolean;
   let written: { folder: string; name: string }[];
@@ -132,10 +136,11 @@ describe('PlanSavingProvider', () => {
         {
           provide: UploadProvidersProvider,
           useValue: {
-            uploadSafetyQuestionDoc: (_: unknown, record: DailyTaskData, done: () => void) => {
+            uploadSafetyQuestionDoc: (_: unknown, record: DailyTaskData, done: () => void, owner: DocumentOwner) => {
               log.push('photos');
               photosOf = record;
               photosDone = done;
+              photosOwner = owner;
             },
           },
         },
@@ -324,6 +329,22 @@ describe('PlanSavingProvider', () => {
       expect(pdfBodies()).toHaveLength(1);
       expect(Object.keys(pdfBodies()[0]!)).toEqual([...Object.keys(COMMON), 'PicId', 'ProjectId', 'ClockInTime']);
       expect(pdfBodies()[0]).toMatchObject({ PicId: 501, ProjectId: 4101, ClockInTime: SENT });
+    });
+
+    it('goes with the photos as the clock-in user’s, and is not asked for once that user has signed out', async () => {
+      LocalStore.set('ZEL_UserInfoID', '3');
+      syncDownload = async () => {
+        log.push('download');
+        TestBed.inject(UserSessions).switchSession();
+        LocalStore.set('ZEL_UserInfoID', '9');
+      };
+
+      await service.clockIn(project(), daily({ QuestionList: QUESTIONS }), true, true);
+      photosDone!();
+      await Promise.resolve();
+
+      expect(photosOwner).toEqual({ uid: '3', session: { ended: true } });
+      expect(pdfBodies()).toEqual([]);
     });
 
     it('is not asked for without the print choice', async () => {

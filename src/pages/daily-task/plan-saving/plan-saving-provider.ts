@@ -6,7 +6,9 @@ import { formatDateTime } from '../../../core/date-text';
 import { BaseInternetProvider } from '../../../core/http/base-internet-provider';
 import { SafetyLoadingProvider } from '../../../core/loading/safety-loading-provider';
 import type { NotificationMessage } from '../../../core/messages/notification-message';
+import { UserSessions } from '../../../core/session/user-sessions';
 import { ToolProvider } from '../../../core/tool/tool-provider';
+import { DocumentOwner, documentOwnerNow } from '../../../sync/documents/document-owner';
 import { SyncCenterProvidersProvider } from '../../../sync/sync-center-providers-provider';
 import { UploadProvidersProvider } from '../../../sync/upload-providers-provider';
 import { InstallationInfoProvider } from '../../installation-progress/installation-info-provider';
@@ -46,6 +48,7 @@ export class PlanSavingProvider {
   private readonly pdfFiles = inject(JhaPdfFileStore);
   private readonly translate = inject(TranslateService);
   private readonly clock = inject(Clock);
+  private readonly sessions = inject(UserSessions);
 
   /** Completes with the save-plan answer; fails as the request fails. */
   saveAndClockIn(
@@ -146,6 +149,7 @@ export class PlanSavingProvider {
     await this.safetyLoading.showSafetyLoading();
     // The time of this request: the alarm counts from it, and the photos and the JHA PDF after it name it.
     daily.ClockInTime = formatDateTime(this.clock.now());
+    const owner = documentOwnerNow(this.sessions);
     let answer: unknown;
     try {
       answer = await this.saveAndClockIn(project, daily, clockIn, withQuestions);
@@ -156,7 +160,7 @@ export class PlanSavingProvider {
     }
     try {
       await this.downloadProject(daily);
-      if (answer && withQuestions) this.uploadQuestionPhotos(project, daily, print);
+      if (answer && withQuestions) this.uploadQuestionPhotos(project, daily, print, owner);
     } finally {
       await this.safetyLoading.hideSafetyLoading();
     }
@@ -175,8 +179,11 @@ export class PlanSavingProvider {
     }
   }
 
-  /** Sends the answers' photos without waiting; the JHA PDF, when asked for, follows the last of them. */
-  private uploadQuestionPhotos(project: ProjectInfo, daily: DailyTaskData, print: boolean): void {
+  /**
+   * Sends the answers' photos of `owner`'s clock-in without waiting; the JHA PDF, when asked for, follows the last of
+   * them, unless the owner has signed out by then: it would be fetched and listed for the next user.
+   */
+  private uploadQuestionPhotos(project: ProjectInfo, daily: DailyTaskData, print: boolean, owner: DocumentOwner): void {
     const body = this.jhaPdfBody(daily);
     this.uploads.uploadSafetyQuestionDoc(
       {
@@ -186,8 +193,9 @@ export class PlanSavingProvider {
       },
       daily as DailyTaskData & { QuestionList?: { QuestionId?: string | number; Photo?: unknown }[] },
       () => {
-        if (print) void this.downloadJhaPdf(body);
+        if (print && !owner.session.ended) void this.downloadJhaPdf(body);
       },
+      owner,
     );
   }
 }
