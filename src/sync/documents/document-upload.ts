@@ -5,14 +5,14 @@ import { SyncDataType } from '../../core/constants/sync-data-type';
 import { BaseInternetProvider } from '../../core/http/base-internet-provider';
 import { FailedUploadQueue } from '../../core/http/failed-upload-queue';
 import { isPlainRecord } from '../../core/http/plain-record';
-import { UserSessions } from '../../core/session/user-sessions';
+import { UserSession, UserSessions } from '../../core/session/user-sessions';
 import { UserProvider } from '../../core/user/user-provider';
 import { FileSystem } from '../../platform/file-system/file-system-port';
 import { RuntimePlatform } from '../../platform/runtime/runtime-platform';
 import { DocumentOwner, documentOwnerNow } from './document-owner';
 import { DocumentRecord } from './document-record';
 import { fileUploadFields } from './file-upload-form';
-import { localFileAddress } from './local-file-address';
+import { LocalFileAddress, localFileAddress } from './local-file-address';
 
 const FILE_PART = 'UploadFile';
 
@@ -50,14 +50,7 @@ export class DocumentUpload {
     const userId = owner.session.ended ? undefined : this.users.getUser()?.UserID;
     const fields = fileUploadFields(record, AppConstants.getAppVersion(), userId);
     const file = localFileAddress(record.FileUrl, this.platform.isAndroid());
-    if (!owner.session.ended) {
-      const bytes = await this.files.readAsArrayBuffer(file.folder, file.name);
-      const form = new FormData();
-      for (const [name, value] of fields) form.append(name, value);
-      form.append(FILE_PART, new Blob([bytes]), file.name);
-      // The session may have ended while the file was read.
-      if (!owner.session.ended && (await this.posted(target, form))) return true;
-    }
+    if (await this.sent(owner.session, target, fields, file)) return true;
     const params = { FileUrl: file.address, ...Object.fromEntries(fields), [FILE_PART]: {} };
     const projectName = fields.find(([name]) => name === 'ProjectName')?.[1] ?? '';
     await this.injector
@@ -66,7 +59,23 @@ export class DocumentUpload {
     throw false;
   }
 
-  private async posted(url: string, form: FormData): Promise<boolean> {
+  /**
+   * Reads the file and posts the form while the session lasts; false when the session ended first or the post was
+   * not taken. A file that cannot be read fails with the file system's failure.
+   */
+  private async sent(
+    session: UserSession,
+    url: string,
+    fields: [string, string][],
+    file: LocalFileAddress,
+  ): Promise<boolean> {
+    if (session.ended) return false;
+    const bytes = await this.files.readAsArrayBuffer(file.folder, file.name);
+    // The session may have ended while the file was read.
+    if (session.ended) return false;
+    const form = new FormData();
+    for (const [name, value] of fields) form.append(name, value);
+    form.append(FILE_PART, new Blob([bytes]), file.name);
     try {
       return carriesCode(await this.http.uploadFilePost(url, form));
     } catch {
