@@ -212,7 +212,12 @@ export class UploadProvidersProvider extends FailedUploadQueue {
    * One document as a multipart form of `owner`, by default the signed-in user; a failure is kept as a "File" row
    * and fails with false.
    */
-  async uploadSupporting(record: DocumentRecord, url?: string, owner?: DocumentOwner): Promise<true> {
+  async uploadSupporting(
+    record: DocumentRecord,
+    url?: string,
+    owner: DocumentOwner = documentOwnerNow(this.sessions),
+  ): Promise<true> {
+    // The owner is taken before the upload's code loads: a sign-out meanwhile must not hand the document over.
     return (await this.documentUpload()).uploadSupporting(record, url, owner);
   }
 

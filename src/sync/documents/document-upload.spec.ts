@@ -258,6 +258,17 @@ describe('document uploads of UploadProvidersProvider', () => {
         IssueId: '77',
       });
     });
+
+    it('given no owner, is its signed-in user’s as the upload is asked for, though its code loads after a sign-out', async () => {
+      const sending = uploads.uploadSupporting(record);
+      nextUserSignsIn();
+
+      await expect(sending).rejects.toBe(false);
+
+      backend.expectNone(FILE_ADD);
+      expect(await db.queryReupload('2')).toEqual([]);
+      expect(await queueRows()).toHaveLength(1);
+    });
   });
 
   it('sends a queued row again to its own address with the current version and user', async () => {

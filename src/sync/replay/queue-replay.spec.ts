@@ -336,10 +336,13 @@ describe('QueueReplay', () => {
   });
 
   describe('"File" and "DownloadFile" rows', () => {
-    it('hands the parsed document and the queued address to the document upload', async () => {
+    it('hands the parsed document, the queued address and the row’s user to the document upload', async () => {
       await queue(fileRow());
       await replay.replayQueue(LOCAL_USER, () => false);
-      expect(uploadSupporting).toHaveBeenCalledWith({ ...DOCUMENT, UploadFile: {} }, FILE_URL, undefined);
+      expect(uploadSupporting).toHaveBeenCalledWith({ ...DOCUMENT, UploadFile: {} }, FILE_URL, {
+        uid: String(LOCAL_USER),
+        session: { ended: false },
+      });
       expect(logged).toEqual(
         expect.arrayContaining(['sync upload file data enter ', 'sync upload file data success ']),
       );

@@ -106,7 +106,7 @@ export class QueueReplay {
   async syncJsonData(row: ReplayRow): Promise<void> {
     this.log('sync upload json data enter ');
     const session = this.sessions.current();
-    const owner: DocumentOwner = { uid: ownerOf(row) ?? AppConstants.getLocalUserId(), session };
+    const owner = documentsOwner(row, session);
     const params = String(row.Params ?? '');
     const json = queuedJson(params);
     try {
@@ -160,7 +160,8 @@ export class QueueReplay {
     this.log('sync upload file data enter ');
     const session = this.sessions.current();
     try {
-      await this.uploads.uploadSupporting(readRecord(row.Params) as unknown as DocumentRecord, row.Url);
+      const record = readRecord(row.Params) as unknown as DocumentRecord;
+      await this.uploads.uploadSupporting(record, row.Url, documentsOwner(row, session));
     } catch (failure) {
       this.log(
         `sync upload file data error: ${failureJson(failure)}`,
@@ -249,6 +250,11 @@ function isRefusal(failure: unknown): boolean {
 function ownerOf(row: ReplayRow): string | undefined {
   const uid = positiveId(row.UserInfoId);
   return uid === undefined ? undefined : String(uid);
+}
+
+/** The documents a row sends, or its accepted request brings, are its user's, in the session that sends the row. */
+function documentsOwner(row: ReplayRow, session: UserSession): DocumentOwner {
+  return { uid: ownerOf(row) ?? AppConstants.getLocalUserId(), session };
 }
 
 /** A failure as JSON for the log; an HTTP failure by its status only, never with the answer's headers. */
