@@ -296,22 +296,6 @@ export class InstallationInfoProvider {
     });
   }
 
-  /**
-   * Works out the unit's total and raise and writes the record with them in one statement, in the project's turn.
-   * A merge never clears the unit's upload marks: what the phone has not sent stays marked until the backend accepts
-   * it, even where it raises no whole point of the total.
-   */
-  updateUnitInstallationAndLastSyncTime(
-    record: InstallationInfo,
-    templateId: unknown,
-    uid: DbId,
-    projectId: number,
-    unitId: number,
-    merged = false,
-  ): Promise<boolean> {
-    return this.projectQueue.run(projectId, () => this.storeRecord(record, templateId, uid, projectId, unitId, merged));
-  }
-
   /** Merges a record into the unit's stored one, the stored entries winning, and stores it like a download. */
   updateInstallationInfo(
     projectId: number,
@@ -329,7 +313,11 @@ export class InstallationInfoProvider {
     });
   }
 
-  /** The write of a download; the caller holds the project's turn. */
+  /**
+   * The write of a download; the caller holds the project's turn. Works out the unit's total and raise and writes
+   * the record with them in one statement. A merge never clears the unit's upload marks: what the phone has not sent
+   * stays marked until the backend accepts it, even where it raises no whole point of the total.
+   */
   private async storeRecord(
     record: InstallationInfo,
     templateId: unknown,

@@ -241,7 +241,7 @@ export class EditIssuePage implements OnInit {
     this.handedOver.set(true);
     this.issueIdList = end.ids;
     this.awaitingDownload = true;
-    void this.tool.IssueopenUploading(0).catch((failure: unknown) => this.log('the success alert failed', failure));
+    this.reports.openSuccessAlert(LOG_HEADING);
     this.attachmentUploads = end.attachments;
   }
 
@@ -250,7 +250,6 @@ export class EditIssuePage implements OnInit {
     // The handler outlives the page: only the re-download that an accepted update is waiting for runs.
     if (!this.awaitingDownload) return;
     this.awaitingDownload = false;
-    await this.safetyLoading.showSafetyLoading();
     const stored = await this.reports.storeCopies({
       kind: ISSUE_REPORT,
       projectId: this.projectId as DbId,
@@ -258,12 +257,7 @@ export class EditIssuePage implements OnInit {
       projectName: this.projectName,
       unread: true,
     });
-    await this.safetyLoading.hideSafetyLoading();
-    if (!stored) {
-      await this.tool.showError();
-      return;
-    }
-    await this.returnToTabRoot();
+    if (stored) await this.returnToTabRoot();
   }
 
   /** Starts a new issue from this one, with the changes made here, unsent ones included. */

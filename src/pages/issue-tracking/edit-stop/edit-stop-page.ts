@@ -220,7 +220,7 @@ export class EditStopPage implements OnInit, OnDestroy {
     this.handedOver.set(true);
     this.stopIdList = end.ids;
     this.awaitingDownload = true;
-    void this.tool.IssueopenUploading(0).catch((failure: unknown) => this.log('the success alert failed', failure));
+    this.reports.openSuccessAlert(LOG_HEADING);
     this.attachmentUploads = end.attachments;
   }
 
@@ -228,7 +228,6 @@ export class EditStopPage implements OnInit, OnDestroy {
   async downloadStop(): Promise<void> {
     if (!this.awaitingDownload) return;
     this.awaitingDownload = false;
-    await this.safetyLoading.showSafetyLoading();
     const stored = await this.reports.storeCopies({
       kind: STOP_REPORT,
       projectId: this.projectId as DbId,
@@ -237,12 +236,7 @@ export class EditStopPage implements OnInit, OnDestroy {
       unread: true,
       units: this.stopDetail.Units ?? [],
     });
-    await this.safetyLoading.hideSafetyLoading();
-    if (!stored) {
-      await this.tool.showError(undefined);
-      return;
-    }
-    await this.returnToTabRoot();
+    if (stored) await this.returnToTabRoot();
   }
 
   /** Starts a new stop from this one, with the changes made here, unsent ones included. */

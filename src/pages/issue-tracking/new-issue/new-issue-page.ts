@@ -283,7 +283,7 @@ export class NewIssuePage implements NewIssueState {
     this.handedOver.set(true);
     this.issueIdList = end.ids;
     this.awaitingDownload = true;
-    void this.tool.IssueopenUploading(0).catch((failure: unknown) => this.log('the success alert failed', failure));
+    this.reports.openSuccessAlert(LOG_HEADING);
     this.attachmentUploads = end.attachments;
   }
 
@@ -292,7 +292,6 @@ export class NewIssuePage implements NewIssueState {
     // The handler outlives the page: only the re-download that an accepted submit is waiting for runs.
     if (!this.awaitingDownload) return;
     this.awaitingDownload = false;
-    await this.safetyLoading.showSafetyLoading();
     const stored = await this.reports.storeCopies({
       kind: ISSUE_REPORT,
       projectId: this.ProjectId,
@@ -300,12 +299,7 @@ export class NewIssuePage implements NewIssueState {
       projectName: this.projectName(),
       unread: false,
     });
-    await this.safetyLoading.hideSafetyLoading();
-    if (!stored) {
-      await this.tool.showError();
-      return;
-    }
-    await this.leave();
+    if (stored) await this.leave();
   }
 
   async dismissIssue(): Promise<void> {

@@ -311,7 +311,7 @@ export class NewStopUnitPage {
     }
     this.stopIdList = end.ids;
     this.awaitingDownload = true;
-    void this.tool.IssueopenUploading(0).catch((failure: unknown) => this.log('the success alert failed', failure));
+    this.reports.openSuccessAlert(LOG_HEADING);
     this.attachmentUploads = end.attachments;
   }
 
@@ -319,7 +319,6 @@ export class NewStopUnitPage {
   async downloadStop(): Promise<void> {
     if (!this.awaitingDownload) return;
     this.awaitingDownload = false;
-    await this.safetyLoading.showSafetyLoading();
     const stored = await this.reports.storeCopies({
       kind: STOP_REPORT,
       projectId: this.ProjectId,
@@ -328,12 +327,7 @@ export class NewStopUnitPage {
       unread: false,
       units: this.unitIdList,
     });
-    await this.safetyLoading.hideSafetyLoading();
-    if (!stored) {
-      await this.tool.showError();
-      return;
-    }
-    await this.returnToRoot();
+    if (stored) await this.returnToRoot();
   }
 
   async dismissIssue(): Promise<void> {

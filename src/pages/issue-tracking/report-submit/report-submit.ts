@@ -2,8 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import type { IssueTrackingDto } from '../../../core/constants/issue-tracking-dto';
 import type { StopUnitDto } from '../../../core/constants/stop-unit-dto';
 import { AppConstants } from '../../../core/app-constants';
+import { SafetyLoadingProvider } from '../../../core/loading/safety-loading-provider';
 import { MyLogProvider } from '../../../core/log/my-log-provider';
 import { UserSessions } from '../../../core/session/user-sessions';
+import { ToolProvider } from '../../../core/tool/tool-provider';
 import { DbId } from '../../../db/db-id';
 import { DbService } from '../../../db/db-service';
 import { documentOwnerNow } from '../../../sync/documents/document-owner';
@@ -75,6 +77,8 @@ export class ReportSubmit {
   private readonly units = inject(UnitProvider);
   private readonly mylog = inject(MyLogProvider);
   private readonly sessions = inject(UserSessions);
+  private readonly tool = inject(ToolProvider);
+  private readonly safetyLoading = inject(SafetyLoadingProvider);
 
   /** Keeps a new report on the phone: its draft row rewritten, project and label included, or a new one. */
   saveDraft(kind: ReportKind, project: ReportProject, text: string, record: ReportRecord): Promise<boolean> {
@@ -119,8 +123,26 @@ export class ReportSubmit {
     return this.queued.holdsEdit(kind, this.uid(), reportId);
   }
 
-  /** Downloads the project and stores the backend's copies of the submitted reports; false when nothing came. */
+  /** Opens the success alert of an accepted submit; closing it starts the re-download (`storeCopies`). */
+  openSuccessAlert(heading: string): void {
+    void this.tool
+      .IssueopenUploading(0)
+      .catch((failure: unknown) => this.log('the success alert failed', failure, heading));
+  }
+
+  /**
+   * The re-download after the success alert, under the busy overlay: the backend's copies of the submitted reports
+   * stored. False, with the failure shown, when nothing came.
+   */
   async storeCopies(copies: StoredCopies): Promise<boolean> {
+    await this.safetyLoading.showSafetyLoading();
+    const stored = await this.downloadCopies(copies);
+    await this.safetyLoading.hideSafetyLoading();
+    if (!stored) await this.tool.showError();
+    return stored;
+  }
+
+  private async downloadCopies(copies: StoredCopies): Promise<boolean> {
     const { kind, projectId, projectName, unread } = copies;
     const answer = await this.units
       .download({ ProjectId: projectId }, false)
