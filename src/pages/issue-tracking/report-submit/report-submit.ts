@@ -8,7 +8,7 @@ import { UserSessions } from '../../../core/session/user-sessions';
 import { ToolProvider } from '../../../core/tool/tool-provider';
 import { DbId } from '../../../db/db-id';
 import { DbService } from '../../../db/db-service';
-import { documentOwnerNow } from '../../../sync/documents/document-owner';
+import { DocumentOwner, documentOwnerNow } from '../../../sync/documents/document-owner';
 import { QueuedReports } from '../../../sync/reports/queued-reports';
 import { ReportAttachmentUploads } from '../../../sync/reports/report-attachment-uploads';
 import { ReportProject, attachmentForm } from '../../../sync/reports/report-attachments';
@@ -83,7 +83,7 @@ export class ReportSubmit {
   /** Keeps a new report on the phone: its draft row rewritten, project and label included, or a new one. */
   saveDraft(kind: ReportKind, project: ReportProject, text: string, record: ReportRecord): Promise<boolean> {
     return this.rows.writeDraft(kind, {
-      place: this.place(project),
+      place: this.place(project, this.uid()),
       text,
       status: DRAFT_STATUS,
       units: record['Units'],
@@ -91,11 +91,14 @@ export class ReportSubmit {
     });
   }
 
-  /** Sends one report. Never fails; the end says what became of it. */
+  /**
+   * Sends one report. Never fails; the end says what became of it. What follows the answer is filed under the user
+   * who sent it, though another user may have signed in by then.
+   */
   async send(submission: ReportSubmission): Promise<SubmitEnd> {
     const { kind, projectId, sent, project, heading } = submission;
-    const uid = this.uid();
     const owner = documentOwnerNow(this.sessions);
+    const uid = owner.uid ?? '';
     const isNew = isNewReport(kind, sent);
     const knownIds = isNew ? await this.queued.knownIds(kind, uid, projectId) : [];
     const outcome =
@@ -104,12 +107,12 @@ export class ReportSubmit {
         : await this.uploads.uploadStop(projectId, [sent as unknown as StopUnitDto]);
     if (outcome.kind === 'failed') return outcome;
     if (outcome.kind === 'queued') {
-      if (isNew) await this.queued.keep(kind, this.place(project), sent, knownIds);
+      if (isNew) await this.queued.keep(kind, this.place(project, uid), sent, knownIds);
       return { kind: 'queued' };
     }
     const entries = answerEntries(kind, outcome.answer);
     // The backend has the report now: its draft must not stay to be sent a second time.
-    if (isNew && entries.length > 0) await this.forgetDraft(kind, sent, heading);
+    if (isNew && entries.length > 0) await this.forgetDraft(kind, sent, heading, uid);
     const form = attachmentForm(kind, sent, project);
     return {
       kind: 'accepted',
@@ -135,29 +138,33 @@ export class ReportSubmit {
    * stored. False, with the failure shown, when nothing came.
    */
   async storeCopies(copies: StoredCopies): Promise<boolean> {
+    const owner = documentOwnerNow(this.sessions);
     await this.safetyLoading.showSafetyLoading();
-    const stored = await this.downloadCopies(copies);
+    const stored = await this.downloadCopies(copies, owner);
     await this.safetyLoading.hideSafetyLoading();
-    if (!stored) await this.tool.showError();
+    // After a sign-out the screen is the next user's: there is nobody to tell.
+    if (!stored && !owner.session.ended) await this.tool.showError();
     return stored;
   }
 
-  private async downloadCopies(copies: StoredCopies): Promise<boolean> {
+  /** Nothing is stored once the user who asked has signed out: it would be filed under the next user. */
+  private async downloadCopies(copies: StoredCopies, owner: DocumentOwner): Promise<boolean> {
     const { kind, projectId, projectName, unread } = copies;
+    const uid = owner.uid ?? '';
     const answer = await this.units
       .download({ ProjectId: projectId }, false)
       .catch((failure: unknown) => this.log('the re-download failed', failure));
-    if (!answer) return false;
+    if (!answer || owner.session.ended) return false;
     const ids = new Set(copies.ids);
-    const place = { UserInfoId: this.uid(), ProjectId: projectId, ProjectName: projectName };
+    const place = { UserInfoId: uid, ProjectId: projectId, ProjectName: projectName };
     for (const report of reportsIn(kind, answer.Result)) {
       if (!ids.has(Number(report[kind.idField]))) continue;
       if (!(await this.rows.storeCopy(kind, place, report, unread))) {
         this.log(`the backend copy of report ${String(report[kind.idField])} was not stored`);
       }
     }
-    if (kind === STOP_REPORT) await this.markStoppedUnits(projectId, answer.Result, copies.units ?? []);
-    await this.keepLastUpdate(projectId, answer.Result['LastUpdatetime']);
+    if (kind === STOP_REPORT) await this.markStoppedUnits(uid, projectId, answer.Result, copies.units ?? []);
+    await this.keepLastUpdate(uid, projectId, answer.Result['LastUpdatetime']);
     return true;
   }
 
@@ -165,36 +172,31 @@ export class ReportSubmit {
    * The project itself is not stored from this download, but its last update, which its to-do rows show, is: it
    * counts the report just taken, and the stored one, from an earlier download, does not.
    */
-  private async keepLastUpdate(projectId: DbId, time: unknown): Promise<void> {
+  private async keepLastUpdate(uid: string, projectId: DbId, time: unknown): Promise<void> {
     if (typeof time !== 'string' || time === '') return;
-    if (!(await this.db.updateProjectLastUpdateTime(projectId, this.uid(), time))) {
+    if (!(await this.db.updateProjectLastUpdateTime(projectId, uid, time))) {
       this.log("the project's last update was not stored", time);
     }
   }
 
-  private async markStoppedUnits(projectId: DbId, result: unknown, units: readonly { UnitId: unknown }[]) {
+  private async markStoppedUnits(uid: string, projectId: DbId, result: unknown, units: readonly { UnitId: unknown }[]) {
     const marks = downloadedStopMarks(result);
     for (const { UnitId } of units) {
       if (!marks.has(Number(UnitId))) continue;
-      const marked = await this.db.updateUnitStopStatus(
-        this.uid(),
-        projectId,
-        UnitId as DbId,
-        marks.get(Number(UnitId)),
-      );
+      const marked = await this.db.updateUnitStopStatus(uid, projectId, UnitId as DbId, marks.get(Number(UnitId)));
       if (!marked) this.log(`the stop mark of unit ${String(UnitId)} was not stored`);
     }
   }
 
-  private async forgetDraft(kind: ReportKind, sent: ReportRecord, heading: string): Promise<void> {
+  private async forgetDraft(kind: ReportKind, sent: ReportRecord, heading: string, uid: string): Promise<void> {
     const localId = sent['localId'] as DbId;
-    if (localId && !(await this.rows.delete(kind, localId, this.uid()))) {
+    if (localId && !(await this.rows.delete(kind, localId, uid))) {
       this.log(`the draft row ${String(localId)} could not be deleted`, undefined, heading);
     }
   }
 
-  private place(project: ReportProject): ReportRowPlace {
-    return { UserInfoId: this.uid(), ProjectId: project.ProjectId as DbId, ProjectName: project.label };
+  private place(project: ReportProject, uid: string): ReportRowPlace {
+    return { UserInfoId: uid, ProjectId: project.ProjectId as DbId, ProjectName: project.label };
   }
 
   private uid(): string {
