@@ -470,6 +470,22 @@ describe('EditIssuePage', () => {
       expect([sent()['ExpectedResolveDate'], sent()['ResolveDateFlag']]).toEqual(['2027-03-04', '1']);
     });
 
+    it('takes the success alert back when entered again after the page of a copy took it', async () => {
+      const events = TestBed.inject(Events);
+      const copyPage = vi.fn();
+      const page = await open(plainIssue());
+      // The new issue page of a copy takes "DownloadAgain" on its entry, as every upload page does.
+      events.unsubscribe('DownloadAgain');
+      events.subscribe('DownloadAgain', copyPage);
+
+      page.ionViewWillEnter();
+      await page.chooseOption();
+      events.publish('DownloadAgain');
+
+      await vi.waitFor(() => expect(log).toContainEqual(['pop to', 2]));
+      expect(copyPage).not.toHaveBeenCalled();
+    });
+
     it('replaces every stored row of the issue by the backend copy, unread, and returns to the tab root', async () => {
       await storeIssue(plainIssue({ Comment: 'older duplicate' }));
       await storeIssue({ IssueId: 7100, Status: 1 });

@@ -146,6 +146,7 @@ export class EditIssuePage implements OnInit {
   private copying = false;
   /** An accepted update waits for the re-download that the success alert starts. */
   private awaitingDownload = false;
+  private readonly downloadHandler = () => void this.downloadIssueTracking();
 
   /** The entry, once when the page is created. */
   async ngOnInit(): Promise<void> {
@@ -304,6 +305,17 @@ export class EditIssuePage implements OnInit {
     this.version.update((value) => value + 1);
   }
 
+  /** Coming back, as from the page of a copy, which took the success alert's event on its entry. */
+  ionViewWillEnter(): void {
+    this.takeDownloadAgain();
+  }
+
+  /** "DownloadAgain" has one handler at a time: that of the upload page entered last. */
+  private takeDownloadAgain(): void {
+    this.events.unsubscribe(AppEvents.DownloadAgain);
+    this.events.subscribe(AppEvents.DownloadAgain, this.downloadHandler);
+  }
+
   private async enter(): Promise<void> {
     await this.readStoredCopy();
     const record = this.issueDetail;
@@ -316,8 +328,7 @@ export class EditIssuePage implements OnInit {
     record.AttachmentComment = '';
     this.initialValue = initialValues(record);
     this.languageCode = AppConstants.getLanguageCode() ?? '';
-    this.events.unsubscribe(AppEvents.DownloadAgain);
-    this.events.subscribe(AppEvents.DownloadAgain, () => void this.downloadIssueTracking());
+    this.takeDownloadAgain();
     this.partInfo = { En_name: record.PartId, Local_name: record.PartId, PartNumber: record.PartNumber };
     record.ExpectedResolveDate = userDay(record.ExpectedResolveDate, this.dateFormat) as string;
     if (record.ClosedDate) record.ClosedDate = userDay(record.ClosedDate, this.dateFormat) as string;

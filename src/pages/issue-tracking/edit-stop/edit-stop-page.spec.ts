@@ -489,6 +489,20 @@ describe('EditStopPage', () => {
       expect(events.unsubscribe('DownloadAgain')).toBe(false);
     });
 
+    it('takes the success alert back when entered again after the page of a copy took it', async () => {
+      const events = TestBed.inject(Events);
+      const copyPage = vi.fn();
+      const page = await open(backendStop());
+      // The new stop page of a copy takes "DownloadAgain" on its entry, as every upload page does.
+      events.unsubscribe('DownloadAgain');
+      events.subscribe('DownloadAgain', copyPage);
+
+      page.ionViewWillEnter();
+      await updateAndClose(page);
+
+      expect(copyPage).not.toHaveBeenCalled();
+    });
+
     it('without an answer shows the failure, stores nothing and stays', async () => {
       const page = await open(backendStop());
       download.mockResolvedValueOnce(undefined);

@@ -140,6 +140,17 @@ export class EditStopPage implements OnInit, OnDestroy {
   private awaitingDownload = false;
   private readonly downloadHandler: EventHandler = () => void this.downloadStop();
 
+  /** Coming back, as from the page of a copy, which took the success alert's event on its entry. */
+  ionViewWillEnter(): void {
+    this.takeDownloadAgain();
+  }
+
+  /** "DownloadAgain" has one handler at a time: that of the upload page entered last. */
+  private takeDownloadAgain(): void {
+    this.events.unsubscribe(AppEvents.DownloadAgain);
+    this.events.subscribe(AppEvents.DownloadAgain, this.downloadHandler);
+  }
+
   async ngOnInit(): Promise<void> {
     try {
       await this.enter();
@@ -294,8 +305,7 @@ export class EditStopPage implements OnInit, OnDestroy {
     this.maxDate = dayjs(now).format(DAY_FORMAT);
     this.minDate = dayjs(now).subtract(TEN_YEARS, 'year').format(DAY_FORMAT);
     this.lists = this.loadLists();
-    this.events.unsubscribe(AppEvents.DownloadAgain);
-    this.events.subscribe(AppEvents.DownloadAgain, this.downloadHandler);
+    this.takeDownloadAgain();
     if (record.ClosedDate) record.ClosedDate = sentDay(record.ClosedDate, this.draftFormate) as string;
   }
 
