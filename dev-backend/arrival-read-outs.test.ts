@@ -3,25 +3,10 @@ import { describe, it } from 'node:test';
 import { appRoutes } from './app-routes';
 import { INSTALLER_ID } from './project-seed';
 import { PROJECT_UPLOAD_PATH } from './project-upload-route';
-import { envelopeBody, FORM } from './testing/app-requests';
+import { envelopeBody, FORM, projectUploadHeading } from './testing/app-requests';
 import { useFixtureBackend } from './testing/fixture-backend';
 
-const HEADING = {
-  AppVersion: '1.2.10',
-  UserId: INSTALLER_ID,
-  ProjectId: 4102,
-  ProjectName: 'Riverside Mall',
-  Progress: '40',
-  LocaleTime: '2026-03-05T06:20:00.000Z',
-  LanguageCode: 'en',
-  CountryCode: 'CN',
-  SubmitTime: '2026-03-05 14:20:00',
-  UnitGroup: [],
-  IssueTracking: [],
-  StopUnit: [],
-  IsSubcon: '1',
-  IsForeman: 0,
-};
+const HEADING = projectUploadHeading(INSTALLER_ID, 4102);
 
 /** An installation upload of one unit whose rail item stands at `progress`. */
 function installation(progress: number) {
@@ -81,8 +66,8 @@ describe('the read-outs of what arrived', () => {
   it('reads the server’s projects with the issues and stops it kept', async () => {
     const issue = { IssueId: '', IssueTitle: 'Read-out rail', Comment: 'kept', Units: [{ UnitId: 520001 }], Docs: [] };
     const stop = { StopId: '', StopTitle: 'Read-out stop', Comment: 'kept', Units: [{ UnitId: 520002 }], Docs: [] };
-    await upload({ ...HEADING, Progress: 15, IssueTracking: [issue] });
-    await upload({ ...HEADING, Progress: 15, StopUnit: [stop] });
+    await upload({ ...HEADING, IssueTracking: [issue] });
+    await upload({ ...HEADING, StopUnit: [stop] });
 
     const projects = await backend.client.serverProjects();
     assert.deepEqual(

@@ -1,33 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { appRoutes } from './app-routes';
-import { unpackAnswer } from './project-packing';
-import { PROJECT_DOWNLOAD_PATH } from './project-routes';
 import { INSTALLER_ID } from './project-seed';
 import { BACKEND_TIME_PATTERN } from './project-texts';
 import { PROJECT_UPLOAD_PATH } from './project-upload-route';
-import { envelopeBody, FORM } from './testing/app-requests';
+import { downloadedResult, postRecord, projectUploadHeading } from './testing/app-requests';
 import { useFixtureBackend } from './testing/fixture-backend';
 
-const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
-const envelope = (value: unknown) => 'identifier=' + encodeURIComponent(JSON.stringify(value));
-
-const HEADING = {
-  AppVersion: '1.2.10',
-  UserId: 7,
-  ProjectId: 42,
-  ProjectName: 'Harbour View',
-  Progress: '60',
-  LocaleTime: '2026-03-05T06:20:00.000Z',
-  LanguageCode: 'en',
-  CountryCode: 'CN',
-  SubmitTime: '2026-03-05 14:20:00',
-  UnitGroup: [],
-  IssueTracking: [],
-  StopUnit: [],
-  IsSubcon: '1',
-  IsForeman: 0,
-};
+const HEADING = projectUploadHeading(7, 42);
 const UNIT = {
   GroupId: 10,
   UnitId: 1,
@@ -41,13 +21,9 @@ const INSTALLATION = { ...HEADING, UnitGroup: [{ GroupId: 10, Name: 'Tower A', U
 describe('the project upload service', () => {
   const backend = useFixtureBackend(appRoutes);
   const upload = async (body: unknown) => {
-    const response = await fetch(`${backend.url}${PROJECT_UPLOAD_PATH}`, {
-      method: 'POST',
-      headers: { ...form, ...backend.signedIn },
-      body: envelope(body),
-    });
-    assert.equal(response.status, 200);
-    return (await response.json()) as { ErrorCode: unknown; ErrorInfo: string; Result: Record<string, unknown> };
+    const { status, answer } = await postRecord(backend.url, PROJECT_UPLOAD_PATH, body, { headers: backend.signedIn });
+    assert.equal(status, 200);
+    return answer as { ErrorCode: unknown; ErrorInfo: string; Result: Record<string, unknown> };
   };
 
   it('keeps an installation upload as it arrived, counts it sent again and forgets it at a reset', async () => {
@@ -73,22 +49,21 @@ describe('the project upload service', () => {
     const docs = [{ FileUrl: 'file:///data/a.jpg' }];
     const issues = await upload({
       ...HEADING,
-      Progress: 15,
       IssueTracking: [{ IssueId: '', Docs: docs }, { IssueId: 55 }],
     });
-    const stops = await upload({ ...HEADING, Progress: 15, StopUnit: [{ StopId: '', Docs: [] }] });
+    const stops = await upload({ ...HEADING, StopUnit: [{ StopId: '', Docs: [] }] });
 
     assert.deepEqual(issues.Result['IssueTracking'], [
       { IssueId: 1, CommentId: 2, SupportingDoc: docs },
       { IssueId: 55, CommentId: 3, SupportingDoc: [] },
     ]);
     assert.deepEqual(stops.Result['StopUnit'], [{ StopId: 4, CommentId: 5, SupportingDoc: [] }]);
-    const repeated = await upload({ ...HEADING, Progress: 15, StopUnit: [{ StopId: '', Docs: [] }] });
+    const repeated = await upload({ ...HEADING, StopUnit: [{ StopId: '', Docs: [] }] });
     assert.deepEqual(repeated.Result, stops.Result);
   });
 
   describe('issues', () => {
-    const SUBMIT = { ...HEADING, UserId: INSTALLER_ID, ProjectId: 4102, Progress: 15 };
+    const SUBMIT = { ...HEADING, UserId: INSTALLER_ID, ProjectId: 4102 };
     const PHOTO = { FileUrl: 'file:///data/images/photo-1.jpg', FileName: 'photo-1.jpg' };
     const FRESH = {
       IssueId: '',
@@ -103,13 +78,9 @@ describe('the project upload service', () => {
     };
 
     async function issuesOfProject(projectId: number) {
-      const response = await fetch(backend.url + PROJECT_DOWNLOAD_PATH, {
-        method: 'POST',
-        headers: { ...FORM, ...backend.signedIn },
-        body: envelopeBody({ UserId: INSTALLER_ID, ProjectId: projectId, StartTime: '' }),
-      });
-      const answer = unpackAnswer(await response.text()) as { Result: { IssueTracking: Record<string, unknown>[] } };
-      return answer.Result.IssueTracking;
+      const record = { UserId: INSTALLER_ID, ProjectId: projectId, StartTime: '' };
+      const result = await downloadedResult(backend.url, record, backend.signedIn);
+      return result['IssueTracking'] as Record<string, unknown>[];
     }
 
     it('keeps an accepted new issue, once, for the next download of its project, open under its new id', async () => {

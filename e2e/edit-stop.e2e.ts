@@ -16,6 +16,7 @@ import {
   SEEDED_STOP,
   SEEDED_STOP_DAY,
   SEEDED_STOP_UNIT,
+  STOP_QUEUED,
   addPhoto,
   answeredStop,
   badgeShows,
@@ -258,10 +259,7 @@ e2eTest(
     await update.click();
     const alert = page.locator('ion-alert');
     await alert.waitFor({ timeout: 20_000 });
-    assert.equal(
-      (await alert.locator('.alert-message').innerText()).trim(),
-      'The change could not be sent now. It is queued and will be sent at the next sync.',
-    );
+    assert.equal((await alert.locator('.alert-message').innerText()).trim(), STOP_QUEUED);
     await tapAlertButton(page, 'OK');
     const queued = await callHook(page, 'query', "SELECT Url FROM ZEL_AutoUpload WHERE Type != 'File'");
     assert.equal(queued.length, 1, 'one queued request');

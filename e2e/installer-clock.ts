@@ -9,6 +9,7 @@ import {
   confirmClockIn,
   openPlan,
   openSafetyMessage,
+  pickAllTasksAndUnits,
   planSafetyGate,
   readSafetyMessageToEnd,
   unitsTabIsRoot,
@@ -35,13 +36,7 @@ export async function clockOutOfRiversideElsewhere(url: string, backend: DevBack
 export async function clockInOnHarbourTower(page: Page): Promise<void> {
   await planSafetyGate(page, false);
   const plan = await openPlan(page);
-  for (const card of ['.task-card', '.unit-card']) {
-    await plan.locator(card).click();
-    const picker = page.locator('ion-modal qor-modal');
-    await picker.locator('.pick-head').click();
-    await picker.locator('.frame-confirm').click();
-    await picker.waitFor({ state: 'detached' });
-  }
+  await pickAllTasksAndUnits(page, plan);
   const safety = await openSafetyMessage(page, plan);
   await safety.locator('.pdf-document canvas').first().waitFor();
   await readSafetyMessageToEnd(page, safety);

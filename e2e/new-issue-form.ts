@@ -13,6 +13,8 @@ export const PLAIN_ISSUE_UNIT = 510002;
 export const PLAIN_ISSUE_TEXT = 'Landing door gap too wide';
 export const RAISE_TAB = 'page-home page-issue-tracking';
 export const NEW_ISSUE = 'page-new-issue';
+/** What the issue pages say of an issue whose send failed on the road. */
+export const ISSUE_QUEUED = 'The issue could not be sent now. It is queued and will be sent at the next sync.';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',

@@ -5,6 +5,7 @@ import { callHook } from './app-hooks';
 import { e2eTest } from './harness';
 import { RETURNING_INSTALL, alertText, tapAlertButton } from './login-page';
 import {
+  ISSUE_QUEUED,
   NEW_ISSUE,
   PICKED_PICTURE_BASE64,
   PLAIN_ISSUE_TEXT,
@@ -24,7 +25,6 @@ import {
 } from './new-issue-form';
 import { signInAndSync } from './sign-in-run';
 
-const QUEUED_TEXT = 'The issue could not be sent now. It is queued and will be sent at the next sync.';
 const LOCKED_TEXT =
   'This issue is queued and will be sent at the next sync. It can no longer be saved or submitted here.';
 
@@ -45,7 +45,7 @@ e2eTest(
     await backend.addFault({ path: PROJECT_UPLOAD_PATH, drop: true });
 
     await footerButton(form, 'submit').click();
-    assert.ok((await alertText(page)).includes(QUEUED_TEXT), 'the page says the issue is queued');
+    assert.ok((await alertText(page)).includes(ISSUE_QUEUED), 'the page says the issue is queued');
     await tapAlertButton(page, 'OK');
     await page.locator(NEW_ISSUE).waitFor({ state: 'detached' });
     await page.locator(`${RAISE_TAB} .issue-row.draft`).waitFor();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import type { DevBackendClient } from '../dev-backend/dev-backend-client';
 import { PROJECT_UPLOAD_PATH } from '../dev-backend/project-upload-route';
+import { TOKEN_REFRESH_PATH } from '../dev-backend/token-gate';
 import type { KeptDeviceStorage } from '../src/app/test-hooks/kept-device-storage.e2e';
 import { callHook } from './app-hooks';
 import { EDITED_ISSUE, putEditedIssue } from './edited-issue';
@@ -9,6 +10,7 @@ import { restartApp } from './app-restart';
 import { e2eTest } from './harness';
 import { RETURNING_INSTALL, alertText, tapAlertButton } from './login-page';
 import {
+  ISSUE_QUEUED,
   NEW_ISSUE,
   PICKED_PICTURE_BASE64,
   PLAIN_ISSUE_TEXT,
@@ -28,6 +30,7 @@ import {
   EDIT_STOP,
   NEW_STOP,
   REVIEW,
+  STOP_QUEUED,
   answeredStop,
   fillStop,
   openNewStop,
@@ -40,9 +43,6 @@ import {
   swipeLeft,
 } from './stop-pages';
 
-const REFRESH_PATH = '/brelt/kestrafon/user/getnewaccesstoken';
-const ISSUE_QUEUED = 'The issue could not be sent now. It is queued and will be sent at the next sync.';
-const STOP_QUEUED = 'The change could not be sent now. It is queued and will be sent at the next sync.';
 const RUN_ERROR = 'Please check the network connection and try again later.';
 const STOPPED_UNIT = 510001;
 const STOP_TEXT = 'Shaft flooded';
@@ -96,7 +96,7 @@ e2eTest(
     // The upload is answered with a call for new tokens, and the refresh finds the backend down.
     await backend.addFault({ path: PROJECT_UPLOAD_PATH, status: 200, body: '{"ErrorCode":0,"Result":{}}' });
     await backend.addAnswerToken({ path: PROJECT_UPLOAD_PATH, errorId: 4001 });
-    await backend.addFault({ path: REFRESH_PATH, status: 503 });
+    await backend.addFault({ path: TOKEN_REFRESH_PATH, status: 503 });
 
     await footerButton(form, 'submit').click();
 

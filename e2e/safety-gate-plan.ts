@@ -174,6 +174,17 @@ export async function openPlan(page: Page): Promise<Locator> {
   return plan;
 }
 
+/** Ticks every one of the day's tasks and units on the plan, as a crew member without a say in the crew's plan. */
+export async function pickAllTasksAndUnits(page: Page, plan: Locator): Promise<void> {
+  for (const card of ['.task-card', '.unit-card']) {
+    await plan.locator(card).click();
+    const picker = page.locator('ion-modal qor-modal');
+    await picker.locator('.pick-head').click();
+    await picker.locator('.frame-confirm').click();
+    await picker.waitFor({ state: 'detached' });
+  }
+}
+
 /** "Clock In" on the plan: the safety message page. */
 export async function openSafetyMessage(page: Page, plan: Locator): Promise<Locator> {
   await plan.locator('.clock-in-button').click();

@@ -16,6 +16,7 @@ import {
   HARNESS_CONTROL,
   openPlan,
   openSafetyMessage,
+  pickAllTasksAndUnits,
   PIT_QUESTION,
   PIT_SWITCH_CONTROL,
   planSafetyGate,
@@ -264,13 +265,7 @@ e2eTest(
     await planSafetyGate(page, false);
     const plan = await openPlan(page);
     // Without a say in the crew's plan, the member picks the day's tasks and units.
-    for (const card of ['.task-card', '.unit-card']) {
-      await plan.locator(card).click();
-      const picker = page.locator('ion-modal qor-modal');
-      await picker.locator('.pick-head').click();
-      await picker.locator('.frame-confirm').click();
-      await picker.waitFor({ state: 'detached' });
-    }
+    await pickAllTasksAndUnits(page, plan);
     const safety = await openSafetyMessage(page, plan);
     const pdfConfirm = await readSafetyMessage(page, safety);
 

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { callHook } from './app-hooks';
+import { SELECTION, tapItem } from './item-progress-entry';
 import { openUnitsTab } from './on-site-pic';
 import type { ProgressEntry } from './soak-ledger';
 import { until } from './soak-runs';
 import { localUserId } from './stored-user';
 
 const PROGRESS_PAGE = 'page-unit-progress';
-const SELECTION = 'page-installation-multiple-selection';
 
 /** The unit's item as the signed-in user's stored installation info holds it now. */
 async function storedItem(page: Page, unitId: number, itemId: number): Promise<Record<string, unknown> | undefined> {
@@ -79,11 +79,7 @@ export async function setItemProgress(
   entry: ProgressEntry,
   categoryId: number,
 ): Promise<void> {
-  const item = progress.locator(`app-installation .item-tap[data-item="${entry.itemId}"]`);
-  if (!(await item.isVisible())) {
-    await progress.locator(`app-installation [data-category="${categoryId}"] > .header .toggle`).click();
-  }
-  await item.click();
+  await tapItem(progress, categoryId, entry.itemId);
   const selection = page.locator(SELECTION);
   await selection.waitFor();
   const rows = selection.locator('.row:not(.check-all)');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { alertText, tapAlertButton } from './login-page';
 import {
+  ISSUE_QUEUED,
   NEW_ISSUE,
   addPhoto as addIssuePhoto,
   footerButton,
@@ -16,6 +17,7 @@ import type { ReportEntry } from './soak-ledger';
 import { soakPhoto } from './soak-photos';
 import {
   NEW_STOP,
+  STOP_QUEUED,
   addPhoto as addStopPhoto,
   pickStartDate,
   openNewStop,
@@ -23,9 +25,6 @@ import {
   selectValue,
   stopFooter,
 } from './stop-pages';
-
-const ISSUE_QUEUED = 'The issue could not be sent now. It is queued and will be sent at the next sync.';
-const STOP_QUEUED = 'The change could not be sent now. It is queued and will be sent at the next sync.';
 
 /** What the soak asks for in a report; the page's own option values are read back from its selects. */
 export interface ReportOrder {

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { DevBackendClient } from '../dev-backend/dev-backend-client';
+import { PROJECT_DOWNLOAD_PATH } from '../dev-backend/project-routes';
+import { PROJECT_UPLOAD_PATH } from '../dev-backend/project-upload-route';
 import { callHook } from './app-hooks';
 import { makeOnSitePic } from './on-site-pic';
 import type { ProgressWay, SoakLedger } from './soak-ledger';
@@ -11,9 +13,7 @@ import { restartKeepingPicks } from './soak-restart';
 import { nextRequest, runsEnded, until } from './soak-runs';
 import { FOREMAN, INSTALLER, signIn, signOut } from './soak-session';
 import { resendDuringRun } from './soak-sync-center';
-import { UPLOAD } from './soak-tally';
 
-const DOWNLOAD = '/brelt/orvaneapi/project/download';
 const HARBOUR_TOWER = 4101;
 const RIVERSIDE_MALL = 4102;
 
@@ -101,13 +101,13 @@ export class SoakSteps {
    */
   async progressDuringDownload(cycle: number): Promise<void> {
     await this.waitingLonger(async () => {
-      const seen = (await this.backend.requests(DOWNLOAD)).length;
-      await this.backend.addFault({ path: DOWNLOAD, delayMs: HOLD_MS });
+      const seen = (await this.backend.requests(PROJECT_DOWNLOAD_PATH)).length;
+      await this.backend.addFault({ path: PROJECT_DOWNLOAD_PATH, delayMs: HOLD_MS });
       let held = false;
       for (let attempt = 0; attempt < 3 && !held; attempt++) {
         const run = startRun(this.page);
         await until('the held download or the end of the run', async () => {
-          held = (await this.backend.requests(DOWNLOAD)).length > seen;
+          held = (await this.backend.requests(PROJECT_DOWNLOAD_PATH)).length > seen;
           return held || run.done();
         });
         // The tap falls while the download is held; whether the page opens at once or after it is the app's choice.
@@ -143,7 +143,7 @@ export class SoakSteps {
   async scenario(cycle: number): Promise<string> {
     const name = SCENARIOS[(cycle - 1) % SCENARIOS.length]!;
     if (name === 'sync center re-send') {
-      await this.backend.addFault({ path: UPLOAD, ...SLOW_REPLAY });
+      await this.backend.addFault({ path: PROJECT_UPLOAD_PATH, ...SLOW_REPLAY });
       assert.ok((await resendDuringRun(this.page)) > 0, 'the sync center listed the failed run with its rows');
     } else if (name === 'sign-out during a replay') {
       await this.switchUserDuringReplay();
@@ -216,11 +216,11 @@ export class SoakSteps {
    * once the backend has it. Ends when the run has returned.
    */
   private async whileUploadHeld(action: () => Promise<void>): Promise<void> {
-    const seen = (await this.backend.requests(UPLOAD)).length;
+    const seen = (await this.backend.requests(PROJECT_UPLOAD_PATH)).length;
     await this.waitingLonger(async () => {
-      await this.backend.addFault({ path: UPLOAD, delayMs: HOLD_MS });
+      await this.backend.addFault({ path: PROJECT_UPLOAD_PATH, delayMs: HOLD_MS });
       const run = startRun(this.page);
-      await nextRequest(this.backend, UPLOAD, seen);
+      await nextRequest(this.backend, PROJECT_UPLOAD_PATH, seen);
       await action();
       await run.ended;
     });

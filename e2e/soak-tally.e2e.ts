@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { FILE_ADD_PATH } from '../dev-backend/file-add-route';
 import type { FileAddUpload } from '../dev-backend/file-add-uploads';
 import { installationProgressArrivals } from '../dev-backend/installation-progress-arrivals';
 import type { SeededProject } from '../dev-backend/project-seed';
+import { PROJECT_UPLOAD_PATH } from '../dev-backend/project-upload-route';
 import type { ProjectUpload } from '../dev-backend/project-uploads';
 import type { PlayedFault, RecordedRequest } from '../dev-backend/request-log';
 import { SoakLedger, type ProgressEntry, type ReportEntry } from './soak-ledger';
 import { sendClasses } from './soak-sends';
-import { FILE_ADD, tallySoak, UPLOAD, type BackendRecord } from './soak-tally';
+import { tallySoak, type BackendRecord } from './soak-tally';
 
 // The soak's counting, on small records: a fault of the instrument would hide the faults it is there to show.
 
@@ -18,7 +20,7 @@ const APPLIED = { status: 200, errorCode: 0 };
 function send(seconds: number, fields: Partial<RecordedRequest> = {}, fault?: PlayedFault): RecordedRequest {
   return {
     method: 'POST',
-    path: UPLOAD,
+    path: PROJECT_UPLOAD_PATH,
     query: {},
     headers: {},
     rawBody: '',
@@ -114,7 +116,11 @@ function issueSend(seconds: number, device: string, fault?: PlayedFault): Record
 
 function photoSend(seconds: number, issueId: number, fault?: PlayedFault): RecordedRequest {
   const body = Buffer.concat([Buffer.from(`name="IssueId"\r\n\r\n${issueId}\r\n`), Buffer.from(ISSUE.photo, 'base64')]);
-  return send(seconds, { path: FILE_ADD, rawBody: body.toString(), rawBodyBase64: body.toString('base64') }, fault);
+  return send(
+    seconds,
+    { path: FILE_ADD_PATH, rawBody: body.toString(), rawBodyBase64: body.toString('base64') },
+    fault,
+  );
 }
 
 function photoForm(issueId: number, count = 1, userId = 1001): FileAddUpload {
@@ -147,7 +153,7 @@ function issueRecord(
 ): BackendRecord {
   const projects = [{ record: { ProjectId: 4101, IssueTracking: kept, StopUnit: [] } }] as unknown as SeededProject[];
   const projectUploads = requests
-    .filter((request) => request.path === UPLOAD && request.answer)
+    .filter((request) => request.path === PROJECT_UPLOAD_PATH && request.answer)
     .map((request, index): ProjectUpload => ({
       envelope: request.envelope!,
       result: { IssueTracking: [{ IssueId: kept[index]?.['IssueId'] }] },

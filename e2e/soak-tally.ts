@@ -1,13 +1,12 @@
+import { FILE_ADD_PATH } from '../dev-backend/file-add-route';
 import type { FileAddUpload } from '../dev-backend/file-add-uploads';
 import type { InstallationProgressArrival } from '../dev-backend/installation-progress-arrivals';
 import type { SeededProject } from '../dev-backend/project-seed';
+import { PROJECT_UPLOAD_PATH } from '../dev-backend/project-upload-route';
 import type { ProjectUpload } from '../dev-backend/project-uploads';
 import { isApplied, type RecordedRequest } from '../dev-backend/request-log';
 import type { ProgressEntry, ReportEntry, SoakLedger } from './soak-ledger';
 import { describeSend, envelopeKey, sendClasses, withEnvelope, type SendClass } from './soak-sends';
-
-export const UPLOAD = '/brelt/orvaneapi/project/upload';
-export const FILE_ADD = '/brelt/orvaneapi/file/add';
 
 export const SOAK_KINDS = ['progress value', 'issue', 'stop', 'photo'] as const;
 export type SoakKind = (typeof SOAK_KINDS)[number];
@@ -76,7 +75,7 @@ export function tallySoak(ledger: SoakLedger, record: BackendRecord): SoakTally 
     counts: { 'progress value': zero(), issue: zero(), stop: zero(), photo: zero() },
     findings: [],
   };
-  const uploads = record.requests.filter((request) => request.path === UPLOAD).map(withEnvelope);
+  const uploads = record.requests.filter((request) => request.path === PROJECT_UPLOAD_PATH).map(withEnvelope);
   tallyProgress(ledger, record, uploads, tally);
   for (const report of ledger.reports) tallyReport(ledger, record, uploads, report, tally);
   return tally;
@@ -272,7 +271,9 @@ function tallyPhoto(
   }
   const sends = record.requests.filter(
     (request) =>
-      request.path === FILE_ADD && isApplied(request) && Buffer.from(request.rawBodyBase64, 'base64').includes(bytes),
+      request.path === FILE_ADD_PATH &&
+      isApplied(request) &&
+      Buffer.from(request.rawBodyBase64, 'base64').includes(bytes),
   );
   const idOf = (request: RecordedRequest) =>
     Number(new RegExp(`name="${fields.id}"\\r\\n\\r\\n(\\d+)`).exec(request.rawBody)?.[1]);

@@ -10,6 +10,8 @@ import { PICKED_PICTURE_BASE64, RAISE_TAB, pickOption, typeDescription, unfoldUn
 export const NEW_STOP = 'page-new-stop-unit';
 export const EDIT_STOP = 'page-edit-stop';
 export const REVIEW = 'page-issue-review';
+/** What the stop pages say of a stop whose send failed on the road. */
+export const STOP_QUEUED = 'The change could not be sent now. It is queued and will be sent at the next sync.';
 export const DOWNLOAD = '/brelt/orvaneapi/project/download';
 const STOP_DOCUMENT_TYPE = '6';
 /** The open stop Harbour Tower's download brings, unread, on unit 510002. */

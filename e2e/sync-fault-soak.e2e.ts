@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
 import { writeFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
+import { FILE_ADD_PATH } from '../dev-backend/file-add-route';
+import { INSTALLATION_INFO_PATH } from '../dev-backend/installation-info-route';
+import { PROJECT_DOWNLOAD_PATH, PROJECT_SEARCH_PATH } from '../dev-backend/project-routes';
 import { INSTALLER_ID } from '../dev-backend/project-seed';
+import { PROJECT_UPLOAD_PATH } from '../dev-backend/project-upload-route';
 import type { RandomFaultSettings } from '../dev-backend/random-fault-settings';
 import { callHook } from './app-hooks';
 import { e2eTest } from './harness';
@@ -13,7 +17,7 @@ import { runsEnded } from './soak-runs';
 import { HOLD_MS, MAX_CYCLES, SoakSteps } from './soak-steps';
 import { freshInstallationProjects, storedProjects } from './soak-stored-projects';
 import { soakTable } from './soak-table';
-import { FILE_ADD, SOAK_KINDS, tallySoak, UPLOAD } from './soak-tally';
+import { SOAK_KINDS, tallySoak } from './soak-tally';
 
 /** Rounds of entries, faults, a scenario and restarts; up to 10 for a longer soak by hand. */
 const CYCLES = Number(process.env['SOAK_CYCLES'] ?? 3);
@@ -29,13 +33,7 @@ const SOAK_FAULTS: RandomFaultSettings = {
   kinds: ['status-500', 'drop', 'delay', 'lost-answer', 'malformed-packed'],
   // Past the shortened time-out below, as a delay past the delivered 120 s is on a phone.
   delayMs: 2500,
-  paths: [
-    UPLOAD,
-    FILE_ADD,
-    '/brelt/orvaneapi/project/search',
-    '/brelt/orvaneapi/project/download',
-    '/brelt/orvaneapi/project/getinstallationinfo',
-  ],
+  paths: [PROJECT_UPLOAD_PATH, FILE_ADD_PATH, PROJECT_SEARCH_PATH, PROJECT_DOWNLOAD_PATH, INSTALLATION_INFO_PATH],
 };
 const REQUEST_TIME_LIMIT_MS = 1500;
 const MAX_CLEAN_RUNS = 4;

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { callHook } from './app-hooks';
 import { restartApp } from './app-restart';
 import { e2eTest } from './harness';
+import { enterItemProgress } from './item-progress-entry';
 import { RETURNING_INSTALL } from './login-page';
 import { makeOnSitePic, openUnitsTab } from './on-site-pic';
 import { signInAndSync } from './sign-in-run';
@@ -12,7 +13,6 @@ const PROJECT_ID = 4102;
 const UNIT_ID = 520001;
 /** "Guide rails aligned", half of the rails, which weigh 60 % of the unit; every entry of the unit stands at 40 %. */
 const RAIL_ITEM = UNIT_ID * 10 + 2;
-const MODAL = 'page-installation-multiple-selection';
 
 async function openUnit(page: Page) {
   const units = await openUnitsTab(page);
@@ -30,19 +30,7 @@ e2eTest(
     await makeOnSitePic(page, PROJECT_ID, UNIT_ID);
     let progress = await openUnit(page);
     await progress.locator('.unit-total', { hasText: '40%' }).waitFor();
-    const item = progress.locator(`app-installation .item-tap[data-item="${RAIL_ITEM}"]`);
-    if (!(await item.isVisible())) {
-      await progress.locator(`app-installation [data-category="${UNIT_ID * 10 + 1}"] > .header .toggle`).click();
-    }
-    await item.click();
-    const modal = page.locator(MODAL);
-    await modal.waitFor();
-    await modal.locator('ion-select').first().click();
-    const popover = page.locator('ion-popover');
-    await popover.locator('ion-radio', { hasText: /^\s*100%\s*$/ }).click();
-    await popover.waitFor({ state: 'detached' });
-    await modal.locator('ion-button', { hasText: 'Confirm' }).click();
-    await modal.waitFor({ state: 'detached' });
+    await enterItemProgress(page, progress, { categoryId: UNIT_ID * 10 + 1, itemId: RAIL_ITEM, percent: 100 });
 
     // Rails at (100 + 40) / 2 = 70, so the unit stands at floor(70 × 0.6 + 40 × 0.4) = 58, raised by 18.
     await progress.locator('.unit-total', { hasText: '58%' }).waitFor();

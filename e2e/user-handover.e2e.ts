@@ -7,6 +7,7 @@ import type { RecordedRequest } from '../dev-backend/request-log';
 import { callHook } from './app-hooks';
 import { e2eTest } from './harness';
 import { RIVERSIDE_MALL, clockInOnHarbourTower, clockOutOfRiversideElsewhere } from './installer-clock';
+import { enterItemProgress } from './item-progress-entry';
 import { RETURNING_INSTALL, homeTabsShown, settledCount, tapLogin, typeCredentials } from './login-page';
 import { NEW_ISSUE, RAISE_TAB, fillPlainIssue, footerButton, keepPickedFiles, openRaiseTab } from './new-issue-form';
 import { makeOnSitePic, openUnitsTab } from './on-site-pic';
@@ -88,18 +89,7 @@ async function openRiversideUnit(page: Page) {
 async function recordRailsProgress(page: Page): Promise<void> {
   await makeOnSitePic(page, RIVERSIDE_MALL, RIVERSIDE_UNIT);
   const progress = await openRiversideUnit(page);
-  const item = progress.locator(`app-installation .item-tap[data-item="${RAIL_ITEM}"]`);
-  if (!(await item.isVisible())) {
-    await progress.locator(`app-installation [data-category="${RIVERSIDE_UNIT * 10 + 1}"] > .header .toggle`).click();
-  }
-  await item.click();
-  const modal = page.locator('page-installation-multiple-selection');
-  await modal.locator('ion-select').first().click();
-  const popover = page.locator('ion-popover');
-  await popover.locator('ion-radio', { hasText: /^\s*100%\s*$/ }).click();
-  await popover.waitFor({ state: 'detached' });
-  await modal.locator('ion-button', { hasText: 'Confirm' }).click();
-  await modal.waitFor({ state: 'detached' });
+  await enterItemProgress(page, progress, { categoryId: RIVERSIDE_UNIT * 10 + 1, itemId: RAIL_ITEM, percent: 100 });
   await progress.locator('.unit-total', { hasText: '58%' }).waitFor();
   await progress.locator('.unit-progress-back').click();
   await progress.waitFor({ state: 'detached' });
