@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { SyncCenterResend } from './sync-center-resend';
-import { DOWNLOAD_ANSWER, ENGLISH, TODAY, openSyncCenterBed } from './testing/sync-center-bed';
+import { DOWNLOAD_ANSWER, ENGLISH, TODAY, UID, openSyncCenterBed } from './testing/sync-center-bed';
 import { provideSqlJsForTests } from '../../testing/sql-js-for-tests';
 
 const RUN = `${TODAY} 09:00:00`;
@@ -94,7 +94,10 @@ describe('SyncCenterResend', () => {
       await bed.resend.syncFileData(await bed.queueRow(id));
       await Promise.resolve();
 
-      expect(bed.uploadSupporting.mock.calls).toEqual([[FORM, FILE_URL]]);
+      // The form goes as its row's user's, in the session the re-send began in.
+      expect(bed.uploadSupporting.mock.calls).toEqual([
+        [FORM, FILE_URL, { uid: String(UID), session: { ended: false } }],
+      ]);
       expect(bed.log.filter(([step]) => step === 'message')).toEqual(messages);
       expect(await bed.queue()).toEqual([]);
     });
